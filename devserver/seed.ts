@@ -1,0 +1,10 @@
+// Demo data in both languages. Each feature adds its own slice here.
+export type Seed = {
+  settings: { accessTokenTtlMs: number };
+};
+
+export function seed(): Seed {
+  return {
+    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000) },
+  };
+}

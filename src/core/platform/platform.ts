@@ -1,0 +1,53 @@
+import type { SecureStore } from './secure-store/secure-store';
+import type { PreferencesStore } from './preferences/preferences-store';
+import { BrowserSecureStore } from './secure-store/secure-store.browser';
+import { MemorySecureStore } from './secure-store/secure-store.memory';
+import { BrowserPreferencesStore } from './preferences/preferences-store.browser';
+import { MemoryPreferencesStore } from './preferences/preferences-store.memory';
+import { SECURE_STORE_OPTIONS } from './secure-store/secure-store-options';
+
+export type PlatformServices = {
+  secureStore: SecureStore;
+  preferences: PreferencesStore;
+};
+
+function browserServices(): PlatformServices {
+  return {
+    secureStore: new BrowserSecureStore(SECURE_STORE_OPTIONS),
+    preferences: new BrowserPreferencesStore(),
+  };
+}
+
+export function memoryServices(): PlatformServices {
+  return { secureStore: new MemorySecureStore(), preferences: new MemoryPreferencesStore() };
+}
+
+function canUseBrowser(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof crypto?.subtle !== 'undefined' && typeof localStorage !== 'undefined';
+}
+
+/**
+ * The one place that picks the device implementations. Tests call `Platform.use`
+ * with in-memory ones before anything reads a store.
+ */
+export class Platform {
+  private static services: PlatformServices | null = null;
+
+  static get current(): PlatformServices {
+    Platform.services ??= canUseBrowser() && !import.meta.env?.VITEST ? browserServices() : memoryServices();
+    return Platform.services;
+  }
+
+  static use(overrides: Partial<PlatformServices>): PlatformServices {
+    Platform.services = { ...Platform.current, ...overrides };
+    return Platform.services;
+  }
+
+  static get secureStore(): SecureStore {
+    return Platform.current.secureStore;
+  }
+
+  static get preferences(): PreferencesStore {
+    return Platform.current.preferences;
+  }
+}
