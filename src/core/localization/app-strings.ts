@@ -3,12 +3,17 @@ import { STRING_TABLE } from './string-table';
 
 export type StringKey = keyof (typeof STRING_TABLE)['en'];
 
+// Own entries only: "constructor" or "toString" must not come back as Object.prototype's functions.
+function textOf(texts: Record<string, string> | undefined, key: string): string | undefined {
+  return texts !== undefined && Object.hasOwn(texts, key) ? texts[key] : undefined;
+}
+
 /** Looks a key up in the current language, then English, then gives the key itself. */
 export class AppStrings {
   static t(key: string): string {
-    const lang = AppLanguage.current.value;
-    const table = STRING_TABLE as Record<string, Record<string, string | undefined>>;
-    return table[lang]?.[key] ?? table['en']?.[key] ?? key;
+    const table = STRING_TABLE as Record<string, Record<string, string>>;
+    const texts = table[AppLanguage.current.value] ?? table['en'];
+    return textOf(texts, key) ?? textOf(table['en'], key) ?? key;
   }
 
   /** Fills "{name}" placeholders; callers pass finished strings (counts, amounts, dates). */
