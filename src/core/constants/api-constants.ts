@@ -1,0 +1,9 @@
+import { AppConfig } from '../config/app-config';
+
+export class ApiConstants {
+  /** The absolute URL of an API path. */
+  static resolveApiPath(path: string): string {
+    const base = AppConfig.apiBaseUrl.replace(/\/+$/, '');
+    return base + (path.startsWith('/') ? path : `/${path}`);
+  }
+}

@@ -1,0 +1,280 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { TokenPair } from '../../../devserver/tokens';
+import { AppConfig } from '../config/app-config';
+import { ApiConstants } from '../constants/api-constants';
+import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { TokenStorage } from '../storage/token-storage';
+import { ApiClient } from './api-client';
+import { failureStatus, isHttpFailure, type HttpFailure } from './http-failure';
+import { TRANSIENT_RETRY_COUNT_KEY } from './request-extra';
+
+let dev: DevServer;
+const tokens = new TokenStorage();
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(`${dev.url}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+const issue = (): Promise<TokenPair> => control('/tokens', { userId: 'c1' }) as Promise<TokenPair>;
+const expire = (accessToken: string): Promise<unknown> => control('/expire-access', { accessToken });
+const fault = (method: string, path: string, statuses: number[]): Promise<unknown> =>
+  control('/faults', { method, path, statuses });
+const hits = (method: string, path: string): number =>
+  dev.ctx.state.log.filter((r) => r.method === method && r.path === path).length;
+
+async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
+  const error = await request.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!isHttpFailure(error)) throw new Error(`expected an HTTP failure, got ${String(error)}`);
+  return error;
+}
+
+/** Signs in with a pair whose access token the server no longer accepts. */
+async function signInWithExpiredAccess(): Promise<TokenPair> {
+  const pair = await issue();
+  await tokens.saveTokens(pair.accessToken, pair.refreshToken);
+  await expire(pair.accessToken);
+  return pair;
+}
+
+const client = (): ApiClient['restClient'] => ApiClient.instance.restClient;
+
+beforeAll(async () => {
+  dev = await startDevServer({ port: 0, quiet: true });
+});
+
+afterAll(async () => {
+  await dev.close();
+});
+
+beforeEach(() => {
+  dev.ctx.reset();
+  AppConfig.apiBaseUrlSetting = dev.apiUrl;
+  ApiClient.resetForTests();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('bearer token', () => {
+  it('reads the stored access token fresh for every request', async () => {
+    const first = await issue();
+    await tokens.saveTokens(first.accessToken, first.refreshToken);
+    expect((await client().get('/customer/ping')).data).toEqual({ success: true, data: { userId: 'c1' } });
+
+    const other = (await control('/tokens', { userId: 'c2' })) as TokenPair;
+    await tokens.saveTokens(other.accessToken, other.refreshToken);
+    expect((await client().get('/customer/ping')).data.data.userId).toBe('c2');
+  });
+
+  it('sends no bearer token, and drops a stale one, on a request to another host', async () => {
+    const seen: IncomingHttpHeaders[] = [];
+    const foreign: Server = createServer((req, res) => {
+      seen.push(req.headers);
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+    try {
+      await tokens.saveTokens('secret-access', 'secret-refresh');
+      const url = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/x`;
+      await client().get(url);
+      await client().get(url, { headers: { Authorization: 'Bearer secret-access' } });
+      expect(seen).toHaveLength(2);
+      for (const headers of seen) expect(headers.authorization).toBeUndefined();
+    } finally {
+      await new Promise<void>((resolve) => foreign.close(() => resolve()));
+    }
+  });
+});
+
+describe('refresh and replay after a 401', () => {
+  it('shares one refresh between two 401s at once and replays each once', async () => {
+    const old = await signInWithExpiredAccess();
+    const replies = await Promise.all([client().get('/customer/ping'), client().get('/customer/ping')]);
+
+    expect(replies.map((r) => r.data.data.userId)).toEqual(['c1', 'c1']);
+    expect(hits('POST', '/auth/refresh')).toBe(1);
+    expect(hits('GET', '/customer/ping')).toBe(4);
+    expect(await tokens.getRefreshToken()).not.toBe(old.refreshToken);
+  });
+
+  it.each([
+    ['the one-time-code request as an absolute URL', () => ApiConstants.resolveApiPath('/auth/otp/request'), '/auth/otp/request'],
+    ['a login', () => '/auth/login', '/auth/login'],
+  ])('passes a 401 on %s to the caller without a refresh', async (_case, url, path) => {
+    await signInWithExpiredAccess();
+    await fault('POST', path, [401]);
+    const failure = await failureOf(client().post(url(), { phone: 'x' }));
+
+    expect(failureStatus(failure)).toBe(401);
+    expect(hits('POST', path)).toBe(1);
+    expect(hits('POST', '/auth/refresh')).toBe(0);
+  });
+
+  it('replays with the stored token and no refresh when the request carried an older one', async () => {
+    const older = await signInWithExpiredAccess();
+    const newer = await issue();
+    // The pair is renewed while the request is under way.
+    const http = (await import('axios')).default.getAdapter('http');
+    const reply = await client().get('/customer/ping', {
+      adapter: async (config) => {
+        await tokens.saveTokens(newer.accessToken, newer.refreshToken);
+        return http(config);
+      },
+    });
+
+    expect(reply.data.data.userId).toBe('c1');
+    expect(hits('GET', '/customer/ping')).toBe(2);
+    expect(hits('POST', '/auth/refresh')).toBe(0);
+    expect(await tokens.getRefreshToken()).toBe(newer.refreshToken);
+    expect(older.refreshToken).not.toBe(newer.refreshToken);
+  });
+
+  it('passes the 401 on when no refresh token is stored', async () => {
+    const failure = await failureOf(client().get('/customer/ping'));
+
+    expect(failureStatus(failure)).toBe(401);
+    expect(await ApiClient.instance.refreshTokens()).toBe('noToken');
+    expect(hits('POST', '/auth/refresh')).toBe(0);
+    expect(hits('GET', '/customer/ping')).toBe(1);
+  });
+
+  it('clears the pair and passes the 401 on when the refresh token is rejected', async () => {
+    const pair = await signInWithExpiredAccess();
+    await control('/tokens', { userId: 'c1' });
+    // Spend the stored refresh token behind the app's back.
+    await fetch(`${dev.apiUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: pair.refreshToken }),
+    });
+    const failure = await failureOf(client().get('/customer/ping'));
+
+    expect(failureStatus(failure)).toBe(401);
+    expect(await tokens.hasRefreshToken()).toBe(false);
+    expect(await tokens.hasAccessToken()).toBe(false);
+  });
+
+  it('passes the replay’s own failure on and does not replay again', async () => {
+    const pair = await issue();
+    await tokens.saveTokens(pair.accessToken, pair.refreshToken);
+    await fault('GET', '/customer/ping', [401, 401]);
+    const failure = await failureOf(client().get('/customer/ping'));
+
+    expect(failureStatus(failure)).toBe(401);
+    expect(failure.config?.extra?.auth_retry).toBe(true);
+    expect(hits('GET', '/customer/ping')).toBe(2);
+    expect(hits('POST', '/auth/refresh')).toBe(1);
+  });
+
+  it('puts no token into the failure’s message or the reporter’s output', async () => {
+    const pair = await signInWithExpiredAccess();
+    await fault('GET', '/customer/ping', [401, 401]);
+    const failure = await failureOf(client().get('/customer/ping'));
+    const stored = await tokens.getAccessToken();
+
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    AppErrorReporter.record(failure, 'test');
+    AppErrorReporter.record(failure.toJSON(), 'test');
+    await new Promise((resolve) => setImmediate(resolve));
+    const reported = debug.mock.calls.flat().join('\n');
+
+    expect(reported).toContain('401');
+    for (const secret of [pair.accessToken, pair.refreshToken, stored!]) {
+      expect(failure.message).not.toContain(secret);
+      expect(String(failure)).not.toContain(secret);
+      expect(failure.config?.url).not.toContain(secret);
+      expect(reported).not.toContain(secret);
+    }
+  });
+});
+
+describe('transient retry', () => {
+  let timers: { mock: { calls: unknown[][] } };
+
+  function withFakeTimers(): void {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    timers = vi.spyOn(globalThis, 'setTimeout');
+  }
+
+  // Turns of the event loop let real sockets answer without moving the fake clock.
+  const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+  async function untilRetryIsScheduled(): Promise<void> {
+    for (let turn = 0; turn < 10_000; turn++) {
+      if (timers.mock.calls.some(([, ms]) => ms === 300)) return;
+      await nextTurn();
+    }
+    throw new Error('no retry was scheduled');
+  }
+
+  async function settle<T>(request: Promise<T>): Promise<{ value?: T; error?: unknown }> {
+    return request.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  it.each([
+    ['answers with the retry’s reply', [503], 200],
+    ['passes a second 503 on', [503, 503], 503],
+  ])('retries a GET 503 once after 300 ms and %s', async (_case, statuses, finalStatus) => {
+    const pair = await issue();
+    await tokens.saveTokens(pair.accessToken, pair.refreshToken);
+    await fault('GET', '/customer/ping', statuses);
+    withFakeTimers();
+    const outcome = settle(client().get('/customer/ping'));
+
+    await untilRetryIsScheduled();
+    vi.advanceTimersByTime(299);
+    await nextTurn();
+    expect(hits('GET', '/customer/ping')).toBe(1);
+    vi.advanceTimersByTime(1);
+    const { value, error } = await outcome;
+
+    expect(hits('GET', '/customer/ping')).toBe(2);
+    expect(value?.status ?? (isHttpFailure(error) ? failureStatus(error) : null)).toBe(finalStatus);
+  });
+
+  it.each([
+    ['a POST 503', 'POST', 503],
+    ['a GET 501', 'GET', 501],
+  ])('passes %s on at once', async (_case, method, status) => {
+    await fault(method, '/customer/ping', [status]);
+    const failure = await failureOf(client().request({ method, url: '/customer/ping' }));
+
+    expect(failureStatus(failure)).toBe(status);
+    expect(hits(method, '/customer/ping')).toBe(1);
+  });
+
+  it('retries a GET once when nothing listens on the port', async () => {
+    const closed: Server = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${port}/api/v1`;
+    ApiClient.resetForTests();
+    withFakeTimers();
+    const outcome = settle(client().get('/customer/ping'));
+
+    await untilRetryIsScheduled();
+    vi.advanceTimersByTime(300);
+    const { error } = await outcome;
+
+    expect(isHttpFailure(error) && error.code).toBe('ECONNREFUSED');
+    expect(isHttpFailure(error) && error.config?.extra?.[TRANSIENT_RETRY_COUNT_KEY]).toBe(1);
+    expect(timers.mock.calls.filter(([, ms]) => ms === 300)).toHaveLength(1);
+  });
+});

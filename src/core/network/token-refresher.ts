@@ -1,0 +1,77 @@
+import type { AxiosInstance } from 'axios';
+import { SingleFlight } from '../async/single-flight';
+import type { TokenStorage } from '../storage/token-storage';
+import { failureStatus, isHttpFailure } from './http-failure';
+
+export type TokenRefreshResult = 'success' | 'noToken' | 'transientFailure' | 'unauthorized';
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function tokenText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  // Objects would turn into "[object Object]": no usable token.
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function firstToken(body: Record<string, unknown>, camel: string, snake: string): string {
+  return tokenText(body[camel] ?? body[snake]);
+}
+
+/**
+ * Renews the token pair through a client without interceptors. Callers that come while a
+ * refresh runs share it. Before saving or clearing it checks that the refresh token it sent
+ * is still the stored one, so a sign-in or sign-out during the call is never overwritten.
+ */
+export class TokenRefresher {
+  private readonly inFlight = new SingleFlight<TokenRefreshResult>();
+
+  constructor(
+    private readonly tokens: TokenStorage,
+    private readonly client: AxiosInstance,
+  ) {}
+
+  /** Never fails. */
+  refresh(): Promise<TokenRefreshResult> {
+    return this.inFlight.run(() => this.refreshOnce().catch((): TokenRefreshResult => 'transientFailure'));
+  }
+
+  private async refreshOnce(): Promise<TokenRefreshResult> {
+    const sent = await this.tokens.getRefreshToken();
+    if (!sent) return 'noToken';
+
+    let reply: unknown;
+    try {
+      reply = (await this.client.post('/auth/refresh', { refreshToken: sent })).data;
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      const status = failureStatus(error);
+      if (status !== 401 && status !== 403) return 'transientFailure';
+      if ((await this.tokens.getRefreshToken()) === sent) {
+        await this.tokens.clear();
+        return 'unauthorized';
+      }
+      return this.outcomeOfOtherSession();
+    }
+
+    const outer = asRecord(reply);
+    if (!outer) return 'transientFailure';
+    const body = asRecord(outer['data']) ?? outer;
+    const accessToken = firstToken(body, 'accessToken', 'access_token');
+    const refreshToken = firstToken(body, 'refreshToken', 'refresh_token');
+    if (accessToken.length === 0) return 'transientFailure';
+
+    if ((await this.tokens.getRefreshToken()) !== sent) return this.outcomeOfOtherSession();
+    await this.tokens.saveTokens(accessToken, refreshToken.length > 0 ? refreshToken : sent);
+    return 'success';
+  }
+
+  // Someone else stored or cleared a session during the call: theirs stands.
+  private async outcomeOfOtherSession(): Promise<TokenRefreshResult> {
+    return (await this.tokens.hasRefreshToken()) ? 'success' : 'noToken';
+  }
+}

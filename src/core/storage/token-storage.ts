@@ -1,0 +1,95 @@
+import { Platform } from '../platform/platform';
+
+const SESSION_KEY = 'customer_session_v2';
+const LEGACY_ACCESS_KEY = 'accessToken';
+const LEGACY_REFRESH_KEY = 'refreshToken';
+
+type TokenKey = typeof LEGACY_ACCESS_KEY | typeof LEGACY_REFRESH_KEY;
+
+/** How `TokenStorage` reaches the secure store. */
+export interface TokenStoreBackend {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/**
+ * The platform's secure store, which is opened once with `SECURE_STORE_OPTIONS`, so every
+ * backend addresses the same entries. Resolved per call so that a store swapped in by a
+ * test is the one used.
+ */
+export class SecureTokenStoreBackend implements TokenStoreBackend {
+  read(key: string): Promise<string | null> {
+    return Platform.secureStore.read(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return Platform.secureStore.write(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return Platform.secureStore.delete(key);
+  }
+}
+
+/** The access/refresh pair. Keeps nothing in memory: every call goes to the store. */
+export class TokenStorage {
+  constructor(private readonly backend: TokenStoreBackend = new SecureTokenStoreBackend()) {}
+
+  getAccessToken(): Promise<string | null> {
+    return this.readToken(LEGACY_ACCESS_KEY);
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.readToken(LEGACY_REFRESH_KEY);
+  }
+
+  async hasAccessToken(): Promise<boolean> {
+    return ((await this.getAccessToken()) ?? '').length > 0;
+  }
+
+  async hasRefreshToken(): Promise<boolean> {
+    return ((await this.getRefreshToken()) ?? '').length > 0;
+  }
+
+  /** An empty or missing refresh token keeps the one stored now. */
+  async saveTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+    const refresh = refreshToken ? refreshToken : await this.getRefreshToken();
+    await this.backend.write(SESSION_KEY, JSON.stringify({ accessToken, refreshToken: refresh ?? null }));
+    await this.deleteLegacy();
+  }
+
+  async clear(): Promise<void> {
+    await this.backend.write(SESSION_KEY, '{}');
+    await this.deleteLegacy();
+  }
+
+  private async readToken(key: TokenKey): Promise<string | null> {
+    const raw = await this.backend.read(SESSION_KEY);
+    // Installations from before the JSON entry kept one entry per token.
+    if (raw === null) return this.backend.read(key);
+    const value = parseSession(raw)[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw new Error('Stored session is malformed');
+    return value;
+  }
+
+  private async deleteLegacy(): Promise<void> {
+    await this.backend.delete(LEGACY_ACCESS_KEY);
+    await this.backend.delete(LEGACY_REFRESH_KEY);
+  }
+}
+
+// The error never quotes the entry: it holds tokens.
+function parseSession(raw: string): Record<string, unknown> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(raw);
+  } catch {
+    throw new Error('Stored session is malformed');
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error('Stored session is malformed');
+  }
+  return decoded as Record<string, unknown>;
+}
