@@ -1,0 +1,120 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { animate, motion, useMotionValue } from 'motion/react';
+import { useObservable } from '../async/use-observable';
+import { Navigator } from './navigator';
+import type { AppRoute, RouteEntry } from './navigator';
+import { RouteContext } from './route-context';
+import type { RouteContextValue } from './route-context';
+import { EASE_IN, EASE_OUT } from './route-motion';
+import { useLayerTransition } from './use-layer-transition';
+import type { RouteLayerProps } from './use-layer-transition';
+import { SheetLayer } from './bottom-sheet';
+import { DialogLayer } from './dialogs';
+import styles from './navigator-host.module.css';
+
+export type NavigatorHostProps = {
+  /** The first route; read once, when the host mounts. */
+  readonly initialRoute: AppRoute;
+};
+
+const PAGE_RISE_PX = 24;
+
+function PageLayer({ entry, children }: RouteLayerProps): ReactNode {
+  const opacity = useMotionValue(entry.entered ? 1 : 0);
+  const y = useMotionValue(entry.entered ? 0 : PAGE_RISE_PX);
+  useLayerTransition(entry, (phase) =>
+    phase === 'enter'
+      ? [
+          animate(opacity, 1, { duration: 0.22, ease: EASE_OUT }),
+          animate(y, 0, { duration: 0.22, ease: EASE_OUT }),
+        ]
+      : [
+          animate(opacity, 0, { duration: 0.18, ease: EASE_IN }),
+          animate(y, PAGE_RISE_PX, { duration: 0.18, ease: EASE_IN }),
+        ],
+  );
+  return (
+    <motion.div className={styles.page} style={{ opacity, y }}>
+      <div className={styles.pageScroll}>{children}</div>
+    </motion.div>
+  );
+}
+
+function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interactive: boolean; hidden: boolean }): ReactNode {
+  const { route } = entry;
+  const ref = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<HTMLElement | null>(null);
+
+  const context = useMemo<RouteContextValue>(
+    () => ({ route, isCurrent: interactive, pop: (value?: unknown) => void Navigator.instance.remove(route, value) }),
+    [route, interactive],
+  );
+  // Built once per route: a change elsewhere on the stack doesn't re-render the screens below.
+  const content = useMemo(() => route.render(), [route]);
+
+  // Layout effect: the focused element is still inside when the layer turns inert.
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const active = document.activeElement;
+    if (!interactive) {
+      if (active instanceof HTMLElement && layer.contains(active)) savedFocus.current = active;
+      return;
+    }
+    const saved = savedFocus.current;
+    savedFocus.current = null;
+    if (saved?.isConnected) {
+      saved.focus({ preventScroll: true });
+    } else if (route.kind !== 'page' && !layer.contains(active)) {
+      layer.querySelector<HTMLElement>('[data-route-focus]')?.focus({ preventScroll: true });
+    }
+  }, [interactive, route.kind]);
+
+  const Layer = route.kind === 'sheet' ? SheetLayer : route.kind === 'dialog' ? DialogLayer : PageLayer;
+  return (
+    <RouteContext.Provider value={context}>
+      <div
+        ref={ref}
+        className={hidden ? `${styles.layer} ${styles.layerHidden}` : styles.layer}
+        inert={!interactive}
+        aria-hidden={interactive ? undefined : true}
+        data-route={route.name}
+      >
+        <Layer entry={entry} interactive={interactive}>
+          {content}
+        </Layer>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the app's one stack: every route stays mounted, only the top one takes input. */
+export function NavigatorHost({ initialRoute }: NavigatorHostProps): ReactNode {
+  const navigator = Navigator.instance;
+  useState(() => navigator.ensureRoot(initialRoute));
+  const layers = useObservable(navigator.layers);
+
+  useEffect(() => navigator.attach(), [navigator]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (navigator.dismissTop()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+
+  const top = layers.findLastIndex((e) => e.status === 'live');
+  // Everything under a page that has finished entering is out of sight (but stays mounted).
+  const cover = layers.findLastIndex((e) => e.route.kind === 'page' && e.status !== 'exiting' && e.entered);
+
+  return (
+    <div className={styles.host}>
+      {layers.map((entry, index) => (
+        <RouteLayer key={entry.key} entry={entry} interactive={index === top} hidden={index < cover} />
+      ))}
+    </div>
+  );
+}

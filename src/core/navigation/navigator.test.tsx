@@ -1,0 +1,228 @@
+import { StrictMode, useState } from 'react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderWithApp } from '../../test/render-app';
+import { Navigator, pageRoute } from './navigator';
+import type { AppRoute } from './navigator';
+import { NavigatorHost } from './navigator-host';
+import { RouteMotion } from './route-motion';
+import { useRoute } from './route-context';
+
+const nav = (): Navigator => Navigator.instance;
+const names = (): string[] => nav().routes.value.map((r) => r.name);
+const layerOf = (name: string): HTMLElement => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+
+function Counter(): ReactNode {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+}
+
+function page<T = unknown>(name: string, extra: Partial<AppRoute<T>> = {}): AppRoute<T> {
+  return { ...pageRoute<T>(name, () => <p>{name} page</p>), ...extra };
+}
+
+function pushNow<T>(route: AppRoute<T>): Promise<T | undefined> {
+  let result!: Promise<T | undefined>;
+  act(() => {
+    result = nav().push(route);
+  });
+  return result;
+}
+
+function settled(promise: Promise<unknown>): Promise<{ done: boolean; value: unknown }> {
+  const marker = Symbol('pending');
+  return Promise.race([promise, Promise.resolve(marker)]).then((value) =>
+    value === marker ? { done: false, value: undefined } : { done: true, value },
+  );
+}
+
+describe('the stack', () => {
+  it('resolves push with the value the route was popped with, and leaves a one-route stack alone', async () => {
+    renderWithApp(<Counter />);
+    const result = pushNow(page<string>('details'));
+    act(() => nav().pop('picked'));
+    await expect(result).resolves.toBe('picked');
+
+    act(() => nav().pop('ignored'));
+    expect(names()).toEqual(['test-root']);
+    expect(nav().canPop).toBe(false);
+    expect(nav().maybePop()).toBe(false);
+  });
+
+  it('keeps the route below mounted with its state, inert and out of sight, while a page is on top', async () => {
+    const user = userEvent.setup();
+    renderWithApp(<Counter />);
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    pushNow(page('details'));
+
+    const root = layerOf('test-root');
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+    expect(root.className).toMatch(/layerHidden/);
+    expect(root.textContent).toBe('count 1');
+    expect(layerOf('details').hasAttribute('inert')).toBe(false);
+
+    act(() => nav().pop());
+    await user.click(screen.getByRole('button', { name: 'count 1' }));
+    expect(screen.getByRole('button', { name: 'count 2' })).toBeTruthy();
+    expect(layerOf('test-root').hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('[data-route="details"]')).toBeNull();
+  });
+
+  it.each([
+    {
+      op: 'popUntil',
+      run: () => nav().popUntil((r) => r.name === 'a'),
+      left: ['test-root', 'a'],
+      removed: ['b', 'c'],
+    },
+    {
+      op: 'popUntil that never matches keeps the first route',
+      run: () => nav().popUntil(() => false),
+      left: ['test-root'],
+      removed: ['a', 'b', 'c'],
+    },
+    {
+      op: 'pushAndRemoveUntil',
+      run: () => void nav().pushAndRemoveUntil(page('shell'), (r) => r.name === 'a'),
+      left: ['test-root', 'a', 'shell'],
+      removed: ['b', 'c'],
+    },
+    {
+      op: 'pushAndRemoveUntil that never matches clears the stack',
+      run: () => void nav().pushAndRemoveUntil(page('shell'), () => false),
+      left: ['shell'],
+      removed: ['a', 'b', 'c'],
+    },
+    {
+      op: 'replace',
+      run: () => void nav().replace(page('c2')),
+      left: ['test-root', 'a', 'b', 'c2'],
+      removed: ['c'],
+    },
+  ])('$op removes the right routes and resolves their promises without a value', async ({ run, left, removed }) => {
+    renderWithApp(<Counter />);
+    const results = Object.fromEntries(['a', 'b', 'c'].map((n) => [n, pushNow(page(n))]));
+    act(run);
+    expect(names()).toEqual(left);
+    for (const name of removed) await expect(results[name]).resolves.toBeUndefined();
+    for (const name of ['a', 'b', 'c'].filter((n) => !removed.includes(n))) {
+      expect((await settled(results[name])).done).toBe(false);
+    }
+  });
+
+  it('closes its own route through useRoute().pop even when another route is above it', async () => {
+    let popSheetBelow: ((value?: unknown) => void) | null = null;
+    function Below(): ReactNode {
+      const { pop, isCurrent } = useRoute();
+      popSheetBelow = pop;
+      return <p>below current={String(isCurrent)}</p>;
+    }
+    renderWithApp(<Counter />);
+    const below = pushNow(pageRoute<number>('below', () => <Below />));
+    expect(screen.getByText('below current=true')).toBeTruthy();
+    pushNow(page('top'));
+    expect(layerOf('below').textContent).toBe('below current=false');
+
+    act(() => popSheetBelow?.(7));
+    await expect(below).resolves.toBe(7);
+    expect(names()).toEqual(['test-root', 'top']);
+  });
+});
+
+describe('the back action', () => {
+  const back = (): void => act(() => window.history.back());
+
+  it('pops the top route on popstate, and a pop from code takes its history entry along', async () => {
+    renderWithApp(<Counter />);
+    const a = pushNow(page('a'));
+    const b = pushNow(page('b'));
+    const c = pushNow(page('c'));
+
+    back();
+    expect(names()).toEqual(['test-root', 'a', 'b']);
+    await expect(c).resolves.toBeUndefined();
+
+    // The history entry of b goes with it, so the next back pops a, not nothing.
+    act(() => nav().pop('from code'));
+    await expect(b).resolves.toBe('from code');
+    pushNow(page('d'));
+    back();
+    expect(names()).toEqual(['test-root', 'a']);
+    back();
+    expect(names()).toEqual(['test-root']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('keeps a route that refuses the back action, and can still leave it later', async () => {
+    renderWithApp(<Counter />);
+    let allow = false;
+    const guard = vi.fn(async () => allow);
+    pushNow(page('form', { canPopOnBack: guard }));
+
+    back();
+    await act(async () => {});
+    expect(names()).toEqual(['test-root', 'form']);
+
+    allow = true;
+    back();
+    await act(async () => {});
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['test-root']);
+  });
+
+  it('does nothing on the first route', () => {
+    renderWithApp(<Counter />);
+    back();
+    expect(names()).toEqual(['test-root']);
+  });
+
+  it('under strict mode keeps one root, one history entry per push and one pop per back', () => {
+    Navigator.resetForTests();
+    RouteMotion.setEnabledForTests(false);
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute={pageRoute('root', () => <Counter />)} />
+      </StrictMode>,
+    );
+    expect(names()).toEqual(['root']);
+    const before = window.history.length;
+    pushNow(page('a'));
+    pushNow(page('b'));
+    expect(window.history.length).toBe(before + 2);
+
+    back();
+    expect(names()).toEqual(['root', 'a']);
+    back();
+    expect(names()).toEqual(['root']);
+  });
+});
+
+describe('transitions', () => {
+  it('resolves a popped page only after its exit animation, keeping it drawn meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      renderWithApp(<Counter />);
+      RouteMotion.setEnabledForTests(true);
+      const result = pushNow(page<string>('details'));
+      // Until the new page has come in, the one below stays visible.
+      expect(layerOf('test-root').className).not.toMatch(/layerHidden/);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(layerOf('test-root').className).toMatch(/layerHidden/);
+
+      act(() => nav().pop('done'));
+      expect(names()).toEqual(['test-root']);
+      expect(layerOf('details')).not.toBeNull();
+      expect((await settled(result)).done).toBe(false);
+
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      await expect(result).resolves.toBe('done');
+      expect(document.querySelector('[data-route="details"]')).toBeNull();
+    } finally {
+      RouteMotion.setEnabledForTests(false);
+      vi.useRealTimers();
+    }
+  });
+});

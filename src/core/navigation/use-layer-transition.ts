@@ -1,0 +1,49 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Navigator } from './navigator';
+import type { RouteEntry } from './navigator';
+
+export type LayerPhase = 'enter' | 'exit';
+
+/** What `animate()` returns that a layer needs: a way to wait for it and to stop it. */
+export type LayerAnimation = { readonly finished: Promise<unknown>; stop: () => void };
+
+export type RouteLayerProps = {
+  readonly entry: RouteEntry;
+  /** The top route: the only one taking input. */
+  readonly interactive: boolean;
+  readonly children: ReactNode;
+};
+
+/**
+ * Plays a layer's entry or exit and tells the navigator when it has finished: a popped
+ * route's promise resolves only then, so callers navigate after the route has closed.
+ */
+export function useLayerTransition(entry: RouteEntry, run: (phase: LayerPhase) => LayerAnimation[]): void {
+  const runRef = useRef(run);
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
+
+  const phase: LayerPhase | null =
+    entry.status === 'exiting' ? 'exit' : entry.status === 'live' && !entry.entered ? 'enter' : null;
+  const { key } = entry;
+
+  useEffect(() => {
+    if (!phase) return;
+    const animations = runRef.current(phase);
+    let cancelled = false;
+    void Promise.all(animations.map((a) => a.finished))
+      .catch(() => undefined)
+      .then(() => {
+        if (cancelled) return;
+        if (phase === 'enter') Navigator.instance.markEntered(key);
+        else Navigator.instance.finishExit(key);
+      });
+    // Strict mode and an exit that interrupts an entry both land here.
+    return () => {
+      cancelled = true;
+      for (const animation of animations) animation.stop();
+    };
+  }, [phase, key]);
+}
