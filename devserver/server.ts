@@ -4,6 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import { DevContext } from './context';
 import { HttpError, INVALID_JSON, Router, fail, readBody, send, type Request } from './http';
 import { registerApi, registerControlSurface, registerSockets } from './routes';
+import { MEDIA_PREFIX, registerMedia } from './routes/media';
 
 export const API_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';
@@ -22,6 +23,9 @@ export async function startDevServer(options: { port?: number; host?: string; qu
   const control = new Router();
   registerApi(api, ctx);
   registerControlSurface(control, ctx);
+  // Pictures live at the server root, outside the API, as the app's image addresses expect.
+  const media = new Router();
+  registerMedia(media, control, ctx);
 
   const server: Server = createServer(async (raw, res) => {
     try {
@@ -36,6 +40,9 @@ export async function startDevServer(options: { port?: number; host?: string; qu
       } else if (path.startsWith(CONTROL_PREFIX)) {
         router = control;
         path = path.slice(CONTROL_PREFIX.length) || '/';
+      } else if (path.startsWith(`${MEDIA_PREFIX}/`)) {
+        router = media;
+        path = path.slice(MEDIA_PREFIX.length);
       }
       if (!router) return send(res, fail(404, 'Not found'));
 
