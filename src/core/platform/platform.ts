@@ -5,21 +5,42 @@ import { MemorySecureStore } from './secure-store/secure-store.memory';
 import { BrowserPreferencesStore } from './preferences/preferences-store.browser';
 import { MemoryPreferencesStore } from './preferences/preferences-store.memory';
 import { SECURE_STORE_OPTIONS } from './secure-store/secure-store-options';
+import type { UrlLauncher } from './url-launcher/url-launcher';
+import { BrowserUrlLauncher } from './url-launcher/url-launcher.browser';
+import { MemoryUrlLauncher } from './url-launcher/url-launcher.memory';
+import type { LocationProvider } from './location/location-provider';
+import { BrowserLocationProvider } from './location/location-provider.browser';
+import { MemoryLocationProvider } from './location/location-provider.memory';
+import type { Geocoder } from './geocoding/geocoder';
+import { BrowserGeocoder } from './geocoding/geocoder.browser';
+import { MemoryGeocoder } from './geocoding/geocoder.memory';
 
 export type PlatformServices = {
   secureStore: SecureStore;
   preferences: PreferencesStore;
+  urlLauncher: UrlLauncher;
+  location: LocationProvider;
+  geocoder: Geocoder;
 };
 
 function browserServices(): PlatformServices {
   return {
     secureStore: new BrowserSecureStore(SECURE_STORE_OPTIONS),
     preferences: new BrowserPreferencesStore(),
+    urlLauncher: new BrowserUrlLauncher(),
+    location: new BrowserLocationProvider(),
+    geocoder: new BrowserGeocoder(),
   };
 }
 
 export function memoryServices(): PlatformServices {
-  return { secureStore: new MemorySecureStore(), preferences: new MemoryPreferencesStore() };
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferencesStore(),
+    urlLauncher: new MemoryUrlLauncher(),
+    location: new MemoryLocationProvider(),
+    geocoder: new MemoryGeocoder(),
+  };
 }
 
 function canUseBrowser(): boolean {
@@ -49,5 +70,17 @@ export class Platform {
 
   static get preferences(): PreferencesStore {
     return Platform.current.preferences;
+  }
+
+  static get urlLauncher(): UrlLauncher {
+    return Platform.current.urlLauncher;
+  }
+
+  static get location(): LocationProvider {
+    return Platform.current.location;
+  }
+
+  static get geocoder(): Geocoder {
+    return Platform.current.geocoder;
   }
 }
