@@ -41,7 +41,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx vite --logLevel warn',
+      command: 'npx vite --logLevel warn --bypass-lock',
       url: `http://127.0.0.1:${appPort}/`,
       env: { DEVSERVER_PORT: String(devserverPort), APP_PORT: String(appPort) },
       reuseExistingServer: false,

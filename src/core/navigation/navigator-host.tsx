@@ -21,21 +21,24 @@ export type NavigatorHostProps = {
 const PAGE_RISE_PX = 24;
 
 function PageLayer({ entry, children }: RouteLayerProps): ReactNode {
+  const custom = entry.route.transition;
+  const box = useRef<HTMLDivElement>(null);
+  // A route's own transition rises by a share of the page's height, measured when it starts.
+  const rise = (): number =>
+    custom ? custom.riseFraction * (box.current?.offsetHeight || (typeof window !== 'undefined' ? window.innerHeight : 0)) : PAGE_RISE_PX;
   const opacity = useMotionValue(entry.entered ? 1 : 0);
-  const y = useMotionValue(entry.entered ? 0 : PAGE_RISE_PX);
-  useLayerTransition(entry, (phase) =>
-    phase === 'enter'
-      ? [
-          animate(opacity, 1, { duration: 0.22, ease: EASE_OUT }),
-          animate(y, 0, { duration: 0.22, ease: EASE_OUT }),
-        ]
-      : [
-          animate(opacity, 0, { duration: 0.18, ease: EASE_IN }),
-          animate(y, PAGE_RISE_PX, { duration: 0.18, ease: EASE_IN }),
-        ],
-  );
+  const y = useMotionValue(entry.entered ? 0 : rise());
+  useLayerTransition(entry, (phase) => {
+    const enter = { duration: (custom?.enterMs ?? 220) / 1000, ease: custom?.enterEase ?? EASE_OUT };
+    const exit = { duration: (custom?.exitMs ?? 180) / 1000, ease: custom?.exitEase ?? EASE_IN };
+    if (phase === 'enter') {
+      if (custom) y.set(rise());
+      return [animate(opacity, 1, enter), animate(y, 0, enter)];
+    }
+    return [animate(opacity, 0, exit), animate(y, rise(), exit)];
+  });
   return (
-    <motion.div className={styles.page} style={{ opacity, y }}>
+    <motion.div ref={box} className={styles.page} style={{ opacity, y }}>
       <div className={styles.pageScroll}>{children}</div>
     </motion.div>
   );

@@ -15,8 +15,19 @@ export type AppRoute<T = unknown> = {
   readonly barrierDismissible?: boolean;
   /** Sheets: dragging the sheet down closes it. */
   readonly enableDrag?: boolean;
+  /** Pages: the route's own entry and exit in place of the default ones. */
+  readonly transition?: PageTransition;
   /** Never set: it carries the type of the value the route is popped with. */
   readonly __resultType?: T;
+};
+
+/** A page that fades in while rising from `riseFraction` of its own height below its place. */
+export type PageTransition = {
+  readonly enterMs: number;
+  readonly exitMs: number;
+  readonly enterEase: [number, number, number, number];
+  readonly exitEase: [number, number, number, number];
+  readonly riseFraction: number;
 };
 
 export type PageRouteOptions = {

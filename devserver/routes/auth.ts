@@ -1,0 +1,268 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { DevContext } from '../context';
+import { HttpError, fail, ok, type Reply, type Request, type Router } from '../http';
+import { requireUser, tokenService } from '../tokens';
+import {
+  OTP_ATTEMPTS,
+  OTP_PROOF_TTL_MS,
+  OTP_TTL_MS,
+  hashPassword,
+  normalisePhone,
+  publicProfile,
+  verifyPassword,
+  type DevAccountState,
+  type DevUser,
+  type OtpPurpose,
+} from '../accounts';
+
+const PURPOSES: readonly OtpPurpose[] = ['REGISTER', 'FORGOT_PASSWORD'];
+const CHANNELS = ['SMS', 'WHATSAPP'] as const;
+const MIN_PASSWORD = 8;
+
+type Body = Record<string, unknown>;
+
+/** A user-facing refusal in both languages, as the platform words them. */
+function refuse(status: number, message: string, messageAr: string): HttpError {
+  return new HttpError(status, message, { messageAr });
+}
+
+function jsonBody(req: Request): Body {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new HttpError(400, 'Expected a JSON object body');
+  }
+  return body as Body;
+}
+
+function requiredPhone(body: Body): string {
+  const phone = normalisePhone(body['phone']);
+  if (phone === null) throw refuse(400, 'A valid phone number is required', 'يرجى إدخال رقم هاتف صحيح');
+  return phone;
+}
+
+function requiredText(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim().length === 0) throw new HttpError(400, `${key} is required`);
+  return value;
+}
+
+function newPassword(body: Body): string {
+  const password = requiredText(body, 'password');
+  if (password.length < MIN_PASSWORD) {
+    throw refuse(400, 'Password must be at least 8 characters', 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل');
+  }
+  return password;
+}
+
+function optionalChoice<T extends string>(body: Body, key: string, allowed: readonly T[]): T | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !allowed.includes(value as T)) {
+    throw new HttpError(400, `${key} must be one of ${allowed.join(', ')}`);
+  }
+  return value as T;
+}
+
+function userByPhone(accounts: DevAccountState, phone: string): DevUser | undefined {
+  return accounts.users.find((u) => u.phone === phone);
+}
+
+function signIn(ctx: DevContext, user: DevUser, status = 200): Reply {
+  return ok({ ...tokenService(ctx).issue(user.id), user: publicProfile(user) }, status);
+}
+
+/** Checks a code for the phone; a wrong code uses up one attempt. */
+function consumeCode(accounts: DevAccountState, phone: string, code: string, purpose: OtpPurpose | null): void {
+  const live = accounts.otp.get(phone);
+  if (!live || live.expiresAt <= Date.now()) {
+    accounts.otp.delete(phone);
+    throw refuse(400, 'The code has expired. Request a new one.', 'انتهت صلاحية الرمز. اطلب رمزاً جديداً.');
+  }
+  // A code asked for one purpose does not open another; one asked without a purpose serves any.
+  if (live.code !== code.trim() || (purpose !== null && live.purpose !== null && live.purpose !== purpose)) {
+    live.attemptsLeft -= 1;
+    if (live.attemptsLeft <= 0) accounts.otp.delete(phone);
+    throw refuse(400, 'Invalid verification code', 'رمز التحقق غير صحيح');
+  }
+  accounts.otp.delete(phone);
+}
+
+/** Registration and reset carry no code: the phone must have verified one for that purpose just before. */
+function takeProof(accounts: DevAccountState, phone: string, purpose: OtpPurpose): void {
+  const proof = accounts.otpVerified.get(phone);
+  if (!proof || proof.purpose !== purpose || Date.now() - proof.at > OTP_PROOF_TTL_MS) {
+    throw refuse(403, 'Verify this phone number with a code first', 'يرجى تأكيد رقم الهاتف برمز التحقق أولاً');
+  }
+  accounts.otpVerified.delete(phone);
+}
+
+/** Ends every session of a user: after a password reset or an account deletion. */
+export function revokeSessionsOf(ctx: DevContext, userId: string): void {
+  const { access, refresh } = ctx.state.tokens;
+  for (const [token, grant] of access) if (grant.userId === userId) access.delete(token);
+  for (const [token, grant] of refresh) if (grant.userId === userId) refresh.delete(token);
+}
+
+export function registerAuth(api: Router, ctx: DevContext): void {
+  const accounts = (): DevAccountState => ctx.state.accounts;
+
+  api.post('/auth/otp/request', (req) => {
+    const body = jsonBody(req);
+    const phone = requiredPhone(body);
+    const purpose = optionalChoice(body, 'purpose', PURPOSES);
+    const channel = optionalChoice(body, 'channel', CHANNELS) ?? 'SMS';
+    const existing = userByPhone(accounts(), phone);
+    if (purpose === 'REGISTER' && existing) {
+      throw refuse(409, 'This phone number is already registered', 'رقم الهاتف هذا مسجل مسبقاً');
+    }
+    if (purpose === 'FORGOT_PASSWORD' && !existing) {
+      throw refuse(404, 'No account uses this phone number', 'لا يوجد حساب بهذا الرقم');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    accounts().otp.set(phone, { code, purpose, channel, expiresAt: Date.now() + OTP_TTL_MS, attemptsLeft: OTP_ATTEMPTS });
+    return ok({ sent: true, channel, expiresInSeconds: OTP_TTL_MS / 1000 });
+  });
+
+  api.post('/auth/otp/verify', (req) => {
+    const body = jsonBody(req);
+    const phone = requiredPhone(body);
+    const code = requiredText(body, 'code');
+    const purpose = optionalChoice(body, 'purpose', PURPOSES);
+    if (purpose === null) throw new HttpError(400, `purpose must be one of ${PURPOSES.join(', ')}`);
+    consumeCode(accounts(), phone, code, purpose);
+    accounts().otpVerified.set(phone, { purpose, at: Date.now() });
+    return ok({ verified: true, phone, purpose });
+  });
+
+  api.post('/auth/phone/verify-current', (req) => {
+    const user = currentUser(ctx, req);
+    const body = jsonBody(req);
+    const phone = requiredPhone(body);
+    const code = requiredText(body, 'code');
+    const holder = userByPhone(accounts(), phone);
+    if (holder && holder.id !== user.id) {
+      throw refuse(409, 'This phone number belongs to another account', 'رقم الهاتف هذا مرتبط بحساب آخر');
+    }
+    consumeCode(accounts(), phone, code, null);
+    user.phone = phone;
+    user.phoneVerified = true;
+    return ok({ verified: true, phone });
+  });
+
+  api.post('/auth/login', (req) => {
+    const body = jsonBody(req);
+    const phone = requiredPhone(body);
+    const password = requiredText(body, 'password');
+    const user = userByPhone(accounts(), phone);
+    // Same answer for an unknown phone and a wrong password.
+    if (!user || !verifyPassword(password, user.passwordHash)) {
+      throw refuse(401, 'Invalid phone number or password', 'رقم الهاتف أو كلمة المرور غير صحيحة');
+    }
+    return signIn(ctx, user);
+  });
+
+  api.post('/auth/register/customer', (req) => {
+    const body = jsonBody(req);
+    const fullName = requiredText(body, 'fullName').trim();
+    const phone = requiredPhone(body);
+    const password = newPassword(body);
+    if (userByPhone(accounts(), phone)) {
+      throw refuse(409, 'This phone number is already registered', 'رقم الهاتف هذا مسجل مسبقاً');
+    }
+    takeProof(accounts(), phone, 'REGISTER');
+    const user: DevUser = {
+      id: `cus-${accounts().nextUserNumber++}-${randomBytes(4).toString('hex')}`,
+      fullName,
+      email: null,
+      phone,
+      passwordHash: hashPassword(password),
+      avatarUrl: null,
+      authProvider: 'PHONE',
+      emailVerified: false,
+      // The registration code proved the phone.
+      phoneVerified: true,
+      gender: null,
+      createdAt: new Date().toISOString(),
+    };
+    accounts().users.push(user);
+    return signIn(ctx, user, 201);
+  });
+
+  api.post('/auth/reset-password', (req) => {
+    const body = jsonBody(req);
+    const phone = requiredPhone(body);
+    const password = newPassword(body);
+    const user = userByPhone(accounts(), phone);
+    if (!user) throw refuse(404, 'No account uses this phone number', 'لا يوجد حساب بهذا الرقم');
+    takeProof(accounts(), phone, 'FORGOT_PASSWORD');
+    user.passwordHash = hashPassword(password);
+    revokeSessionsOf(ctx, user.id);
+    return ok({ reset: true });
+  });
+
+  api.post('/auth/google', (req) => {
+    const body = jsonBody(req);
+    const idToken = requiredText(body, 'idToken');
+    const identity = accounts().googleIdTokens.get(idToken);
+    if (!identity) throw refuse(401, 'Invalid Google id token', 'تعذر التحقق من حساب Google');
+    let user = accounts().users.find((u) => u.email !== null && u.email.toLowerCase() === identity.email.toLowerCase());
+    if (!user) {
+      user = {
+        id: `cus-${accounts().nextUserNumber++}-${randomBytes(4).toString('hex')}`,
+        fullName: identity.fullName,
+        email: identity.email,
+        phone: null,
+        passwordHash: null,
+        avatarUrl: null,
+        authProvider: 'GOOGLE',
+        emailVerified: true,
+        phoneVerified: false,
+        gender: null,
+        createdAt: new Date().toISOString(),
+      };
+      accounts().users.push(user);
+    }
+    return signIn(ctx, user);
+  });
+
+  // Needs no valid access token: signing out with an expired one must still end the session.
+  api.post('/auth/logout', (req) => {
+    const body = req.body === undefined ? {} : jsonBody(req);
+    const refreshToken = body['refreshToken'];
+    if (refreshToken !== undefined && typeof refreshToken !== 'string') {
+      throw new HttpError(400, 'refreshToken must be text');
+    }
+    if (refreshToken) ctx.state.tokens.refresh.delete(refreshToken);
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(String(req.headers['authorization'] ?? ''));
+    if (bearer) ctx.state.tokens.access.delete(bearer[1]!);
+    return ok({ loggedOut: true });
+  });
+}
+
+/** The signed-in customer; a token of a deleted account is refused like an unknown one. */
+export function currentUser(ctx: DevContext, req: Request): DevUser {
+  const userId = requireUser(ctx, req);
+  const user = ctx.state.accounts.users.find((u) => u.id === userId);
+  if (!user) throw new HttpError(401, 'Unauthorized');
+  return user;
+}
+
+/** Codes are "sent" here: tests and the developer read them back. */
+export function registerAuthControl(control: Router, ctx: DevContext): void {
+  control.get('/otp', (req) => {
+    const phone = normalisePhone(req.query.get('phone'));
+    if (phone === null) return fail(400, 'phone is required');
+    const live = ctx.state.accounts.otp.get(phone);
+    if (!live || live.expiresAt <= Date.now()) return fail(404, 'No live code for this phone');
+    return ok({ phone, code: live.code, purpose: live.purpose, channel: live.channel, expiresAt: live.expiresAt });
+  });
+  // Stands in for Google: mints an id token that POST /auth/google accepts.
+  control.post('/google-id-token', (req) => {
+    const body = jsonBody(req);
+    const email = requiredText(body, 'email').trim();
+    const fullName = typeof body['fullName'] === 'string' && body['fullName'].trim() ? body['fullName'].trim() : email;
+    const idToken = `gid_${randomBytes(18).toString('base64url')}`;
+    ctx.state.accounts.googleIdTokens.set(idToken, { email, fullName });
+    return ok({ idToken });
+  });
+}

@@ -1,0 +1,107 @@
+import type { Namespace } from 'socket.io';
+import type { DevContext } from '../context';
+import { HttpError, ok, type Router } from '../http';
+import { tokenService } from '../tokens';
+
+export const ORDERS_NAMESPACE = '/orders';
+
+/** The events the app binds; the control surface emits only these. */
+export const ORDER_SOCKET_EVENTS = [
+  'order:created',
+  'order:assigned',
+  'order:status',
+  'order.tracking.updated',
+  'driver.location.updated',
+  'notification.created',
+  'order.chat.message',
+  'order:chat:message',
+] as const;
+
+export type SocketHandshake = {
+  at: number;
+  /** The customer the token belonged to; null when it was refused. */
+  userId: string | null;
+  accepted: boolean;
+  /** Kept for in-process tests only; never returned by the control surface. */
+  token: string;
+};
+
+/** The orders-socket slice of the devserver state. */
+export type OrdersSocketState = { handshakes: SocketHandshake[] };
+
+export function emptyOrdersSocketState(): OrdersSocketState {
+  return { handshakes: [] };
+}
+
+const roomOf = (userId: string): string => `user:${userId}`;
+
+function namespace(ctx: DevContext): Namespace {
+  if (!ctx.io) throw new HttpError(503, 'Socket server is not running');
+  return ctx.io.of(ORDERS_NAMESPACE);
+}
+
+function userIdOf(body: unknown): string {
+  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['userId'] : undefined;
+  if ((typeof value !== 'string' && typeof value !== 'number') || String(value).trim() === '') {
+    throw new HttpError(400, 'userId is required');
+  }
+  return String(value);
+}
+
+/** Admits a socket only with a live access token in its auth payload, in a room of its customer. */
+export function registerOrdersSocket(ctx: DevContext): void {
+  const orders = namespace(ctx);
+  orders.use((socket, next) => {
+    const auth: unknown = socket.handshake.auth;
+    const raw = typeof auth === 'object' && auth !== null ? (auth as Record<string, unknown>)['token'] : undefined;
+    const token = typeof raw === 'string' ? raw : '';
+    const userId = token ? tokenService(ctx).userForAccessToken(token) : null;
+    ctx.state.orderSockets.handshakes.push({ at: Date.now(), userId, accepted: userId !== null, token });
+    if (userId === null) return next(new Error('Unauthorized'));
+    (socket.data as { userId?: string }).userId = userId;
+    next();
+  });
+  orders.on('connection', (socket) => {
+    const userId = (socket.data as { userId?: string }).userId;
+    if (userId) void socket.join(roomOf(userId));
+  });
+  // A reset forgets every session, so the connections made under them end too.
+  ctx.onReset(() => orders.disconnectSockets(true));
+}
+
+export function registerOrdersSocketControl(control: Router, ctx: DevContext): void {
+  control.post('/socket/emit', async (req) => {
+    const body = req.body as Record<string, unknown> | undefined;
+    const userId = userIdOf(body);
+    const event = body?.['event'];
+    if (typeof event !== 'string' || !(ORDER_SOCKET_EVENTS as readonly string[]).includes(event)) {
+      throw new HttpError(400, `event must be one of ${ORDER_SOCKET_EVENTS.join(', ')}`);
+    }
+    const orders = namespace(ctx);
+    const delivered = (await orders.in(roomOf(userId)).fetchSockets()).length;
+    orders.to(roomOf(userId)).emit(event, body?.['payload'] ?? null);
+    return ok({ delivered });
+  });
+
+  // Closes the transport without a goodbye, as a lost network would, so the client reconnects.
+  control.post('/socket/disconnect', (req) => {
+    const userId = userIdOf(req.body);
+    let dropped = 0;
+    for (const socket of namespace(ctx).sockets.values()) {
+      if ((socket.data as { userId?: string }).userId !== userId) continue;
+      socket.conn.close();
+      dropped += 1;
+    }
+    return ok({ dropped });
+  });
+
+  control.get('/socket', async () => {
+    const connected: Record<string, number> = {};
+    for (const socket of await namespace(ctx).fetchSockets()) {
+      const userId = (socket.data as { userId?: string }).userId ?? '';
+      connected[userId] = (connected[userId] ?? 0) + 1;
+    }
+    const handshakes = ctx.state.orderSockets.handshakes.map(({ at, userId, accepted }) => ({ at, userId, accepted }));
+    return ok({ connected, handshakes });
+  });
+}

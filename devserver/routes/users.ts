@@ -1,0 +1,85 @@
+import type { DevContext } from '../context';
+import { HttpError, fail, ok, type Request, type Router } from '../http';
+import { publicProfile } from '../accounts';
+import { currentUser, revokeSessionsOf } from './auth';
+
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+// The server's API prefix; importing it from server.ts would make a cycle.
+const API_PREFIX_PATH = '/api/v1';
+
+type FilePart = { filename: string | null; contentType: string; bytes: Buffer };
+
+/** The part named `name` of a multipart/form-data body; null when there is none. */
+export function multipartFile(req: Request, name: string): FilePart | null {
+  const type = String(req.headers['content-type'] ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  if (!type.toLowerCase().startsWith('multipart/form-data') || !boundary || !Buffer.isBuffer(req.body)) return null;
+  const body = req.body;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    // Each part: CRLF, headers, blank line, content, CRLF before the next delimiter.
+    const part = body.subarray(start + delimiter.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const headers = part.subarray(0, split).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*\bname="([^"]*)"/i.exec(headers);
+      if (disposition?.[1] === name) {
+        const filename = /filename="([^"]*)"/i.exec(headers)?.[1] ?? null;
+        const contentType = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
+        return { filename, contentType, bytes: Buffer.from(part.subarray(split + 4)) };
+      }
+    }
+    start = next;
+  }
+  return null;
+}
+
+export function registerUsers(api: Router, ctx: DevContext): void {
+  api.get('/users/me', (req) => ok(publicProfile(currentUser(ctx, req))));
+
+  api.get('/customer/profile', (req) => ok(publicProfile(currentUser(ctx, req))));
+
+  api.patch('/customer/profile', (req) => {
+    const user = currentUser(ctx, req);
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+      throw new HttpError(400, 'Expected a JSON object body');
+    }
+    const fullName = (body as Record<string, unknown>)['fullName'];
+    if (typeof fullName !== 'string' || fullName.trim().length < 2) {
+      throw new HttpError(400, 'fullName must have at least 2 characters', { messageAr: 'يرجى إدخال الاسم الكامل' });
+    }
+    user.fullName = fullName.trim();
+    return ok(publicProfile(user));
+  });
+
+  api.delete('/customer/profile', (req) => {
+    const user = currentUser(ctx, req);
+    const { accounts } = ctx.state;
+    accounts.users = accounts.users.filter((u) => u.id !== user.id);
+    accounts.avatars.delete(user.id);
+    revokeSessionsOf(ctx, user.id);
+    return ok({ deleted: true });
+  });
+
+  api.post('/customer/profile/avatar', (req) => {
+    const user = currentUser(ctx, req);
+    const file = multipartFile(req, 'file');
+    if (!file || file.bytes.length === 0) throw new HttpError(400, 'A multipart part "file" with the picture is required');
+    if (!file.contentType.startsWith('image/')) throw new HttpError(400, 'The avatar must be an image');
+    if (file.bytes.length > MAX_AVATAR_BYTES) throw new HttpError(413, 'The avatar is too large');
+    ctx.state.accounts.avatars.set(user.id, { bytes: file.bytes, contentType: file.contentType });
+    // A new address per upload, so image caches don't keep the old picture.
+    user.avatarUrl = `${API_PREFIX_PATH}/avatars/${encodeURIComponent(user.id)}?v=${Date.now()}`;
+    return ok(publicProfile(user));
+  });
+
+  api.get('/avatars/:userId', (req) => {
+    const avatar = ctx.state.accounts.avatars.get(req.params['userId'] ?? '');
+    if (!avatar) return fail(404, 'Not found');
+    return { status: 200, raw: avatar.bytes, headers: { 'Content-Type': avatar.contentType } };
+  });
+}

@@ -1,0 +1,81 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useObservable } from '../core/async/use-observable';
+import { AppLanguage } from '../core/localization/app-language';
+import { AppStrings } from '../core/localization/app-strings';
+import { NavigatorHost } from '../core/navigation/navigator-host';
+import { pageRoute } from '../core/navigation/navigator';
+import { SnackbarHost } from '../core/navigation/snackbar';
+import { AppThemeMode } from '../core/theme/app-theme-mode';
+import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-boundary';
+import { AddToCartToastHost } from '../features/cart';
+import { PushLifecycleSync } from '../features/notifications/push-lifecycle-sync';
+import { SplashScreen } from '../features/splash';
+import styles from './tavlo-app.module.css';
+
+/** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
+const SYSTEM_BAR_COLOUR = '#F5F7F6';
+
+function useSystemBarStyle(): void {
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = SYSTEM_BAR_COLOUR;
+  }, []);
+}
+
+function TavloAppFrame({ children }: { children: ReactNode }): ReactNode {
+  const language = useObservable(AppLanguage.current);
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  useSystemBarStyle();
+  // The document follows too, so sheets, dialogs and the browser's own UI flip with the screens.
+  useLayoutEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+  }, [direction, language]);
+  return (
+    <PushLifecycleSync>
+      <AddToCartToastHost>
+        <div className={styles.frame} dir={direction} lang={language} data-testid="app-root">
+          <AppErrorBoundary>{children}</AppErrorBoundary>
+          <SnackbarHost />
+        </div>
+      </AddToCartToastHost>
+    </PushLifecycleSync>
+  );
+}
+
+/**
+ * Wraps every screen: system-bar style, a fixed text scale, push sync on resume, the
+ * add-to-cart toast, the background and the language's direction. No child: an empty box.
+ */
+export function wrapTavloAppBuilder(child?: ReactNode): ReactNode {
+  return <TavloAppFrame>{child ?? <span className={styles.empty} />}</TavloAppFrame>;
+}
+
+/** The root view: the splash as home, redrawn in place when the language or the theme changes. */
+export function TavloApp(): ReactNode {
+  const language = useObservable(AppLanguage.current);
+  useObservable(AppThemeMode.useDark);
+  useObservable(AppThemeMode.preferenceNotifier);
+  const [home] = useState(() => pageRoute('splash', () => <SplashScreen />));
+
+  useEffect(() => {
+    document.title = AppStrings.t('appName');
+  }, [language]);
+
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia('(prefers-color-scheme: dark)');
+    const onChange = (): void => AppThemeMode.onPlatformBrightnessChanged();
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, []);
+
+  // The navigator lives outside the view, so a language change keeps every open screen.
+  return wrapTavloAppBuilder(<NavigatorHost initialRoute={home} />);
+}

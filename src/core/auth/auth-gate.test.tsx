@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../test/render-app';
+import { Navigator } from '../navigation/navigator';
+import { GuestSessionStorage } from '../storage/guest-session-storage';
+import { TokenStorage } from '../storage/token-storage';
+import { requireLogin, type LoginGateCaller } from './auth-gate';
+
+const mounted: LoginGateCaller = { isMounted: () => true };
+const routeNames = (): string[] => Navigator.instance.routes.value.map((r) => r.name);
+
+/** Starts the gate and waits for its sheet; the gate's answer comes wrapped, as awaiting it would wait for the sheet to close. */
+async function gateWithSheet(caller: LoginGateCaller = mounted): Promise<{ answer: Promise<boolean> }> {
+  renderWithApp(<p>screen</p>, { language: 'en' });
+  let answer!: Promise<boolean>;
+  act(() => {
+    answer = requireLogin(caller);
+  });
+  await screen.findByTestId('auth-gate-sheet');
+  return { answer };
+}
+
+describe('requireLogin', () => {
+  it.each([
+    { stored: 'a refresh token only', save: () => new TokenStorage().saveTokens('', 'rt_1') },
+    { stored: 'an access token only', save: () => new TokenStorage().saveTokens('at_1', null) },
+  ])('lets the customer through with $stored and shows no sheet', async ({ save }) => {
+    renderWithApp(<p>screen</p>);
+    await save();
+    expect(await requireLogin(mounted)).toBe(true);
+    expect(screen.queryByTestId('auth-gate-sheet')).toBeNull();
+  });
+
+  it('does not count guest browsing as signed in, and "Later" drops the action', async () => {
+    await GuestSessionStorage.enableGuestBrowsing();
+    const { answer } = await gateWithSheet();
+    expect(screen.getByRole('heading').textContent).toBe('Sign in to continue your experience');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    expect(await answer).toBe(false);
+    expect(routeNames()).toEqual(['test-root']);
+  });
+
+  it('answers false when the sheet is dismissed by a tap outside', async () => {
+    const { answer } = await gateWithSheet();
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(await answer).toBe(false);
+  });
+
+  it('answers false for a sign-in chosen in the sheet, which opens once the sheet has gone', async () => {
+    const { answer } = await gateWithSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with phone' }));
+    expect(await answer).toBe(false);
+    await waitFor(() => expect(routeNames()).toEqual(['test-root', 'phone-password-login']));
+    expect(screen.queryByTestId('auth-gate-sheet')).toBeNull();
+
+    // Signed in meanwhile: the repeated action passes at once.
+    await new TokenStorage().saveTokens('at_1', 'rt_1');
+    expect(await requireLogin(mounted)).toBe(true);
+  });
+
+  it('shows no sheet for a screen that closed before the gate ran', async () => {
+    renderWithApp(<p>screen</p>);
+    expect(await requireLogin({ isMounted: () => false })).toBe(false);
+    expect(screen.queryByTestId('auth-gate-sheet')).toBeNull();
+  });
+
+  it('opens no sign-in for a screen that closed while the sheet was up', async () => {
+    let open = true;
+    const { answer } = await gateWithSheet({ isMounted: () => open });
+    open = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(await answer).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(routeNames()).toEqual(['test-root']);
+  });
+});

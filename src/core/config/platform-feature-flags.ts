@@ -1,0 +1,63 @@
+import type { AxiosInstance } from 'axios';
+import { Observable } from '../async/observable';
+import { ApiClient } from '../network/api-client';
+
+export type FeatureFlagValues = {
+  readonly groupOrdersEnabled: boolean;
+  readonly scheduledOrdersEnabled: boolean;
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The server's two switches, read once per start; both off until the reply, and never stored. */
+export class PlatformFeatureFlags {
+  private static current: PlatformFeatureFlags | null = null;
+
+  static get instance(): PlatformFeatureFlags {
+    PlatformFeatureFlags.current ??= new PlatformFeatureFlags();
+    return PlatformFeatureFlags.current;
+  }
+
+  static resetForTests(): void {
+    PlatformFeatureFlags.current = null;
+  }
+
+  readonly values = new Observable<FeatureFlagValues>({ groupOrdersEnabled: false, scheduledOrdersEnabled: false });
+
+  constructor(private readonly restClient: () => AxiosInstance = () => ApiClient.instance.restClient) {}
+
+  get groupOrdersEnabled(): boolean {
+    return this.values.value.groupOrdersEnabled;
+  }
+
+  get scheduledOrdersEnabled(): boolean {
+    return this.values.value.scheduledOrdersEnabled;
+  }
+
+  subscribe(listener: (values: FeatureFlagValues) => void): () => void {
+    return this.values.subscribe(listener);
+  }
+
+  /** Never fails; a failed or odd reply keeps the values and still notifies. */
+  async refresh(): Promise<void> {
+    try {
+      const response = await this.restClient().get<unknown>('/service-areas');
+      const body = response.data;
+      const data = isMap(body) ? body['data'] : undefined;
+      if (isMap(data)) {
+        // Only the JSON value true switches a feature on: "true" or 1 leave it off.
+        // A new object each time, so listeners hear every reply.
+        this.values.set({
+          groupOrdersEnabled: data['groupOrdersEnabled'] === true,
+          scheduledOrdersEnabled: data['scheduledOrdersEnabled'] === true,
+        });
+        return;
+      }
+    } catch {
+      // Features stay off for this run.
+    }
+    this.values.notify();
+  }
+}

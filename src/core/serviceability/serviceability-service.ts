@@ -1,0 +1,40 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../network/api-client';
+
+export type ServiceabilityResult = {
+  readonly serviceable: boolean;
+  /** The served area's Arabic name. */
+  readonly serviceAreaNameAr: string | null;
+  readonly serviceAreaEnforcementEnabled: boolean;
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the reply's "data" object; anything but the JSON value true counts as false. */
+export function serviceabilityResultFromMap(map: Record<string, unknown>): ServiceabilityResult {
+  const area = map['serviceArea'];
+  const name = isMap(area) ? area['nameAr'] : undefined;
+  return {
+    serviceable: map['serviceable'] === true,
+    serviceAreaNameAr: name === undefined || name === null ? null : String(name),
+    serviceAreaEnforcementEnabled: map['serviceAreaEnforcementEnabled'] === true,
+  };
+}
+
+export const ServiceabilityResult = { fromMap: serviceabilityResultFromMap };
+
+/** Whether the platform serves a point. */
+export class ServiceabilityService {
+  constructor(private readonly restClient: AxiosInstance = ApiClient.instance.restClient) {}
+
+  /** HTTP failures reach the caller. */
+  async check(lat: number, lng: number): Promise<ServiceabilityResult> {
+    const response = await this.restClient.get<unknown>('/service-areas/check', { params: { lat, lng } });
+    const body = response.data;
+    const data = isMap(body) ? body['data'] : undefined;
+    if (!isMap(data)) return { serviceable: false, serviceAreaNameAr: null, serviceAreaEnforcementEnabled: false };
+    return serviceabilityResultFromMap(data);
+  }
+}

@@ -1,0 +1,86 @@
+import { withAlpha } from './color';
+import { AppThemeMode } from './app-theme-mode';
+
+/** The app's own green, for its own components. */
+export const BRAND_GREEN = '#159C4C';
+/** The darker green of the component theme, for stock inputs, buttons and progress. */
+export const THEME_PRIMARY = '#1F7A4D';
+export const DANGER_RED = '#FF4D4D';
+export const ORANGE = '#FF8A50';
+export const ORANGE_DEEP = '#FF6A3D';
+export const MARKET_ACCENT = '#223D42';
+export const COSMETICS_ACCENT = '#7C3AED';
+
+export type AppColorRole =
+  | 'background'
+  | 'surface'
+  | 'surfaceAlt'
+  | 'cardAlt'
+  | 'card'
+  | 'cardElevated'
+  | 'textPrimary'
+  | 'textSecondary'
+  | 'border'
+  | 'shimmerBase'
+  | 'shimmerHighlight'
+  | 'dockSurface'
+  | 'dockIcon'
+  | 'dockLabel'
+  | 'dangerColor'
+  | 'scrimOverlay';
+
+export const LIGHT_PALETTE: Readonly<Record<AppColorRole, string>> = {
+  background: '#F5F7F6',
+  surface: '#FFFFFF',
+  surfaceAlt: '#EEF3F0',
+  cardAlt: '#EEF3F0',
+  card: '#FFFFFF',
+  cardElevated: '#FFFFFF',
+  textPrimary: '#142018',
+  textSecondary: '#5C6B61',
+  border: '#D9E6DE',
+  shimmerBase: '#E8EFEB',
+  shimmerHighlight: '#F2F7F4',
+  dockSurface: withAlpha('#FFFFFF', 0.8),
+  dockIcon: '#455449',
+  dockLabel: '#243329',
+  dangerColor: '#D64545',
+  scrimOverlay: withAlpha('#142018', 0.38),
+};
+
+// Only the light palette exists; the mode is still consulted so a view reads its colours at draw time.
+function palette(): Readonly<Record<AppColorRole, string>> {
+  return AppThemeMode.isDark ? LIGHT_PALETTE : LIGHT_PALETTE;
+}
+
+export class AppColors {
+  static get background(): string { return palette().background; }
+  static get surface(): string { return palette().surface; }
+  static get surfaceAlt(): string { return palette().surfaceAlt; }
+  static get cardAlt(): string { return palette().cardAlt; }
+  static get card(): string { return palette().card; }
+  static get cardElevated(): string { return palette().cardElevated; }
+  static get textPrimary(): string { return palette().textPrimary; }
+  static get textSecondary(): string { return palette().textSecondary; }
+  static get border(): string { return palette().border; }
+  static get shimmerBase(): string { return palette().shimmerBase; }
+  static get shimmerHighlight(): string { return palette().shimmerHighlight; }
+  static get dockSurface(): string { return palette().dockSurface; }
+  static get dockIcon(): string { return palette().dockIcon; }
+  static get dockLabel(): string { return palette().dockLabel; }
+  static get dangerColor(): string { return palette().dangerColor; }
+  static get scrimOverlay(): string { return palette().scrimOverlay; }
+}
+
+export class CosmeticsTheme {
+  static readonly accent = COSMETICS_ACCENT;
+  static get accentSoft(): string { return '#F3E8FF'; }
+  static get accentMuted(): string { return withAlpha(COSMETICS_ACCENT, 0.16); }
+}
+
+export class MarketTheme {
+  static readonly accent = MARKET_ACCENT;
+  static get accentSoft(): string { return '#E8EEEF'; }
+  static get accentMuted(): string { return withAlpha(MARKET_ACCENT, 0.16); }
+  static get icon(): string { return MARKET_ACCENT; }
+}

@@ -1,0 +1,116 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppStrings } from '../../localization/app-strings';
+import type { CustomerProfile } from '../../models/customer-profile';
+import { extractFirstName } from '../../utils/extract-first-name';
+import styles from './animated-greeting-text.module.css';
+
+export type AnimatedGreetingTextProps = {
+  profile: CustomerProfile;
+  color: string;
+};
+
+const CYCLE_MS = 3000;
+const TYPE_MS = 45;
+const DELETE_MS = 30;
+const HOLD_MS = 700;
+const PHRASE_COUNT = 4;
+
+type Addressee = { fullName: string | null; gender: string | null };
+
+function phraseKeys(gender: string | null): readonly string[] {
+  const first = (gender ?? '').toUpperCase() === 'FEMALE' ? 'greetingPhrase1Female' : 'greetingPhrase1Male';
+  return [first, 'greetingPhrase2', 'greetingPhrase3', 'greetingPhrase4'];
+}
+
+function fullPhrase({ fullName, gender }: Addressee, index: number): string {
+  const name = extractFirstName(fullName);
+  if (name.length === 0) return AppStrings.t('greetingFallback');
+  return AppStrings.tParams(phraseKeys(gender)[index], { name });
+}
+
+type Cycle = {
+  shown: boolean;
+  index: number;
+  text: string;
+  deleting: boolean;
+  step: ReturnType<typeof setTimeout> | undefined;
+  cycle: ReturnType<typeof setInterval> | undefined;
+};
+
+/** The home header's greeting: types, holds and deletes one of four greetings, moving on every 3 s. */
+export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextProps): ReactNode {
+  const addressee: Addressee = { fullName: profile.fullName, gender: profile.gender };
+  const latest = useRef(addressee);
+  const greeted = useRef(addressee);
+  const state = useRef<Cycle>({ shown: false, index: 0, text: '', deleting: false, step: undefined, cycle: undefined });
+  const [text, setText] = useState(() => fullPhrase(addressee, 0));
+
+  useLayoutEffect(() => {
+    latest.current = { fullName: profile.fullName, gender: profile.gender };
+  });
+
+  useEffect(() => {
+    const s = state.current;
+    const show = (next: string): void => {
+      s.text = next;
+      setText(next);
+    };
+    const typeNext = (): void => {
+      if (!s.shown) return;
+      clearTimeout(s.step);
+      s.step = undefined;
+      const full = fullPhrase(latest.current, s.index);
+      if (!s.deleting && s.text.length < full.length) {
+        show(full.slice(0, s.text.length + 1));
+        s.step = setTimeout(typeNext, TYPE_MS);
+      } else if (s.deleting && s.text.length > 0) {
+        show(s.text.slice(0, -1));
+        s.step = setTimeout(typeNext, DELETE_MS);
+      } else if (!s.deleting && s.text === full) {
+        s.step = setTimeout(() => {
+          if (!s.shown) return;
+          s.deleting = true;
+          typeNext();
+        }, HOLD_MS);
+      }
+      // Otherwise (emptied, or a longer text after a change of language) the next tick starts over.
+    };
+
+    s.shown = true;
+    s.index = 0;
+    s.deleting = false;
+    show(fullPhrase(latest.current, 0));
+    s.cycle = setInterval(() => {
+      if (!s.shown) return;
+      s.index = (s.index + 1) % PHRASE_COUNT;
+      s.deleting = false;
+      show('');
+      typeNext();
+    }, CYCLE_MS);
+    typeNext();
+    return () => {
+      s.shown = false;
+      clearTimeout(s.step);
+      clearInterval(s.cycle);
+      s.step = undefined;
+      s.cycle = undefined;
+    };
+  }, []);
+
+  // A new name or gender replaces the line at once; the pending step carries on from there.
+  useLayoutEffect(() => {
+    const previous = greeted.current;
+    if (previous.fullName === profile.fullName && previous.gender === profile.gender) return;
+    greeted.current = { fullName: profile.fullName, gender: profile.gender };
+    const s = state.current;
+    s.text = fullPhrase(greeted.current, s.index);
+    setText(s.text);
+  }, [profile.fullName, profile.gender]);
+
+  return (
+    <span className={styles.greeting} style={{ color }} data-testid="animated-greeting">
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { NetworkImage } from '../../images/network-image';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import { MenuProduct } from '../../models/menu-product';
+import { formatMoney } from '../../utils/format-money';
+import { resolveProductImageUrl } from '../../utils/image-url';
+import type { JsonMap } from '../../utils/json-read';
+import { firstNonNull } from '../../utils/json-read';
+import { CartItemDetails } from '../cart-item-details/cart-item-details';
+import { CommerceGlyph } from '../commerce-glyph/commerce-glyph';
+import { AppIcon } from '../icons/app-icon';
+import { ProductPriceDisplay } from '../product-price-display/product-price-display';
+import { QuantityStepper } from '../quantity-stepper/quantity-stepper';
+import styles from './cart-item-card.module.css';
+
+export type CartItemCardProps = {
+  line: JsonMap;
+  quantity: number;
+  onQuantityChanged: (quantity: number) => void;
+  onRemove?: () => void;
+};
+
+function ThumbFallback(): ReactNode {
+  return (
+    <span className={styles.thumbFallback}>
+      <CommerceGlyph name="fastfood" size={24} color="var(--color-text-secondary)" />
+    </span>
+  );
+}
+
+/** One line of the cart: picture, name, price, line total, options and note, remove and quantity. */
+export function CartItemCard({ line, quantity, onQuantityChanged, onRemove }: CartItemCardProps): ReactNode {
+  const language = useObservable(AppLanguage.current);
+  const product = MenuProduct.fromMap(line);
+  const name = product.displayName(language) || AppStrings.t('productFallback');
+  const thumb = resolveProductImageUrl(product.raw);
+  const hasDetails = CartItemDetails.optionLabels(line).length > 0 || CartItemDetails.notesFor(line) !== null;
+  const removeLabel = AppStrings.t('couponRemove');
+
+  return (
+    <article className={styles.card} data-testid="cart-item-card">
+      <div className={styles.top}>
+        <NetworkImage
+          url={thumb}
+          width={76}
+          height={76}
+          fit="cover"
+          borderRadius={16}
+          alt={name}
+          className={styles.thumb}
+          fallback={<ThumbFallback />}
+        />
+        <div className={styles.info}>
+          <span className={styles.name}>{name}</span>
+          <div className={styles.price}>
+            <ProductPriceDisplay product={product} showOfferLabel={false} compact={false} />
+          </div>
+          <span className={styles.lineTotal}>
+            {`${AppStrings.t('lineTotal')}: ${formatMoney(firstNonNull(line, 'totalPrice', 'total'))}`}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.remove}
+          onClick={onRemove}
+          disabled={onRemove === undefined}
+          title={removeLabel}
+          aria-label={removeLabel}
+        >
+          <AppIcon name="deleteOutline" size={22} color="var(--color-text-secondary)" />
+        </button>
+      </div>
+      {hasDetails ? (
+        <div className={styles.details}>
+          <CartItemDetails line={line} />
+        </div>
+      ) : null}
+      <div className={styles.stepper}>
+        <QuantityStepper value={quantity} onChanged={onQuantityChanged} min={1} max={99} compact framed />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import styles from './floating-notification-badge.module.css';
+
+/** The bubble's text: the count up to 99, then "99+". */
+export function badgeCountText(count: number): string {
+  return count > 99 ? '99+' : String(Math.trunc(count));
+}
+
+export type FloatingNotificationBadgeProps = {
+  count: number;
+  children: ReactNode;
+  visible: boolean;
+};
+
+/** A count bubble over the end corner of an icon. */
+export function FloatingNotificationBadge({ count, children, visible }: FloatingNotificationBadgeProps): ReactNode {
+  const show = visible && Number.isFinite(count) && count >= 1;
+  return (
+    <span className={styles.box}>
+      {children}
+      {show ? (
+        <span className={styles.bubble} data-testid="notification-badge-bubble">
+          {badgeCountText(count)}
+        </span>
+      ) : null}
+    </span>
+  );
+}

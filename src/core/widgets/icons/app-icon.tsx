@@ -1,0 +1,165 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import styles from './app-icon.module.css';
+
+/**
+ * Rounded line glyphs in the manner of Material Symbols Rounded, drawn on a 24-unit grid
+ * with round caps and joins. Each entry is the inner SVG of one glyph.
+ */
+const GLYPHS = {
+  inbox: (
+    <>
+      <path d="M4 13.5V18a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-4.5" />
+      <path d="M4 13.5 6.6 5.9A2 2 0 0 1 8.5 4.5h7a2 2 0 0 1 1.9 1.4L20 13.5" />
+      <path d="M4 13.5h4.2l1.3 2.5h5l1.3-2.5H20" />
+    </>
+  ),
+  wifiOff: (
+    <>
+      <path d="M3 3l18 18" />
+      <path d="M8.6 5.2A15.5 15.5 0 0 1 22 8.6" />
+      <path d="M2 8.6a15.6 15.6 0 0 1 3.3-2.1" />
+      <path d="M5.2 12.2a10.7 10.7 0 0 1 4-2.4" />
+      <path d="M14.6 10.2a10.6 10.6 0 0 1 4.2 2" />
+      <path d="M8.6 15.6a5 5 0 0 1 6.3-.4" />
+      <circle cx="12" cy="19.2" r="1.1" fill="currentColor" stroke="none" />
+    </>
+  ),
+  refresh: (
+    <>
+      <path d="M19.4 13.2A7.5 7.5 0 1 1 17 6.7" />
+      <path d="M19.5 3.8v4.6h-4.6" />
+    </>
+  ),
+  chevronRight: <path d="M9.5 6l6 6-6 6" />,
+  chevronLeft: <path d="M14.5 6l-6 6 6 6" />,
+  arrowBack: (
+    <>
+      <path d="M19.5 12h-15" />
+      <path d="M10.5 6l-6 6 6 6" />
+    </>
+  ),
+  favorite: (
+    <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 8.8 5.5c1.4 0 2.5.7 3.2 1.8.7-1.1 1.8-1.8 3.2-1.8a4.3 4.3 0 0 1 4.3 4.3C19.5 15.4 12 20 12 20Z" />
+  ),
+  favoriteFilled: (
+    <path
+      fill="currentColor"
+      d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 8.8 5.5c1.4 0 2.5.7 3.2 1.8.7-1.1 1.8-1.8 3.2-1.8a4.3 4.3 0 0 1 4.3 4.3C19.5 15.4 12 20 12 20Z"
+    />
+  ),
+  person: (
+    <>
+      <circle cx="12" cy="8" r="3.8" />
+      <path d="M4.5 20a7.5 7.5 0 0 1 15 0" />
+    </>
+  ),
+  logout: (
+    <>
+      <path d="M10 4.5H6.5a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2H10" />
+      <path d="M20 12H9.5" />
+      <path d="M16 8l4 4-4 4" />
+    </>
+  ),
+  deleteOutline: (
+    <>
+      <path d="M4.5 6.5h15" />
+      <path d="M9.5 6.5V4.5h5v2" />
+      <path d="M6.5 6.5l.9 12a2 2 0 0 0 2 1.9h5.2a2 2 0 0 0 2-1.9l.9-12" />
+      <path d="M10.2 10.5v6M13.8 10.5v6" />
+    </>
+  ),
+  notifications: (
+    <>
+      <path d="M6 17V10.5a6 6 0 0 1 12 0V17" />
+      <path d="M4.5 17h15" />
+      <path d="M10 20h4" />
+    </>
+  ),
+  language: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M3.5 12h17" />
+      <path d="M12 3.5c2.4 2.3 3.6 5.1 3.6 8.5s-1.2 6.2-3.6 8.5c-2.4-2.3-3.6-5.1-3.6-8.5S9.6 5.8 12 3.5Z" />
+    </>
+  ),
+  search: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5" />
+    </>
+  ),
+  shoppingCart: (
+    <>
+      <path d="M3.5 4.5h2l2.2 10.2a1.5 1.5 0 0 0 1.5 1.2h8a1.5 1.5 0 0 0 1.5-1.1l1.6-6.3H6.6" />
+      <circle cx="9.5" cy="19.5" r="1.2" fill="currentColor" stroke="none" />
+      <circle cx="17" cy="19.5" r="1.2" fill="currentColor" stroke="none" />
+    </>
+  ),
+  receipt: (
+    <>
+      <path d="M6 3.5v17l2-1.4 2 1.4 2-1.4 2 1.4 2-1.4 2 1.4v-17l-2 1.4-2-1.4-2 1.4-2-1.4-2 1.4Z" />
+      <path d="M9 9h6M9 12.5h6" />
+    </>
+  ),
+  location: (
+    <>
+      <path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11Z" />
+      <circle cx="12" cy="10" r="2.3" />
+    </>
+  ),
+  support: (
+    <>
+      <path d="M4.5 13v-1a7.5 7.5 0 0 1 15 0v1" />
+      <rect x="3.5" y="13" width="4" height="6" rx="1.6" />
+      <rect x="16.5" y="13" width="4" height="6" rx="1.6" />
+    </>
+  ),
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  close: <path d="M6 6l12 12M18 6L6 18" />,
+} satisfies Record<string, ReactElement>;
+
+export type AppIconName = keyof typeof GLYPHS;
+
+/** A glyph by name, or any element of the caller's that sizes itself by `1em` and `currentColor`. */
+export type IconSource = AppIconName | ReactElement;
+
+export type AppIconProps = {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  className?: string;
+  /** Turns the glyph to face the reading direction's end (a chevron "forward"). */
+  mirrorInRtl?: boolean;
+};
+
+export function AppIcon({ name, size = 24, color, className, mirrorInRtl = false }: AppIconProps): ReactNode {
+  const style: CSSProperties = { inlineSize: size, blockSize: size };
+  if (color !== undefined) style.color = color;
+  return (
+    <svg
+      className={[styles.icon, mirrorInRtl ? styles.mirror : '', className ?? ''].filter(Boolean).join(' ')}
+      style={style}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={name}
+    >
+      {GLYPHS[name]}
+    </svg>
+  );
+}
+
+/** Draws an `IconSource` at a size and colour. */
+export function renderIcon(icon: IconSource, size: number, color?: string, mirrorInRtl = false): ReactNode {
+  if (typeof icon === 'string') return <AppIcon name={icon} size={size} color={color} mirrorInRtl={mirrorInRtl} />;
+  return (
+    <span className={styles.slot} style={{ fontSize: size, color }}>
+      {icon}
+    </span>
+  );
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import styles from './menu-category-chip.module.css';
+
+export type MenuCategoryChipProps = {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+};
+
+/** A selectable text chip; the caller holds the selection. */
+export function MenuCategoryChip({ label, selected, onTap }: MenuCategoryChipProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      data-selected={selected || undefined}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import type { MenuProduct } from '../../models/menu-product';
+import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { ProductPriceDisplay } from '../product-price-display/product-price-display';
+import { AddToCartIconButton } from './add-to-cart-icon-button';
+import { cardTapProps } from './card-tap-props';
+import { ProductCardImageHeader } from './product-card-image-header';
+import { productDisplayNameOrFallback } from './product-grid-card';
+import styles from './meal-card.module.css';
+
+export type MealCardProps = {
+  product: MenuProduct;
+  onTap: () => void;
+  /** Without it the add button is greyed and inert. */
+  onAdd?: () => void;
+  isFavorite?: boolean;
+  /** No heart without it. */
+  onToggleFavorite?: () => void;
+};
+
+/** The wide row card of a restaurant's menu. */
+export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFavorite }: MealCardProps): ReactNode {
+  useObservable(AppLanguage.current);
+  const available = product.isAvailable;
+  const name = productDisplayNameOrFallback(product);
+  const description = product.displayDescription();
+  return (
+    <div className={available ? styles.card : `${styles.card} ${styles.unavailable}`} data-product-card="meal" data-available={available}>
+      <div className={styles.body} {...cardTapProps(onTap, name)}>
+        <div className={styles.thumb}>
+          <ProductCardImageHeader
+            imageUrl={product.displayImageUrl}
+            placeholder={<CatalogIcon name="restaurantMenu" size={24} className={styles.placeholderIcon} />}
+            discountPercent={product.discountPercent}
+            logoSize={30}
+            unavailable={!available}
+          />
+        </div>
+        <div className={styles.info}>
+          <span className={styles.name}>{name}</span>
+          {description !== '' ? <span className={styles.description}>{description}</span> : null}
+          <div className={styles.priceRow}>
+            <ProductPriceDisplay product={product} showOfferLabel={product.hasDiscount} compact={false} />
+            {available ? (
+              <AddToCartIconButton size={32} onPressed={onAdd} />
+            ) : (
+              <span className={styles.unavailableText}>{AppStrings.t('productUnavailableNow')}</span>
+            )}
+          </div>
+        </div>
+      </div>
+      {onToggleFavorite ? (
+        <button
+          type="button"
+          className={styles.heart}
+          aria-pressed={isFavorite}
+          aria-label={AppStrings.t('favorites')}
+          onClick={() => onToggleFavorite()}
+        >
+          <CatalogIcon name={isFavorite ? 'favorite' : 'favoriteBorder'} size={22} />
+        </button>
+      ) : null}
+    </div>
+  );
+}

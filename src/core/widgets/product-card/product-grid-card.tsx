@@ -1,0 +1,121 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import type { MenuProduct } from '../../models/menu-product';
+import { resolveProductImageUrl } from '../../utils/image-url';
+import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { ProductPriceDisplay } from '../product-price-display/product-price-display';
+import { AddToCartIconButton } from './add-to-cart-icon-button';
+import { cardTapProps } from './card-tap-props';
+import { ProductCardImageHeader } from './product-card-image-header';
+import { ProductVendorNameLine } from './product-vendor-name-line';
+import styles from './product-grid-card.module.css';
+
+export type ProductGridCardProps = {
+  product: MenuProduct;
+  onTap: () => void;
+  onAdd: () => void;
+  /** The vendor takes orders now; without it the add button is greyed and inert. */
+  vendorOpen: boolean;
+  /** When absent, the product's own vendor name. */
+  vendorName?: string | null;
+  /** When absent, the product's own vendor logo. */
+  vendorLogoUrl?: string | null;
+  /** Accent of the vendor kind. */
+  accentColor?: string;
+  showAuthentic?: boolean;
+  isFavorite?: boolean;
+  /** No heart without it. */
+  onToggleFavorite?: () => void;
+};
+
+export function productDisplayNameOrFallback(product: MenuProduct): string {
+  const name = product.displayName();
+  return name === '' ? AppStrings.t('productFallback') : name;
+}
+
+function nonEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function Placeholder(): ReactNode {
+  return <CatalogIcon name="basket" size={32} className={styles.placeholderIcon} />;
+}
+
+/** The vertical product card of the catalogue grids and rows. */
+export function ProductGridCard({
+  product,
+  onTap,
+  onAdd,
+  vendorOpen,
+  vendorName,
+  vendorLogoUrl,
+  accentColor,
+  showAuthentic = false,
+  isFavorite = false,
+  onToggleFavorite,
+}: ProductGridCardProps): ReactNode {
+  useObservable(AppLanguage.current);
+  const available = product.isAvailable;
+  const name = productDisplayNameOrFallback(product);
+  const resolvedVendorName = vendorName ?? product.vendorDisplayName();
+  const resolvedVendorLogo = vendorLogoUrl ?? product.vendorLogoUrl();
+  const brand = product.brand;
+  const sizeOrVolume = product.sizeOrVolume;
+  const variantHint = product.variantHint();
+  const style = accentColor ? ({ '--grid-accent': accentColor, '--heart': accentColor } as CSSProperties) : undefined;
+
+  const toggleFavorite = (event: MouseEvent): void => {
+    event.stopPropagation();
+    onToggleFavorite?.();
+  };
+
+  return (
+    <div
+      className={available ? styles.card : `${styles.card} ${styles.unavailable}`}
+      style={style}
+      data-product-card="grid"
+      data-available={available}
+      {...cardTapProps(onTap, name)}
+    >
+      <div className={styles.picture}>
+        <ProductCardImageHeader
+          imageUrl={resolveProductImageUrl(product.raw)}
+          placeholder={<Placeholder />}
+          vendorName={resolvedVendorName}
+          vendorLogoUrl={resolvedVendorLogo}
+          discountPercent={product.discountPercent}
+          logoSize={30}
+          unavailable={!available}
+        />
+        {showAuthentic && product.isAuthentic ? <span className={styles.authentic}>{AppStrings.t('authenticBadge')}</span> : null}
+        {onToggleFavorite ? (
+          <button
+            type="button"
+            className={styles.heart}
+            aria-pressed={isFavorite}
+            aria-label={AppStrings.t('favorites')}
+            onClick={toggleFavorite}
+            onKeyDown={(event) => event.stopPropagation()}
+          >
+            <CatalogIcon name={isFavorite ? 'favorite' : 'favoriteBorder'} size={16} />
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.text}>
+        <span className={styles.name}>{name}</span>
+        {nonEmpty(brand) ? <span className={styles.brand}>{brand}</span> : null}
+        {nonEmpty(sizeOrVolume) ? <span className={styles.size}>{sizeOrVolume}</span> : null}
+        {nonEmpty(variantHint) ? <span className={styles.variant}>{variantHint}</span> : null}
+        {!nonEmpty(brand) && nonEmpty(resolvedVendorName) ? (
+          <ProductVendorNameLine vendorName={resolvedVendorName} className={styles.vendorLine} />
+        ) : null}
+        <div className={styles.priceRow}>
+          <ProductPriceDisplay product={product} showOfferLabel={false} compact={false} accentColor={accentColor} />
+          {available ? <AddToCartIconButton size={30} color={accentColor} onPressed={vendorOpen ? onAdd : undefined} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}

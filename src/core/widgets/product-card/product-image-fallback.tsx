@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { OrderSource } from '../../models/order-source';
+import { CatalogIcon, type CatalogIconName } from '../catalog-icons/catalog-icons';
+
+const ICONS: Readonly<Record<OrderSource, CatalogIconName>> = {
+  restaurant: 'ramen',
+  tavloMarket: 'basket',
+  store: 'shoppingBag',
+  cosmetics: 'spa',
+};
+
+export type ProductImageFallbackProps = {
+  source: OrderSource;
+  /** Icon size in pixels. */
+  size: number;
+};
+
+/** The picture placeholder of a product, by vendor kind. */
+export function ProductImageFallback({ source, size }: ProductImageFallbackProps): ReactNode {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+      data-image-fallback={source}
+    >
+      <CatalogIcon name={ICONS[source]} size={size} color="var(--color-text-secondary, #5c6b61)" />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { AppStrings } from '../../localization/app-strings';
+import styles from './product-vendor-name-line.module.css';
+
+export type ProductVendorNameLineProps = {
+  vendorName: string | null | undefined;
+  className?: string;
+};
+
+/** "from {name}" under a product; nothing for a blank name. */
+export function ProductVendorNameLine({ vendorName, className }: ProductVendorNameLineProps): ReactNode {
+  const name = (vendorName ?? '').trim();
+  if (name === '') return null;
+  return (
+    <span className={className ? `${styles.line} ${className}` : styles.line} data-vendor-line="">
+      {AppStrings.tParams('fromVendor', { name })}
+    </span>
+  );
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { TavloLoader } from './tavlo-loader';
+import { TaveloWordmark } from '../tavelo-wordmark/tavelo-wordmark';
+import { AppLanguage } from '../../localization/app-language';
+
+describe('TavloLoader and TaveloWordmark', () => {
+  it('takes a box 0.65 as high as wide, with a different asset for buttons', () => {
+    const { rerender } = render(<TavloLoader size={96} />);
+    const box = screen.getByTestId('tavlo-loader');
+    expect([box.style.inlineSize, box.style.blockSize]).toEqual(['96px', '62.4px']);
+    const iconSrc = screen.getByRole('img', { name: 'TAVELO loading' }).getAttribute('src');
+    rerender(<TavloLoader size={96} buttonVariant />);
+    expect(screen.getByRole('img', { name: 'TAVELO loading' }).getAttribute('src')).not.toBe(iconSrc);
+  });
+
+  it('shows a spinning circle when the animation cannot be loaded', () => {
+    render(<TavloLoader size={40} />);
+    fireEvent.error(screen.getByRole('img'));
+    const fallback = screen.getByRole('progressbar', { name: 'TAVELO loading' });
+    expect(fallback.style.inlineSize).toBe('18px');
+  });
+
+  it('shows the app name in the current language when the logo is missing', () => {
+    AppLanguage.current.set('en');
+    render(<TaveloWordmark height={48} />);
+    fireEvent.error(screen.getByTestId('tavelo-wordmark'));
+    const text = screen.getByTestId('tavelo-wordmark');
+    expect(text.textContent).toBe('TAVELO');
+    expect(text.style.fontSize).toBe('40.8px');
+    act(() => AppLanguage.current.set('ar'));
+    expect(screen.getByTestId('tavelo-wordmark').textContent).toBe('تافيلو');
+  });
+});

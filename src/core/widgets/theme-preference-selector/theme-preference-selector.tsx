@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import { BRAND_GREEN } from '../../theme/app-colors';
+import { CommerceGlyph } from '../commerce-glyph/commerce-glyph';
+import { SettingsMenuTile } from '../settings-menu-tile/settings-menu-tile';
+
+/** The appearance row of the settings: the light theme is the only one, so it offers no choice. */
+export function ThemePreferenceSelector(): ReactNode {
+  useObservable(AppLanguage.current);
+  return (
+    <SettingsMenuTile
+      icon={<CommerceGlyph name="lightMode" />}
+      title={AppStrings.t('appearance')}
+      subtitle={AppStrings.t('themeLight')}
+      trailing={<CommerceGlyph name="checkCircle" size={24} color={BRAND_GREEN} />}
+      destructive={false}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import type { OrderSource } from '../../models/order-source';
+import { firstNonNull, isJsonMap, parseDouble } from '../../utils/json-read';
+import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import styles from './vendor-badges.module.css';
+
+const KIND_COLORS: Readonly<Record<OrderSource, string>> = {
+  restaurant: '#ff6a3d',
+  tavloMarket: '#159c4c',
+  store: '#5b7cff',
+  cosmetics: '#c45ba8',
+};
+
+const LABELS: Readonly<Record<OrderSource, { en: string; ar: string }>> = {
+  restaurant: { en: 'Featured restaurant', ar: 'مطعم مميز' },
+  tavloMarket: { en: 'Featured market', ar: 'ماركت مميز' },
+  store: { en: 'Featured store', ar: 'متجر مميز' },
+  cosmetics: { en: 'Featured store', ar: 'متجر مميز' },
+};
+
+function averageRating(vendor: unknown): number | null {
+  if (!isJsonMap(vendor)) return null;
+  const value = firstNonNull(vendor, 'averageRating', 'rating');
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? parseDouble(value) : null;
+}
+
+/** Featured means an average strictly above 4.5. */
+function isFeatured(vendor: unknown): boolean {
+  const average = averageRating(vendor);
+  return average !== null && average > 4.5;
+}
+
+export type FeaturedVendorBadgeProps = {
+  /** The vendor map. */
+  vendor: unknown;
+  source: OrderSource;
+};
+
+/** The featured pill of well-rated vendors, coloured by vendor kind. */
+export function FeaturedVendorBadge({ vendor, source }: FeaturedVendorBadgeProps): ReactNode {
+  const language = useObservable(AppLanguage.current);
+  if (!isFeatured(vendor)) return null;
+  const label = language === 'ar' ? LABELS[source].ar : LABELS[source].en;
+  return (
+    <span className={styles.featured} style={{ '--kind-color': KIND_COLORS[source] } as CSSProperties} data-featured-badge={source}>
+      <CatalogIcon name="rosette" size={14} />
+      {label}
+    </span>
+  );
+}
+
+FeaturedVendorBadge.isFeatured = isFeatured;
+FeaturedVendorBadge.averageRating = averageRating;

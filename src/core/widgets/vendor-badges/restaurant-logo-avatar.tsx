@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { NetworkImage } from '../../images/network-image';
+import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import styles from './restaurant-logo-avatar.module.css';
+
+export type RestaurantLogoAvatarProps = {
+  /** Diameter of the logo in pixels. */
+  size: number;
+  name: string;
+  logoUrl?: string | null;
+  bordered?: boolean;
+  highlighted?: boolean;
+};
+
+const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The first user-perceived character of the trimmed name, upper-cased; "" for a blank name. */
+function firstGlyph(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  if (trimmed === '') return '';
+  const first = segmenter ? segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment : Array.from(trimmed)[0];
+  return (first ?? '').toUpperCase();
+}
+
+function Fallback({ size, name }: { size: number; name: string }): ReactNode {
+  const glyph = firstGlyph(name);
+  if (glyph !== '') {
+    return (
+      <span className={styles.glyph} style={{ fontSize: size * 0.42 }} data-avatar-fallback="glyph">
+        {glyph}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.icon} data-avatar-fallback="icon">
+      <CatalogIcon name="restaurant" size={size * 0.48} />
+    </span>
+  );
+}
+
+/** The round vendor logo with a letter fallback, optionally set in a white ring. */
+export function RestaurantLogoAvatar({ size, name, logoUrl, bordered = false, highlighted = false }: RestaurantLogoAvatarProps): ReactNode {
+  const url = (logoUrl ?? '').trim();
+  const fallback = <Fallback size={size} name={name} />;
+  const ringed = bordered || highlighted;
+  // In a ring the logo takes what the ring and its padding leave of the outer diameter.
+  const circle = (
+    <span className={styles.circle} style={ringed ? undefined : { width: size, height: size }} data-avatar="circle">
+      {url === '' ? (
+        fallback
+      ) : (
+        <NetworkImage url={url} width="100%" height="100%" fit="cover" alt={name.trim()} placeholder={fallback} fallback={fallback} />
+      )}
+    </span>
+  );
+  if (!ringed) return circle;
+  const outer = size + (highlighted ? 8 : 4);
+  return (
+    <span
+      className={highlighted ? `${styles.ring} ${styles.highlighted}` : styles.ring}
+      style={{ width: outer, height: outer }}
+      data-avatar="ring"
+    >
+      <span className={styles.inner}>{circle}</span>
+    </span>
+  );
+}
+
+RestaurantLogoAvatar.firstGlyph = firstGlyph;

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import { OrderSource } from '../../models/order-source';
+import { CatalogIcon, type CatalogIconName } from '../catalog-icons/catalog-icons';
+import styles from './vendor-badges.module.css';
+
+const KIND: Readonly<Record<OrderSource, { icon: CatalogIconName; subtitleKey: string }>> = {
+  restaurant: { icon: 'restaurant', subtitleKey: 'serviceIntroRestaurant' },
+  tavloMarket: { icon: 'basket', subtitleKey: 'serviceIntroMarket' },
+  store: { icon: 'storefront', subtitleKey: 'serviceIntroStore' },
+  cosmetics: { icon: 'spa', subtitleKey: 'serviceIntroCosmetics' },
+};
+
+export type ServiceIdentityHeaderProps = {
+  source: OrderSource;
+};
+
+/** The intro header at the top of a storefront list. */
+export function ServiceIdentityHeader({ source }: ServiceIdentityHeaderProps): ReactNode {
+  useObservable(AppLanguage.current);
+  const kind = KIND[source];
+  return (
+    <div className={styles.identity} data-service-header={source}>
+      <span className={styles.identityTile}>
+        <CatalogIcon name={kind.icon} size={27} />
+      </span>
+      <div className={styles.identityTexts}>
+        <span className={styles.identityTitle}>{OrderSource.badgeLabel(source)}</span>
+        <span className={styles.identitySubtitle}>{AppStrings.t(kind.subtitleKey)}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import { VendorTerminology } from '../../localization/vendor-terminology';
+import { OrderSource } from '../../models/order-source';
+import type { VendorHoursStatus } from '../../models/vendor-hours-status';
+import styles from './vendor-badges.module.css';
+
+export type VendorOpenBadgeProps = {
+  status: VendorHoursStatus;
+  /** The vendor kind; when absent, the kind found in the status's own map. */
+  source?: OrderSource;
+};
+
+/** "Open now" on green, or the kind's closed label on red. */
+export function VendorOpenBadge({ status, source }: VendorOpenBadgeProps): ReactNode {
+  useObservable(AppLanguage.current);
+  const open = status.isActuallyOpen;
+  const text = open ? AppStrings.t('openNow') : new VendorTerminology(source ?? OrderSource.fromOrder(status.raw)).closedBadge;
+  const style = { '--open-color': open ? '#159c4c' : '#d61f2c' } as CSSProperties;
+  return (
+    <span className={styles.open} style={style} data-open-badge={open ? 'open' : 'closed'}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import type { OrderSource } from '../../models/order-source';
+import type { VendorHoursStatus } from '../../models/vendor-hours-status';
+import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { VendorOpenBadge } from '../vendor-badges/vendor-open-badge';
+import styles from './vendor-hours-status-card.module.css';
+
+export type VendorHoursStatusCardProps = {
+  status: VendorHoursStatus;
+  /** The vendor kind. */
+  source: OrderSource;
+};
+
+/** The opening-hours card of a storefront: the open pill, today's hours and why it is closed. */
+export function VendorHoursStatusCard({ status, source }: VendorHoursStatusCardProps): ReactNode {
+  useObservable(AppLanguage.current);
+  const open = status.isActuallyOpen;
+  const hoursLine = status.todayHoursLine;
+  const reason = status.closedReasonLabel(source);
+  return (
+    <div className={open ? styles.card : `${styles.card} ${styles.closed}`} data-hours-card={open ? 'open' : 'closed'}>
+      <div className={styles.topRow}>
+        <VendorOpenBadge status={status} source={source} />
+        {hoursLine !== null ? <span className={styles.hours}>{hoursLine}</span> : <span className={styles.hours} />}
+      </div>
+      {reason !== '' ? <span className={styles.reason}>{reason}</span> : null}
+      {!open ? (
+        <div className={styles.notAccepting} data-not-accepting="">
+          <CatalogIcon name="info" size={20} className={styles.infoIcon} />
+          <span className={styles.message}>{status.notAcceptingOrdersMessage({ source })}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
+import { TabStandIn } from '../shell/tab-stand-in';
+
+/** Stand-in for the account tab until the account area is built. */
+export function AccountScreen(): ReactNode {
+  // Read when rendering, as the real screen does for its group-order entry.
+  const groupOrders = PlatformFeatureFlags.instance.groupOrdersEnabled;
+  return <TabStandIn titleKey="navMyAccount" testId="account-screen">{groupOrders ? <span data-testid="group-orders-on" /> : null}</TabStandIn>;
+}

@@ -1,0 +1,92 @@
+import type { AxiosInstance } from 'axios';
+import { Observable } from '../../core/async/observable';
+import { CustomerProfile } from '../../core/models/customer-profile';
+import { ApiClient } from '../../core/network/api-client';
+import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import { isJsonMap } from '../../core/utils/json-read';
+
+/** The profile under `data`; a bare profile object is not accepted. */
+function profileFromReply(body: unknown, message: string): CustomerProfile {
+  const data = isJsonMap(body) ? body['data'] : undefined;
+  if (!isJsonMap(data)) throw new Error(message);
+  return CustomerProfile.fromJson(data);
+}
+
+/** The signed-in customer's profile for the whole app, and the profile endpoints. */
+export class ProfileService {
+  private static current: ProfileService | null = null;
+
+  static get instance(): ProfileService {
+    ProfileService.current ??= new ProfileService();
+    return ProfileService.current;
+  }
+
+  /** Tests only: the next `instance` starts with no profile. */
+  static resetForTests(): void {
+    ProfileService.current = null;
+  }
+
+  readonly profile = new Observable<CustomerProfile | null>(null);
+
+  // Bumped by `clear`: a load that started before a sign-out must not bring the old profile back.
+  private generation = 0;
+
+  private constructor() {}
+
+  // Read per call: the client is rebuilt when tests change the base URL.
+  private get client(): AxiosInstance {
+    return ApiClient.instance.restClient;
+  }
+
+  async fetchProfile(): Promise<CustomerProfile> {
+    const generation = this.generation;
+    const reply = await this.client.get<unknown>('/customer/profile');
+    return this.publishReply(reply.data, 'Invalid profile response', generation);
+  }
+
+  async updateProfile(fullName: string): Promise<CustomerProfile> {
+    const generation = this.generation;
+    const reply = await this.client.patch<unknown>('/customer/profile', { fullName: fullName.trim() });
+    return this.publishReply(reply.data, 'Invalid profile response', generation);
+  }
+
+  /** A browser has no file paths: the picture comes as the picked file. */
+  async uploadAvatar(file: Blob, fileName = file instanceof File ? file.name : 'avatar.jpg'): Promise<CustomerProfile> {
+    const generation = this.generation;
+    const form = new FormData();
+    form.append('file', file, fileName);
+    const reply = await this.client.post<unknown>('/customer/profile/avatar', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return this.publishReply(reply.data, 'Invalid avatar upload response', generation);
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.client.delete('/customer/profile');
+    this.clear();
+  }
+
+  clear(): void {
+    this.generation++;
+    this.profile.set(null);
+  }
+
+  /** After the server accepted a code for the signed-in customer's phone. */
+  async markPhoneVerified(phone: string): Promise<void> {
+    const profile = this.profile.value ?? (await this.fetchProfile());
+    await PhoneVerificationStorage.markVerified(phone.trim(), profile.id);
+    this.profile.set(profile.copyWith({ phone }));
+  }
+
+  private async publishReply(body: unknown, message: string, generation: number): Promise<CustomerProfile> {
+    const profile = await this.applyStoredPhoneVerification(profileFromReply(body, message));
+    if (generation === this.generation) this.profile.set(profile);
+    return profile;
+  }
+
+  private async applyStoredPhoneVerification(profile: CustomerProfile): Promise<CustomerProfile> {
+    if (profile.phoneVerified) return profile;
+    const verified = await PhoneVerificationStorage.isVerified(profile.phone, profile.id);
+    return verified ? profile.copyWith() : profile;
+  }
+}

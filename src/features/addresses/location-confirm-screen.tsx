@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '../../core/navigation/route-context';
+import { TabStandIn } from '../shell/tab-stand-in';
+
+/** Stand-in for the location picker until addresses are built: it saves nothing and closes without a value. */
+export function LocationConfirmScreen({ addressLabel }: { addressLabel: string }): ReactNode {
+  const { pop } = useRoute();
+  return (
+    <TabStandIn titleKey="addAddress" testId="location-confirm-screen">
+      <p data-testid="location-confirm-label">{addressLabel}</p>
+      <button type="button" onClick={() => pop()}>
+        ×
+      </button>
+    </TabStandIn>
+  );
+}

@@ -1,0 +1,251 @@
+import type { AxiosInstance } from 'axios';
+import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import { AppStrings } from '../../core/localization/app-strings';
+import { apiErrorMessage, isTransientFailure } from '../../core/network/api-error-message';
+import { ApiClient } from '../../core/network/api-client';
+import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
+import type { TokenRefreshResult } from '../../core/network/token-refresher';
+import { OrdersSocketService } from '../../core/realtime/orders-socket-service';
+import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
+import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import { TokenStorage } from '../../core/storage/token-storage';
+import { isJsonMap, type JsonMap } from '../../core/utils/json-read';
+import { ProfileService } from '../account/profile-service';
+import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
+import { CustomerPushCoordinator, syncCustomerPushNotifications } from '../notifications';
+
+export type SessionRestoreResult = 'authenticated' | 'offline' | 'unauthenticated';
+
+export function sessionRestoreResultText(result: SessionRestoreResult): string {
+  return `SessionRestoreResult.${result}`;
+}
+
+export type OtpPurpose = 'REGISTER' | 'FORGOT_PASSWORD';
+export type OtpChannel = 'SMS' | 'WHATSAPP';
+
+/** A failed registration; `message` is meant for the customer and shown as it is. */
+export class RegistrationError extends Error {
+  override readonly name = 'RegistrationError';
+}
+
+const SIGN_UP_UNAVAILABLE = 'Sign up is not available yet on the backend.';
+
+type SessionClearedListener = () => void | Promise<void>;
+const sessionClearedListeners = new Set<SessionClearedListener>();
+
+/**
+ * Lets app-wide state that belongs to a signed-in customer (the cart counters, for one)
+ * forget it whenever the local session is cleared. Returns the function that leaves.
+ */
+export function onLocalSessionCleared(listener: SessionClearedListener): () => void {
+  sessionClearedListeners.add(listener);
+  return () => {
+    sessionClearedListeners.delete(listener);
+  };
+}
+
+/** The body itself, or its `data` member when that is an object; null when the body is no object. */
+function unwrapData(body: unknown): JsonMap | null {
+  if (!isJsonMap(body)) return null;
+  const data = body['data'];
+  return isJsonMap(data) ? data : body;
+}
+
+// Maps and lists have no token in them; their text form would be "[object Object]".
+function tokenText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+const isPresent = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
+
+/** The authentication endpoints and the app's local session. Make one where needed; state lives in the stores. */
+export class AuthService {
+  private readonly tokenStorage = new TokenStorage();
+  private readonly profileService = ProfileService.instance;
+
+  // Read per call: the client is rebuilt when tests change the base URL.
+  private get client(): AxiosInstance {
+    return ApiClient.instance.restClient;
+  }
+
+  async requestOtp(phone: string, purpose?: OtpPurpose | string | null, channel?: OtpChannel | string | null): Promise<void> {
+    const body: Record<string, string> = { phone: phone.trim() };
+    if (purpose) body['purpose'] = purpose;
+    if (channel) body['channel'] = channel;
+    await this.client.post('/auth/otp/request', body);
+  }
+
+  async verifyOtp(phone: string, code: string, purpose: OtpPurpose | string): Promise<void> {
+    const reply = await this.client.post<unknown>('/auth/otp/verify', {
+      phone: phone.trim(),
+      code: code.trim(),
+      purpose,
+    });
+    const data = unwrapData(reply.data);
+    if (data?.['verified'] !== true) throw new Error('Invalid OTP response');
+  }
+
+  async verifyCurrentUserPhone(phone: string, code: string): Promise<void> {
+    const reply = await this.client.post<unknown>('/auth/phone/verify-current', {
+      phone: phone.trim(),
+      code: code.trim(),
+    });
+    if (unwrapData(reply.data) === null) throw new Error('Invalid phone verification response');
+    await this.profileService.fetchProfile();
+    await this.profileService.markPhoneVerified(phone.trim());
+  }
+
+  async loginWithPhone(phone: string, password: string): Promise<void> {
+    const reply = await this.client.post<unknown>('/auth/login', { phone: phone.trim(), password });
+    const data = unwrapData(reply.data);
+    if (data === null) throw new Error('Access token not found in login response');
+    await this.persistAuthResponse(data);
+  }
+
+  async registerCustomer(fullName: string, phone: string, password: string): Promise<void> {
+    try {
+      const reply = await this.client.post<unknown>('/auth/register/customer', {
+        fullName: fullName.trim(),
+        phone: phone.trim(),
+        password,
+      });
+      const data = unwrapData(reply.data);
+      if (data !== null && isPresent(data, 'accessToken') && isPresent(data, 'refreshToken')) {
+        await this.persistAuthResponse(data);
+        return;
+      }
+      // Some backends create the account without signing it in.
+      await this.loginWithPhone(phone, password);
+    } catch (error) {
+      if (!isHttpFailure(error)) throw error;
+      const status = failureStatus(error);
+      const message = status === 404 || status === 405 ? SIGN_UP_UNAVAILABLE : apiErrorMessage(error);
+      throw new RegistrationError(message, { cause: error });
+    }
+  }
+
+  async resetPassword(phone: string, password: string): Promise<void> {
+    await this.client.post('/auth/reset-password', { phone: phone.trim(), password });
+  }
+
+  async loginWithGoogle(idToken: string): Promise<void> {
+    const reply = await this.client.post<unknown>('/auth/google', { idToken });
+    const data = unwrapData(reply.data);
+    if (data === null) throw new Error(AppStrings.t('googleLoginFailed'));
+    await this.persistAuthResponse(data);
+  }
+
+  async me(): Promise<JsonMap> {
+    const reply = await this.client.get<unknown>('/users/me');
+    const data = unwrapData(reply.data);
+    if (data === null) throw new Error('Invalid profile response');
+    return data;
+  }
+
+  /** Never fails: whatever cannot be placed keeps the stored session (`offline`). */
+  async restoreSession(): Promise<SessionRestoreResult> {
+    try {
+      return await this.restore();
+    } catch (error) {
+      AppErrorReporter.record(error, 'auth:restore');
+      return 'offline';
+    }
+  }
+
+  async ensureValidSession(): Promise<boolean> {
+    return (await this.restoreSession()) !== 'unauthenticated';
+  }
+
+  refreshSession(): Promise<TokenRefreshResult> {
+    return ApiClient.instance.refreshTokens();
+  }
+
+  /** Never fails: the server call and the push deactivation are best effort; the local session always goes. */
+  async logout(): Promise<void> {
+    let refreshToken: string | null = null;
+    try {
+      refreshToken = await this.tokenStorage.getRefreshToken();
+    } catch (error) {
+      AppErrorReporter.record(error, 'auth:logout');
+    }
+    try {
+      await this.client.post('/auth/logout', refreshToken ? { refreshToken } : {});
+    } catch (error) {
+      AppErrorReporter.record(error, 'auth:logout');
+    }
+    try {
+      await CustomerPushCoordinator.instance.deactivateCurrentInstallation();
+    } catch (error) {
+      AppErrorReporter.record(error, 'auth:logout');
+    }
+    try {
+      await this.clearLocalSession();
+    } catch (error) {
+      AppErrorReporter.record(error, 'auth:logout');
+    }
+  }
+
+  async clearLocalSession(): Promise<void> {
+    // Read before the profile is emptied below: it names whose record to remove.
+    const customerId = this.profileService.profile.value?.id ?? '';
+    if (customerId.length > 0) await PhoneVerificationStorage.clear(customerId);
+    await GuestSessionStorage.clearGuestBrowsing();
+    await this.tokenStorage.clear();
+    this.profileService.clear();
+    FreeDeliveryCredits.reset();
+    // The socket would otherwise stay connected as the customer who just left.
+    OrdersSocketService.instance.dispose();
+    for (const listener of [...sessionClearedListeners]) {
+      try {
+        await listener();
+      } catch (error) {
+        AppErrorReporter.record(error, 'auth:session-cleared');
+      }
+    }
+  }
+
+  private async restore(): Promise<SessionRestoreResult> {
+    if (!(await this.tokenStorage.hasRefreshToken())) {
+      if (await this.tokenStorage.hasAccessToken()) await this.tokenStorage.clear();
+      return 'unauthenticated';
+    }
+    try {
+      await this.me();
+      return 'authenticated';
+    } catch (error) {
+      if (!isHttpFailure(error) || isTransientFailure(error)) return 'offline';
+      const status = failureStatus(error);
+      if (status !== 401 && status !== 403) return 'offline';
+    }
+    switch (await this.refreshSession()) {
+      case 'success':
+        try {
+          await this.me();
+        } catch (error) {
+          // The tokens were just renewed: only a passing outage keeps the start from counting as signed in.
+          if (isTransientFailure(error)) return 'offline';
+        }
+        return 'authenticated';
+      case 'transientFailure':
+        return 'offline';
+      case 'noToken':
+      case 'unauthorized':
+        await this.clearLocalSession();
+        return 'unauthenticated';
+    }
+  }
+
+  private async persistAuthResponse(reply: JsonMap): Promise<void> {
+    const accessToken = tokenText(reply['accessToken'] ?? reply['access_token']);
+    const refreshToken = tokenText(reply['refreshToken'] ?? reply['refresh_token']);
+    if (!accessToken) throw new Error('Access token not found in auth response');
+    await this.tokenStorage.saveTokens(accessToken, refreshToken);
+    await GuestSessionStorage.clearGuestBrowsing();
+    void syncCustomerPushNotifications('auth_persist').catch((error: unknown) => {
+      AppErrorReporter.record(error, 'auth:push-sync');
+    });
+  }
+}

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useObservable } from '../../core/async/use-observable';
+import { AppLanguage } from '../../core/localization/app-language';
+import { AppStrings } from '../../core/localization/app-strings';
+import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
+import { AppButton } from '../../core/widgets/app-button/app-button';
+import { MainShell } from '../shell/main-shell';
+import { openPhonePasswordLogin } from './sign-in-entry';
+import styles from './auth-welcome-screen.module.css';
+
+export type AuthWelcomeScreenProps = {
+  /** False: the screen also offers guest browsing and leads on to the shell itself. */
+  returnToCaller: boolean;
+};
+
+/** Stand-in for the welcome screen until the sign-in screens are built: sign-in and, from the splash, guest browsing. */
+export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
+  useObservable(AppLanguage.current);
+  const [busy, setBusy] = useState(false);
+  const browseAsGuest = async (): Promise<void> => {
+    setBusy(true);
+    try {
+      await GuestSessionStorage.enableGuestBrowsing();
+    } finally {
+      setBusy(false);
+    }
+    void Navigator.instance.replace(pageRoute('main-shell', () => <MainShell />));
+  };
+  return (
+    <main className={styles.screen} data-testid="auth-welcome-screen">
+      <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/brand/header_logo.png`} alt={AppStrings.t('appName')} />
+      <div className={styles.actions}>
+        <AppButton
+          label={AppStrings.t('login')}
+          onPressed={() => void openPhonePasswordLogin({ returnToCaller })}
+          loading={false}
+          enabled
+          height={52}
+          expand
+          outlined={false}
+        />
+        {returnToCaller ? null : (
+          <AppButton label={AppStrings.t('browseAsGuest')} onPressed={() => void browseAsGuest()} loading={busy} enabled height={52} expand outlined />
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,54 @@
+import { Observable } from '../../core/async/observable';
+import { FreeDeliveryService, type FreeDeliveryBalance, type FreeDeliveryBalanceResult } from './free-delivery-service';
+
+/** The app-wide count of usable free deliveries (remaining plus held) that vendor cards show. */
+export class FreeDeliveryCredits {
+  static readonly remaining = new Observable<number>(0);
+
+  private static serviceInstance: FreeDeliveryService | null = null;
+  /** Bumped by `reset`, so a reply that arrives after a sign-out sets nothing. */
+  private static generation = 0;
+  private static inFlight: { generation: number; run: Promise<void> } | null = null;
+
+  private static get service(): FreeDeliveryService {
+    FreeDeliveryCredits.serviceInstance ??= new FreeDeliveryService();
+    return FreeDeliveryCredits.serviceInstance;
+  }
+
+  static apply(balance: FreeDeliveryBalance | null): void {
+    FreeDeliveryCredits.remaining.set(balance ? balance.remaining + balance.held : 0);
+  }
+
+  /** A failed request leaves the count as it was. */
+  static applyResult(result: FreeDeliveryBalanceResult): void {
+    if (result.status === 'failed') return;
+    FreeDeliveryCredits.apply(result.status === 'balance' ? result.balance : null);
+  }
+
+  /** Never fails; a refresh already running for this session is joined. */
+  static refresh(): Promise<void> {
+    const generation = FreeDeliveryCredits.generation;
+    const running = FreeDeliveryCredits.inFlight;
+    if (running && running.generation === generation) return running.run;
+    const entry = { generation, run: Promise.resolve() };
+    entry.run = FreeDeliveryCredits.load(generation).finally(() => {
+      if (FreeDeliveryCredits.inFlight === entry) FreeDeliveryCredits.inFlight = null;
+    });
+    FreeDeliveryCredits.inFlight = entry;
+    return entry.run;
+  }
+
+  private static async load(generation: number): Promise<void> {
+    try {
+      const result = await FreeDeliveryCredits.service.fetchBalance();
+      if (generation === FreeDeliveryCredits.generation) FreeDeliveryCredits.applyResult(result);
+    } catch {
+      // A malformed balance leaves the count as it was.
+    }
+  }
+
+  static reset(): void {
+    FreeDeliveryCredits.generation += 1;
+    FreeDeliveryCredits.remaining.set(0);
+  }
+}

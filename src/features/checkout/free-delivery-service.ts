@@ -1,0 +1,61 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+import { isHttpFailure, type HttpFailure } from '../../core/network/http-failure';
+import { isJsonMap } from '../../core/utils/json-read';
+
+/** The customer's free deliveries: left, held for orders under way, and used. */
+export type FreeDeliveryBalance = {
+  readonly remaining: number;
+  readonly held: number;
+  readonly used: number;
+};
+
+function count(json: Record<string, unknown>, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`Free-delivery balance: "${key}" is not a number`);
+  }
+  return Math.trunc(value);
+}
+
+export const FreeDeliveryBalance = {
+  /** Throws on a value that is not a number; a missing one is 0. */
+  fromJson(json: Record<string, unknown>): FreeDeliveryBalance {
+    return Object.freeze({ remaining: count(json, 'remaining'), held: count(json, 'held'), used: count(json, 'used') });
+  },
+};
+
+/**
+ * A reply either carries a balance or says the customer never had free deliveries; a request
+ * that failed says nothing about the balance and is kept apart from both.
+ */
+export type FreeDeliveryBalanceResult =
+  | { status: 'balance'; balance: FreeDeliveryBalance }
+  | { status: 'noBalance' }
+  | { status: 'failed'; error: HttpFailure };
+
+export class FreeDeliveryService {
+  constructor(private readonly restClient?: AxiosInstance) {}
+
+  // Read per call unless one was given: the shared client is rebuilt when tests change the base URL.
+  private get client(): AxiosInstance {
+    return this.restClient ?? ApiClient.instance.restClient;
+  }
+
+  /** HTTP failures come back as `failed`; a malformed count throws. */
+  async fetchBalance(): Promise<FreeDeliveryBalanceResult> {
+    let body: unknown;
+    try {
+      body = (await this.client.get<unknown>('/customer/free-delivery')).data;
+    } catch (error) {
+      if (isHttpFailure(error)) return { status: 'failed', error };
+      throw error;
+    }
+    const data = isJsonMap(body) ? body['data'] : null;
+    if (!isJsonMap(data)) return { status: 'noBalance' };
+    const balance = FreeDeliveryBalance.fromJson({ ...data });
+    if (balance.remaining + balance.held < 1 && balance.used < 1) return { status: 'noBalance' };
+    return { status: 'balance', balance };
+  }
+}

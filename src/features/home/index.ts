@@ -1,0 +1,3 @@
+export { HomeScreen } from './home-screen';
+export { PopupAdCoordinator } from './popup-ad-coordinator';
+export { AppIconRegistry } from './app-icon-registry';

@@ -1,0 +1,2 @@
+export { syncCustomerPushNotifications } from './customer-push-sync';
+export { CustomerPushCoordinator } from './customer-push-coordinator';

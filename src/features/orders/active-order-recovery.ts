@@ -1,0 +1,20 @@
+import { Platform } from '../../core/platform/platform';
+
+const ACTIVE_ORDER_KEY = 'tavelo_active_order_id';
+const TERMINAL = new Set(['DELIVERED', 'CANCELLED', 'CANCELED', 'REJECTED']);
+
+/** The remembered id of the customer's order in progress. */
+export class ActiveOrderRecovery {
+  static peek(): Promise<string | null> {
+    return Platform.preferences.getString(ACTIVE_ORDER_KEY);
+  }
+
+  /** Upper-cased, not trimmed, and compared whole: "REJECTED_BY_VENDOR" is not terminal. */
+  static isTerminalStatus(status: string): boolean {
+    return TERMINAL.has(status.toUpperCase());
+  }
+
+  static clear(): Promise<void> {
+    return Platform.preferences.remove(ACTIVE_ORDER_KEY);
+  }
+}

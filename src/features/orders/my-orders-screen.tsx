@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { TabStandIn } from '../shell/tab-stand-in';
+
+/** Stand-in for the orders tab until the orders list is built. */
+export function MyOrdersScreen(): ReactNode {
+  return <TabStandIn titleKey="navMyOrders" testId="my-orders-screen" />;
+}

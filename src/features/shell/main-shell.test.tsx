@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { renderWithApp } from '../../test/render-app';
+import { MainShell } from './main-shell';
+import { ShellTabRefresh } from './shell-tab-refresh';
+
+const currentTab = (): string | null =>
+  document.querySelector('[data-tab][data-current="true"]')?.getAttribute('data-tab') ?? null;
+
+describe('MainShell', () => {
+  it('opens on the home tab and bumps a refresh only when the orders or cart tab is newly selected', () => {
+    renderWithApp(<MainShell />, { language: 'en' });
+    expect(currentTab()).toBe('home');
+    const orders = ShellTabRefresh.orders.value;
+    const cart = ShellTabRefresh.cart.value;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Orders' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Orders' }));
+    expect(currentTab()).toBe('orders');
+    expect(ShellTabRefresh.orders.value).toBe(orders + 1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    expect(ShellTabRefresh.orders.value).toBe(orders + 1);
+    expect(ShellTabRefresh.cart.value).toBe(cart + 1);
+  });
+
+  it('keeps every tab mounted while another is shown', () => {
+    renderWithApp(<MainShell />);
+    fireEvent.change(screen.getByTestId('home-search'), { target: { value: 'falafel' } });
+    fireEvent.click(screen.getByRole('button', { name: 'حسابي' }));
+    expect(currentTab()).toBe('account');
+    expect((screen.getByTestId('home-search') as HTMLInputElement).value).toBe('falafel');
+  });
+
+  it('returns to the home tab and closes the screens above when asked from a pushed screen', async () => {
+    renderWithApp(<MainShell />, { language: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Zubeko' }));
+    await act(async () => {
+      void Navigator.instance.push(pageRoute('tracking', () => <p>tracking</p>));
+    });
+    expect(Navigator.instance.routes.value).toHaveLength(2);
+    await act(async () => MainShell.navigateToHomeTab());
+    expect(Navigator.instance.routes.value).toHaveLength(1);
+    expect(currentTab()).toBe('home');
+  });
+
+  it('lays the bar out left to right in Arabic too', () => {
+    renderWithApp(<MainShell />, { language: 'ar' });
+    const bar = screen.getByTestId('liquid-glass-bottom-nav').parentElement!;
+    expect(bar.getAttribute('dir')).toBe('ltr');
+    const labels = [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['زوبيكو', 'طلباتي', 'الرئيسية', 'السلة', 'حسابي']);
+  });
+});

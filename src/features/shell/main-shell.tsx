@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Observable } from '../../core/async/observable';
+import { useObservable } from '../../core/async/use-observable';
+import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
+import { AppLanguage } from '../../core/localization/app-language';
+import { AppStrings } from '../../core/localization/app-strings';
+import type { StringKey } from '../../core/localization/app-strings';
+import { Navigator } from '../../core/navigation/navigator';
+import { useKeyboardInset } from '../../core/navigation/use-keyboard-inset';
+import { BRAND_GREEN } from '../../core/theme/app-colors';
+import { LiquidGlassBottomNav } from '../../core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
+import type { LiquidNavItem } from '../../core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
+import { PremiumDockGlyph, ZUBEKO_GLYPH_INACTIVE } from '../../core/widgets/premium-dock-glyph/premium-dock-glyph';
+import type { DockGlyph } from '../../core/widgets/premium-dock-glyph/premium-dock-glyph';
+import { AccountScreen } from '../account/account-screen';
+import { CartCounter, CartTabScreen } from '../cart';
+import { FavoritesService } from '../favorites';
+import { HomeScreen, PopupAdCoordinator } from '../home';
+import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '../orders';
+import { ZubekoFlowScreen } from '../zubeko';
+import { AppErrorBoundary } from '../../core/widgets/app-error-boundary/app-error-boundary';
+import type { RouteCaller } from './route-caller';
+import { ShellTabRefresh } from './shell-tab-refresh';
+import styles from './main-shell.module.css';
+
+export const HOME_TAB = 2;
+
+// An inset this large is the on-screen keyboard, not browser chrome or rounding.
+const KEYBOARD_MIN_INSET_PX = 80;
+
+type TabSpec = {
+  glyph: DockGlyph;
+  labelKey: StringKey;
+  inactiveColor?: string;
+  activeColor?: string;
+  render: () => ReactNode;
+};
+
+const TABS: readonly TabSpec[] = [
+  {
+    glyph: 'sendaro',
+    labelKey: 'sendaroName',
+    inactiveColor: ZUBEKO_GLYPH_INACTIVE,
+    activeColor: BRAND_GREEN,
+    render: () => <ZubekoFlowScreen />,
+  },
+  { glyph: 'orders', labelKey: 'navMyOrders', render: () => <MyOrdersScreen /> },
+  { glyph: 'home', labelKey: 'navHome', render: () => <HomeScreen /> },
+  { glyph: 'cart', labelKey: 'navCart', render: () => <CartTabScreen /> },
+  { glyph: 'account', labelKey: 'navMyAccount', render: () => <AccountScreen /> },
+];
+
+function itemFor(index: number): LiquidNavItem {
+  const tab = TABS[index]!;
+  return {
+    index,
+    label: AppStrings.t(tab.labelKey),
+    glyphBuilder: (selected) => <PremiumDockGlyph glyph={tab.glyph} active={selected} />,
+    inactiveColor: tab.inactiveColor,
+    activeColor: tab.activeColor,
+  };
+}
+
+async function preloadFavorites(): Promise<void> {
+  try {
+    if (await hasAccessToken()) await new FavoritesService().getFavoriteProductIds();
+  } catch {
+    // The favourite set stays as it was.
+  }
+}
+
+/** Drops a remembered order that has ended; a failure keeps the id for the next start. */
+export async function pruneTerminalActiveOrder(caller: RouteCaller): Promise<void> {
+  if (!(await hasPersistedSession())) return;
+  const orderId = await ActiveOrderRecovery.peek();
+  if (!orderId || !caller.isMounted()) return;
+  try {
+    const order = await new OrdersService().getOrderDetails(orderId);
+    const status = order['status'];
+    if (ActiveOrderRecovery.isTerminalStatus(status === undefined || status === null ? '' : String(status))) {
+      await ActiveOrderRecovery.clear();
+    }
+  } catch {
+    // Kept for the next start.
+  }
+}
+
+/** The five tabs, all kept alive, with the glass bar below. */
+function MainShellView(): ReactNode {
+  useObservable(AppLanguage.current);
+  const [current, setCurrent] = useState(HOME_TAB);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const afterFirstFrame = useRef(false);
+  // The tab screens are made once; the stack below shows one and keeps all five.
+  const [screens] = useState(() => TABS.map((tab) => tab.render()));
+  const keyboard = useKeyboardInset();
+
+  useEffect(() => {
+    mounted.current = true;
+    const caller: RouteCaller = { isMounted: () => mounted.current };
+    const unsubscribe = MainShell.homeNavigationSignal.subscribe(() => {
+      if (mounted.current && currentRef.current !== HOME_TAB) setCurrent(HOME_TAB);
+    });
+    // Strict mode mounts twice: the start tasks run once per shell.
+    if (!started.current) {
+      started.current = true;
+      void CartCounter.refreshAll();
+      void preloadFavorites();
+    }
+    let frame = 0;
+    if (!afterFirstFrame.current) {
+      frame = requestAnimationFrame(() => {
+        afterFirstFrame.current = true;
+        if (!mounted.current) return;
+        void PopupAdCoordinator.instance.maybeShow(caller, false);
+        void pruneTerminalActiveOrder(caller);
+      });
+    }
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, []);
+
+  const onTap = useCallback((index: number) => {
+    if (index === currentRef.current) return;
+    setCurrent(index);
+    if (index === 1) ShellTabRefresh.bumpOrders();
+    if (index === 3) ShellTabRefresh.bumpCart();
+  }, []);
+
+  const keyboardOpen = keyboard.bottom >= KEYBOARD_MIN_INSET_PX;
+
+  return (
+    <div className={styles.shell} data-testid="main-shell">
+      <div className={styles.body}>
+        {screens.map((screen, index) => {
+          const shown = index === current;
+          return (
+            <div
+              key={TABS[index]!.glyph}
+              className={shown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
+              inert={!shown}
+              aria-hidden={shown ? undefined : true}
+              data-tab={TABS[index]!.glyph}
+              data-current={shown ? 'true' : 'false'}
+            >
+              <AppErrorBoundary>{screen}</AppErrorBoundary>
+            </div>
+          );
+        })}
+      </div>
+      {keyboardOpen ? null : (
+        // The bar runs left to right in both languages: the errand tab is always leftmost.
+        <div className={styles.bar} dir="ltr">
+          <LiquidGlassBottomNav currentIndex={current} onTap={onTap} items={TABS.map((_, i) => itemFor(i))} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The screen a signed-in customer or a guest lives in. */
+export const MainShell = Object.assign(MainShellView, {
+  /** Each increment asks a living shell to show the home tab. */
+  homeNavigationSignal: new Observable<number>(0),
+
+  /** Shows the home tab and closes every screen above the first one. */
+  navigateToHomeTab(): void {
+    MainShell.homeNavigationSignal.set(MainShell.homeNavigationSignal.value + 1);
+    const navigator = Navigator.instance;
+    if (navigator.canPop) navigator.popUntil(() => false);
+  },
+});

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../../core/config/app-config';
+import { ApiClient } from '../../core/network/api-client';
+import { Platform } from '../../core/platform/platform';
+import { TokenStorage } from '../../core/storage/token-storage';
+import { ActiveOrderRecovery } from '../orders';
+import { pruneTerminalActiveOrder } from './main-shell';
+
+let server: Server;
+let status: unknown;
+let replyCode = 200;
+const requested: string[] = [];
+const mounted = { isMounted: () => true };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requested.push(req.url ?? '');
+    res.writeHead(replyCode, { 'Content-Type': 'application/json' }).end(JSON.stringify({ data: { id: 'o1', status } }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  ApiClient.resetForTests();
+  requested.length = 0;
+  replyCode = 200;
+  await Platform.preferences.setString('tavelo_active_order_id', 'o/1');
+});
+
+describe('pruneTerminalActiveOrder', () => {
+  it.each([
+    ['delivered', false],
+    ['CANCELED', false],
+    ['REJECTED_BY_VENDOR', true],
+    [' DELIVERED', true],
+    [undefined, true],
+  ])('with the order %s keeps the remembered id: %s', async (orderStatus, kept) => {
+    await new TokenStorage().saveTokens('a', 'r');
+    status = orderStatus;
+    await pruneTerminalActiveOrder(mounted);
+    expect(requested).toEqual(['/api/v1/orders/o%2F1']);
+    expect(await ActiveOrderRecovery.peek()).toBe(kept ? 'o/1' : null);
+  });
+
+  it('keeps the id when the order cannot be fetched', async () => {
+    await new TokenStorage().saveTokens('a', 'r');
+    replyCode = 404;
+    await pruneTerminalActiveOrder(mounted);
+    expect(await ActiveOrderRecovery.peek()).toBe('o/1');
+  });
+
+  it('asks nothing for a guest', async () => {
+    status = 'DELIVERED';
+    await pruneTerminalActiveOrder(mounted);
+    expect(requested).toEqual([]);
+    expect(await ActiveOrderRecovery.peek()).toBe('o/1');
+  });
+});

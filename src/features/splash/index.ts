@@ -1,0 +1,2 @@
+export { SplashScreen } from './splash-screen';
+export { LocalIntroPlayer } from './local-intro-player';

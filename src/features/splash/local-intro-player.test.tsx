@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
+import { LocalIntroPlayer, resetIntroAnimationForTests } from './local-intro-player';
+
+const gif = new Uint8Array(readFileSync(join(process.cwd(), 'public/assets/startup/tavelo_intro.gif')));
+
+describe('frame timing', () => {
+  it.each([
+    [0, 80],
+    [10, 80],
+    [16, 16],
+    [70, 70],
+  ])('shows a frame declared at %i ms for %i ms', (declared, shown) => {
+    expect(effectiveFrameDelayMs(declared)).toBe(shown);
+  });
+
+  it('reads every frame delay of the shipped start-up animation', () => {
+    const delays = gifFrameDelaysMs(gif);
+    expect(delays.length).toBeGreaterThan(10);
+    expect(delays.at(-1)).toBe(400);
+  });
+
+  it('refuses bytes that are not a GIF', () => {
+    expect(() => gifFrameDelaysMs(new Uint8Array([1, 2, 3, 4, 5, 6, 7]))).toThrow();
+  });
+});
+
+describe('LocalIntroPlayer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetIntroAnimationForTests();
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:intro', revokeObjectURL: () => {} }));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const serve = (bytes: Uint8Array | null): void => {
+    vi.stubGlobal('fetch', async () =>
+      bytes ? new Response(bytes as BlobPart, { status: 200 }) : new Response('missing', { status: 404 }),
+    );
+  };
+
+  it('counts a missing animation as finished 500 ms after the failed load, with the still picture shown', async () => {
+    serve(null);
+    const done = vi.fn();
+    const view = render(<LocalIntroPlayer onCompleted={done} />);
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    expect(done).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(view.container.querySelector('img')?.getAttribute('src')).toContain('tavelo_intro_still.png');
+  });
+
+  it('plays the whole animation once before it reports completion', async () => {
+    serve(gif);
+    const total = gifFrameDelaysMs(gif).reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0);
+    const done = vi.fn();
+    render(<LocalIntroPlayer onCompleted={done} />);
+    await act(() => vi.advanceTimersByTimeAsync(total - 20));
+    expect(done).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(done).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('never calls back once it has been removed', async () => {
+    serve(gif);
+    const done = vi.fn();
+    const view = render(<LocalIntroPlayer onCompleted={done} />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(done).not.toHaveBeenCalled();
+  });
+});

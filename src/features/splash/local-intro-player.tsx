@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
+import styles from './local-intro-player.module.css';
+
+export const INTRO_ANIMATION_PATH = 'assets/startup/tavelo_intro.gif';
+export const INTRO_STILL_PATH = 'assets/startup/tavelo_intro_still.png';
+const FAILURE_GRACE_MS = 500;
+
+const assetUrl = (path: string): string => `${import.meta.env.BASE_URL ?? '/'}${path}`;
+
+/** One fetch per run of the app: strict mode's second mount plays the same bytes. */
+let animationBytes: Promise<Uint8Array> | null = null;
+
+export function loadIntroAnimation(): Promise<Uint8Array> {
+  animationBytes ??= fetch(assetUrl(INTRO_ANIMATION_PATH)).then(async (response) => {
+    if (!response.ok) throw new Error(`intro animation: status ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  });
+  // A failed load is tried again on the next start of the player, not remembered.
+  animationBytes.catch(() => {
+    animationBytes = null;
+  });
+  return animationBytes;
+}
+
+/** Tests only. */
+export function resetIntroAnimationForTests(): void {
+  animationBytes = null;
+}
+
+type Frame = { close(): void; readonly duration: number | null; readonly displayWidth: number; readonly displayHeight: number };
+type Decoder = {
+  tracks: { ready: Promise<unknown>; selectedTrack: { frameCount: number } | null };
+  decode(options: { frameIndex: number }): Promise<{ image: Frame }>;
+  close(): void;
+};
+type DecoderConstructor = new (init: { data: Uint8Array; type: string }) => Decoder;
+
+function imageDecoderClass(): DecoderConstructor | null {
+  const ctor = (globalThis as { ImageDecoder?: DecoderConstructor }).ImageDecoder;
+  return typeof ctor === 'function' ? ctor : null;
+}
+
+export type LocalIntroPlayerProps = {
+  /** Called once, after the last frame (or 500 ms after a failure), unless the player was removed first. */
+  onCompleted: () => void;
+};
+
+/** Plays the start-up animation once, frame by frame, over its still picture. */
+export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactNode {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const completed = useRef(onCompleted);
+  completed.current = onCompleted;
+  const [stillFailed, setStillFailed] = useState(false);
+  const [hasFrame, setHasFrame] = useState(false);
+  // Browsers without ImageDecoder show the animated picture itself and wait its length.
+  const [fallbackSrc, setFallbackSrc] = useState<string | null>(null);
+
+  useEffect(() => {
+    let disposed = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let current: Frame | null = null;
+    let decoder: Decoder | null = null;
+    let objectUrl: string | null = null;
+
+    const wait = (ms: number): Promise<void> =>
+      new Promise((resolve) => {
+        if (timer) clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = null;
+          resolve();
+        }, ms);
+      });
+
+    const show = (frame: Frame): void => {
+      const target = canvas.current;
+      if (target) {
+        target.width = frame.displayWidth;
+        target.height = frame.displayHeight;
+        target.getContext('2d')?.drawImage(frame as unknown as CanvasImageSource, 0, 0);
+      }
+      current?.close();
+      current = frame;
+      setHasFrame(true);
+    };
+
+    const play = async (): Promise<void> => {
+      const bytes = await loadIntroAnimation();
+      if (disposed) return;
+      const Decoder = imageDecoderClass();
+      if (!Decoder) {
+        const delays = gifFrameDelaysMs(bytes);
+        if (delays.length < 1) throw new Error('empty gif');
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/gif' }));
+        setFallbackSrc(objectUrl);
+        setHasFrame(true);
+        await wait(delays.reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0));
+        return;
+      }
+      decoder = new Decoder({ data: bytes, type: 'image/gif' });
+      await decoder.tracks.ready;
+      const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
+      if (count < 1) throw new Error('empty gif');
+      for (let index = 0; index < count; index++) {
+        if (disposed) return;
+        const { image } = await decoder.decode({ frameIndex: index });
+        if (disposed) {
+          image.close();
+          return;
+        }
+        show(image);
+        // VideoFrame durations are in microseconds.
+        await wait(effectiveFrameDelayMs((image.duration ?? 0) / 1000));
+      }
+    };
+
+    void (async () => {
+      let failed = false;
+      try {
+        await play();
+      } catch {
+        failed = true;
+      }
+      if (disposed) return;
+      if (failed) await wait(FAILURE_GRACE_MS);
+      if (!disposed) completed.current();
+    })();
+
+    return () => {
+      disposed = true;
+      if (timer) clearTimeout(timer);
+      current?.close();
+      current = null;
+      try {
+        decoder?.close();
+      } catch {
+        // Already closed.
+      }
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, []);
+
+  return (
+    <div className={styles.player} data-testid="local-intro-player" data-has-frame={hasFrame ? 'true' : 'false'}>
+      {stillFailed ? null : (
+        <img className={styles.layer} src={assetUrl(INTRO_STILL_PATH)} alt="" onError={() => setStillFailed(true)} />
+      )}
+      {fallbackSrc ? (
+        <img className={styles.layer} src={fallbackSrc} alt="" />
+      ) : (
+        <canvas ref={canvas} className={styles.layer} hidden={!hasFrame} />
+      )}
+    </div>
+  );
+}

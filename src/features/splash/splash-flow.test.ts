@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SessionRestoreResult } from '../auth';
+import type { AppIntroPayload } from '../intro/app-intro-service';
+import { SplashFlow } from './splash-flow';
+import type { SplashDeps } from './splash-flow';
+
+type Script = {
+  restoreMs: number;
+  restore: SessionRestoreResult | Error;
+  intro: AppIntroPayload | null;
+  seenOnce: boolean;
+};
+
+function harness(script: Partial<Script> = {}) {
+  const s: Script = { restoreMs: 0, restore: 'authenticated', intro: null, seenOnce: true, ...script };
+  const calls: string[] = [];
+  let navigatedAt: number | null = null;
+  const deps: SplashDeps = {
+    refreshFeatureFlags: async () => void calls.push('flags'),
+    restoreSession: () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => (s.restore instanceof Error ? reject(s.restore) : resolve(s.restore)), s.restoreMs),
+      ),
+    refreshCartCounters: async () => void calls.push('cart'),
+    syncPush: async (reason) => void calls.push(`push:${reason}`),
+    zeroCartCounters: () => void calls.push('zero'),
+    fetchIntro: async () => {
+      calls.push('fetchIntro');
+      return s.intro;
+    },
+    hasSeenIntroOnce: async () => s.seenOnce,
+    markIntroSeenOnce: async () => {
+      s.seenOnce = true;
+      calls.push('seenOnce');
+    },
+    markIntroSeen: async (version) => void calls.push(`seen:${version}`),
+    showIntro: async () => void calls.push('showIntro'),
+    hydrateIcons: async () => void calls.push('hydrate'),
+    refreshIcons: async () => void calls.push('refreshIcons'),
+    navigate: async () => {
+      navigatedAt = Date.now();
+      calls.push('navigate');
+    },
+  };
+  const flow = new SplashFlow(deps);
+  return { flow, calls, navigatedAt: () => navigatedAt };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function start(flow: SplashFlow, animationMs: number): Promise<void> {
+  flow.attach();
+  await vi.advanceTimersToNextFrame();
+  setTimeout(() => flow.onIntroFinished(), animationMs);
+}
+
+describe('SplashFlow hand-over', () => {
+  it('waits for the end of the animation when the bootstrap finishes first', async () => {
+    const h = harness({ restoreMs: 300 });
+    await start(h.flow, 2000);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(h.navigatedAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.navigatedAt()).toBeGreaterThanOrEqual(2000);
+    expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
+    expect(h.calls).toEqual(expect.arrayContaining(['flags', 'cart', 'push:session_restore', 'hydrate', 'refreshIcons']));
+  });
+
+  it('leaves at 10 s on a slow restore, and the late restore no longer refreshes or syncs', async () => {
+    const h = harness({ restoreMs: 15_000 });
+    await start(h.flow, 2000);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(h.navigatedAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(h.navigatedAt()).toBe(10_000);
+    h.flow.detach(); // the next screen replaces the splash
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(h.calls).not.toContain('cart');
+    expect(h.calls).not.toContain('push:session_restore');
+    expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
+  });
+
+  it('zeroes the cart counts for an unauthenticated restore', async () => {
+    const h = harness({ restore: 'unauthenticated' });
+    await start(h.flow, 10);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.calls).toContain('zero');
+    expect(h.calls).not.toContain('cart');
+  });
+
+  it('still hands over when the bootstrap throws, and passes the error on afterwards', async () => {
+    const h = harness({ restore: new Error('boom') });
+    // Run the bootstrap here rather than after the first frame, to hold on to its promise.
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+    h.flow.attach();
+    h.flow.onIntroFinished();
+    const bootstrap = h.flow.bootstrap();
+    const outcome = expect(bootstrap).rejects.toThrow('boom');
+    await vi.advanceTimersByTimeAsync(10);
+    await outcome;
+    expect(h.calls).toContain('navigate');
+  });
+
+  it('does nothing after it was removed', async () => {
+    const h = harness({ restoreMs: 100 });
+    await start(h.flow, 50);
+    h.flow.detach();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(h.calls).not.toContain('navigate');
+  });
+});
+
+describe('SplashFlow first-run intro', () => {
+  const payload = (version: number): AppIntroPayload => ({ version, slides: [{ title: 'a', subtitle: null, mediaUrl: null }] });
+
+  it.each([
+    ['no intro on the server', null, ['fetchIntro', 'seenOnce']],
+    ['an intro of version 3', payload(3), ['fetchIntro', 'showIntro', 'seenOnce', 'seen:3']],
+    ['an intro of version 0', payload(0), ['fetchIntro', 'showIntro', 'seenOnce']],
+  ])('with %s marks the intro offered, and never asks again', async (_name, intro, expected) => {
+    const h = harness({ seenOnce: false, intro });
+    await start(h.flow, 10);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.calls.filter((c) => c.startsWith('fetch') || c.startsWith('seen') || c === 'showIntro')).toEqual(expected);
+
+    const again = harness({ seenOnce: true, intro });
+    await start(again.flow, 10);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(again.calls).not.toContain('fetchIntro');
+  });
+
+  it('goes on to the next screen when the intro step fails', async () => {
+    const h = harness({ seenOnce: false });
+    h.flow = new SplashFlow({
+      ...(h.flow as unknown as { deps: SplashDeps }).deps,
+      fetchIntro: async () => {
+        throw new TypeError('bad payload');
+      },
+    });
+    await start(h.flow, 10);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.calls).toContain('navigate');
+  });
+});

@@ -1,0 +1,137 @@
+import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import type { SessionRestoreResult } from '../auth';
+import type { AppIntroPayload } from '../intro/app-intro-service';
+
+export const SPLASH_FALLBACK_MS = 10_000;
+
+/** What the splash calls; the screen passes the real services, tests their own. */
+export type SplashDeps = {
+  refreshFeatureFlags: () => Promise<void>;
+  restoreSession: () => Promise<SessionRestoreResult>;
+  refreshCartCounters: () => Promise<void>;
+  syncPush: (reason: string) => Promise<void>;
+  zeroCartCounters: () => void;
+  fetchIntro: () => Promise<AppIntroPayload | null>;
+  hasSeenIntroOnce: () => Promise<boolean>;
+  markIntroSeenOnce: () => Promise<void>;
+  markIntroSeen: (version: number) => Promise<void>;
+  /** Shows the slides and resolves once their route has closed. */
+  showIntro: (payload: AppIntroPayload) => Promise<void>;
+  hydrateIcons: () => Promise<void>;
+  refreshIcons: () => Promise<void>;
+  navigate: () => Promise<void>;
+};
+
+/**
+ * The splash's hand-over: it leaves once the bootstrap (or the 10 s fallback) and the
+ * start-up animation have both finished, whichever comes last, and only once.
+ */
+export class SplashFlow {
+  private navigated = false;
+  private bootstrapDone = false;
+  private introAnimationDone = false;
+  private navigationStarted = false;
+  private mounted = false;
+  private fallbackTimer: ReturnType<typeof setTimeout> | null = null;
+  private fallbackFired = false;
+  private bootstrapStarted = false;
+  private frame = 0;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** On creation (and again on strict mode's second mount): arms the fallback and schedules the bootstrap. */
+  attach(): void {
+    this.mounted = true;
+    if (!this.fallbackTimer && !this.fallbackFired) {
+      this.fallbackTimer = setTimeout(() => this.onFallback(), SPLASH_FALLBACK_MS);
+    }
+    if (!this.bootstrapStarted && !this.frame) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.bootstrapStarted = true;
+        void this.bootstrap();
+      });
+    }
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.cancelFallback();
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  /** The player's completion. */
+  onIntroFinished(): void {
+    if (!this.mounted || this.introAnimationDone) return;
+    this.introAnimationDone = true;
+    void this.tryNavigate();
+  }
+
+  async bootstrap(): Promise<void> {
+    try {
+      void this.deps.refreshFeatureFlags();
+      const result = await this.deps.restoreSession();
+      if (result === 'authenticated' || result === 'offline') {
+        // Only while the splash still stands: a restore that outlived the fallback does nothing here.
+        if (this.mounted && !this.navigated) {
+          void this.deps.refreshCartCounters();
+          void this.deps.syncPush('session_restore');
+        }
+      } else {
+        this.deps.zeroCartCounters();
+      }
+    } finally {
+      this.cancelFallback();
+      if (this.mounted && !this.navigated) {
+        this.bootstrapDone = true;
+        await this.tryNavigate();
+      }
+    }
+  }
+
+  private onFallback(): void {
+    this.fallbackTimer = null;
+    this.fallbackFired = true;
+    if (!this.mounted || this.navigated) return;
+    this.bootstrapDone = true;
+    void this.tryNavigate();
+  }
+
+  private cancelFallback(): void {
+    if (this.fallbackTimer) clearTimeout(this.fallbackTimer);
+    this.fallbackTimer = null;
+  }
+
+  private async tryNavigate(): Promise<void> {
+    if (!this.bootstrapDone || !this.introAnimationDone || this.navigated || this.navigationStarted || !this.mounted) return;
+    this.navigationStarted = true;
+    await this.maybeShowIntroThenNavigate();
+  }
+
+  private async maybeShowIntroThenNavigate(): Promise<void> {
+    try {
+      if (!(await this.deps.hasSeenIntroOnce())) {
+        const payload = await this.deps.fetchIntro();
+        if (payload && payload.slides.length > 0 && this.mounted && !this.navigated) {
+          await this.deps.showIntro(payload);
+        }
+        // Offered once: the flag is set also when there was nothing to show.
+        await this.deps.markIntroSeenOnce();
+        if (payload && payload.version > 0) await this.deps.markIntroSeen(payload.version);
+      }
+    } catch (error) {
+      // A broken intro must not keep the customer on the splash for good.
+      AppErrorReporter.record(error, 'splash:intro');
+    }
+    if (!this.mounted || this.navigated) return;
+    await this.deps.hydrateIcons();
+    this.navigated = true;
+    await this.deps.navigate();
+    void this.deps.refreshIcons();
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
+import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { AuthService } from '../auth';
+import { CartCounter } from '../cart';
+import { AppIconRegistry } from '../home';
+import { AppIntroScreen } from '../intro/app-intro-screen';
+import { AppIntroService } from '../intro/app-intro-service';
+import type { AppIntroPayload } from '../intro/app-intro-service';
+import { IntroStorage } from '../intro/intro-storage';
+import { syncCustomerPushNotifications } from '../notifications/customer-push-sync';
+import { navigateFromSplash } from '../shell/post-auth-navigation';
+import { LocalIntroPlayer } from './local-intro-player';
+import { SplashFlow } from './splash-flow';
+import type { SplashDeps } from './splash-flow';
+import styles from './splash-screen.module.css';
+
+async function showIntroRoute(payload: AppIntroPayload): Promise<void> {
+  const route = pageRoute('app-intro', () => (
+    <AppIntroScreen payload={payload} onFinish={() => void Navigator.instance.remove(route)} />
+  ));
+  await Navigator.instance.push(route);
+}
+
+function defaultDeps(isMounted: () => boolean): SplashDeps {
+  const auth = new AuthService();
+  const intro = new AppIntroService();
+  const storage = new IntroStorage();
+  return {
+    refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
+    restoreSession: () => auth.restoreSession(),
+    refreshCartCounters: () => CartCounter.refreshAll(),
+    syncPush: (reason) => syncCustomerPushNotifications(reason),
+    zeroCartCounters: () => {
+      CartCounter.setRestaurantCount(0);
+      CartCounter.setMarketCount(0);
+    },
+    fetchIntro: () => intro.fetchActive(),
+    hasSeenIntroOnce: () => storage.hasSeenIntroOnce(),
+    markIntroSeenOnce: () => storage.markIntroSeenOnce(),
+    markIntroSeen: (version) => storage.markSeen(version),
+    showIntro: showIntroRoute,
+    hydrateIcons: () => AppIconRegistry.instance.hydrateLocal(),
+    refreshIcons: () => AppIconRegistry.instance.refreshRemote(),
+    navigate: () => navigateFromSplash({ isMounted }),
+  };
+}
+
+export type SplashScreenProps = {
+  /** Tests only: the services the splash calls. */
+  deps?: (isMounted: () => boolean) => SplashDeps;
+};
+
+/** The first screen of every start: the animation plays while the session is restored. */
+export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNode {
+  const [flow] = useState(() => {
+    const holder: { flow: SplashFlow | null } = { flow: null };
+    holder.flow = new SplashFlow(deps(() => holder.flow?.isMounted ?? false));
+    return holder.flow;
+  });
+
+  useEffect(() => {
+    flow.attach();
+    return () => flow.detach();
+  }, [flow]);
+
+  return (
+    <div className={styles.splash} data-testid="splash-screen">
+      <LocalIntroPlayer onCompleted={() => flow.onIntroFinished()} />
+    </div>
+  );
+}

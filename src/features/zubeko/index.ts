@@ -1,0 +1,1 @@
+export { ZubekoFlowScreen } from './zubeko-flow-screen';
