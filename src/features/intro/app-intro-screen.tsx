@@ -64,8 +64,15 @@ function SlidePage({ slide }: { slide: AppIntroSlide }): ReactNode {
   return (
     <div className={styles.page}>
       <SlidePicture mediaUrl={slide.mediaUrl} />
-      <h2 className={styles.title}>{slide.title}</h2>
-      {subtitle.trim().length > 0 ? <p className={styles.subtitle}>{subtitle}</p> : null}
+      {/* Server texts come in one language whatever the app's: let each run its own direction. */}
+      <h2 className={styles.title} dir="auto">
+        {slide.title}
+      </h2>
+      {subtitle.trim().length > 0 ? (
+        <p className={styles.subtitle} dir="auto">
+          {subtitle}
+        </p>
+      ) : null}
     </div>
   );
 }
