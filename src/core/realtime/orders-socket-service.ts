@@ -27,8 +27,11 @@ export type CustomerSocketEvent = {
 const NAMESPACE = '/orders';
 const ERROR_TAG = 'orders_socket';
 
-function wsOriginFromApiBase(): string {
-  const origin = AppConfig.apiOrigin.trim();
+/** The base URL up to its first "/api/", with the web-socket scheme. */
+export function wsOriginFromApiBase(base: string = AppConfig.apiBaseUrl): string {
+  let origin = base.trim();
+  const api = origin.indexOf('/api/');
+  if (api >= 0) origin = origin.slice(0, api);
   if (origin.startsWith('https://')) return `wss://${origin.slice('https://'.length)}`;
   if (origin.startsWith('http://')) return `ws://${origin.slice('http://'.length)}`;
   return origin;

@@ -18,7 +18,8 @@ export function serviceabilityResultFromMap(map: Record<string, unknown>): Servi
   const name = isMap(area) ? area['nameAr'] : undefined;
   return {
     serviceable: map['serviceable'] === true,
-    serviceAreaNameAr: name === undefined || name === null ? null : String(name),
+    // A map or list has no usable text form: "[object Object]" is no area name.
+    serviceAreaNameAr: typeof name === 'string' || typeof name === 'number' || typeof name === 'boolean' ? String(name) : null,
     serviceAreaEnforcementEnabled: map['serviceAreaEnforcementEnabled'] === true,
   };
 }

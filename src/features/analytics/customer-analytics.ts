@@ -125,8 +125,8 @@ export class CustomerAnalytics {
     if (ok(details.branchId)) event.branchId = details.branchId!;
     if (ok(details.productId)) event.productId = details.productId!;
     if (ok(details.variantId)) event.variantId = details.variantId!;
-    const quantity = details.quantity;
-    if (typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0) event.quantity = Math.trunc(quantity);
+    const quantity = typeof details.quantity === 'number' && Number.isFinite(details.quantity) ? Math.trunc(details.quantity) : 0;
+    if (quantity > 0) event.quantity = quantity;
 
     this.queue.push(event);
     this.flush();

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
 import { AppStrings } from '../../core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '../../core/network/api-error-message';
@@ -75,7 +76,7 @@ export class AuthService {
     const body: Record<string, string> = { phone: phone.trim() };
     if (purpose) body['purpose'] = purpose;
     if (channel) body['channel'] = channel;
-    await this.client.post('/auth/otp/request', body);
+    await this.client.post(ApiConstants.resolveApiPath('/auth/otp/request'), body);
   }
 
   async verifyOtp(phone: string, code: string, purpose: OtpPurpose | string): Promise<void> {
