@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { withDevServer } from '../src/test/devserver-fixture';
 import type { TokenPair } from './tokens';
 
-let dev: DevServer;
+const dev = withDevServer({ apiClient: false });
 
 async function post(path: string, body: unknown, base = dev.apiUrl): Promise<{ status: number; body: Record<string, unknown> }> {
   const reply = await fetch(`${base}${path}`, {
@@ -19,15 +19,7 @@ async function ping(accessToken?: string): Promise<number> {
   return (await fetch(`${dev.apiUrl}/customer/ping`, { headers })).status;
 }
 
-async function issue(userId: unknown = 'c1'): Promise<TokenPair> {
-  return (await post('/tokens', { userId }, `${dev.url}/__control`)).body['data'] as TokenPair;
-}
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.ctx.reset());
+const issue = (): Promise<TokenPair> => dev.tokensFor('c1');
 
 describe('devserver tokens', () => {
   it('rotates a refresh token exactly once', async () => {
@@ -58,7 +50,7 @@ describe('devserver tokens', () => {
     expect(await ping()).toBe(401);
     expect(await ping('at_unknown')).toBe(401);
 
-    await post('/expire-access', { accessToken: pair.accessToken }, `${dev.url}/__control`);
+    await dev.control('/expire-access', { accessToken: pair.accessToken });
     expect(await ping(pair.accessToken)).toBe(401);
 
     dev.ctx.state.settings.accessTokenTtlMs = -1;

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { withDevServer } from '../../src/test/devserver-fixture';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
+const dev = withDevServer({ apiClient: false });
 
 const event = {
   eventId: '1f0c7e9a-3b2d-4c5e-8f60-718293a4b5c6',

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../src/test/devserver-fixture';
 import { SEED_CUSTOMERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
 import { OTP_ATTEMPTS, OTP_PROOF_TTL_MS } from '../accounts';
 
 const [layla] = SEED_CUSTOMERS;
-let dev: DevServer;
+const dev = withDevServer({ apiClient: false });
 
 type Reply = { status: number; body: { success?: boolean; message?: string; data?: Record<string, unknown> } };
 
@@ -27,16 +27,7 @@ async function verifiedFor(phone: string, purpose: 'REGISTER' | 'FORGOT_PASSWORD
   expect((await post('/auth/otp/verify', { phone, code: await codeFor(phone), purpose })).status).toBe(200);
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(() => {
-  dev.ctx.reset();
   vi.useRealTimers();
 });
 

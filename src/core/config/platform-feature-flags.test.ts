@@ -1,34 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { ApiClient } from '../network/api-client';
-import { AppConfig } from './app-config';
+import { describe, expect, it } from 'vitest';
+import { withDevServer } from '../../test/devserver-fixture';
 import { PlatformFeatureFlags } from './platform-feature-flags';
 import type { FeatureFlagValues } from './platform-feature-flags';
 
-let dev: DevServer;
+const dev = withDevServer();
 
 async function serverFlags(flags: Record<string, unknown>): Promise<void> {
-  await fetch(`${dev.url}/__control/feature-flags`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(flags),
-  });
+  await dev.control('/feature-flags', flags);
 }
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
-beforeEach(() => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
-});
 
 describe('PlatformFeatureFlags.refresh', () => {
   it('starts with both features off and switches on only for the JSON value true', async () => {

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TokenPair } from '../../../devserver/tokens';
-import { AppConfig } from '../config/app-config';
+import { withDevServer } from '../../test/devserver-fixture';
 import { ApiConstants } from '../constants/api-constants';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { TokenStorage } from '../storage/token-storage';
@@ -12,22 +11,11 @@ import { ApiClient } from './api-client';
 import { failureStatus, isHttpFailure, type HttpFailure } from './http-failure';
 import { TRANSIENT_RETRY_COUNT_KEY } from './request-extra';
 
-let dev: DevServer;
+const dev = withDevServer();
 const tokens = new TokenStorage();
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${dev.url}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
-const issue = (): Promise<TokenPair> => control('/tokens', { userId: 'c1' }) as Promise<TokenPair>;
-const expire = (accessToken: string): Promise<unknown> => control('/expire-access', { accessToken });
-const fault = (method: string, path: string, statuses: number[]): Promise<unknown> =>
-  control('/faults', { method, path, statuses });
+const issue = (): Promise<TokenPair> => dev.tokensFor('c1');
+const expire = (accessToken: string): Promise<unknown> => dev.control('/expire-access', { accessToken });
 const hits = (method: string, path: string): number =>
   dev.ctx.state.log.filter((r) => r.method === method && r.path === path).length;
 
@@ -50,20 +38,6 @@ async function signInWithExpiredAccess(): Promise<TokenPair> {
 
 const client = (): ApiClient['restClient'] => ApiClient.instance.restClient;
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
-beforeEach(() => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
-});
-
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -74,7 +48,7 @@ describe('bearer token', () => {
     await tokens.saveTokens(first.accessToken, first.refreshToken);
     expect((await client().get('/customer/ping')).data).toEqual({ success: true, data: { userId: 'c1' } });
 
-    const other = (await control('/tokens', { userId: 'c2' })) as TokenPair;
+    const other = await dev.tokensFor('c2');
     await tokens.saveTokens(other.accessToken, other.refreshToken);
     expect((await client().get('/customer/ping')).data.data.userId).toBe('c2');
   });
@@ -115,7 +89,7 @@ describe('refresh and replay after a 401', () => {
     ['a login', () => '/auth/login', '/auth/login'],
   ])('passes a 401 on %s to the caller without a refresh', async (_case, url, path) => {
     await signInWithExpiredAccess();
-    await fault('POST', path, [401]);
+    await dev.fault('POST', path, [401]);
     const failure = await failureOf(client().post(url(), { phone: 'x' }));
 
     expect(failureStatus(failure)).toBe(401);
@@ -153,7 +127,7 @@ describe('refresh and replay after a 401', () => {
 
   it('clears the pair and passes the 401 on when the refresh token is rejected', async () => {
     const pair = await signInWithExpiredAccess();
-    await control('/tokens', { userId: 'c1' });
+    await dev.tokensFor('c1');
     // Spend the stored refresh token behind the app's back.
     await fetch(`${dev.apiUrl}/auth/refresh`, {
       method: 'POST',
@@ -170,7 +144,7 @@ describe('refresh and replay after a 401', () => {
   it('passes the replay’s own failure on and does not replay again', async () => {
     const pair = await issue();
     await tokens.saveTokens(pair.accessToken, pair.refreshToken);
-    await fault('GET', '/customer/ping', [401, 401]);
+    await dev.fault('GET', '/customer/ping', [401, 401]);
     const failure = await failureOf(client().get('/customer/ping'));
 
     expect(failureStatus(failure)).toBe(401);
@@ -181,7 +155,7 @@ describe('refresh and replay after a 401', () => {
 
   it('puts no token into the failure’s message or the reporter’s output', async () => {
     const pair = await signInWithExpiredAccess();
-    await fault('GET', '/customer/ping', [401, 401]);
+    await dev.fault('GET', '/customer/ping', [401, 401]);
     const failure = await failureOf(client().get('/customer/ping'));
     const stored = await tokens.getAccessToken();
 
@@ -233,7 +207,7 @@ describe('transient retry', () => {
   ])('retries a GET 503 once after 300 ms and %s', async (_case, statuses, finalStatus) => {
     const pair = await issue();
     await tokens.saveTokens(pair.accessToken, pair.refreshToken);
-    await fault('GET', '/customer/ping', statuses);
+    await dev.fault('GET', '/customer/ping', statuses);
     withFakeTimers();
     const outcome = settle(client().get('/customer/ping'));
 
@@ -252,7 +226,7 @@ describe('transient retry', () => {
     ['a POST 503', 'POST', 503],
     ['a GET 501', 'GET', 501],
   ])('passes %s on at once', async (_case, method, status) => {
-    await fault(method, '/customer/ping', [status]);
+    await dev.fault(method, '/customer/ping', [status]);
     const failure = await failureOf(client().request({ method, url: '/customer/ping' }));
 
     expect(failureStatus(failure)).toBe(status);
@@ -260,12 +234,7 @@ describe('transient retry', () => {
   });
 
   it('retries a GET once when nothing listens on the port', async () => {
-    const closed: Server = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${port}/api/v1`;
-    ApiClient.resetForTests();
+    await dev.goOffline();
     withFakeTimers();
     const outcome = settle(client().get('/customer/ping'));
 

@@ -1,30 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import type { TokenPair } from '../../../devserver/tokens';
-import { AppConfig } from '../config/app-config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../test/devserver-fixture';
 import { ApiClient } from '../network/api-client';
 import { TokenStorage } from '../storage/token-storage';
 import { OrdersSocketService, type CustomerSocketEvent } from './orders-socket-service';
 
-let dev: DevServer;
+const dev = withDevServer();
 const tokens = new TokenStorage();
 const service = (): OrdersSocketService => OrdersSocketService.instance;
-
-async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${dev.url}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
-
-async function signIn(userId: string): Promise<TokenPair> {
-  const pair = (await control('/tokens', { userId })) as TokenPair;
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken);
-  return pair;
-}
 
 const handshakes = (): { userId: string | null; accepted: boolean; token: string }[] => dev.ctx.state.orderSockets.handshakes;
 
@@ -40,27 +23,13 @@ function record(): CustomerSocketEvent[] {
   return seen;
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
-beforeEach(() => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
-});
-
 afterEach(() => {
   OrdersSocketService.resetForTests();
 });
 
 describe('connecting', () => {
   it('makes one socket for two calls started together, and a call while connected changes nothing', async () => {
-    await signIn('c1');
+    await dev.signIn('c1');
     await Promise.all([service().ensureConnected(), service().ensureConnected()]);
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
@@ -71,7 +40,7 @@ describe('connecting', () => {
 
   it('opens no socket for a customer who is not signed in', async () => {
     await service().ensureConnected();
-    const pair = await signIn('c1');
+    const pair = await dev.signIn('c1');
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
     // A token-less socket would have shown up as a refused handshake before this one.
@@ -81,15 +50,15 @@ describe('connecting', () => {
 
 describe('events', () => {
   it('hands every event of the eight to every listener and ignores other names', async () => {
-    await signIn('c1');
+    await dev.signIn('c1');
     const first = record();
     const second = record();
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
     dev.ctx.io!.of('/orders').to('user:c1').emit('order:deleted', { orderId: 'o-1' });
-    await control('/socket/emit', { userId: 'c1', event: 'order:status', payload: { orderId: 'o-1', status: 'PREPARING' } });
-    await control('/socket/emit', { userId: 'c1', event: 'order:chat:message', payload: { orderId: 'o-1', text: 'مرحبا' } });
+    await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: { orderId: 'o-1', status: 'PREPARING' } });
+    await dev.control('/socket/emit', { userId: 'c1', event: 'order:chat:message', payload: { orderId: 'o-1', text: 'مرحبا' } });
 
     const expected = [
       { name: 'order:status', payload: { orderId: 'o-1', status: 'PREPARING' } },
@@ -103,7 +72,7 @@ describe('events', () => {
 
 describe('staying signed in as the right customer', () => {
   it('presents the token stored now when it reconnects after the server dropped it', async () => {
-    const old = await signIn('c1');
+    const old = await dev.signIn('c1');
     const seen = record();
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
@@ -111,30 +80,30 @@ describe('staying signed in as the right customer', () => {
     expect(await ApiClient.instance.refreshTokens()).toBe('success');
     const renewed = await tokens.getAccessToken();
     expect(renewed).not.toBe(old.accessToken);
-    await control('/expire-access', { accessToken: old.accessToken });
-    expect(await control('/socket/disconnect', { userId: 'c1' })).toEqual({ dropped: 1 });
+    await dev.control('/expire-access', { accessToken: old.accessToken });
+    expect(await dev.control('/socket/disconnect', { userId: 'c1' })).toEqual({ dropped: 1 });
 
     await waitUntil(() => expect(handshakes().filter((h) => h.accepted)).toHaveLength(2));
     expect(handshakes().at(-1)).toMatchObject({ accepted: true, userId: 'c1', token: renewed });
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
-    await control('/socket/emit', { userId: 'c1', event: 'order:assigned', payload: { orderId: 'o-2' } });
+    await dev.control('/socket/emit', { userId: 'c1', event: 'order:assigned', payload: { orderId: 'o-2' } });
     await waitUntil(() => expect(seen).toEqual([{ name: 'order:assigned', payload: { orderId: 'o-2' } }]));
   });
 
   it('rebuilds a connected socket when another customer has signed in', async () => {
-    await signIn('c1');
+    await dev.signIn('c1');
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
-    await signIn('c2');
+    await dev.signIn('c2');
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c2']));
-    expect(await control('/socket/emit', { userId: 'c1', event: 'order:status', payload: {} })).toEqual({ delivered: 0 });
+    expect(await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: {} })).toEqual({ delivered: 0 });
   });
 
   it('closes a leftover socket once the stored session is gone', async () => {
-    await signIn('c1');
+    await dev.signIn('c1');
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
@@ -144,25 +113,25 @@ describe('staying signed in as the right customer', () => {
   });
 
   it('closes the connection at logout and stops handing events on', async () => {
-    await signIn('c1');
+    await dev.signIn('c1');
     const seen = record();
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
     service().dispose();
     await waitUntil(() => expect(connectedUsers()).toEqual([]));
-    expect(await control('/socket/emit', { userId: 'c1', event: 'order:status', payload: {} })).toEqual({ delivered: 0 });
+    expect(await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: {} })).toEqual({ delivered: 0 });
     expect(seen).toEqual([]);
   });
 
   it('does not connect for a customer who logged out while the connect waited for the token', async () => {
-    await signIn('c1');
+    await dev.signIn('c1');
     const pending = service().ensureConnected();
     await tokens.clear();
     service().dispose();
     await pending;
 
-    await signIn('c2');
+    await dev.signIn('c2');
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c2']));
     expect(handshakes().map((h) => h.userId)).toEqual(['c2']);

@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { AppConfig } from '../config/app-config';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../test/devserver-fixture';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { ApiClient } from '../network/api-client';
 import type { DetectedLocation } from '../location/location-service';
 import { LocationException } from '../location/location-service';
 import { ServiceabilityService } from './serviceability-service';
 import { ServiceabilityState } from './serviceability-state';
 import type { ServiceabilitySnapshot } from './serviceability-state';
 
-let dev: DevServer;
+const dev = withDevServer();
 const DAMASCUS = { lat: 33.5138, lng: 36.2765 };
 const NOWHERE = { lat: 30.0, lng: 31.0 };
 
@@ -31,20 +29,6 @@ function watch(state: ServiceabilityState): ServiceabilitySnapshot[] {
   return seen;
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
-beforeEach(() => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
-});
-
 describe('ServiceabilityState.refreshFromGps', () => {
   it('marks a served point inside and an unserved one outside, with enforcement from the reply', async () => {
     const state = new ServiceabilityState();
@@ -52,11 +36,7 @@ describe('ServiceabilityState.refreshFromGps', () => {
     await state.refreshFromGps(async () => fix(DAMASCUS));
     expect(state.snapshot.value).toEqual({ isInsideServiceArea: true, serviceAreaEnforcementEnabled: true });
 
-    await fetch(`${dev.url}/__control/service-area-enforcement`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ enabled: false }),
-    });
+    await dev.control('/service-area-enforcement', { enabled: false });
     await state.refreshFromGps(async () => fix(NOWHERE));
     expect(state.snapshot.value).toEqual({ isInsideServiceArea: false, serviceAreaEnforcementEnabled: false });
   });
@@ -131,9 +111,7 @@ describe('ServiceabilityService.check against odd replies', () => {
     ['a numeric area name', { data: { serviceable: true, serviceArea: { nameAr: 7 } } }, true, '7'],
   ])('reads %s tolerantly', async (_name, body, serviceable, name) => {
     reply = body;
-    const url = `http://127.0.0.1:${(odd.address() as AddressInfo).port}/api/v1`;
-    AppConfig.apiBaseUrlSetting = url;
-    ApiClient.resetForTests();
+    dev.pointApiClientAt(`http://127.0.0.1:${(odd.address() as AddressInfo).port}/api/v1`);
     const result = await new ServiceabilityService().check(1, 2);
     expect(result).toEqual({ serviceable, serviceAreaNameAr: name, serviceAreaEnforcementEnabled: false });
   });

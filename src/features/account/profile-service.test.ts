@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import type { TokenPair } from '../../../devserver/tokens';
-import { AppConfig } from '../../core/config/app-config';
-import { ApiClient } from '../../core/network/api-client';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { withDevServer } from '../../test/devserver-fixture';
 import { ProfileService } from './profile-service';
 
 const [layla] = SEED_CUSTOMERS;
-let dev: DevServer;
-
-async function signIn(): Promise<void> {
-  const reply = await fetch(`${dev.url}/__control/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: layla.id }),
-  });
-  const pair = ((await reply.json()) as { data: TokenPair }).data;
-  await new TokenStorage().saveTokens(pair.accessToken, pair.refreshToken);
-}
+const dev = withDevServer();
 
 /** Serves one fixed profile body, for profiles the devserver does not hold. */
 async function profileServer(body: unknown): Promise<() => Promise<void>> {
@@ -31,29 +17,13 @@ async function profileServer(body: unknown): Promise<() => Promise<void>> {
     res.end(JSON.stringify(body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  ApiClient.resetForTests();
+  dev.pointApiClientAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`);
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(async () => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
   ProfileService.resetForTests();
-  await signIn();
-});
-
-afterEach(() => {
-  AppConfig.apiBaseUrlSetting = undefined;
+  await dev.signIn(layla.id);
 });
 
 describe('the phone-verified record laid over the profile', () => {

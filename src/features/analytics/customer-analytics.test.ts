@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import type { TokenPair } from '../../../devserver/tokens';
-import { AppConfig } from '../../core/config/app-config';
-import { ApiClient } from '../../core/network/api-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../core/platform/platform';
 import { MemoryPreferencesStore } from '../../core/platform/preferences/preferences-store.memory';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { withDevServer } from '../../test/devserver-fixture';
 import { ANALYTICS_SESSION_KEY, CustomerAnalytics } from './customer-analytics';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const EVENTS = '/customer/analytics/events';
 const VENDOR = 'rest-0001';
 
-let dev: DevServer;
+const dev = withDevServer();
 const analytics = (): CustomerAnalytics => CustomerAnalytics.instance;
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${dev.url}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
-const failNextSends = (...statuses: number[]): Promise<unknown> => control('/faults', { method: 'POST', path: EVENTS, statuses });
+const failNextSends = (...statuses: number[]): Promise<void> => dev.fault('POST', EVENTS, statuses);
 const batches = (): Record<string, unknown>[][] => dev.ctx.state.analytics.batches.map((b) => b.events);
 const received = (): Record<string, unknown>[] => batches().flat();
 const attempts = (): number => dev.ctx.state.log.filter((r) => r.method === 'POST' && r.path === EVENTS).length;
@@ -36,18 +23,7 @@ function trackMany(from: number, to: number): void {
   for (let i = from; i <= to; i++) analytics().track('add_to_cart', VENDOR, 'restaurant', { productId: productOf(i), quantity: 1 });
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(() => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
   CustomerAnalytics.resetForTests();
 });
 
@@ -86,8 +62,7 @@ describe('session id', () => {
 
 describe('events', () => {
   it('sends well-formed events with the bearer token, dropping short vendor ids and optional fields', async () => {
-    const pair = (await control('/tokens', { userId: 'c1' })) as TokenPair;
-    await new TokenStorage().saveTokens(pair.accessToken, pair.refreshToken);
+    await dev.signIn('c1');
     await analytics().init();
 
     analytics().track('vendor_view', '        ', 'restaurant');
@@ -155,7 +130,7 @@ describe('consent', () => {
     trackMany(1, 1);
     await waitUntil(() => expect(attempts()).toBe(1));
 
-    await control('/faults', { method: 'POST', path: '/customer/analytics/consent', statuses: [500] });
+    await dev.fault('POST', '/customer/analytics/consent', [500]);
     await expect(analytics().setConsent(false, true)).resolves.toBeUndefined();
     trackMany(2, 2);
     await vi.advanceTimersByTimeAsync(10 * 60_000);

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { AppConfig } from '../../core/config/app-config';
-import { ApiClient } from '../../core/network/api-client';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../test/devserver-fixture';
 import { CustomerAnalytics } from './customer-analytics';
 
-let dev: DevServer;
+const dev = withDevServer();
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
-  ApiClient.resetForTests();
+beforeEach(() => {
   CustomerAnalytics.resetForTests();
-});
-
-afterAll(async () => {
-  await dev.close();
 });
 
 it('sends no quantity of 0 for a quantity below one, and whole quantities for the rest', async () => {

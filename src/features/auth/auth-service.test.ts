@@ -1,56 +1,29 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { TokenPair } from '../../../devserver/tokens';
-import { AppConfig } from '../../core/config/app-config';
 import { AppLanguage } from '../../core/localization/app-language';
-import { ApiClient } from '../../core/network/api-client';
 import { Platform } from '../../core/platform/platform';
 import { OrdersSocketService } from '../../core/realtime/orders-socket-service';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
+import { withDevServer } from '../../test/devserver-fixture';
 import { ProfileService } from '../account/profile-service';
 import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
 import { AuthService, RegistrationError, onLocalSessionCleared, type SessionRestoreResult } from './auth-service';
 
 const [layla] = SEED_CUSTOMERS;
 const tokens = new TokenStorage();
-let dev: DevServer;
+const dev = withDevServer();
 
-async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${dev.url}/__control${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: T }).data;
-}
-
-const issue = (userId: string = layla.id): Promise<TokenPair> => control('POST', '/tokens', { userId });
-const fault = (method: string, path: string, statuses: number[]): Promise<unknown> =>
-  control('POST', '/faults', { method, path, statuses });
 const codeFor = async (phone: string): Promise<string> =>
-  (await control<{ code: string }>('GET', `/otp?phone=${encodeURIComponent(phone)}`)).code;
+  (await dev.control<{ code: string }>(`/otp?phone=${encodeURIComponent(phone)}`)).code;
 const requestsTo = (path: string): { method: string; body?: unknown }[] => dev.ctx.state.log.filter((r) => r.path === path);
 
-async function signInAs(userId: string = layla.id): Promise<TokenPair> {
-  const pair = await issue(userId);
-  await tokens.saveTokens(pair.accessToken, pair.refreshToken);
-  return pair;
-}
-
-/** A port that refuses connections: the device has no network. */
-async function closedPortUrl(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/v1`;
-}
+const signInAs = (userId: string = layla.id): Promise<TokenPair> => dev.signIn(userId);
 
 type Recorded = { method: string; path: string; body: unknown };
 type Answer = (req: Recorded) => { status: number; body?: unknown } | Promise<{ status: number; body?: unknown }>;
@@ -71,8 +44,7 @@ async function oddServer(answer: Answer): Promise<{ requests: Recorded[]; close:
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  ApiClient.resetForTests();
+  dev.pointApiClientAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`);
   return { requests, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
@@ -103,32 +75,19 @@ async function expectLocalSessionCleared(): Promise<void> {
   expect(FreeDeliveryCredits.remaining.value).toBe(0);
 }
 
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
-
 beforeEach(() => {
-  dev.ctx.reset();
-  AppConfig.apiBaseUrlSetting = dev.apiUrl;
   AppLanguage.current.set('en');
-  ApiClient.resetForTests();
   ProfileService.resetForTests();
 });
 
 afterEach(() => {
   OrdersSocketService.resetForTests();
-  AppConfig.apiBaseUrlSetting = undefined;
 });
 
 describe('restoreSession', () => {
   it('keeps a stored session without network as offline', async () => {
     await signInAs();
-    AppConfig.apiBaseUrlSetting = await closedPortUrl();
-    ApiClient.resetForTests();
+    await dev.goOffline();
 
     expect(await new AuthService().restoreSession()).toBe<SessionRestoreResult>('offline');
     expect(await tokens.hasRefreshToken()).toBe(true);
@@ -139,7 +98,7 @@ describe('restoreSession', () => {
     { status: 404, statuses: [404] },
   ])('does not sign the customer out when /users/me answers $status', async ({ statuses }) => {
     const pair = await signInAs();
-    await fault('GET', '/users/me', statuses);
+    await dev.fault('GET', '/users/me', statuses);
 
     expect(await new AuthService().restoreSession()).toBe('offline');
     expect(await tokens.getRefreshToken()).toBe(pair.refreshToken);
@@ -148,7 +107,7 @@ describe('restoreSession', () => {
   it('counts renewed tokens as signed in even when /users/me still answers 401', async () => {
     const pair = await signInAs();
     // Both checks and the client's replay of each see 401.
-    await fault('GET', '/users/me', [401, 401, 401, 401]);
+    await dev.fault('GET', '/users/me', [401, 401, 401, 401]);
 
     expect(await new AuthService().restoreSession()).toBe('authenticated');
     expect(requestsTo('/users/me')).toHaveLength(4);
@@ -262,7 +221,7 @@ describe('sign-in replies', () => {
   });
 
   it('exchanges a Google id token, and words a reply without an object for the customer', async () => {
-    const { idToken } = await control<{ idToken: string }>('POST', '/google-id-token', { email: 'rana@example.com', fullName: 'Rana' });
+    const { idToken } = await dev.control<{ idToken: string }>('/google-id-token', { email: 'rana@example.com', fullName: 'Rana' });
     await new AuthService().loginWithGoogle(idToken);
     expect(await new AuthService().me()).toMatchObject({ email: 'rana@example.com', authProvider: 'GOOGLE' });
 
@@ -385,8 +344,7 @@ describe('logout', () => {
   it('clears everything of the session while offline, and logs no token on the way', async () => {
     const pair = await signInAs();
     await leaveSignedInTraces();
-    AppConfig.apiBaseUrlSetting = await closedPortUrl();
-    ApiClient.resetForTests();
+    await dev.goOffline();
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
 

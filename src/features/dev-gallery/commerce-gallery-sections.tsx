@@ -9,7 +9,6 @@ import { AnimatedGreetingText } from '../../core/widgets/animated-greeting-text/
 import { AnimatedSearchPlaceholder } from '../../core/widgets/animated-search-placeholder/animated-search-placeholder';
 import { CartItemCard } from '../../core/widgets/cart-item-card/cart-item-card';
 import { CartItemDetails } from '../../core/widgets/cart-item-details/cart-item-details';
-import { CommerceGlyph } from '../../core/widgets/commerce-glyph/commerce-glyph';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { CustomerAvatar } from '../../core/widgets/customer-avatar/customer-avatar';
 import { OrderSummaryPanel } from '../../core/widgets/order-summary-panel/order-summary-panel';
@@ -122,9 +121,9 @@ function SummaryDemo(): ReactNode {
       <OrderSummaryPanel subtotal={12000} deliveryFee={2500} originalDeliveryFee={3000} total={14500} highlightDelivery={false} />
       <Caption>highlighted, undiscounted; absent subtotal</Caption>
       <OrderSummaryPanel subtotal={null} itemsCount={0} deliveryFee="2000" total="2000" highlightDelivery />
-      <PaymentMethodCard label={AppStrings.t('cashOnDelivery')} icon={<CommerceGlyph name="payments" />} selected />
+      <PaymentMethodCard label={AppStrings.t('cashOnDelivery')} icon={<AppIcon name="payments" size="1em" />} selected />
       <Caption>not selected (no caller shows this)</Caption>
-      <PaymentMethodCard label={AppStrings.t('cashOnDelivery')} icon={<CommerceGlyph name="payments" />} selected={false} />
+      <PaymentMethodCard label={AppStrings.t('cashOnDelivery')} icon={<AppIcon name="payments" size="1em" />} selected={false} />
     </>
   );
 }

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { withDevServer } from '../../../test/devserver-fixture';
 import { BrowserGeocoder } from './geocoder.browser';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await dev.close();
-});
+const dev = withDevServer({ apiClient: false });
 
 describe('BrowserGeocoder against the devserver stand-in', () => {
   it('gives the same address record for the same point, in the asked language', async () => {

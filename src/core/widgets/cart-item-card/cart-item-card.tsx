@@ -9,7 +9,6 @@ import { resolveProductImageUrl } from '../../utils/image-url';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull } from '../../utils/json-read';
 import { CartItemDetails } from '../cart-item-details/cart-item-details';
-import { CommerceGlyph } from '../commerce-glyph/commerce-glyph';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { QuantityStepper } from '../quantity-stepper/quantity-stepper';
@@ -25,7 +24,7 @@ export type CartItemCardProps = {
 function ThumbFallback(): ReactNode {
   return (
     <span className={styles.thumbFallback}>
-      <CommerceGlyph name="fastfood" size={24} color="var(--color-text-secondary)" />
+      <AppIcon name="fastfoodAlt" size={24} color="var(--color-text-secondary)" />
     </span>
   );
 }

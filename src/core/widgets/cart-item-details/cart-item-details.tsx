@@ -4,7 +4,7 @@ import { AppLanguage } from '../../localization/app-language';
 import { LocalizedFields } from '../../localization/localized-fields';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull, isJsonMap, parseIntText, textOf, trimmedText } from '../../utils/json-read';
-import { CommerceGlyph } from '../commerce-glyph/commerce-glyph';
+import { AppIcon } from '../icons/app-icon';
 import styles from './cart-item-details.module.css';
 
 const GROUP_CHILD_KEYS = ['items', 'selections', 'options', 'selectedOptions'] as const;
@@ -78,13 +78,13 @@ export function CartItemDetails({ line }: CartItemDetailsProps): ReactNode {
     <div className={styles.box} data-testid="cart-item-details">
       {labels.length > 0 ? (
         <div className={styles.row}>
-          <CommerceGlyph name="tune" size={16} color="var(--brand-green)" />
+          <AppIcon name="tune" size={16} color="var(--brand-green)" />
           <span className={styles.labels}>{labels.join(' · ')}</span>
         </div>
       ) : null}
       {note !== null ? (
         <div className={labels.length > 0 ? `${styles.row} ${styles.noteBelow}` : styles.row}>
-          <CommerceGlyph name="notes" size={16} color="var(--color-text-secondary)" />
+          <AppIcon name="notes" size={16} color="var(--color-text-secondary)" />
           <span className={styles.note}>{note}</span>
         </div>
       ) : null}

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
-import { startDevServer } from '../../../../devserver/server';
-import type { DevServer } from '../../../../devserver/server';
+import { withDevServer } from '../../../test/devserver-fixture';
 import { ImageCache } from '../../images/image-cache';
 import { CustomerProfile } from '../../models/customer-profile';
 import { CustomerAvatar, customerAvatarVariant } from './customer-avatar';
 
-let server: DevServer;
+const server = withDevServer({ apiClient: false });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.ctx.reset();
   ImageCache.use(ImageCache.inMemory());
 });
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { AppStrings } from '../../localization/app-strings';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import styles from './add-to-cart-icon-button.module.css';
 
 export type AddToCartIconButtonProps = {
@@ -12,9 +12,34 @@ export type AddToCartIconButtonProps = {
   color?: string;
 };
 
+const PLUS_INK = '#07180C';
+
+function relativeLuminance(hex: string): number | null {
+  const value = /^#([0-9a-f]{6})$/i.exec(hex.trim())?.[1];
+  if (value === undefined) return null;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(value.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The plus is near-black ink, except on a fill too dark to show it (under the 3:1 contrast that
+ * an icon needs, as on the market's slate): there it is white.
+ */
+function addIconColor(fill: string | undefined): string {
+  if (fill === undefined) return PLUS_INK;
+  const luminance = relativeLuminance(fill);
+  const ink = relativeLuminance(PLUS_INK) ?? 0;
+  if (luminance === null) return PLUS_INK;
+  const contrast = (Math.max(luminance, ink) + 0.05) / (Math.min(luminance, ink) + 0.05);
+  return contrast < 3 ? '#FFFFFF' : PLUS_INK;
+}
+
 /** The round add button of every product card. */
 export function AddToCartIconButton({ onPressed, size, color }: AddToCartIconButtonProps): ReactNode {
-  const icon = <CatalogIcon name="add" size={size * 0.62} />;
+  const icon = <AppIcon name="add" size={size * 0.62} />;
   if (!onPressed) {
     // Not a button: a tap on it falls through to the card around it.
     return (
@@ -23,7 +48,12 @@ export function AddToCartIconButton({ onPressed, size, color }: AddToCartIconBut
       </span>
     );
   }
-  const style = { width: size, height: size, ...(color ? { '--add-color': color } : {}) } as CSSProperties;
+  const style = {
+    width: size,
+    height: size,
+    '--add-icon': addIconColor(color),
+    ...(color ? { '--add-color': color } : {}),
+  } as CSSProperties;
   const onClick = (event: MouseEvent): void => {
     event.stopPropagation();
     onPressed();

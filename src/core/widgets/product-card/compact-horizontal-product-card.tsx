@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import type { MenuProduct } from '../../models/menu-product';
 import { resolveProductImageUrl } from '../../utils/image-url';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 import { cardTapProps } from './card-tap-props';
@@ -45,7 +45,7 @@ export function CompactHorizontalProductCard({
       <div className={styles.picture}>
         <ProductCardImageHeader
           imageUrl={resolveProductImageUrl(product.raw)}
-          placeholder={<CatalogIcon name="fastfood" size={24} className={styles.placeholderIcon} />}
+          placeholder={<AppIcon name="fastfood" size={24} className={styles.placeholderIcon} />}
           vendorName={resolvedVendorName}
           vendorLogoUrl={resolvedVendorLogo}
           discountPercent={product.discountPercent}

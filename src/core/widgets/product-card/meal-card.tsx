@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import type { MenuProduct } from '../../models/menu-product';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 import { cardTapProps } from './card-tap-props';
@@ -33,7 +33,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
         <div className={styles.thumb}>
           <ProductCardImageHeader
             imageUrl={product.displayImageUrl}
-            placeholder={<CatalogIcon name="restaurantMenu" size={24} className={styles.placeholderIcon} />}
+            placeholder={<AppIcon name="restaurantMenu" size={24} className={styles.placeholderIcon} />}
             discountPercent={product.discountPercent}
             logoSize={30}
             unavailable={!available}
@@ -60,7 +60,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
           aria-label={AppStrings.t('favorites')}
           onClick={() => onToggleFavorite()}
         >
-          <CatalogIcon name={isFavorite ? 'favorite' : 'favoriteBorder'} size={22} />
+          <AppIcon name={isFavorite ? 'favoriteSolid' : 'favoriteBorder'} size={22} />
         </button>
       ) : null}
     </div>

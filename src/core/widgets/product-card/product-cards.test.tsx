@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { AppConfig } from '../../config/app-config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../../test/devserver-fixture';
 import { ImageCache } from '../../images/image-cache';
 import { AppLanguage } from '../../localization/app-language';
 import { MenuProduct } from '../../models/menu-product';
@@ -9,19 +8,10 @@ import { CompactHorizontalProductCard } from './compact-horizontal-product-card'
 import { MealCard } from './meal-card';
 import { ProductGridCard } from './product-grid-card';
 
-let server: DevServer;
-const savedSetting = AppConfig.apiBaseUrlSetting;
+// Card pictures are relative addresses, resolved against the API the client points at.
+const server = withDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  AppConfig.apiBaseUrlSetting = `${server.url}/api/v1`;
-});
-afterAll(async () => {
-  AppConfig.apiBaseUrlSetting = savedSetting;
-  await server.close();
-});
 beforeEach(() => {
-  server.ctx.reset();
   ImageCache.use(ImageCache.inMemory());
   AppLanguage.current.set('en');
 });
@@ -128,8 +118,8 @@ describe('ProductGridCard', () => {
 
     const failing = grid({ imageUrl: '/media/cards/missing.gif' });
     await waitFor(() => expect(failing.root.querySelector('[data-status="failed"] [data-icon="basket"]')).not.toBeNull());
-    const hits = await (await fetch(`${server.url}/__control/media/hits?path=/media/cards/missing.gif`)).json();
-    expect(hits.data.hits).toBe(1);
+    const hits = await server.control<{ hits: number }>('/media/hits?path=/media/cards/missing.gif');
+    expect(hits.hits).toBe(1);
   });
 });
 

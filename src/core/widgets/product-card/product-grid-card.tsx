@@ -4,7 +4,7 @@ import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import type { MenuProduct } from '../../models/menu-product';
 import { resolveProductImageUrl } from '../../utils/image-url';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 import { cardTapProps } from './card-tap-props';
@@ -40,7 +40,7 @@ function nonEmpty(text: string | null | undefined): text is string {
 }
 
 function Placeholder(): ReactNode {
-  return <CatalogIcon name="basket" size={32} className={styles.placeholderIcon} />;
+  return <AppIcon name="basket" size={32} className={styles.placeholderIcon} />;
 }
 
 /** The vertical product card of the catalogue grids and rows. */
@@ -99,7 +99,7 @@ export function ProductGridCard({
             onClick={toggleFavorite}
             onKeyDown={(event) => event.stopPropagation()}
           >
-            <CatalogIcon name={isFavorite ? 'favorite' : 'favoriteBorder'} size={16} />
+            <AppIcon name={isFavorite ? 'favoriteSolid' : 'favoriteBorder'} size={16} />
           </button>
         ) : null}
       </div>

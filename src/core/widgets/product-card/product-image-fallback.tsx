@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { OrderSource } from '../../models/order-source';
-import { CatalogIcon, type CatalogIconName } from '../catalog-icons/catalog-icons';
+import { AppIcon, type AppIconName } from '../icons/app-icon';
 
-const ICONS: Readonly<Record<OrderSource, CatalogIconName>> = {
+const ICONS: Readonly<Record<OrderSource, AppIconName>> = {
   restaurant: 'ramen',
   tavloMarket: 'basket',
   store: 'shoppingBag',
@@ -22,7 +22,7 @@ export function ProductImageFallback({ source, size }: ProductImageFallbackProps
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
       data-image-fallback={source}
     >
-      <CatalogIcon name={ICONS[source]} size={size} color="var(--color-text-secondary, #5c6b61)" />
+      <AppIcon name={ICONS[source]} size={size} color="var(--color-text-secondary, #5c6b61)" />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import { CommerceGlyph } from '../commerce-glyph/commerce-glyph';
-import type { CommerceGlyphName } from '../commerce-glyph/commerce-glyph';
+import { AppIcon } from '../icons/app-icon';
+import type { AppIconName } from '../icons/app-icon';
 import styles from './quantity-stepper.module.css';
 
 export type QuantityStepperProps = {
@@ -15,7 +15,7 @@ export type QuantityStepperProps = {
 };
 
 type StepButtonProps = {
-  glyph: CommerceGlyphName;
+  glyph: AppIconName;
   label: string;
   /** Absent while the button is inactive. */
   step: (() => void) | undefined;
@@ -43,7 +43,7 @@ function StepButton({ glyph, label, step, pressed, setPressed, size, framed }: S
       onPointerLeave={() => setPressed(false)}
       onClick={step}
     >
-      <CommerceGlyph name={glyph} size={size * 0.55} />
+      <AppIcon name={glyph} size={size * 0.55} />
     </button>
   );
 }

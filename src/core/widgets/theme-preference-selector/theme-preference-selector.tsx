@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import { BRAND_GREEN } from '../../theme/app-colors';
-import { CommerceGlyph } from '../commerce-glyph/commerce-glyph';
+import { AppIcon } from '../icons/app-icon';
 import { SettingsMenuTile } from '../settings-menu-tile/settings-menu-tile';
 
 /** The appearance row of the settings: the light theme is the only one, so it offers no choice. */
@@ -11,10 +11,10 @@ export function ThemePreferenceSelector(): ReactNode {
   useObservable(AppLanguage.current);
   return (
     <SettingsMenuTile
-      icon={<CommerceGlyph name="lightMode" />}
+      icon={<AppIcon name="lightMode" size="1em" />}
       title={AppStrings.t('appearance')}
       subtitle={AppStrings.t('themeLight')}
-      trailing={<CommerceGlyph name="checkCircle" size={24} color={BRAND_GREEN} />}
+      trailing={<AppIcon name="checkCircle" size={24} color={BRAND_GREEN} />}
       destructive={false}
     />
   );

@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import type { OrderSource } from '../../models/order-source';
 import { firstNonNull, isJsonMap, parseDouble } from '../../utils/json-read';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 
 const KIND_COLORS: Readonly<Record<OrderSource, string>> = {
@@ -46,7 +46,7 @@ export function FeaturedVendorBadge({ vendor, source }: FeaturedVendorBadgeProps
   const label = language === 'ar' ? LABELS[source].ar : LABELS[source].en;
   return (
     <span className={styles.featured} style={{ '--kind-color': KIND_COLORS[source] } as CSSProperties} data-featured-badge={source}>
-      <CatalogIcon name="rosette" size={14} />
+      <AppIcon name="rosette" size={14} />
       {label}
     </span>
   );

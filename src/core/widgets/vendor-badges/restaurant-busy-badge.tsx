@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import { Restaurant } from '../../models/restaurant';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 
 export type RestaurantBusyBadgeProps = {
@@ -17,7 +17,7 @@ export function RestaurantBusyBadge({ restaurant }: RestaurantBusyBadgeProps): R
   if (!Restaurant.fromMap(restaurant).isBusy) return null;
   return (
     <span className={styles.busy} data-busy-badge="">
-      <CatalogIcon name="speed" size={15} className={styles.busyIcon} />
+      <AppIcon name="speed" size={15} className={styles.busyIcon} />
       {AppStrings.t('restaurantBusy')}
     </span>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../images/network-image';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import styles from './restaurant-logo-avatar.module.css';
 
 export type RestaurantLogoAvatarProps = {
@@ -33,7 +33,7 @@ function Fallback({ size, name }: { size: number; name: string }): ReactNode {
   }
   return (
     <span className={styles.icon} data-avatar-fallback="icon">
-      <CatalogIcon name="restaurant" size={size * 0.48} />
+      <AppIcon name="restaurant" size={size * 0.48} />
     </span>
   );
 }

@@ -3,10 +3,10 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import { OrderSource } from '../../models/order-source';
-import { CatalogIcon, type CatalogIconName } from '../catalog-icons/catalog-icons';
+import { AppIcon, type AppIconName } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 
-const KIND: Readonly<Record<OrderSource, { icon: CatalogIconName; subtitleKey: string }>> = {
+const KIND: Readonly<Record<OrderSource, { icon: AppIconName; subtitleKey: string }>> = {
   restaurant: { icon: 'restaurant', subtitleKey: 'serviceIntroRestaurant' },
   tavloMarket: { icon: 'basket', subtitleKey: 'serviceIntroMarket' },
   store: { icon: 'storefront', subtitleKey: 'serviceIntroStore' },
@@ -24,7 +24,7 @@ export function ServiceIdentityHeader({ source }: ServiceIdentityHeaderProps): R
   return (
     <div className={styles.identity} data-service-header={source}>
       <span className={styles.identityTile}>
-        <CatalogIcon name={kind.icon} size={27} />
+        <AppIcon name={kind.icon} size={27} />
       </span>
       <div className={styles.identityTexts}>
         <span className={styles.identityTitle}>{OrderSource.badgeLabel(source)}</span>

@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import type { OrderSource } from '../../models/order-source';
 import type { VendorHoursStatus } from '../../models/vendor-hours-status';
-import { CatalogIcon } from '../catalog-icons/catalog-icons';
+import { AppIcon } from '../icons/app-icon';
 import { VendorOpenBadge } from '../vendor-badges/vendor-open-badge';
 import styles from './vendor-hours-status-card.module.css';
 
@@ -28,7 +28,7 @@ export function VendorHoursStatusCard({ status, source }: VendorHoursStatusCardP
       {reason !== '' ? <span className={styles.reason}>{reason}</span> : null}
       {!open ? (
         <div className={styles.notAccepting} data-not-accepting="">
-          <CatalogIcon name="info" size={20} className={styles.infoIcon} />
+          <AppIcon name="info" size={20} className={styles.infoIcon} />
           <span className={styles.message}>{status.notAcceptingOrdersMessage({ source })}</span>
         </div>
       ) : null}
