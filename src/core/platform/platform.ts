@@ -14,6 +14,9 @@ import { MemoryLocationProvider } from './location/location-provider.memory';
 import type { Geocoder } from './geocoding/geocoder';
 import { BrowserGeocoder } from './geocoding/geocoder.browser';
 import { MemoryGeocoder } from './geocoding/geocoder.memory';
+import type { Haptics } from './haptics/haptics';
+import { BrowserHaptics } from './haptics/haptics.browser';
+import { MemoryHaptics } from './haptics/haptics.memory';
 
 export type PlatformServices = {
   secureStore: SecureStore;
@@ -21,6 +24,7 @@ export type PlatformServices = {
   urlLauncher: UrlLauncher;
   location: LocationProvider;
   geocoder: Geocoder;
+  haptics: Haptics;
 };
 
 function browserServices(): PlatformServices {
@@ -30,6 +34,7 @@ function browserServices(): PlatformServices {
     urlLauncher: new BrowserUrlLauncher(),
     location: new BrowserLocationProvider(),
     geocoder: new BrowserGeocoder(),
+    haptics: new BrowserHaptics(),
   };
 }
 
@@ -40,6 +45,7 @@ export function memoryServices(): PlatformServices {
     urlLauncher: new MemoryUrlLauncher(),
     location: new MemoryLocationProvider(),
     geocoder: new MemoryGeocoder(),
+    haptics: new MemoryHaptics(),
   };
 }
 
@@ -82,5 +88,9 @@ export class Platform {
 
   static get geocoder(): Geocoder {
     return Platform.current.geocoder;
+  }
+
+  static get haptics(): Haptics {
+    return Platform.current.haptics;
   }
 }

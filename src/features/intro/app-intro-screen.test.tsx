@@ -8,13 +8,15 @@ import type { AppIntroPayload } from './app-intro-service';
 const slide = (title: string, subtitle: string | null = null) => ({ title, subtitle, mediaUrl: null });
 
 describe('AppIntroScreen', () => {
-  it('reads Start at once with a single slide, records the version, then calls finish', async () => {
+  it('reads Start at once with a single slide, records the version, then calls finish once for a double tap', async () => {
     const onFinish = vi.fn();
     renderWithApp(<AppIntroScreen payload={{ version: 0, slides: [slide('One')] }} onFinish={onFinish} />);
     const button = screen.getByTestId('intro-button');
     expect(button.textContent).toBe('ابدأ');
     fireEvent.click(button);
-    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    fireEvent.click(button);
+    await waitFor(() => expect(onFinish).toHaveBeenCalled());
+    expect(onFinish).toHaveBeenCalledTimes(1);
     expect(await Platform.preferences.getInt('tavlo_intro_version_seen')).toBe(0);
     expect(await Platform.preferences.getBool('tavlo_intro_seen_once')).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { cubicBezier } from 'motion/react';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../core/async/use-observable';
 import { NetworkImage } from '../../core/images/network-image';
@@ -54,7 +55,7 @@ function SlidePicture({ mediaUrl }: { mediaUrl: string | null }): ReactNode {
   );
   return (
     <div className={styles.pictureBox}>
-      <NetworkImage url={url} width="100%" height="100%" fit="contain" fallback={failure} />
+      <NetworkImage className={styles.picture} url={url} width="100%" height="100%" fit="contain" fallback={failure} />
     </div>
   );
 }
@@ -77,7 +78,8 @@ function SlidePage({ slide }: { slide: AppIntroSlide }): ReactNode {
   );
 }
 
-const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
+// The toolkit's plain ease-out, not the cubic one of the routes.
+const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 export type AppIntroScreenProps = {
   payload: AppIntroPayload;
@@ -91,7 +93,8 @@ export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): Reac
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(0);
-  const [finishing, setFinishing] = useState(false);
+  // A second tap on Start while the flag is written would close the route below too.
+  const finishing = useRef(false);
   const [storage] = useState(() => new IntroStorage());
   const slides = payload.slides;
   const isLast = page >= slides.length - 1;
@@ -129,8 +132,8 @@ export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): Reac
   };
 
   const finish = async (): Promise<void> => {
-    if (finishing) return;
-    setFinishing(true);
+    if (finishing.current) return;
+    finishing.current = true;
     try {
       await storage.markSeen(payload.version);
     } finally {
@@ -157,7 +160,6 @@ export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): Reac
           type="button"
           className={styles.button}
           onClick={() => (isLast ? void finish() : goTo(page + 1))}
-          disabled={finishing}
           data-testid="intro-button"
         >
           {AppStrings.t(isLast ? 'introStart' : 'introNext')}

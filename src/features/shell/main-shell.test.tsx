@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { Platform } from '../../core/platform/platform';
+import type { MemoryHaptics } from '../../core/platform/haptics/haptics.memory';
 import { renderWithApp } from '../../test/render-app';
 import { MainShell } from './main-shell';
 import { ShellTabRefresh } from './shell-tab-refresh';
@@ -9,7 +11,7 @@ const currentTab = (): string | null =>
   document.querySelector('[data-tab][data-current="true"]')?.getAttribute('data-tab') ?? null;
 
 describe('MainShell', () => {
-  it('opens on the home tab and bumps a refresh only when the orders or cart tab is newly selected', () => {
+  it('opens on the home tab; a refresh and a haptic tick only when the orders or cart tab is newly selected', () => {
     renderWithApp(<MainShell />, { language: 'en' });
     expect(currentTab()).toBe('home');
     const orders = ShellTabRefresh.orders.value;
@@ -19,11 +21,13 @@ describe('MainShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Orders' }));
     expect(currentTab()).toBe('orders');
     expect(ShellTabRefresh.orders.value).toBe(orders + 1);
+    expect((Platform.haptics as MemoryHaptics).selectionClicks).toBe(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cart' }));
     expect(ShellTabRefresh.orders.value).toBe(orders + 1);
     expect(ShellTabRefresh.cart.value).toBe(cart + 1);
+    expect((Platform.haptics as MemoryHaptics).selectionClicks).toBe(3);
   });
 
   it('keeps every tab mounted while another is shown', () => {

@@ -7,6 +7,7 @@ import { AppLanguage } from '../../core/localization/app-language';
 import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
 import { Navigator } from '../../core/navigation/navigator';
+import { Platform } from '../../core/platform/platform';
 import { useKeyboardInset } from '../../core/navigation/use-keyboard-inset';
 import { BRAND_GREEN } from '../../core/theme/app-colors';
 import { LiquidGlassBottomNav } from '../../core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
@@ -130,6 +131,7 @@ function MainShellView(): ReactNode {
   const onTap = useCallback((index: number) => {
     if (index === currentRef.current) return;
     setCurrent(index);
+    Platform.haptics.selectionClick();
     if (index === 1) ShellTabRefresh.bumpOrders();
     if (index === 3) ShellTabRefresh.bumpCart();
   }, []);
