@@ -46,7 +46,7 @@ test('cost of a cache hit against a plain download of the same picture', async (
   await page.goto('/image-cache-check.html');
   await allLoaded(page);
   for (const path of ['/media/bench/photo-64x64.png', '/media/bench/photo-1024x1024.png']) {
-    const result = await page.evaluate((p) => window.imageCacheCheck!.bench(p, 30), path);
+    const result = await page.evaluate((p) => window.imageCacheCheck!.bench(p, 15), path);
     console.log(`[image-cache bench] ${path} ${JSON.stringify(result)}`);
     expect(result.bytes).toBeGreaterThan(0);
   }

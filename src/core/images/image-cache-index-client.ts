@@ -8,6 +8,7 @@ export const INDEX_METHODS = [
   'touch',
   'remove',
   'sweep',
+  'entries',
   'objectKeys',
   'clear',
   'totals',

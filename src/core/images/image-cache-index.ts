@@ -154,6 +154,11 @@ export class ImageCacheIndex {
     ]);
   }
 
+  /** Every row, complete or not: what a mirror of the index starts from. */
+  entries(): ImageCacheEntry[] {
+    return this.db.all('SELECT * FROM image_cache').map(toEntry);
+  }
+
   objectKeys(): string[] {
     return keysOf(this.db.all('SELECT object_key FROM image_cache'));
   }

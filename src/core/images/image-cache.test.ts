@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { closedPortOrigin, withDevServer } from '../../test/devserver-fixture';
 import { MemoryByteStore, type ByteStore } from './byte-store';
 import { ImageCache, ImageLoadError, type ImageCacheBackend, type ImageCacheOptions } from './image-cache';
 import { ImageCacheIndex } from './image-cache-index';
@@ -9,25 +9,10 @@ import { openMemoryDatabase } from './sql-database';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const server = withDevServer({ apiClient: false });
 
 async function hits(path: string): Promise<number> {
-  const reply = await fetch(`${server.url}/__control/media/hits?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { data: { hits: number } }).data.hits;
-}
-
-async function injectFault(path: string, status: number): Promise<void> {
-  await fetch(`${server.url}/__control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status }),
-  });
+  return (await server.control<{ hits: number }>(`/media/hits?path=${encodeURIComponent(path)}`)).hits;
 }
 
 /** Storage that outlives one cache instance, as OPFS outlives a page. */
@@ -105,7 +90,7 @@ describe('ImageCache', () => {
   });
 
   it.each([
-    { name: 'a server error', path: '/media/demo/fail.png', arrange: () => injectFault('/media/demo/fail.png', 500), kind: 'status' },
+    { name: 'a server error', path: '/media/demo/fail.png', arrange: () => server.fault('GET', '/media/demo/fail.png', [500]), kind: 'status' },
     { name: 'a body that is not an image', path: '/__control/health', arrange: async () => undefined, kind: 'notImage' },
   ])('stores nothing after $name and downloads again next time', async ({ path, arrange, kind }) => {
     const store = await storage();
@@ -126,9 +111,7 @@ describe('ImageCache', () => {
   it('stores nothing when the server cannot be reached', async () => {
     const store = await storage();
     const cache = cacheOver(store);
-    const closed = await startDevServer({ port: 0, quiet: true });
-    await closed.close();
-    await expect(cache.load(`${closed.url}/media/demo/x.png`)).rejects.toMatchObject({ kind: 'network' });
+    await expect(cache.load(`${await closedPortOrigin()}/media/demo/x.png`)).rejects.toMatchObject({ kind: 'network' });
     expect(await cache.stats()).toMatchObject({ entries: 0 });
     expect(await store.bytes.keys()).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { CacheStorageByteStore } from './byte-store.cache-storage';
 import { OpfsByteStore } from './byte-store.opfs';
 import { DEFAULT_IMAGE_CACHE_LIMITS, ImageCacheIndex, type ImageCacheLimits } from './image-cache-index';
 import { localIndexClient, workerIndexClient, type ImageCacheIndexClient } from './image-cache-index-client';
+import { mirroredIndexClient } from './mirrored-index-client';
 import { openMemoryDatabase } from './sql-database';
 
 const LOG_TAG = 'image_cache';
@@ -86,7 +87,7 @@ async function persistentBackend(): Promise<ImageCacheBackend> {
       : null;
   if (!bytes) throw new Error('No persistent storage for image bytes');
   const worker = new Worker(new URL('./image-cache.worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
-  return { index: await workerIndexClient(worker, 10_000), bytes };
+  return { index: await mirroredIndexClient(await workerIndexClient(worker, 10_000)), bytes };
 }
 
 function runsInBrowser(): boolean {
@@ -294,7 +295,8 @@ export class ImageCache {
     const bytes =
       entry.complete && now - entry.storedAt <= this.limits.stalePeriodMs ? await backend.bytes.get(entry.objectKey) : null;
     if (!bytes || bytes.size !== entry.size) {
-      await deleteAll(backend.bytes, await backend.index.remove(url, entry.objectKey));
+      // The download need not wait for the clean-up; the removal spares a newer row of the same url.
+      void this.track(backend.index.remove(url, entry.objectKey).then((keys) => deleteAll(backend.bytes, keys)));
       return null;
     }
     this.noteUse(url, now, backend);
@@ -327,17 +329,22 @@ export class ImageCache {
     if (download.noStore || blob.size > this.limits.maxBytes || generation !== this.generation) return;
     const { index, bytes } = backend;
     const key = newObjectKey(this.clock());
-    // A fresh entry is marked incomplete before its bytes are written; a refresh keeps serving the old copy meanwhile.
-    if (fresh) await deleteAll(bytes, await index.reserve(url, key, this.clock()));
     try {
-      await bytes.put(key, blob);
+      // A fresh entry is marked incomplete while its bytes are written; a refresh keeps serving the old copy meanwhile.
+      // The row need not be on disk before the bytes: bytes that no row names are swept at start-up.
+      const reserved = fresh ? index.reserve(url, key, this.clock()) : Promise.resolve([]);
+      const [reserving, writing] = await Promise.allSettled([reserved, bytes.put(key, blob)]);
+      if (writing.status === 'rejected') throw writing.reason;
+      if (reserving.status === 'rejected') throw reserving.reason;
+      await deleteAll(bytes, reserving.value);
       if (generation !== this.generation) throw new Error('cleared while writing');
-      // Eviction below ranks by last use, so the uses seen so far must be in.
-      await this.writeUses(backend);
+      // Eviction below ranks by last use, so the uses seen so far go first; the index runs calls in order.
+      const uses = this.writeUses(backend);
       const released = await index.commit(
         { url, objectKey: key, size: blob.size, contentType: blob.type, etag: download.etag, expiresAt: download.expiresAt },
         this.clock(),
       );
+      await uses;
       await deleteAll(bytes, released);
     } catch (error) {
       await index.remove(url, key).catch(() => undefined);

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ImageCacheIndex } from './image-cache-index';
-import { INDEX_METHODS, invokeIndex, type IndexRequest, type IndexWorkerMessage } from './image-cache-index-client';
+import type { IndexRequest, IndexWorkerMessage } from './image-cache-index-client';
+import { describeError, IndexBatcher } from './index-batcher';
 import { SqliteDatabase } from './sql-database';
 
 // The project's typings are the DOM ones; this is the part of a dedicated worker's scope used here.
@@ -21,20 +22,35 @@ const POOL_OPTIONS: { name: string; preserveOnInitFailure: boolean; forceReinitI
   forceReinitIfPreviouslyFailed: true,
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+/*
+ * The pool holds its files exclusively anyway, and exclusive locking lets WAL run without shared memory.
+ * A WAL commit appends to one file, and with synchronous=NORMAL it is not flushed until a checkpoint:
+ * an index row may be lost to a power cut, never corrupted (bytes without a row are swept at start-up).
+ * Must run before the first statement touches the file.
+ */
+const CONNECTION_PRAGMAS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL'];
 
-async function openIndex(): Promise<ImageCacheIndex> {
+async function openIndex(): Promise<IndexBatcher> {
   const sqlite3 = await sqlite3InitModule();
   let lastError: unknown = null;
   // A reloaded page can start before the previous page's worker has let go of the pool's file handles.
   for (let attempt = 0; attempt < 4; attempt++) {
+    let connection: { close(): void } | null = null;
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-      return new ImageCacheIndex(new SqliteDatabase(new pool.OpfsSAHPoolDb(DB_FILE)));
+      const opening = new pool.OpfsSAHPoolDb(DB_FILE);
+      connection = opening;
+      for (const pragma of CONNECTION_PRAGMAS) opening.exec(pragma);
+      const db = new SqliteDatabase(opening);
+      return new IndexBatcher(new ImageCacheIndex(db), db, (reply) => scope.postMessage(reply));
     } catch (error) {
       lastError = error;
+      // An open file would keep the next attempt from taking it.
+      try {
+        connection?.close();
+      } catch {
+        // already unusable
+      }
       await new Promise((resolve) => setTimeout(resolve, 200 * (attempt + 1)));
     }
   }
@@ -45,18 +61,11 @@ const opened = openIndex();
 
 opened.then(
   () => scope.postMessage({ type: 'ready' }),
-  (error: unknown) => scope.postMessage({ type: 'failed', message: describe(error) }),
+  (error: unknown) => scope.postMessage({ type: 'failed', message: describeError(error) }),
 );
 
 scope.addEventListener('message', (event) => {
   const request = event.data;
   if (request?.type !== 'call') return;
-  void opened.then((index) => {
-    try {
-      if (!(INDEX_METHODS as readonly string[]).includes(request.method)) throw new Error(`unknown method ${request.method}`);
-      scope.postMessage({ type: 'result', id: request.id, ok: true, value: invokeIndex(index, request.method, request.args) });
-    } catch (error) {
-      scope.postMessage({ type: 'result', id: request.id, ok: false, message: describe(error) });
-    }
-  });
+  void opened.then((batcher) => batcher.enqueue(request));
 });

@@ -1,17 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withDevServer } from '../../test/devserver-fixture';
 import { ImageCache } from './image-cache';
 import { NetworkImage } from './network-image';
 
-let server: DevServer;
+const server = withDevServer({ apiClient: false });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.ctx.reset();
   ImageCache.use(ImageCache.inMemory());
 });
 

@@ -7,6 +7,7 @@ export type SqlRow = Record<string, SqlValue>;
 export type SqlDatabase = {
   run(sql: string, params?: readonly SqlParam[]): void;
   all(sql: string, params?: readonly SqlParam[]): SqlRow[];
+  /** All of `work` or none of it; nests inside an outer transaction. */
   transaction<T>(work: () => T): T;
 };
 
@@ -21,8 +22,9 @@ export class SqliteDatabase implements SqlDatabase {
     return this.db.selectObjects(sql, params.length > 0 ? params : undefined);
   }
 
+  // A savepoint nests, so the worker can run a whole batch of calls, each with its own transaction, as one.
   transaction<T>(work: () => T): T {
-    return this.db.transaction(() => work());
+    return this.db.savepoint(() => work());
   }
 }
 
