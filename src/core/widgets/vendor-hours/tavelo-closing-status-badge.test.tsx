@@ -101,6 +101,18 @@ describe('TaveloClosingStatusBadge', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('waits for a close weeks away without rescheduling in a tight loop, then counts down', () => {
+    vi.useFakeTimers({ now: utc3(12) });
+    const start = Date.now();
+    const { container } = render(<TaveloClosingStatusBadge status={open('2025-07-10T12:00:00+03:00')} />);
+    expect(shown(container)).toBe('Open now');
+    act(() => vi.advanceTimersToNextTimer());
+    expect(Date.now() - start).toBe(2 ** 31 - 1);
+    expect(shown(container)).toBe('Open now');
+    act(() => vi.advanceTimersByTime(30 * 24 * 3600_000 - 1199_000 - (Date.now() - start)));
+    expect(shown(container)).toBe('سارع بالطلب20:00');
+  });
+
   it('cancels its timer when removed and when given a new status', () => {
     vi.useFakeTimers({ now: utc3(23, 20) });
     const { rerender, unmount, container } = render(<TaveloClosingStatusBadge status={open('23:30')} />);

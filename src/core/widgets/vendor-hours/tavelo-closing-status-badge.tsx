@@ -7,6 +7,9 @@ import styles from './tavelo-closing-status-badge.module.css';
 /** The countdown runs in the last 20 minutes before the close. */
 const COUNTDOWN_SECONDS = 1200;
 
+/** Longer delays overflow to an immediate fire, which would reschedule in a tight loop. */
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -51,7 +54,7 @@ export function TaveloClosingStatusBadge({ status }: TaveloClosingStatusBadgePro
       const id = setTimeout(() => {
         timer = null;
         if (mounted) schedule();
-      }, (left - COUNTDOWN_SECONDS) * 1000);
+      }, Math.min((left - COUNTDOWN_SECONDS) * 1000, MAX_TIMEOUT_MS));
       timer = { kind: 'timeout', id };
     };
     schedule();
