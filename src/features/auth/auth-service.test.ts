@@ -13,6 +13,7 @@ import { TokenStorage } from '../../core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ProfileService } from '../account/profile-service';
 import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
+import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AuthService, RegistrationError, onLocalSessionCleared, type SessionRestoreResult } from './auth-service';
 
 const [layla] = SEED_CUSTOMERS;
@@ -286,6 +287,8 @@ describe('registerCustomer', () => {
     const error = await rejection(new AuthService().registerCustomer('Sami', phone, 'long-enough-pw'));
     expect(error).toBeInstanceOf(RegistrationError);
     expect(error.message).toBe('Verify this phone number with a code first');
+    // The screen shows it through the one failure mapping, without a technical prefix.
+    expect(apiErrorMessage(error)).toBe('Verify this phone number with a code first');
     expect(await tokens.hasAccessToken()).toBe(false);
   });
 

@@ -27,6 +27,11 @@ export type OtpChannel = 'SMS' | 'WHATSAPP';
 /** A failed registration; `message` is meant for the customer and shown as it is. */
 export class RegistrationError extends Error {
   override readonly name = 'RegistrationError';
+
+  // Its message is meant for the customer: failure messages show an error's text form.
+  override toString(): string {
+    return this.message;
+  }
 }
 
 const SIGN_UP_UNAVAILABLE = 'Sign up is not available yet on the backend.';
