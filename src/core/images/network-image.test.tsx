@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ImageCache } from './image-cache';
-import { NetworkImage } from './network-image';
+import { NetworkImage, networkImageDecoding, stillImageWidth, type BitmapDecoder } from './network-image';
 
 const server = withDevServer({ apiClient: false });
 
@@ -79,5 +79,115 @@ describe('NetworkImage', () => {
     expect(revoke.mock.calls.map(([u]) => u)).toEqual([first]);
     unmount();
     expect(revoke.mock.calls.map(([u]) => u)).toEqual([first, second]);
+  });
+});
+
+type FakeBitmap = ImageBitmap & { closed: boolean };
+
+function fakeBitmap(width: number): FakeBitmap {
+  const bitmap = { width, height: Math.round(width * 0.66), closed: false, close: () => (bitmap.closed = true) };
+  return bitmap as unknown as FakeBitmap;
+}
+
+describe('NetworkImage with a decode width', () => {
+  const browserDecoder = networkImageDecoding.decode;
+  afterEach(() => {
+    networkImageDecoding.decode = browserDecoder;
+  });
+
+  function recordingDecoder(answer: (resizeWidth: number) => Promise<ImageBitmap>) {
+    const calls: { bytes: number; resizeWidth: number; resizeQuality: string }[] = [];
+    const bitmaps: FakeBitmap[] = [];
+    const decode: BitmapDecoder = async (blob, options) => {
+      calls.push({ bytes: blob.size, ...options });
+      const bitmap = (await answer(options.resizeWidth)) as FakeBitmap;
+      bitmaps.push(bitmap);
+      return bitmap;
+    };
+    networkImageDecoding.decode = decode;
+    return { calls, bitmaps };
+  }
+
+  const picture = (name: string, decodeWidth: number | undefined) => (
+    <div data-testid="picture">
+      <NetworkImage url={`${server.url}/media/demo/${name}`} width={180} height={120} fit="cover" borderRadius={8} alt="dish" decodeWidth={decodeWidth} />
+    </div>
+  );
+
+  it('decodes a picture wider than the decode width at that width from the cached original bytes, in the same box', async () => {
+    const { calls, bitmaps } = recordingDecoder(async (w) => fakeBitmap(w));
+    const { unmount } = render(picture('large-1024x683.png', 640));
+    const canvas = await waitFor(() => {
+      const drawn = box().querySelector('canvas');
+      if (!drawn) throw new Error('not drawn yet');
+      return drawn;
+    });
+    expect(screen.getByRole('img', { name: 'dish' })).toBe(canvas);
+    expect(canvas.dataset['decodedWidth']).toBe('640');
+    expect(canvas.style.objectFit).toBe('cover');
+    const element = box().firstElementChild as HTMLElement;
+    expect(element.dataset['status']).toBe('loaded');
+    expect([element.style.width, element.style.height, element.style.borderRadius]).toEqual(['180px', '120px', '8px']);
+    const original = await ImageCache.instance.load(`${server.url}/media/demo/large-1024x683.png`);
+    expect(calls).toEqual([{ bytes: original.size, resizeWidth: 640, resizeQuality: 'high' }]);
+    unmount();
+    expect(bitmaps.every((b) => b.closed)).toBe(true);
+  });
+
+  it.each([
+    { name: 'the browser has no resizing decoder', file: 'large-1024x683.png', decoder: null, decoded: false },
+    { name: 'the decoder fails', file: 'large-1024x683.png', decoder: () => Promise.reject(new Error('InvalidStateError')), decoded: true },
+    { name: 'the decoder ignores the resize', file: 'large-1024x683.png', decoder: () => Promise.resolve(fakeBitmap(1024)), decoded: true },
+    { name: 'the picture is no wider than the decode width', file: 'small-640x400.png', decoder: () => Promise.resolve(fakeBitmap(640)), decoded: false },
+    { name: 'the picture is a vector drawing', file: 'logo-2000x2000.svg', decoder: () => Promise.resolve(fakeBitmap(640)), decoded: false },
+  ])('shows the plain picture when $name', async ({ file, decoder, decoded }) => {
+    const recorded = decoder ? recordingDecoder(decoder) : null;
+    if (!decoder) networkImageDecoding.decode = null;
+    render(picture(file, 640));
+    const img = (await screen.findByAltText('dish')) as HTMLImageElement;
+    expect(img.tagName).toBe('IMG');
+    expect(img.src.startsWith('blob:')).toBe(true);
+    expect((box().firstElementChild as HTMLElement).dataset['status']).toBe('loaded');
+    expect((recorded?.calls.length ?? 0) > 0).toBe(decoded);
+    // A bitmap the view does not use is released at once.
+    expect(recorded?.bitmaps.every((b) => b.closed) ?? true).toBe(true);
+  });
+
+  it('decodes again from the same bytes when the decode width changes, without fetching again', async () => {
+    const { calls } = recordingDecoder(async (w) => fakeBitmap(w));
+    const { rerender } = render(picture('wide-1024x600.png', 320));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'dish' }).dataset['decodedWidth']).toBe('320'));
+    rerender(picture('wide-1024x600.png', 480));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'dish' }).dataset['decodedWidth']).toBe('480'));
+    expect(calls.map((c) => c.resizeWidth)).toEqual([320, 480]);
+    expect(await server.control<{ hits: number }>('/media/hits?path=/media/demo/wide-1024x600.png')).toMatchObject({ hits: 1 });
+  });
+});
+
+describe('stillImageWidth', () => {
+  const bytes = (...parts: (number[] | string)[]): Uint8Array =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? Array.from(p, (c) => c.charCodeAt(0)) : p)));
+  const u32 = (n: number): number[] => [n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255];
+  const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const ihdr = (width: number): (number[] | string)[] => [u32(13), 'IHDR', u32(width), u32(10), [8, 2, 0, 0, 0], u32(0)];
+  const webp = (chunk: string, body: number[]): Uint8Array => bytes('RIFF', u32(0), 'WEBP', chunk, u32(body.length), body, new Array(16).fill(0));
+
+  it.each([
+    { name: 'a PNG', input: bytes(pngSignature, ...ihdr(1200), u32(0), 'IDAT', u32(0)), width: 1200 },
+    { name: 'an animated PNG', input: bytes(pngSignature, ...ihdr(1200), u32(8), 'acTL', u32(2), u32(0), u32(0), u32(0), 'IDAT'), width: null },
+    {
+      name: 'a JPEG with a metadata segment before its frame',
+      input: bytes([0xff, 0xd8, 0xff, 0xe1, 0, 6, 1, 2, 3, 4, 0xff, 0xc2, 0, 17, 8, 0x02, 0x58, 0x03, 0x20], new Array(12).fill(0)),
+      width: 800,
+    },
+    { name: 'a JPEG cut off before its frame', input: bytes([0xff, 0xd8, 0xff, 0xe1, 0x40, 0, 1, 2, 3, 4, 5, 6, 7]), width: null },
+    { name: 'a lossy WebP', input: webp('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 0x20, 0x03, 0x58, 0x02]), width: 800 },
+    { name: 'a lossless WebP', input: webp('VP8L', [0x2f, 0x1f, 0x03, 0, 0]), width: 800 },
+    { name: 'an extended WebP', input: webp('VP8X', [0, 0, 0, 0, 0x1f, 0x03, 0, 0x57, 0x02, 0]), width: 800 },
+    { name: 'an animated WebP', input: webp('VP8X', [0x02, 0, 0, 0, 0x1f, 0x03, 0, 0x57, 0x02, 0]), width: null },
+    { name: 'a GIF', input: bytes('GIF89a', [0x20, 0x03, 0x58, 0x02], new Array(20).fill(0)), width: null },
+    { name: 'nothing', input: new Uint8Array(0), width: null },
+  ])('reads $name', ({ input, width }) => {
+    expect(stillImageWidth(input)).toBe(width);
   });
 });

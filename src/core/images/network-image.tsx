@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
 
@@ -17,9 +17,138 @@ export type NetworkImageProps = {
   /** Shown on failure and for an empty address. */
   fallback?: ReactNode;
   className?: string;
+  /**
+   * Physical pixels: a picture wider than this is decoded downscaled to it, so long lists
+   * do not hold full-size pictures in memory. The cache still keeps the original bytes.
+   */
+  decodeWidth?: number;
 };
 
-type LoadState = { status: 'loading' } | { status: 'loaded'; src: string } | { status: 'failed' };
+type LoadState = { status: 'loading' } | { status: 'fetched'; blob: Blob } | { status: 'failed' };
+
+// The bitmap's own width reads 0 once the canvas has taken it over, so the view keeps it.
+type View = { blob: Blob; decodeWidth: number | null } & ({ kind: 'plain'; src: string } | { kind: 'bitmap'; bitmap: ImageBitmap; width: number });
+
+export type BitmapDecoder = (blob: Blob, options: { resizeWidth: number; resizeQuality: 'high' }) => Promise<ImageBitmap>;
+
+/** The downscaling decoder; null where the browser has none, and tests put their own here. */
+export const networkImageDecoding: { decode: BitmapDecoder | null } = {
+  decode: typeof createImageBitmap === 'function' ? (blob, options) => createImageBitmap(blob, options) : null,
+};
+
+// Enough for the size fields of PNG and WebP and for the frame header of nearly every JPEG.
+const HEADER_BYTES = 64 * 1024;
+
+function u16be(b: Uint8Array, i: number): number {
+  return (b[i]! << 8) | b[i + 1]!;
+}
+
+function u32be(b: Uint8Array, i: number): number {
+  return ((b[i]! << 24) >>> 0) + (b[i + 1]! << 16) + (b[i + 2]! << 8) + b[i + 3]!;
+}
+
+function ascii(b: Uint8Array, i: number, length: number): string {
+  return String.fromCharCode(...b.subarray(i, i + length));
+}
+
+/**
+ * The width of a still PNG, JPEG or WebP picture from its header, without decoding it;
+ * null for anything else, for animations (a bitmap would keep only the first frame) and for damaged headers.
+ */
+export function stillImageWidth(b: Uint8Array): number | null {
+  if (b.length >= 24 && u32be(b, 0) === 0x89504e47 && u32be(b, 4) === 0x0d0a1a0a && ascii(b, 12, 4) === 'IHDR') {
+    // An animated PNG announces itself with an acTL chunk before its first image data.
+    for (let i = 8; i + 8 <= b.length; ) {
+      const type = ascii(b, i + 4, 4);
+      if (type === 'acTL') return null;
+      if (type === 'IDAT') break;
+      i += 12 + u32be(b, i);
+    }
+    return u32be(b, 16) || null;
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    for (let i = 2; i + 9 <= b.length; ) {
+      if (b[i] !== 0xff) return null;
+      const marker = b[i + 1]!;
+      if (marker === 0xff) {
+        i += 1;
+        continue;
+      }
+      // Start-of-frame markers, less the table markers that share the range.
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) return u16be(b, i + 7) || null;
+      if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+        i += 2;
+        continue;
+      }
+      i += 2 + u16be(b, i + 2);
+    }
+    return null;
+  }
+  if (b.length >= 30 && ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 4) === 'WEBP') {
+    const chunk = ascii(b, 12, 4);
+    if (chunk === 'VP8 ') return ((b[26]! | (b[27]! << 8)) & 0x3fff) || null;
+    if (chunk === 'VP8L') return 1 + (b[21]! | ((b[22]! & 0x3f) << 8));
+    if (chunk === 'VP8X') return (b[20]! & 0x02) !== 0 ? null : 1 + (b[24]! | (b[25]! << 8) | (b[26]! << 16));
+  }
+  return null;
+}
+
+async function decodeView(blob: Blob, decodeWidth: number | null): Promise<View> {
+  const plain = (): View => ({ blob, decodeWidth, kind: 'plain', src: URL.createObjectURL(blob) });
+  const decode = networkImageDecoding.decode;
+  if (decodeWidth === null || decode === null) return plain();
+  try {
+    const width = stillImageWidth(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
+    if (width === null || width <= decodeWidth) return plain();
+    const bitmap = await decode(blob, { resizeWidth: decodeWidth, resizeQuality: 'high' });
+    // A browser that ignores the resize options gains nothing over the image element.
+    if (bitmap.width !== decodeWidth) {
+      bitmap.close();
+      return plain();
+    }
+    return { blob, decodeWidth, kind: 'bitmap', bitmap, width: bitmap.width };
+  } catch {
+    // The image element decodes it, or reports it as undecodable.
+    return plain();
+  }
+}
+
+function releaseView(view: View): void {
+  if (view.kind === 'plain') URL.revokeObjectURL(view.src);
+  else view.bitmap.close();
+}
+
+// The bitmap each canvas already shows: handing a bitmap over detaches it, so a repeated effect must not draw again.
+const drawnBitmaps = new WeakMap<HTMLCanvasElement, ImageBitmap>();
+
+function BitmapCanvas({ bitmap, width, fit, alt }: { bitmap: ImageBitmap; width: number; fit: NetworkImageFit; alt: string | undefined }): ReactNode {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || drawnBitmaps.get(canvas) === bitmap) return;
+    drawnBitmaps.set(canvas, bitmap);
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const renderer = canvas.getContext('bitmaprenderer');
+    if (renderer) {
+      renderer.transferFromImageBitmap(bitmap);
+      return;
+    }
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  }, [bitmap]);
+  // A canvas sizes and fits like the image element it stands in for.
+  return (
+    <canvas
+      ref={ref}
+      className={styles.image}
+      style={{ objectFit: fit }}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      data-decoded-width={width}
+    />
+  );
+}
 
 function ImageIcon(): ReactNode {
   return (
@@ -43,11 +172,15 @@ export function NetworkImage({
   placeholder,
   fallback,
   className,
+  decodeWidth,
 }: NetworkImageProps): ReactNode {
   const address = url?.trim() ?? '';
   const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: { status: 'loading' } });
   // A new address starts over from the placeholder, in the same render.
   const load: LoadState = state.address === address ? state.load : { status: 'loading' };
+
+  const targetWidth = decodeWidth !== undefined && Number.isFinite(decodeWidth) && decodeWidth >= 1 ? Math.ceil(decodeWidth) : null;
+  const [view, setView] = useState<View | null>(null);
 
   useEffect(() => {
     if (address === '') {
@@ -55,13 +188,10 @@ export function NetworkImage({
       return;
     }
     let active = true;
-    let objectUrl: string | null = null;
     setState({ address, load: { status: 'loading' } });
     ImageCache.instance.load(address).then(
       (blob) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState({ address, load: { status: 'loaded', src: objectUrl } });
+        if (active) setState({ address, load: { status: 'fetched', blob } });
       },
       () => {
         if (active) setState({ address, load: { status: 'failed' } });
@@ -69,9 +199,34 @@ export function NetworkImage({
     );
     return () => {
       active = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [address]);
+
+  const blob = load.status === 'fetched' ? load.blob : null;
+  useEffect(() => {
+    if (blob === null) return;
+    let active = true;
+    let shown: View | null = null;
+    void decodeView(blob, targetWidth).then((next) => {
+      if (!active) {
+        releaseView(next);
+        return;
+      }
+      shown = next;
+      setView(next);
+    });
+    return () => {
+      active = false;
+      if (shown) releaseView(shown);
+    };
+  }, [blob, targetWidth]);
+
+  // Until the current bytes are ready to show, the placeholder stays. On a new decode width a drawn canvas stays
+  // meanwhile (it keeps its pixels once its bitmap is released); an image element whose address is revoked
+  // mid-load would report the picture as broken, so that one goes at once.
+  const current =
+    view !== null && blob !== null && view.blob === blob && (view.decodeWidth === targetWidth || view.kind === 'bitmap') ? view : null;
+  const status: 'loading' | 'loaded' | 'failed' = load.status === 'failed' ? 'failed' : current ? 'loaded' : 'loading';
 
   const onDecodeError = (): void => {
     // Bytes that do not decode would fail the same way for every later view: forget them.
@@ -84,14 +239,16 @@ export function NetworkImage({
     <div
       className={className ? `${styles.box} ${className}` : styles.box}
       style={boxStyle}
-      data-status={load.status}
-      role={load.status === 'loaded' ? undefined : 'img'}
-      aria-label={load.status === 'loaded' ? undefined : alt || undefined}
-      aria-busy={load.status === 'loading' || undefined}
+      data-status={status}
+      role={status === 'loaded' ? undefined : 'img'}
+      aria-label={status === 'loaded' ? undefined : alt || undefined}
+      aria-busy={status === 'loading' || undefined}
     >
-      {load.status === 'loaded' ? (
-        <img className={styles.image} src={load.src} alt={alt ?? ''} style={{ objectFit: fit }} decoding="async" onError={onDecodeError} />
-      ) : load.status === 'failed' ? (
+      {current?.kind === 'bitmap' ? (
+        <BitmapCanvas bitmap={current.bitmap} width={current.width} fit={fit} alt={alt} />
+      ) : current?.kind === 'plain' ? (
+        <img className={styles.image} src={current.src} alt={alt ?? ''} style={{ objectFit: fit }} decoding="async" onError={onDecodeError} />
+      ) : status === 'failed' ? (
         (fallback ?? (
           <span className={styles.fallback}>
             <ImageIcon />

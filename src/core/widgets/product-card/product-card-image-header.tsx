@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NetworkImage } from '../../images/network-image';
+import { optimizedImageDecodeWidth } from '../../utils/optimized-image-decode-width';
 import { RestaurantLogoAvatar } from '../vendor-badges/restaurant-logo-avatar';
 import { UnavailableBadge } from './unavailable-badge';
 import { UnavailableImageFilter } from './unavailable-image-filter';
@@ -37,6 +38,24 @@ function VendorLogoRing({ size, name, logoUrl }: { size: number; name: string; l
   );
 }
 
+/** The physical width to decode the picture in `ref` at: its shown width, at most 640; undefined until measured or when unbounded. */
+function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = (): void => {
+      setWidth(optimizedImageDecodeWidth(window.devicePixelRatio, element.getBoundingClientRect().width) ?? undefined);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 /** A product picture with the vendor logo ring, the discount badge and the unavailable greying. */
 export function ProductCardImageHeader({
   imageUrl,
@@ -47,6 +66,8 @@ export function ProductCardImageHeader({
   logoSize,
   unavailable,
 }: ProductCardImageHeaderProps): ReactNode {
+  const baseRef = useRef<HTMLDivElement>(null);
+  const decodeWidth = usePictureDecodeWidth(baseRef);
   const placeholderBox = <div className={styles.placeholder}>{placeholder}</div>;
   const url = imageUrl ?? null;
   const name = vendorName ?? '';
@@ -54,12 +75,12 @@ export function ProductCardImageHeader({
   const showRing = name !== '' || (vendorLogoUrl ?? '') !== '';
   return (
     <div className={styles.header}>
-      <div className={styles.base}>
+      <div className={styles.base} ref={baseRef}>
         <UnavailableImageFilter unavailable={unavailable}>
           {url === null ? (
             placeholderBox
           ) : (
-            <NetworkImage url={url} width="100%" height="100%" fit="cover" fallback={placeholderBox} />
+            <NetworkImage url={url} width="100%" height="100%" fit="cover" fallback={placeholderBox} decodeWidth={decodeWidth} />
           )}
         </UnavailableImageFilter>
       </div>

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../../test/devserver-fixture';
 import { ImageCache } from '../../images/image-cache';
+import { networkImageDecoding, type BitmapDecoder } from '../../images/network-image';
 import { AppLanguage } from '../../localization/app-language';
 import { MenuProduct } from '../../models/menu-product';
 import { CompactHorizontalProductCard } from './compact-horizontal-product-card';
@@ -172,5 +173,29 @@ describe('CompactHorizontalProductCard', () => {
     AppLanguage.current.set('ar');
     render(<CompactHorizontalProductCard product={product({ restaurant: { name: 'Abu Ali', nameAr: 'أبو علي' } })} />);
     expect(screen.getByText('من أبو علي')).toBeTruthy();
+  });
+});
+
+describe('card picture decode widths', () => {
+  const browserDecoder = networkImageDecoding.decode;
+  afterEach(() => {
+    networkImageDecoding.decode = browserDecoder;
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { ratio: 2, picture: 360, logo: 60 },
+    { ratio: 16, picture: 640, logo: 384 },
+  ])('decodes a large picture and logo at the shown width in physical pixels, capped (ratio $ratio)', async ({ ratio, picture, logo }) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    // happy-dom lays nothing out: the card is as wide as a two-column grid cell on a phone.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 180, 180));
+    const decode: BitmapDecoder = (_blob, { resizeWidth }) =>
+      Promise.resolve({ width: resizeWidth, height: resizeWidth, close: () => {} } as unknown as ImageBitmap);
+    networkImageDecoding.decode = decode;
+    const { root } = grid({ imageUrl: '/media/cards/dish-1024x1024.png', vendorLogoUrl: '/media/cards/logo-1024x1024.png', restaurantName: 'Abu Ali' });
+    const decoded = (selector: string) => root.querySelector<HTMLElement>(`${selector} canvas`)?.dataset['decodedWidth'];
+    await waitFor(() => expect([decoded('[data-logo-ring]'), decoded('[data-status="loaded"]:not([data-logo-ring] *)')]).toEqual([`${logo}`, `${picture}`]));
   });
 });

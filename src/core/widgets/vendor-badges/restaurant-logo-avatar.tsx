@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../images/network-image';
+import { optimizedImageDecodeWidth } from '../../utils/optimized-image-decode-width';
 import { AppIcon } from '../icons/app-icon';
 import styles from './restaurant-logo-avatar.module.css';
 
@@ -11,6 +12,9 @@ export type RestaurantLogoAvatarProps = {
   bordered?: boolean;
   highlighted?: boolean;
 };
+
+// Logos never show large, so they never need more pixels than this.
+const LOGO_MAX_DECODE_WIDTH = 384;
 
 const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
@@ -43,13 +47,14 @@ export function RestaurantLogoAvatar({ size, name, logoUrl, bordered = false, hi
   const url = (logoUrl ?? '').trim();
   const fallback = <Fallback size={size} name={name} />;
   const ringed = bordered || highlighted;
+  const decodeWidth = optimizedImageDecodeWidth(window.devicePixelRatio, size, { maxPhysicalWidth: LOGO_MAX_DECODE_WIDTH }) ?? undefined;
   // In a ring the logo takes what the ring and its padding leave of the outer diameter.
   const circle = (
     <span className={styles.circle} style={ringed ? undefined : { width: size, height: size }} data-avatar="circle">
       {url === '' ? (
         fallback
       ) : (
-        <NetworkImage url={url} width="100%" height="100%" fit="cover" alt={name.trim()} placeholder={fallback} fallback={fallback} />
+        <NetworkImage url={url} width="100%" height="100%" fit="cover" alt={name.trim()} placeholder={fallback} fallback={fallback} decodeWidth={decodeWidth} />
       )}
     </span>
   );
