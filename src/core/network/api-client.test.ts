@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TokenPair } from '../../../devserver/tokens';
 import { withDevServer } from '../../test/devserver-fixture';
+import { startStubServer } from '../../test/stub-server';
 import { ApiConstants } from '../constants/api-constants';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { TokenStorage } from '../storage/token-storage';
@@ -55,20 +55,19 @@ describe('bearer token', () => {
 
   it('sends no bearer token, and drops a stale one, on a request to another host', async () => {
     const seen: IncomingHttpHeaders[] = [];
-    const foreign: Server = createServer((req, res) => {
+    const foreign = await startStubServer((req, res) => {
       seen.push(req.headers);
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
     });
-    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
     try {
       await tokens.saveTokens('secret-access', 'secret-refresh');
-      const url = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}/x`;
+      const url = `${foreign.origin}/x`;
       await client().get(url);
       await client().get(url, { headers: { Authorization: 'Bearer secret-access' } });
       expect(seen).toHaveLength(2);
       for (const headers of seen) expect(headers.authorization).toBeUndefined();
     } finally {
-      await new Promise<void>((resolve) => foreign.close(() => resolve()));
+      await foreign.close();
     }
   });
 });

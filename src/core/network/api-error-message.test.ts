@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios, { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { closedPortOrigin } from '../../test/devserver-fixture';
+import { startStubServer, type StubServer } from '../../test/stub-server';
 import { AppLanguage } from '../localization/app-language';
 import type { LanguageCode } from '../localization/app-language';
 import type { OrderSource } from '../models/order-source';
@@ -40,30 +40,24 @@ const REPLIES: Record<string, Reply> = {
   '/404': { status: 404, json: { message: 'Not found' } },
 };
 
-const server = createServer((req, res) => {
-  const reply = REPLIES[req.url ?? ''] ?? { status: 500, json: {} };
-  if (reply.text !== undefined) {
-    res.writeHead(reply.status, { 'content-type': 'text/html' }).end(reply.text);
-  } else {
-    res.writeHead(reply.status, { 'content-type': 'application/json' }).end(JSON.stringify(reply.json));
-  }
-});
+let server: StubServer;
 let baseUrl = '';
 let refusedUrl = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  // A port that was just free: nothing listens there any more.
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  refusedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  server = await startStubServer((req, res) => {
+    const reply = REPLIES[req.url ?? ''] ?? { status: 500, json: {} };
+    if (reply.text !== undefined) {
+      res.writeHead(reply.status, { 'content-type': 'text/html' }).end(reply.text);
+    } else {
+      res.writeHead(reply.status, { 'content-type': 'application/json' }).end(JSON.stringify(reply.json));
+    }
+  });
+  baseUrl = server.origin;
+  refusedUrl = `${await closedPortOrigin()}/`;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 afterEach(() => AppLanguage.current.set('ar'));
 

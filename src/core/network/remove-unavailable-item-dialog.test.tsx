@@ -1,10 +1,9 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render-app';
+import { startStubServer, type StubServer } from '../../test/stub-server';
 import { showRemoveUnavailableItemDialog } from './remove-unavailable-item-dialog';
 
 const ERRORS: Record<string, unknown> = {
@@ -12,20 +11,18 @@ const ERRORS: Record<string, unknown> = {
   '/unnamed': { code: 'PRODUCT_UNAVAILABLE' },
 };
 
-const server = createServer((req, res) => {
-  res.writeHead(409, { 'content-type': 'application/json' });
-  res.end(JSON.stringify({ message: 'Product unavailable', errors: ERRORS[req.url ?? ''] }));
-});
+let server: StubServer;
 let baseUrl = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startStubServer((req, res) => {
+    res.writeHead(409, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ message: 'Product unavailable', errors: ERRORS[req.url ?? ''] }));
+  });
+  baseUrl = server.origin;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 // The node adapter: the page's XHR would need CORS from the test server.
 async function failureFrom(path: string): Promise<unknown> {

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStubServer, type StubServer } from '../../test/stub-server';
 import { TokenStorage } from '../storage/token-storage';
 import { TokenRefresher } from './token-refresher';
 
@@ -12,13 +11,13 @@ type Answer = { status: number; body: string };
 let answer: Answer;
 let hold: Promise<void> | null;
 let received: { authorization: string | undefined; body: string }[];
-let server: Server;
+let server: StubServer;
 let baseURL: string;
 
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startStubServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', async () => {
@@ -27,13 +26,10 @@ beforeAll(async () => {
       res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  baseURL = server.apiUrl;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 let tokens: TokenStorage;
 let refresher: TokenRefresher;

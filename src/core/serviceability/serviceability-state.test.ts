@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devserver-fixture';
+import { startStubServer, type StubServer } from '../../test/stub-server';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import type { DetectedLocation } from '../location/location-service';
 import { LocationException } from '../location/location-service';
@@ -90,19 +89,16 @@ describe('ServiceabilityState.refreshFromGps', () => {
 });
 
 describe('ServiceabilityService.check against odd replies', () => {
-  let odd: Server;
+  let odd: StubServer;
   let reply: unknown;
 
   beforeAll(async () => {
-    odd = createServer((_req, res) => {
+    odd = await startStubServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
     });
-    await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
   });
 
-  afterAll(async () => {
-    await new Promise((resolve) => odd.close(resolve));
-  });
+  afterAll(() => odd.close());
 
   it.each([
     ['"serviceable" as the text true', { data: { serviceable: 'true', serviceAreaEnforcementEnabled: 1 } }, false, null],
@@ -111,7 +107,7 @@ describe('ServiceabilityService.check against odd replies', () => {
     ['a numeric area name', { data: { serviceable: true, serviceArea: { nameAr: 7 } } }, true, '7'],
   ])('reads %s tolerantly', async (_name, body, serviceable, name) => {
     reply = body;
-    dev.pointApiClientAt(`http://127.0.0.1:${(odd.address() as AddressInfo).port}/api/v1`);
+    dev.pointApiClientAt(odd.apiUrl);
     const result = await new ServiceabilityService().check(1, 2);
     expect(result).toEqual({ serviceable, serviceAreaNameAr: name, serviceAreaEnforcementEnabled: false });
   });

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { withDevServer } from '../../test/devserver-fixture';
+import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from './profile-service';
 
 const [layla] = SEED_CUSTOMERS;
@@ -12,13 +11,12 @@ const dev = withDevServer();
 
 /** Serves one fixed profile body, for profiles the devserver does not hold. */
 async function profileServer(body: unknown): Promise<() => Promise<void>> {
-  const server: Server = createServer((_req, res) => {
+  const stub = await startStubServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  dev.pointApiClientAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`);
-  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+  dev.pointApiClientAt(stub.apiUrl);
+  return stub.close;
 }
 
 beforeEach(async () => {

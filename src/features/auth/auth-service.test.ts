@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { TokenPair } from '../../../devserver/tokens';
@@ -11,6 +10,7 @@ import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
+import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from '../account/profile-service';
 import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
 import { apiErrorMessage } from '../../core/network/api-error-message';
@@ -32,7 +32,7 @@ type Answer = (req: Recorded) => { status: number; body?: unknown } | Promise<{ 
 /** A tiny API whose answers a test writes, for reply shapes the devserver never gives. */
 async function oddServer(answer: Answer): Promise<{ requests: Recorded[]; close: () => Promise<void> }> {
   const requests: Recorded[] = [];
-  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const server = await startStubServer((req: IncomingMessage, res: ServerResponse) => {
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
     req.on('end', () => {
@@ -44,9 +44,8 @@ async function oddServer(answer: Answer): Promise<{ requests: Recorded[]; close:
       });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  dev.pointApiClientAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`);
-  return { requests, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  dev.pointApiClientAt(server.apiUrl);
+  return { requests, close: server.close };
 }
 
 async function rejection(promise: Promise<unknown>): Promise<Error> {

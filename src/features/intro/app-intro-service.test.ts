@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../core/config/app-config';
-import { ApiClient } from '../../core/network/api-client';
+import { describe, expect, it } from 'vitest';
 import { AppIntroService } from './app-intro-service';
 import { IntroStorage } from './intro-storage';
 import { Platform } from '../../core/platform/platform';
+import { withStubApi } from '../../test/stub-server';
 
-let server: Server;
 let reply: { status: number; body: unknown };
 
-beforeAll(async () => {
-  server = createServer((_req, res) => {
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply.body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  ApiClient.resetForTests();
+withStubApi((_req, res) => {
+  res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply.body));
 });
 
 const slide = { title: 'Hi', subtitle: 'There', mediaUrl: '/media/a.png' };

@@ -1,16 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../core/config/app-config';
-import { ApiClient } from '../../core/network/api-client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { renderWithApp } from '../../test/render-app';
+import { withStubApi } from '../../test/stub-server';
 import { ensureAddressForCheckout, navigateAfterAuth, navigateFromSplash } from './post-auth-navigation';
 
-let server: Server;
 let addresses: unknown = [];
 
 const complete = {
@@ -23,22 +19,13 @@ const complete = {
   deliveryAreaId: 'd1',
 };
 
-beforeAll(async () => {
-  server = createServer((_req, res) => {
-    res
-      .writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' })
-      .end(JSON.stringify({ data: addresses }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+withStubApi((_req, res) => {
+  res
+    .writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' })
+    .end(JSON.stringify({ data: addresses }));
 });
 
 beforeEach(() => {
-  AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  ApiClient.resetForTests();
   addresses = [];
 });
 

@@ -1,35 +1,22 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../core/config/app-config';
-import { ApiClient } from '../../core/network/api-client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Platform } from '../../core/platform/platform';
 import { TokenStorage } from '../../core/storage/token-storage';
+import { withStubApi } from '../../test/stub-server';
 import { ActiveOrderRecovery } from '../orders';
 import { pruneTerminalActiveOrder } from './main-shell';
 
-let server: Server;
 let status: unknown;
 let replyCode = 200;
 const requested: string[] = [];
 const mounted = { isMounted: () => true };
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    requested.push(req.url ?? '');
-    res.writeHead(replyCode, { 'Content-Type': 'application/json' }).end(JSON.stringify({ data: { id: 'o1', status } }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+withStubApi((req, res) => {
+  requested.push(req.url ?? '');
+  res.writeHead(replyCode, { 'Content-Type': 'application/json' }).end(JSON.stringify({ data: { id: 'o1', status } }));
 });
 
 beforeEach(async () => {
-  AppConfig.apiBaseUrlSetting = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  ApiClient.resetForTests();
   requested.length = 0;
   replyCode = 200;
   await Platform.preferences.setString('tavelo_active_order_id', 'o/1');
