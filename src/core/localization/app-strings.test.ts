@@ -41,7 +41,7 @@ describe('AppStrings.t', () => {
 
   it.each(['ar', 'en'] as const)('gives back an unknown key as it is (%s)', (lang) => {
     AppLanguage.current.set(lang);
-    expect(AppStrings.t('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
+    expect(AppStrings.tDynamic('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');
   });
 
   it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
@@ -49,8 +49,8 @@ describe('AppStrings.t', () => {
     (key) => {
       for (const lang of ['ar', 'en'] as const) {
         AppLanguage.current.set(lang);
-        expect(AppStrings.t(key)).toBe(key);
-        expect(AppStrings.tParams(key, { n: '1' })).toBe(key);
+        expect(AppStrings.tDynamic(key)).toBe(key);
+        expect(AppStrings.fill(AppStrings.tDynamic(key), { n: '1' })).toBe(key);
       }
     },
   );

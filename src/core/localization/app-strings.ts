@@ -1,7 +1,10 @@
 import { AppLanguage } from './app-language';
+import type { LanguageCode } from './app-language';
 import { STRING_TABLE } from './string-table';
 
 export type StringKey = keyof (typeof STRING_TABLE)['en'];
+
+type Table = Record<string, Record<string, string>>;
 
 // Own entries only: "constructor" or "toString" must not come back as Object.prototype's functions.
 function textOf(texts: Record<string, string> | undefined, key: string): string | undefined {
@@ -10,19 +13,35 @@ function textOf(texts: Record<string, string> | undefined, key: string): string 
 
 /** Looks a key up in the current language, then English, then gives the key itself. */
 export class AppStrings {
-  static t(key: string): string {
-    const table = STRING_TABLE as Record<string, Record<string, string>>;
-    const texts = table[AppLanguage.current.value] ?? table['en'];
-    return textOf(texts, key) ?? textOf(table['en'], key) ?? key;
+  static t(key: StringKey): string {
+    return AppStrings.textIn(AppLanguage.current.value, key);
   }
 
   /** Fills "{name}" placeholders; callers pass finished strings (counts, amounts, dates). */
-  static tParams(key: string, params: Readonly<Record<string, string | number>>): string {
-    let text = AppStrings.t(key);
+  static tParams(key: StringKey, params: Readonly<Record<string, string | number>>): string {
+    return AppStrings.fill(AppStrings.t(key), params);
+  }
+
+  /** For keys that come from data (a server code, a stored name): unknown ones give the key. */
+  static tDynamic(key: string): string {
+    return AppStrings.textIn(AppLanguage.current.value, key);
+  }
+
+  static isKey(key: string): key is StringKey {
+    return Object.hasOwn(STRING_TABLE.en, key);
+  }
+
+  static textIn(language: LanguageCode, key: string): string {
+    const table = STRING_TABLE as unknown as Table;
+    return textOf(table[language] ?? table['en'], key) ?? textOf(table['en'], key) ?? key;
+  }
+
+  static fill(text: string, params: Readonly<Record<string, string | number>>): string {
+    let filled = text;
     for (const [name, value] of Object.entries(params)) {
-      text = text.split(`{${name}}`).join(String(value));
+      filled = filled.split(`{${name}}`).join(String(value));
     }
-    return text;
+    return filled;
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
+import type { StringKey } from '../localization/app-strings';
 import { parseDate } from '../utils/parse-date';
 
 /** The kind of vendor behind an order, a cart or a vendor record; the order of the values is fixed. */
@@ -68,14 +69,14 @@ const LATER_STEPS: readonly OrderTimelineStep[] = [
   step('timelineDelivered', ['DELIVERED', 'COMPLETED']),
 ];
 
-const BADGE_KEYS: Readonly<Record<OrderSource, string>> = {
+const BADGE_KEYS: Readonly<Record<OrderSource, StringKey>> = {
   restaurant: 'vendorTypeRestaurant',
   tavloMarket: 'vendorTypeMarket',
   store: 'vendorTypeStore',
   cosmetics: 'vendorTypeCosmetics',
 };
 
-const TRACKING_PREPARING_KEYS: Readonly<Record<OrderSource, string>> = {
+const TRACKING_PREPARING_KEYS: Readonly<Record<OrderSource, StringKey>> = {
   restaurant: 'trackingRestaurantPreparing',
   tavloMarket: 'trackingMarketPreparing',
   store: 'trackingStorePreparing',

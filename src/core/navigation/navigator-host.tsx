@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from 'motion/react';
 import { useObservable } from '../async/use-observable';
@@ -54,7 +54,8 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
     [route, interactive],
   );
   // Built once per route: a change elsewhere on the stack doesn't re-render the screens below.
-  const content = useMemo(() => route.render(), [route]);
+  // A lazily loaded screen shows the bare page until its chunk has arrived.
+  const content = useMemo(() => <Suspense fallback={null}>{route.render()}</Suspense>, [route]);
 
   // Layout effect: the focused element is still inside when the layer turns inert.
   useLayoutEffect(() => {

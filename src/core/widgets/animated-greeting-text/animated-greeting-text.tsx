@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppStrings } from '../../localization/app-strings';
+import type { StringKey } from '../../localization/app-strings';
 import type { CustomerProfile } from '../../models/customer-profile';
 import { extractFirstName } from '../../utils/extract-first-name';
 import styles from './animated-greeting-text.module.css';
@@ -18,7 +19,7 @@ const PHRASE_COUNT = 4;
 
 type Addressee = { fullName: string | null; gender: string | null };
 
-function phraseKeys(gender: string | null): readonly string[] {
+function phraseKeys(gender: string | null): readonly StringKey[] {
   const first = (gender ?? '').toUpperCase() === 'FEMALE' ? 'greetingPhrase1Female' : 'greetingPhrase1Male';
   return [first, 'greetingPhrase2', 'greetingPhrase3', 'greetingPhrase4'];
 }

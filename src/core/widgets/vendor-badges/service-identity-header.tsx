@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
+import type { StringKey } from '../../localization/app-strings';
 import { OrderSource } from '../../models/order-source';
 import { AppIcon, type AppIconName } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 
-const KIND: Readonly<Record<OrderSource, { icon: AppIconName; subtitleKey: string }>> = {
+const KIND: Readonly<Record<OrderSource, { icon: AppIconName; subtitleKey: StringKey }>> = {
   restaurant: { icon: 'restaurant', subtitleKey: 'serviceIntroRestaurant' },
   tavloMarket: { icon: 'basket', subtitleKey: 'serviceIntroMarket' },
   store: { icon: 'storefront', subtitleKey: 'serviceIntroStore' },
