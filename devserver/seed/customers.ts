@@ -1,8 +1,8 @@
-import { emptyTokenState, type DevTokenState } from './tokens';
-import { emptyAccountState, hashPassword, type DevAccountState, type DevUser } from './accounts';
-import { emptyAnalyticsState, type AnalyticsState } from './routes/analytics';
-import { seedFreeDelivery, type FreeDeliveryState } from './routes/free-delivery';
-import { emptyOrdersSocketState, type OrdersSocketState } from './routes/orders-socket';
+import { emptyTokenState, type DevTokenState } from '../tokens';
+import { emptyAccountState, hashPassword, type DevAccountState, type DevUser } from '../accounts';
+import { emptyAnalyticsState, type AnalyticsState } from '../routes/analytics';
+import { seedFreeDelivery, type FreeDeliveryState } from '../routes/free-delivery';
+import { emptyOrdersSocketState, type OrdersSocketState } from '../routes/orders-socket';
 
 // Demo data in both languages. Each feature adds its own slice here.
 export type Seed = {
