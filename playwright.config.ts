@@ -36,7 +36,7 @@ export default defineConfig({
     {
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${devserverPort}/__control/health`,
-      env: { DEVSERVER_PORT: String(devserverPort) },
+      env: { DEVSERVER_PORT: String(devserverPort), DEVSERVER_APP_ORIGIN: `http://127.0.0.1:${appPort}` },
       reuseExistingServer: false,
       timeout: 60_000,
     },

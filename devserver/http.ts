@@ -8,12 +8,10 @@ export type Request = {
   query: URLSearchParams;
   params: Record<string, string>;
   headers: IncomingMessage['headers'];
-  /** Parsed JSON body; undefined when there was none, `INVALID_JSON` when it did not parse. */
+  /** Parsed JSON body, the raw bytes of any other body, or undefined when there was none. */
   body: unknown;
   raw: IncomingMessage;
 };
-
-export const INVALID_JSON = Symbol('invalid-json');
 
 export type Reply = { status: number; body?: unknown; headers?: Record<string, string>; raw?: Buffer };
 
@@ -35,28 +33,41 @@ export const fail = (status: number, message: string, extra: Record<string, unkn
   body: { success: false, message, ...extra },
 });
 
-type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
+type Route = { method: string; path: string; pattern: RegExp; keys: string[]; handler: Handler };
+
+/** What a resource registers its routes on: the whole router, or a part of it under the resource's prefix. */
+export type Routes = {
+  on(method: string, path: string, handler: Handler): Routes;
+  get(path: string, handler: Handler): Routes;
+  post(path: string, handler: Handler): Routes;
+  put(path: string, handler: Handler): Routes;
+  patch(path: string, handler: Handler): Routes;
+  delete(path: string, handler: Handler): Routes;
+};
+
+function scopedRoutes(on: (method: string, path: string, handler: Handler) => void): Routes {
+  const routes: Routes = {
+    on: (method, path, handler) => {
+      on(method, path, handler);
+      return routes;
+    },
+    get: (path, handler) => routes.on('GET', path, handler),
+    post: (path, handler) => routes.on('POST', path, handler),
+    put: (path, handler) => routes.on('PUT', path, handler),
+    patch: (path, handler) => routes.on('PATCH', path, handler),
+    delete: (path, handler) => routes.on('DELETE', path, handler),
+  };
+  return routes;
+}
 
 /** A small router: "/orders/:id" style patterns, JSON in and out. */
-export class Router {
+export class Router implements Routes {
   private readonly routes: Route[] = [];
 
   on(method: string, path: string, handler: Handler): this {
-    const keys: string[] = [];
-    const source = path
-      .split('/')
-      .map((segment) => {
-        if (segment.startsWith(':')) {
-          keys.push(segment.slice(1));
-          return '([^/]+)';
-        }
-        return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      })
-      .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), keys, handler });
+    this.add(method, path, handler);
     return this;
   }
-
   get(path: string, handler: Handler): this {
     return this.on('GET', path, handler);
   }
@@ -73,6 +84,31 @@ export class Router {
     return this.on('DELETE', path, handler);
   }
 
+  /** Routes registered under `prefix` ("/orders" + "/:id/advance"). */
+  under(prefix: string): Routes {
+    return scopedRoutes((method, path, handler) => this.add(method, path === '/' ? prefix : `${prefix}${path}`, handler));
+  }
+
+  /** Every registered method and path pattern, for tests that walk the routes. */
+  list(): { method: string; path: string }[] {
+    return this.routes.map(({ method, path }) => ({ method, path }));
+  }
+
+  private add(method: string, path: string, handler: Handler): void {
+    const keys: string[] = [];
+    const source = path
+      .split('/')
+      .map((segment) => {
+        if (segment.startsWith(':')) {
+          keys.push(segment.slice(1));
+          return '([^/]+)';
+        }
+        return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({ method: method.toUpperCase(), path, pattern: new RegExp(`^${source}/?$`), keys, handler });
+  }
+
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
     let pathMatched = false;
     for (const route of this.routes) {
@@ -82,7 +118,7 @@ export class Router {
       if (route.method !== method) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(m[i + 1] ?? '');
+        params[key] = decodeSegment(m[i + 1] ?? '');
       });
       return { handler: route.handler, params };
     }
@@ -90,25 +126,90 @@ export class Router {
   }
 }
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-encoding in the path');
+  }
+}
+
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Deeper JSON is no request the app makes; refusing it keeps every recursive reader of a body safe. */
+export const MAX_JSON_DEPTH = 64;
+
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > 10 * 1024 * 1024) throw new HttpError(413, 'Body too large');
+    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Body too large');
     chunks.push(buf);
   }
   return Buffer.concat(chunks);
 }
 
-export function send(res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': '*',
-    'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-    ...reply.headers,
-  };
+/** True when the JSON text nests arrays and objects deeper than `max`; one pass, no recursion. */
+export function jsonNestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+export type ParsedBody = { body: unknown; error: string | null };
+
+/** The one body reader: JSON for a JSON content type, the bytes for any other, undefined for none. */
+export function parseBody(buffer: Buffer, contentType: string): ParsedBody {
+  if (buffer.length === 0) return { body: undefined, error: null };
+  if (!contentType.toLowerCase().includes('application/json')) return { body: buffer, error: null };
+  const text = buffer.toString('utf8');
+  if (jsonNestsDeeperThan(text, MAX_JSON_DEPTH)) return { body: undefined, error: `JSON body nests deeper than ${MAX_JSON_DEPTH} levels` };
+  try {
+    return { body: JSON.parse(text) as unknown, error: null };
+  } catch {
+    return { body: undefined, error: 'Malformed JSON body' };
+  }
+}
+
+/** The body as a JSON object, or a 400. */
+export function objectBody(req: Request): Record<string, unknown> {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new HttpError(400, 'Expected a JSON object body');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** The body as a JSON object; an empty body counts as {}. */
+export function optionalObjectBody(req: Request): Record<string, unknown> {
+  return req.body === undefined ? {} : objectBody(req);
+}
+
+/** A customer id given as text or number, or a 400. */
+export function userIdField(body: Record<string, unknown>): string {
+  const value = body['userId'];
+  if ((typeof value !== 'string' && typeof value !== 'number') || String(value).trim() === '') {
+    throw new HttpError(400, 'userId is required');
+  }
+  return String(value);
+}
+
+export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string> = {}): void {
+  const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', ...extraHeaders, ...reply.headers };
   if (reply.raw) {
     res.writeHead(reply.status, headers);
     res.end(reply.raw);

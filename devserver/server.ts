@@ -2,9 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { DevContext } from './context';
-import { HttpError, INVALID_JSON, Router, fail, readBody, send, type Request } from './http';
-import { registerApi, registerControlSurface, registerSockets } from './routes';
-import { MEDIA_PREFIX, registerMedia } from './routes/media';
+import { HttpError, Router, fail, parseBody, readBody, send, type Request } from './http';
+import { OriginPolicy } from './origin-policy';
+import { appendToLog, loggedBody } from './request-log';
+import { RESOURCES } from './routes';
 
 export const API_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';
@@ -17,80 +18,74 @@ export type DevServer = {
   close(): Promise<void>;
 };
 
-export async function startDevServer(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<DevServer> {
+export type DevServerOptions = {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  /** The app's origin: the one page origin the API's CORS and the control surface accept. */
+  appOrigin?: string | null;
+};
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const ctx = new DevContext();
   const api = new Router();
   const control = new Router();
-  registerApi(api, ctx);
-  registerControlSurface(control, ctx);
   // Pictures live at the server root, outside the API, as the app's image addresses expect.
-  const media = new Router();
-  registerMedia(media, control, ctx);
+  const root = new Router();
+  for (const resource of RESOURCES) {
+    resource.api?.(api, ctx);
+    resource.control?.(resource.controlAtRoot ? control : control.under(`/${resource.name}`), ctx);
+    resource.root?.(root, ctx);
+  }
+  let policy = new OriginPolicy(options.appOrigin ?? null, 0);
 
   const server: Server = createServer(async (raw, res) => {
+    let cors: Record<string, string> = {};
     try {
       const url = new URL(raw.url ?? '/', 'http://devserver.local');
       const method = (raw.method ?? 'GET').toUpperCase();
-      if (method === 'OPTIONS') return send(res, { status: 204 });
-      let router: Router | null = null;
+      let router = root;
       let path = url.pathname;
-      if (path.startsWith(API_PREFIX)) {
+      if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
         router = api;
         path = path.slice(API_PREFIX.length) || '/';
-      } else if (path.startsWith(CONTROL_PREFIX)) {
+      } else if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
+        const refusal = policy.controlRefusal(raw.headers);
+        if (refusal !== null) return send(res, fail(403, refusal));
         router = control;
         path = path.slice(CONTROL_PREFIX.length) || '/';
-      } else if (path.startsWith(`${MEDIA_PREFIX}/`)) {
-        router = media;
-        path = path.slice(MEDIA_PREFIX.length);
       }
-      if (!router) return send(res, fail(404, 'Not found'));
+      cors = policy.corsHeaders(raw.headers);
+      if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
 
       const buffer = await readBody(raw);
-      let body: unknown;
-      const type = String(raw.headers['content-type'] ?? '');
-      if (buffer.length > 0 && type.includes('application/json')) {
-        try {
-          body = JSON.parse(buffer.toString('utf8'));
-        } catch {
-          body = INVALID_JSON;
-        }
-      } else if (buffer.length > 0) {
-        body = buffer;
-      }
+      const { body, error } = parseBody(buffer, String(raw.headers['content-type'] ?? ''));
       if (router === api) {
-        ctx.state.log.push({ method, path, at: Date.now(), body: body === INVALID_JSON ? undefined : body });
-        if (ctx.state.log.length > 2000) ctx.state.log.splice(0, 1000);
+        appendToLog(ctx.state, { method, path, at: Date.now(), ...loggedBody(buffer, body, error === null) });
         const fault = ctx.takeFault(method, path);
-        if (fault !== null) return send(res, fail(fault, `Injected status ${fault}`));
+        if (fault !== null) return send(res, fail(fault, `Injected status ${fault}`), cors);
       }
-      if (body === INVALID_JSON) return send(res, fail(400, 'Malformed JSON body'));
+      if (error !== null) return send(res, fail(400, error), cors);
 
       const found = router.match(method, path);
-      if (found === null) return send(res, fail(404, 'Not found'));
-      if (found === 'method') return send(res, fail(405, 'Method not allowed'));
-      const req: Request = {
-        method,
-        path,
-        query: url.searchParams,
-        params: found.params,
-        headers: raw.headers,
-        body,
-        raw,
-      };
-      send(res, await found.handler(req));
+      if (found === null) return send(res, fail(404, 'Not found'), cors);
+      if (found === 'method') return send(res, fail(405, 'Method not allowed'), cors);
+      const req: Request = { method, path, query: url.searchParams, params: found.params, headers: raw.headers, body, raw };
+      send(res, await found.handler(req), cors);
     } catch (error) {
-      if (error instanceof HttpError) return send(res, fail(error.status, error.message, error.extra));
+      if (res.headersSent) return void res.end();
+      if (error instanceof HttpError) return send(res, fail(error.status, error.message, error.extra), cors);
       if (!options.quiet) console.error('[devserver]', error);
-      send(res, fail(500, 'Internal server error'));
+      send(res, fail(500, 'Internal server error'), cors);
     }
   });
 
-  ctx.io = new SocketServer(server, { cors: { origin: '*' }, transports: ['websocket', 'polling'] });
-  registerSockets(ctx);
+  ctx.io = new SocketServer(server, { cors: { origin: options.appOrigin ?? false }, transports: ['websocket', 'polling'] });
+  for (const resource of RESOURCES) resource.sockets?.(ctx);
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  policy = new OriginPolicy(options.appOrigin ?? null, port);
   const url = `http://127.0.0.1:${port}`;
   return {
     url,

@@ -1,13 +1,55 @@
-import { seed, type Seed } from './seed';
+import type { DevAccountState } from './accounts';
+import type { RequestLogState } from './request-log';
+import type { DevTokenState } from './tokens';
+import { emptyAccountState } from './accounts';
+import { emptyTokenState } from './tokens';
+import type { AddressesState } from './routes/addresses';
+import type { AnalyticsState } from './routes/analytics';
+import type { FreeDeliveryState } from './routes/free-delivery';
+import type { MediaState } from './routes/media';
+import type { OrdersState } from './routes/orders';
+import type { OrdersSocketState } from './routes/orders-socket';
+import { seedAddresses } from './seed/addresses';
+import { seedAppFrame, type AppFrameState } from './seed/app-frame';
+import { seedUsers } from './seed/customers';
+import { seedFreeDelivery } from './seed/free-delivery';
+import { seedOrders } from './seed/orders';
 
-/** Everything the devserver knows, rebuilt from the seed on start and on reset. */
-export type DevState = Seed & {
+export type DevSettings = { accessTokenTtlMs: number };
+
+/**
+ * Everything the devserver knows, one slice per resource, rebuilt from the seed on start and on
+ * every reset. A new resource adds its slice here and its module to devserver/routes/index.ts.
+ */
+export type DevState = RequestLogState & {
+  settings: DevSettings;
   /** Faults injected by tests: "METHOD path" → statuses to answer, consumed in order. */
   faults: Map<string, number[]>;
-  /** Requests seen, newest last, for tests to read back (bodies only for paths that are recorded). */
-  log: { method: string; path: string; at: number; body?: unknown }[];
+  tokens: DevTokenState;
+  accounts: DevAccountState;
+  appFrame: AppFrameState;
+  analytics: AnalyticsState;
+  freeDelivery: FreeDeliveryState;
+  orderSockets: OrdersSocketState;
+  media: MediaState;
+  addresses: AddressesState;
+  orders: OrdersState;
 };
 
 export function freshState(): DevState {
-  return { ...seed(), faults: new Map(), log: [] };
+  return {
+    log: [],
+    logBytes: 0,
+    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000) },
+    faults: new Map(),
+    tokens: emptyTokenState(),
+    accounts: emptyAccountState(seedUsers()),
+    appFrame: seedAppFrame(),
+    analytics: { batches: [], consents: [] },
+    freeDelivery: seedFreeDelivery(),
+    orderSockets: { handshakes: [] },
+    media: { hits: new Map() },
+    addresses: seedAddresses(),
+    orders: seedOrders(),
+  };
 }

@@ -65,6 +65,6 @@ describe('devserver tokens', () => {
   });
 
   it('issues no pair without a user id', async () => {
-    expect((await post('/tokens', { userId: ' ' }, `${dev.url}/__control`)).status).toBe(400);
+    expect((await post('/session/tokens', { userId: ' ' }, `${dev.url}/__control`)).status).toBe(400);
   });
 });

@@ -5,7 +5,8 @@ import { ensureDeps } from './ensure-deps.mjs';
 ensureDeps();
 const devserverPort = process.env.DEVSERVER_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
-const env = { ...process.env, DEVSERVER_PORT: devserverPort, APP_PORT: appPort };
+// The devserver grants CORS and its control surface to this one page origin.
+const env = { ...process.env, DEVSERVER_PORT: devserverPort, APP_PORT: appPort, DEVSERVER_APP_ORIGIN: `http://127.0.0.1:${appPort}` };
 
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env }),

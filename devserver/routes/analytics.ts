@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
-import { HttpError, ok, type Request, type Router } from '../http';
+import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
+import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 
 export const ANALYTICS_EVENT_TYPES = [
@@ -21,10 +22,6 @@ export type AnalyticsConsent = { at: number; userId: string | null; analyticsAll
 
 /** The analytics slice of the devserver state: what the app sent, oldest first. */
 export type AnalyticsState = { batches: AnalyticsBatch[]; consents: AnalyticsConsent[] };
-
-export function emptyAnalyticsState(): AnalyticsState {
-  return { batches: [], consents: [] };
-}
 
 function object(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, `${what} must be a JSON object`);
@@ -58,10 +55,10 @@ function checkEvent(value: unknown, index: number): Record<string, unknown> {
   return event;
 }
 
-export function registerAnalytics(api: Router, ctx: DevContext): void {
+function registerAnalytics(api: Routes, ctx: DevContext): void {
   api.post('/customer/analytics/events', (req) => {
     const userId = optionalUser(ctx, req);
-    const events = object(req.body, 'body')['events'];
+    const events = objectBody(req)['events'];
     if (!Array.isArray(events) || events.length === 0 || events.length > MAX_BATCH) {
       throw new HttpError(400, `events must be a list of 1 to ${MAX_BATCH} events`);
     }
@@ -72,7 +69,7 @@ export function registerAnalytics(api: Router, ctx: DevContext): void {
 
   api.post('/customer/analytics/consent', (req) => {
     const userId = optionalUser(ctx, req);
-    const body = object(req.body, 'body');
+    const body = objectBody(req);
     const { analyticsAllowed, shareContactForFollowup } = body;
     if (typeof analyticsAllowed !== 'boolean' || typeof shareContactForFollowup !== 'boolean') {
       throw new HttpError(400, 'analyticsAllowed and shareContactForFollowup must be booleans');
@@ -82,6 +79,9 @@ export function registerAnalytics(api: Router, ctx: DevContext): void {
   });
 }
 
-export function registerAnalyticsControl(control: Router, ctx: DevContext): void {
-  control.get('/analytics', () => ok(ctx.state.analytics));
+function registerAnalyticsControl(control: Routes, ctx: DevContext): void {
+  control.get('/', () => ok(ctx.state.analytics));
 }
+
+/** GET "/__control/analytics": what the app sent. */
+export const analyticsResource: DevResource = { name: 'analytics', api: registerAnalytics, control: registerAnalyticsControl };

@@ -1,103 +1,7 @@
 import type { DevContext } from '../context';
-import { HttpError, ok, type Request, type Router } from '../http';
-
-type Lang = 'ar' | 'en';
-
-type IntroSlide = {
-  id: string;
-  mediaType: 'IMAGE';
-  mediaUrl: string | null;
-  title: Record<Lang, string>;
-  subtitle: Record<Lang, string | null>;
-};
-
-type ServiceArea = {
-  id: string;
-  nameAr: string;
-  name: string;
-  deliveryFeeMode: 'FIXED' | 'DISTANCE';
-  center: { lat: number; lng: number };
-  radiusKm: number;
-  streets: { ar: string; en: string }[];
-  districts: { ar: string; en: string }[];
-  governorate: { ar: string; en: string };
-};
-
-type AppFrameState = {
-  intro: { version: number | string | null; intros: unknown[] | null } | null;
-  flags: { groupOrdersEnabled: unknown; scheduledOrdersEnabled: unknown };
-  enforcement: boolean;
-};
-
-const SLIDES: IntroSlide[] = [
-  {
-    id: 'intro-1',
-    mediaType: 'IMAGE',
-    mediaUrl: '/media/intro/restaurants-720x720.png',
-    title: { ar: 'كل مطاعم مدينتك بمكان واحد', en: 'Every restaurant in town, in one place' },
-    subtitle: {
-      ar: 'اطلب أكلك المفضل من المطاعم والمتاجر القريبة منك.',
-      en: 'Order your favourite food from restaurants and stores near you.',
-    },
-  },
-  {
-    id: 'intro-2',
-    mediaType: 'IMAGE',
-    mediaUrl: '/media/intro/tracking-720x720.png',
-    title: { ar: 'تابع طلبك لحظة بلحظة', en: 'Follow your order live' },
-    subtitle: {
-      ar: 'اعرف وين صار الكابتن ومتى رح يوصلك طلبك.',
-      en: 'See where the captain is and when your order will arrive.',
-    },
-  },
-];
-
-const AREAS: ServiceArea[] = [
-  {
-    id: 'area-damascus',
-    nameAr: 'دمشق',
-    name: 'Damascus',
-    deliveryFeeMode: 'DISTANCE',
-    center: { lat: 33.5138, lng: 36.2765 },
-    radiusKm: 15,
-    streets: [
-      { ar: 'شارع بغداد', en: 'Baghdad Street' },
-      { ar: 'شارع الثورة', en: 'Al-Thawra Street' },
-      { ar: 'شارع أبو رمانة', en: 'Abu Rummaneh Street' },
-    ],
-    districts: [
-      { ar: 'المالكي', en: 'Al-Malki' },
-      { ar: 'المزة', en: 'Mezzeh' },
-      { ar: 'باب توما', en: 'Bab Touma' },
-    ],
-    governorate: { ar: 'محافظة دمشق', en: 'Damascus Governorate' },
-  },
-  {
-    id: 'area-aleppo',
-    nameAr: 'حلب',
-    name: 'Aleppo',
-    deliveryFeeMode: 'FIXED',
-    center: { lat: 36.2021, lng: 37.1343 },
-    radiusKm: 12,
-    streets: [
-      { ar: 'شارع بارون', en: 'Baron Street' },
-      { ar: 'شارع النيل', en: 'Al-Nil Street' },
-    ],
-    districts: [
-      { ar: 'العزيزية', en: 'Al-Aziziyah' },
-      { ar: 'الفرقان', en: 'Al-Furqan' },
-    ],
-    governorate: { ar: 'محافظة حلب', en: 'Aleppo Governorate' },
-  },
-];
-
-function freshState(): AppFrameState {
-  return {
-    intro: { version: 1, intros: null },
-    flags: { groupOrdersEnabled: true, scheduledOrdersEnabled: true },
-    enforcement: true,
-  };
-}
+import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
+import type { DevResource } from '../resource';
+import { INTRO_SLIDES, SERVICE_AREAS, type Lang, type ServiceArea } from '../seed/app-frame';
 
 /** The page's language: the app sends none of its own, so the browser's Accept-Language decides; Arabic by default. */
 function languageOf(req: Request): Lang {
@@ -124,7 +28,7 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 }
 
 function areaAt(point: { lat: number; lng: number }): ServiceArea | null {
-  return AREAS.find((area) => distanceKm(point, area.center) <= area.radiusKm) ?? null;
+  return SERVICE_AREAS.find((area) => distanceKm(point, area.center) <= area.radiusKm) ?? null;
 }
 
 function publicArea(area: ServiceArea): Record<string, unknown> {
@@ -145,36 +49,15 @@ function placemarkFor(point: { lat: number; lng: number }, lang: Lang): Record<s
   };
 }
 
-function record(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Expected a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
-
-const states = new WeakMap<DevContext, AppFrameState>();
-
-function stateOf(ctx: DevContext): AppFrameState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = freshState();
-    states.set(ctx, state);
-    ctx.onReset(() => states.set(ctx, freshState()));
-  }
-  return state;
-}
-
 /** The first-run intro, the service areas with the feature flags, and a reverse-geocoding stand-in. */
-export function registerAppFrame(api: Router, ctx: DevContext): void {
-  stateOf(ctx);
-
+function registerAppFrame(api: Routes, ctx: DevContext): void {
   api.get('/app-intros/active', (req) => {
-    const { intro } = stateOf(ctx);
+    const { intro } = ctx.state.appFrame;
     if (!intro) return ok(null);
     const lang = languageOf(req);
     const intros =
       intro.intros ??
-      SLIDES.map((slide) => ({
+      INTRO_SLIDES.map((slide) => ({
         id: slide.id,
         mediaType: slide.mediaType,
         mediaUrl: slide.mediaUrl,
@@ -185,8 +68,8 @@ export function registerAppFrame(api: Router, ctx: DevContext): void {
   });
 
   api.get('/service-areas', () => {
-    const { flags } = stateOf(ctx);
-    return ok({ ...flags, areas: AREAS.map(publicArea) });
+    const { flags } = ctx.state.appFrame;
+    return ok({ ...flags, areas: SERVICE_AREAS.map(publicArea) });
   });
 
   api.get('/service-areas/check', (req) => {
@@ -195,7 +78,7 @@ export function registerAppFrame(api: Router, ctx: DevContext): void {
     return ok({
       serviceable: area !== null,
       serviceArea: area ? publicArea(area) : null,
-      serviceAreaEnforcementEnabled: stateOf(ctx).enforcement,
+      serviceAreaEnforcementEnabled: ctx.state.appFrame.enforcement,
     });
   });
 
@@ -207,13 +90,13 @@ export function registerAppFrame(api: Router, ctx: DevContext): void {
 }
 
 /**
- * POST /app-intros: {"version", "intros"} replaces the intro ("intros" null: the seeded slides);
- * {"none": true} removes it. POST /feature-flags and POST /service-area-enforcement set the switches.
+ * POST intro: {"version", "intros"} replaces the intro ("intros" null: the seeded slides);
+ * {"none": true} removes it. POST feature-flags and POST service-area-enforcement set the switches.
  */
-export function registerAppFrameControl(control: Router, ctx: DevContext): void {
-  control.post('/app-intros', (req) => {
-    const body = record(req.body);
-    const state = stateOf(ctx);
+function registerAppFrameControl(control: Routes, ctx: DevContext): void {
+  control.post('/intro', (req) => {
+    const body = objectBody(req);
+    const state = ctx.state.appFrame;
     if (body['none'] === true) {
       state.intro = null;
       return ok({ intro: null });
@@ -228,8 +111,8 @@ export function registerAppFrameControl(control: Router, ctx: DevContext): void 
     return ok(state.intro);
   });
   control.post('/feature-flags', (req) => {
-    const body = record(req.body);
-    const state = stateOf(ctx);
+    const body = objectBody(req);
+    const state = ctx.state.appFrame;
     // Kept as sent, so tests can hand the app odd types ("true", 1).
     for (const key of ['groupOrdersEnabled', 'scheduledOrdersEnabled'] as const) {
       if (key in body) state.flags[key] = body[key];
@@ -237,9 +120,16 @@ export function registerAppFrameControl(control: Router, ctx: DevContext): void 
     return ok(state.flags);
   });
   control.post('/service-area-enforcement', (req) => {
-    const body = record(req.body);
+    const body = objectBody(req);
     if (typeof body['enabled'] !== 'boolean') throw new HttpError(400, 'enabled must be a boolean');
-    stateOf(ctx).enforcement = body['enabled'];
+    ctx.state.appFrame.enforcement = body['enabled'];
     return ok({ enabled: body['enabled'] });
   });
 }
+
+/** Control verbs under "/__control/app-frame". */
+export const appFrameResource: DevResource = {
+  name: 'app-frame',
+  api: registerAppFrame,
+  control: registerAppFrameControl,
+};

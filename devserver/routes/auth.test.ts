@@ -20,7 +20,7 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
 
 const post = (path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply> => call('POST', path, body, headers);
 const codeFor = async (phone: string): Promise<string> =>
-  String((await call('GET', `/__control/otp?phone=${phone}`)).body.data?.['code']);
+  String((await call('GET', `/__control/auth/otp?phone=${phone}`)).body.data?.['code']);
 
 async function verifiedFor(phone: string, purpose: 'REGISTER' | 'FORGOT_PASSWORD'): Promise<void> {
   expect((await post('/auth/otp/request', { phone, purpose })).status).toBe(200);

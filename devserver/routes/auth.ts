@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DevContext } from '../context';
-import { HttpError, fail, ok, type Reply, type Request, type Router } from '../http';
+import { HttpError, fail, objectBody, ok, type Reply, type Request, type Routes } from '../http';
+import type { DevResource } from '../resource';
 import { requireUser, tokenService } from '../tokens';
 import {
   OTP_ATTEMPTS,
@@ -26,13 +27,7 @@ function refuse(status: number, message: string, messageAr: string): HttpError {
   return new HttpError(status, message, { messageAr });
 }
 
-function jsonBody(req: Request): Body {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
-    throw new HttpError(400, 'Expected a JSON object body');
-  }
-  return body as Body;
-}
+const jsonBody = (req: Request): Body => objectBody(req);
 
 function requiredPhone(body: Body): string {
   const phone = normalisePhone(body['phone']);
@@ -103,7 +98,7 @@ export function revokeSessionsOf(ctx: DevContext, userId: string): void {
   for (const [token, grant] of refresh) if (grant.userId === userId) refresh.delete(token);
 }
 
-export function registerAuth(api: Router, ctx: DevContext): void {
+export function registerAuth(api: Routes, ctx: DevContext): void {
   const accounts = (): DevAccountState => ctx.state.accounts;
 
   api.post('/auth/otp/request', (req) => {
@@ -248,7 +243,7 @@ export function currentUser(ctx: DevContext, req: Request): DevUser {
 }
 
 /** Codes are "sent" here: tests and the developer read them back. */
-export function registerAuthControl(control: Router, ctx: DevContext): void {
+export function registerAuthControl(control: Routes, ctx: DevContext): void {
   control.get('/otp', (req) => {
     const phone = normalisePhone(req.query.get('phone'));
     if (phone === null) return fail(400, 'phone is required');
@@ -266,3 +261,6 @@ export function registerAuthControl(control: Router, ctx: DevContext): void {
     return ok({ idToken });
   });
 }
+
+/** Control verbs under "/__control/auth": "otp" and "google-id-token". */
+export const authResource: DevResource = { name: 'auth', api: registerAuth, control: registerAuthControl };

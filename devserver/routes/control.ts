@@ -1,15 +1,18 @@
-import { HttpError, ok, type Router } from '../http';
+import { HttpError, objectBody, ok, type Routes } from '../http';
 import type { DevContext } from '../context';
+import type { DevResource } from '../resource';
 
-function record(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Expected a JSON object');
+function statusList(body: Record<string, unknown>): number[] {
+  const statuses = Array.isArray(body['statuses']) ? (body['statuses'] as unknown[]) : [body['status']];
+  // A status outside what HTTP can carry would break the reply instead of faking a failure.
+  if (statuses.length === 0 || statuses.some((s) => typeof s !== 'number' || !Number.isInteger(s) || s < 100 || s > 599)) {
+    throw new HttpError(400, 'statuses must be whole numbers from 100 to 599');
   }
-  return body as Record<string, unknown>;
+  return statuses as number[];
 }
 
-/** The test control surface: never called by the app. */
-export function registerControl(control: Router, ctx: DevContext): void {
+/** The devserver-wide verbs at the control root: never called by the app. */
+function registerControl(control: Routes, ctx: DevContext): void {
   control.get('/health', () => ok({ up: true }));
   control.post('/reset', () => {
     ctx.reset();
@@ -17,14 +20,14 @@ export function registerControl(control: Router, ctx: DevContext): void {
   });
   // Queue statuses for the next requests to "METHOD /path" (API path without the base).
   control.post('/faults', (req) => {
-    const body = record(req.body);
-    const method = String(body['method'] ?? 'GET').toUpperCase();
-    const path = String(body['path'] ?? '');
-    const statuses = Array.isArray(body['statuses']) ? body['statuses'].map(Number) : [Number(body['status'])];
-    if (!path.startsWith('/') || statuses.some((s) => !Number.isInteger(s))) {
-      throw new HttpError(400, 'path must start with "/" and statuses must be integers');
+    const body = objectBody(req);
+    const method = body['method'] ?? 'GET';
+    const path = body['path'];
+    if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) {
+      throw new HttpError(400, 'method must be text and path must start with "/"');
     }
-    ctx.state.faults.set(`${method} ${path}`, statuses);
+    const statuses = statusList(body);
+    ctx.state.faults.set(`${method.toUpperCase()} ${path}`, statuses);
     return ok({ queued: statuses.length });
   });
   control.get('/requests', (req) => {
@@ -32,8 +35,15 @@ export function registerControl(control: Router, ctx: DevContext): void {
     return ok(path ? ctx.state.log.filter((r) => r.path === path) : ctx.state.log);
   });
   control.post('/settings', (req) => {
-    const body = record(req.body);
-    if (body['accessTokenTtlMs'] !== undefined) ctx.state.settings.accessTokenTtlMs = Number(body['accessTokenTtlMs']);
+    const body = objectBody(req);
+    const ttl = body['accessTokenTtlMs'];
+    if (ttl !== undefined) {
+      if (typeof ttl !== 'number' || !Number.isFinite(ttl)) throw new HttpError(400, 'accessTokenTtlMs must be a number');
+      ctx.state.settings.accessTokenTtlMs = ttl;
+    }
     return ok(ctx.state.settings);
   });
 }
+
+/** "/__control/health", "reset", "faults", "requests" and "settings". */
+export const devserverResource: DevResource = { name: 'devserver', controlAtRoot: true, control: registerControl };

@@ -1,34 +1,30 @@
-import type { Router } from '../http';
-import type { DevContext } from '../context';
-import { registerControl } from './control';
-import { registerSession, registerSessionControl } from './session';
-import { registerAuth, registerAuthControl } from './auth';
-import { registerUsers } from './users';
-import { registerAppFrame, registerAppFrameControl } from './app-frame';
-import { registerAnalytics, registerAnalyticsControl } from './analytics';
-import { registerFreeDelivery, registerFreeDeliveryControl } from './free-delivery';
-import { registerOrdersSocket, registerOrdersSocketControl } from './orders-socket';
+import type { DevResource } from '../resource';
+import { devserverResource } from './control';
+import { sessionResource } from './session';
+import { authResource } from './auth';
+import { usersResource } from './users';
+import { appFrameResource } from './app-frame';
+import { analyticsResource } from './analytics';
+import { freeDeliveryResource } from './free-delivery';
+import { ordersSocketResource } from './orders-socket';
+import { mediaResource } from './media';
+import { addressesResource } from './addresses';
+import { ordersResource } from './orders';
 
-/** Each feature's module registers its endpoints here. */
-export function registerApi(api: Router, ctx: DevContext): void {
-  registerSession(api, ctx);
-  registerAuth(api, ctx);
-  registerUsers(api, ctx);
-  registerAppFrame(api, ctx);
-  registerAnalytics(api, ctx);
-  registerFreeDelivery(api, ctx);
-}
-
-export function registerControlSurface(control: Router, ctx: DevContext): void {
-  registerControl(control, ctx);
-  registerSessionControl(control, ctx);
-  registerAuthControl(control, ctx);
-  registerAppFrameControl(control, ctx);
-  registerAnalyticsControl(control, ctx);
-  registerFreeDeliveryControl(control, ctx);
-  registerOrdersSocketControl(control, ctx);
-}
-
-export function registerSockets(ctx: DevContext): void {
-  registerOrdersSocket(ctx);
-}
+/**
+ * Every resource of the devserver. A new one is a module in this folder exporting a
+ * `DevResource`, added here, with its state slice in ../state.ts and its seed in ../seed/.
+ */
+export const RESOURCES: readonly DevResource[] = [
+  devserverResource,
+  sessionResource,
+  authResource,
+  usersResource,
+  appFrameResource,
+  analyticsResource,
+  freeDeliveryResource,
+  ordersSocketResource,
+  mediaResource,
+  addressesResource,
+  ordersResource,
+];

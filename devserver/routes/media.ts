@@ -1,9 +1,13 @@
 import { createHash } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import { fail, ok, type Reply, type Request, type Router } from '../http';
+import { fail, ok, type Reply, type Request, type Routes } from '../http';
+import type { DevResource } from '../resource';
 import type { DevContext } from '../context';
 
 export const MEDIA_PREFIX = '/media';
+
+/** Downloads per picture path, so tests can tell a cache hit from a download. */
+export type MediaState = { hits: Map<string, number> };
 
 const CACHE_CONTROL = 'public, max-age=86400';
 const MAX_SIDE = 1024;
@@ -91,21 +95,25 @@ function generate(fullPath: string): Reply {
  * Generated pictures under "/media", and a per-path hit counter on the control surface so tests can
  * tell a cache hit from a download. Faults queued for "GET /media/..." through "/__control/faults" apply here.
  */
-export function registerMedia(media: Router, control: Router, ctx: DevContext): void {
-  const hits = new Map<string, number>();
-  ctx.onReset(() => hits.clear());
-
+function registerMedia(root: Routes, ctx: DevContext): void {
   const handle = (req: Request): Reply => {
-    const fullPath = MEDIA_PREFIX + req.path;
+    const fullPath = req.path;
+    const { hits } = ctx.state.media;
     hits.set(fullPath, (hits.get(fullPath) ?? 0) + 1);
     const fault = ctx.takeFault('GET', fullPath);
     if (fault !== null) return fail(fault, `Injected status ${fault}`);
     return serve(fullPath);
   };
-  for (const pattern of ['/:a', '/:a/:b', '/:a/:b/:c', '/:a/:b/:c/:d']) media.get(pattern, handle);
+  for (const pattern of ['/:a', '/:a/:b', '/:a/:b/:c', '/:a/:b/:c/:d']) root.get(`${MEDIA_PREFIX}${pattern}`, handle);
+}
 
-  control.get('/media/hits', (req) => {
+function registerMediaControl(control: Routes, ctx: DevContext): void {
+  control.get('/hits', (req) => {
     const path = req.query.get('path');
+    const { hits } = ctx.state.media;
     return ok(path ? { path, hits: hits.get(path) ?? 0 } : Object.fromEntries(hits));
   });
 }
+
+/** Pictures at "/media/…" on the server root; GET "/__control/media/hits". */
+export const mediaResource: DevResource = { name: 'media', root: registerMedia, control: registerMediaControl };

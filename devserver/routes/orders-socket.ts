@@ -1,6 +1,7 @@
 import type { Namespace } from 'socket.io';
 import type { DevContext } from '../context';
-import { HttpError, ok, type Router } from '../http';
+import { HttpError, objectBody, ok, userIdField, type Routes } from '../http';
+import type { DevResource } from '../resource';
 import { tokenService } from '../tokens';
 
 export const ORDERS_NAMESPACE = '/orders';
@@ -29,10 +30,6 @@ export type SocketHandshake = {
 /** The orders-socket slice of the devserver state. */
 export type OrdersSocketState = { handshakes: SocketHandshake[] };
 
-export function emptyOrdersSocketState(): OrdersSocketState {
-  return { handshakes: [] };
-}
-
 const roomOf = (userId: string): string => `user:${userId}`;
 
 function namespace(ctx: DevContext): Namespace {
@@ -40,16 +37,8 @@ function namespace(ctx: DevContext): Namespace {
   return ctx.io.of(ORDERS_NAMESPACE);
 }
 
-function userIdOf(body: unknown): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['userId'] : undefined;
-  if ((typeof value !== 'string' && typeof value !== 'number') || String(value).trim() === '') {
-    throw new HttpError(400, 'userId is required');
-  }
-  return String(value);
-}
-
 /** Admits a socket only with a live access token in its auth payload, in a room of its customer. */
-export function registerOrdersSocket(ctx: DevContext): void {
+function registerOrdersSocket(ctx: DevContext): void {
   const orders = namespace(ctx);
   orders.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
@@ -69,23 +58,23 @@ export function registerOrdersSocket(ctx: DevContext): void {
   ctx.onReset(() => orders.disconnectSockets(true));
 }
 
-export function registerOrdersSocketControl(control: Router, ctx: DevContext): void {
-  control.post('/socket/emit', async (req) => {
-    const body = req.body as Record<string, unknown> | undefined;
-    const userId = userIdOf(body);
-    const event = body?.['event'];
+function registerOrdersSocketControl(control: Routes, ctx: DevContext): void {
+  control.post('/emit', async (req) => {
+    const body = objectBody(req);
+    const userId = userIdField(body);
+    const event = body['event'];
     if (typeof event !== 'string' || !(ORDER_SOCKET_EVENTS as readonly string[]).includes(event)) {
       throw new HttpError(400, `event must be one of ${ORDER_SOCKET_EVENTS.join(', ')}`);
     }
     const orders = namespace(ctx);
     const delivered = (await orders.in(roomOf(userId)).fetchSockets()).length;
-    orders.to(roomOf(userId)).emit(event, body?.['payload'] ?? null);
+    orders.to(roomOf(userId)).emit(event, body['payload'] ?? null);
     return ok({ delivered });
   });
 
   // Closes the transport without a goodbye, as a lost network would, so the client reconnects.
-  control.post('/socket/disconnect', (req) => {
-    const userId = userIdOf(req.body);
+  control.post('/disconnect', (req) => {
+    const userId = userIdField(objectBody(req));
     let dropped = 0;
     for (const socket of namespace(ctx).sockets.values()) {
       if ((socket.data as { userId?: string }).userId !== userId) continue;
@@ -95,7 +84,7 @@ export function registerOrdersSocketControl(control: Router, ctx: DevContext): v
     return ok({ dropped });
   });
 
-  control.get('/socket', async () => {
+  control.get('/', async () => {
     const connected: Record<string, number> = {};
     for (const socket of await namespace(ctx).fetchSockets()) {
       const userId = (socket.data as { userId?: string }).userId ?? '';
@@ -105,3 +94,6 @@ export function registerOrdersSocketControl(control: Router, ctx: DevContext): v
     return ok({ connected, handshakes });
   });
 }
+
+/** Control verbs under "/__control/socket": "emit", "disconnect", and GET for who is connected. */
+export const ordersSocketResource: DevResource = { name: 'socket', control: registerOrdersSocketControl, sockets: registerOrdersSocket };

@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
-import { HttpError, fail, ok, type Router } from '../http';
+import { HttpError, fail, objectBody, ok, userIdField, type Routes } from '../http';
+import type { DevResource } from '../resource';
 import { requireUser, tokenService } from '../tokens';
 
 function nonEmptyText(body: unknown, key: string): string | null {
@@ -8,7 +9,7 @@ function nonEmptyText(body: unknown, key: string): string | null {
   return typeof value === 'string' && value.trim().length > 0 ? value : null;
 }
 
-export function registerSession(api: Router, ctx: DevContext): void {
+export function registerSession(api: Routes, ctx: DevContext): void {
   api.post('/auth/refresh', (req) => {
     const refreshToken = nonEmptyText(req.body, 'refreshToken');
     if (refreshToken === null) return fail(400, 'refreshToken is required');
@@ -19,14 +20,9 @@ export function registerSession(api: Router, ctx: DevContext): void {
 }
 
 /** Lets tests hold a session without a sign-in, and end an access token early. */
-export function registerSessionControl(control: Router, ctx: DevContext): void {
+export function registerSessionControl(control: Routes, ctx: DevContext): void {
   control.post('/tokens', (req) => {
-    const body = req.body as Record<string, unknown> | undefined;
-    const userId = body?.['userId'];
-    if ((typeof userId !== 'string' && typeof userId !== 'number') || String(userId).trim() === '') {
-      throw new HttpError(400, 'userId is required');
-    }
-    return ok(tokenService(ctx).issue(userId));
+    return ok(tokenService(ctx).issue(userIdField(objectBody(req))));
   });
   control.post('/expire-access', (req) => {
     const accessToken = nonEmptyText(req.body, 'accessToken');
@@ -34,3 +30,6 @@ export function registerSessionControl(control: Router, ctx: DevContext): void {
     return tokenService(ctx).expireAccess(accessToken) ? ok({ expired: true }) : fail(404, 'Unknown access token');
   });
 }
+
+/** Control verbs under "/__control/session": "tokens" and "expire-access". */
+export const sessionResource: DevResource = { name: 'session', api: registerSession, control: registerSessionControl };

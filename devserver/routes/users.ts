@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
-import { HttpError, fail, ok, type Request, type Router } from '../http';
+import { HttpError, fail, objectBody, ok, type Request, type Routes } from '../http';
+import type { DevResource } from '../resource';
 import { publicProfile } from '../accounts';
 import { currentUser, revokeSessionsOf } from './auth';
 
@@ -8,6 +9,24 @@ const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const API_PREFIX_PATH = '/api/v1';
 
 type FilePart = { filename: string | null; contentType: string; bytes: Buffer };
+
+// Raster pictures only, told by their first bytes: a declared type is the sender's word, and an SVG can hold script.
+const RASTER_SIGNATURES: { type: string; matches: (bytes: Buffer) => boolean }[] = [
+  { type: 'image/png', matches: (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) },
+  { type: 'image/jpeg', matches: (b) => b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  { type: 'image/gif', matches: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
+  { type: 'image/webp', matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+export function rasterTypeOf(bytes: Buffer): string | null {
+  return RASTER_SIGNATURES.find((s) => s.matches(bytes))?.type ?? null;
+}
+
+/** Served uploads are never run: no sniffing into another type, and no script even if a browser renders one. */
+export const UPLOAD_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+};
 
 /** The part named `name` of a multipart/form-data body; null when there is none. */
 export function multipartFile(req: Request, name: string): FilePart | null {
@@ -37,18 +56,14 @@ export function multipartFile(req: Request, name: string): FilePart | null {
   return null;
 }
 
-export function registerUsers(api: Router, ctx: DevContext): void {
+function registerUsers(api: Routes, ctx: DevContext): void {
   api.get('/users/me', (req) => ok(publicProfile(currentUser(ctx, req))));
 
   api.get('/customer/profile', (req) => ok(publicProfile(currentUser(ctx, req))));
 
   api.patch('/customer/profile', (req) => {
     const user = currentUser(ctx, req);
-    const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
-      throw new HttpError(400, 'Expected a JSON object body');
-    }
-    const fullName = (body as Record<string, unknown>)['fullName'];
+    const fullName = objectBody(req)['fullName'];
     if (typeof fullName !== 'string' || fullName.trim().length < 2) {
       throw new HttpError(400, 'fullName must have at least 2 characters', { messageAr: 'يرجى إدخال الاسم الكامل' });
     }
@@ -69,9 +84,10 @@ export function registerUsers(api: Router, ctx: DevContext): void {
     const user = currentUser(ctx, req);
     const file = multipartFile(req, 'file');
     if (!file || file.bytes.length === 0) throw new HttpError(400, 'A multipart part "file" with the picture is required');
-    if (!file.contentType.startsWith('image/')) throw new HttpError(400, 'The avatar must be an image');
     if (file.bytes.length > MAX_AVATAR_BYTES) throw new HttpError(413, 'The avatar is too large');
-    ctx.state.accounts.avatars.set(user.id, { bytes: file.bytes, contentType: file.contentType });
+    const contentType = rasterTypeOf(file.bytes);
+    if (contentType === null) throw new HttpError(400, 'The avatar must be a PNG, JPEG, GIF or WebP picture');
+    ctx.state.accounts.avatars.set(user.id, { bytes: file.bytes, contentType });
     // A new address per upload, so image caches don't keep the old picture.
     user.avatarUrl = `${API_PREFIX_PATH}/avatars/${encodeURIComponent(user.id)}?v=${Date.now()}`;
     return ok(publicProfile(user));
@@ -80,6 +96,8 @@ export function registerUsers(api: Router, ctx: DevContext): void {
   api.get('/avatars/:userId', (req) => {
     const avatar = ctx.state.accounts.avatars.get(req.params['userId'] ?? '');
     if (!avatar) return fail(404, 'Not found');
-    return { status: 200, raw: avatar.bytes, headers: { 'Content-Type': avatar.contentType } };
+    return { status: 200, raw: avatar.bytes, headers: { 'Content-Type': avatar.contentType, ...UPLOAD_HEADERS } };
   });
 }
+
+export const usersResource: DevResource = { name: 'users', api: registerUsers };

@@ -1,18 +1,4 @@
-import { emptyTokenState, type DevTokenState } from '../tokens';
-import { emptyAccountState, hashPassword, type DevAccountState, type DevUser } from '../accounts';
-import { emptyAnalyticsState, type AnalyticsState } from '../routes/analytics';
-import { seedFreeDelivery, type FreeDeliveryState } from '../routes/free-delivery';
-import { emptyOrdersSocketState, type OrdersSocketState } from '../routes/orders-socket';
-
-// Demo data in both languages. Each feature adds its own slice here.
-export type Seed = {
-  settings: { accessTokenTtlMs: number };
-  tokens: DevTokenState;
-  accounts: DevAccountState;
-  freeDelivery: FreeDeliveryState;
-  analytics: AnalyticsState;
-  orderSockets: OrdersSocketState;
-};
+import { hashPassword, type DevUser } from '../accounts';
 
 /** The signed-up demo customers' sign-in details; the app never holds them. */
 export const SEED_CUSTOMERS = [
@@ -34,7 +20,9 @@ export const SEED_CUSTOMERS = [
   },
 ] as const;
 
-function seedUsers(): DevUser[] {
+export type SeedCustomer = (typeof SEED_CUSTOMERS)[number];
+
+export function seedUsers(): DevUser[] {
   return SEED_CUSTOMERS.map((c) => ({
     id: c.id,
     fullName: c.fullName,
@@ -48,15 +36,4 @@ function seedUsers(): DevUser[] {
     gender: null,
     createdAt: '2024-03-01T09:30:00Z',
   }));
-}
-
-export function seed(): Seed {
-  return {
-    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000) },
-    tokens: emptyTokenState(),
-    accounts: emptyAccountState(seedUsers()),
-    freeDelivery: seedFreeDelivery(SEED_CUSTOMERS[0].id, SEED_CUSTOMERS[1].id),
-    analytics: emptyAnalyticsState(),
-    orderSockets: emptyOrdersSocketState(),
-  };
 }

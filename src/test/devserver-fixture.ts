@@ -21,7 +21,10 @@ export type DevServerFixture = {
   /** The API base, "/api/v1" included. */
   readonly apiUrl: string;
   readonly ctx: DevContext;
-  /** POSTs `body` to the control surface, or GETs `path` when there is none; resolves to the reply's data. */
+  /**
+   * POSTs `body` to a control verb ("/session/tokens", "/socket/emit"), or GETs `path` when there
+   * is none; resolves to the reply's data.
+   */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** A fresh token pair for the customer, without a sign-in. */
   tokensFor(userId: string): Promise<TokenPair>;
@@ -34,6 +37,23 @@ export type DevServerFixture = {
   /** Sends the app's REST client to a port nothing listens on until the test ends: no network. */
   goOffline(): Promise<void>;
 };
+
+// Control verbs by their names before they moved under their resource, kept while callers move.
+const MOVED_CONTROL_VERBS: Record<string, string> = {
+  '/tokens': '/session/tokens',
+  '/expire-access': '/session/expire-access',
+  '/otp': '/auth/otp',
+  '/google-id-token': '/auth/google-id-token',
+  '/app-intros': '/app-frame/intro',
+  '/feature-flags': '/app-frame/feature-flags',
+  '/service-area-enforcement': '/app-frame/service-area-enforcement',
+};
+
+function controlPath(path: string): string {
+  const [verb = '', query] = path.split(/\?(.*)/s);
+  const moved = MOVED_CONTROL_VERBS[verb];
+  return moved === undefined ? path : query === undefined ? moved : `${moved}?${query}`;
+}
 
 /**
  * Runs one devserver for the test file: started before all tests, back on its seed before
@@ -55,7 +75,7 @@ export function withDevServer(options: DevServerFixtureOptions = {}): DevServerF
   };
 
   async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-    const reply = await fetch(`${started().url}${CONTROL_PREFIX}${path}`, {
+    const reply = await fetch(`${started().url}${CONTROL_PREFIX}${controlPath(path)}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -65,11 +85,12 @@ export function withDevServer(options: DevServerFixtureOptions = {}): DevServerF
     return ((await reply.json()) as { data: T }).data;
   }
 
-  const tokensFor = (userId: string): Promise<TokenPair> => control<TokenPair>('/tokens', { userId });
+  const tokensFor = (userId: string): Promise<TokenPair> => control<TokenPair>('/session/tokens', { userId });
 
   beforeAll(async () => {
     savedSetting = AppConfig.apiBaseUrlSetting;
-    dev = await startDevServer({ port: 0, quiet: true });
+    // A DOM test's page calls from its own origin, which the devserver must accept as the app's.
+    dev = await startDevServer({ port: 0, quiet: true, appOrigin: typeof location === 'undefined' ? null : location.origin });
   });
 
   afterAll(async () => {

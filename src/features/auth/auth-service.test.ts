@@ -369,7 +369,8 @@ describe('logout', () => {
       leave();
     }
     expect(told).toBe(1);
-    expect(requestsTo('/auth/logout').map((r) => r.body)).toEqual([{ refreshToken: pair.refreshToken }]);
+    // The devserver's log redacts tokens: the key shows it was sent, the refused reuse below that it was this one.
+    expect(requestsTo('/auth/logout').map((r) => r.body)).toEqual([{ refreshToken: '[redacted]' }]);
     const reuse = await fetch(`${dev.apiUrl}/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
