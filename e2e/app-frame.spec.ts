@@ -1,26 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { enteredRoute, expect, test } from './fixtures';
 
-const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
-const CUSTOMER_ID = '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01';
 
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${devserver}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-  return ((await reply.json()) as { data: unknown }).data;
-}
-
-async function withStoredSession(page: Page): Promise<void> {
-  const pair = (await control('/tokens', { userId: CUSTOMER_ID })) as { accessToken: string; refreshToken: string };
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');
-  await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
-  await page.reload();
+/** Waits for the slide pager to come to rest on the slide. */
+async function pagerAtRest(page: Page, slide: number): Promise<void> {
+  const pager = page.getByTestId('intro-pager');
+  await expect.poll(() => pager.evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth * 100))).toBe(slide * 100);
 }
 
 /** The bar's cells from left to right on screen. */
@@ -32,16 +19,11 @@ async function cellsLeftToRight(page: Page): Promise<string[]> {
   return boxes.sort((a, b) => a.x - b.x).map((b) => b.label);
 }
 
-test.beforeEach(async () => {
-  await control('/reset');
-});
-
 test('a first start plays the animation, shows the intro slides once and opens the welcome screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   // Frames are decoded and drawn while the splash is up.
   await expect(page.getByTestId('local-intro-player')).toHaveAttribute('data-has-frame', 'true');
-  await page.waitForTimeout(1200);
   await page.screenshot({ path: `${shots}/app-frame-splash.png` });
 
   const intro = page.getByTestId('app-intro-screen');
@@ -49,11 +31,11 @@ test('a first start plays the animation, shows the intro slides once and opens t
   const button = page.getByTestId('intro-button');
   await expect(button).toHaveText('التالي');
   await expect(intro.getByText('كل مطاعم مدينتك بمكان واحد')).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(enteredRoute(page, 'app-intro')).toHaveCount(1);
   await page.screenshot({ path: `${shots}/app-frame-intro-ar.png` });
   await button.click();
   await expect(button).toHaveText('ابدأ');
-  await page.waitForTimeout(400);
+  await pagerAtRest(page, 1);
   await page.screenshot({ path: `${shots}/app-frame-intro-last-ar.png` });
   await button.click();
 
@@ -68,9 +50,10 @@ test('a first start plays the animation, shows the intro slides once and opens t
 
 test('a stored session opens the shell on the home tab with the errand tab leftmost, and tabs keep their state', async ({
   page,
+  devserver,
 }) => {
-  await control('/app-intros', { none: true });
-  await withStoredSession(page);
+  await devserver.skipIntro();
+  await devserver.signIn(page);
 
   const shell = page.getByTestId('main-shell');
   await expect(shell).toBeVisible({ timeout: 15_000 });
@@ -94,9 +77,9 @@ test('a stored session opens the shell on the home tab with the errand tab leftm
   await page.screenshot({ path: `${shots}/app-frame-shell-en.png` });
 });
 
-test('the bar hides while the on-screen keyboard is open and comes back when it closes', async ({ page }) => {
-  await control('/app-intros', { none: true });
-  await withStoredSession(page);
+test('the bar hides while the on-screen keyboard is open and comes back when it closes', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
   const bar = page.getByTestId('liquid-glass-bottom-nav');
   await expect(bar).toBeVisible({ timeout: 15_000 });
 
@@ -117,13 +100,13 @@ test('the bar hides while the on-screen keyboard is open and comes back when it 
   await expect(bar).toBeVisible();
 });
 
-test('a failing start-up step is logged and the app still starts', async ({ page }) => {
+test('a failing start-up step is logged and the app still starts', async ({ page, devserver }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.addInitScript(() => {
     (window as unknown as { __tavelo_test: unknown }).__tavelo_test = { failBootstrapSteps: ['language'] };
   });
-  await control('/app-intros', { none: true });
+  await devserver.skipIntro();
   await page.goto('/');
   await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
   expect(lines.filter((line) => line.startsWith('[TAVELO][bootstrap:language]'))).toHaveLength(1);

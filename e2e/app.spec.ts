@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app page loads and shows its root element', async ({ page }) => {
   const errors: string[] = [];

@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const CONTROL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}/__control`;
-const SEEDED_CUSTOMER_ID = '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/#/gallery');
   await page.getByTestId('gallery-language-en').click();
   await expect(page.getByRole('button', { name: 'Guarded action' })).toBeVisible();
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${CONTROL}/reset`);
-});
 
 test('a guest gets the sign-in sheet, and "Later" drops the guarded action', async ({ page }) => {
   const errors: string[] = [];
@@ -26,13 +20,13 @@ test('a guest gets the sign-in sheet, and "Later" drops the guarded action', asy
   await page.screenshot({ path: test.info().outputPath('auth-gate-sheet-en.png') });
 
   await sheet.getByRole('button', { name: 'Later' }).click();
-  await expect(sheet).toBeHidden();
-  // The action did not run, and the gallery takes taps again.
-  await page.waitForTimeout(400);
-  await expect(page.getByText('done', { exact: true })).toHaveCount(0);
+  // The gate answers once the sheet's route has gone; a second sheet opens only after that answer.
+  await expect(sheet).toHaveCount(0);
   await page.getByTestId('gallery-language-ar').click();
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await expect(page.getByTestId('auth-gate-sheet').getByRole('heading', { name: 'سجّل دخولك لتكمل تجربتك' })).toBeVisible();
+  // The first action did not run: its snackbar would still be showing.
+  await expect(page.getByText('done', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('auth-gate-sheet-ar.png') });
   expect(errors).toEqual([]);
 });
@@ -49,9 +43,8 @@ test('a phone sign-in chosen in the sheet opens its screen after the sheet has g
   await expect(page.getByText('done', { exact: true })).toHaveCount(0);
 });
 
-test('a stored session passes the gate without a sheet', async ({ page, request }) => {
-  const reply = await request.post(`${CONTROL}/tokens`, { data: { userId: SEEDED_CUSTOMER_ID } });
-  const { accessToken, refreshToken } = ((await reply.json()) as { data: { accessToken: string; refreshToken: string } }).data;
+test('a stored session passes the gate without a sheet', async ({ page, devserver }) => {
+  const { accessToken, refreshToken } = await devserver.tokensFor();
   await openGallery(page);
   await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r), [accessToken, refreshToken]);
 

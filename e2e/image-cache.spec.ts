@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type DevserverHandle } from './fixtures';
 
-const CONTROL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}/__control`;
 const CHECK_IMAGES = ['/media/check/a.png', '/media/check/b.svg', '/media/check/c-320x200.png'];
 
-async function hits(request: APIRequestContext, path: string): Promise<number> {
-  const reply = await request.get(`${CONTROL}/media/hits`, { params: { path } });
-  return ((await reply.json()) as { data: { hits: number } }).data.hits;
+async function hits(devserver: DevserverHandle, path: string): Promise<number> {
+  return (await devserver.control<{ hits: number }>(`/media/hits?path=${encodeURIComponent(path)}`)).hits;
 }
 
 async function allLoaded(page: Page): Promise<void> {
@@ -17,22 +16,18 @@ async function allLoaded(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${CONTROL}/reset`);
-});
-
-test('pictures survive a page reload in the OPFS cache: the second load asks the server for none of them', async ({ page, request }) => {
+test('pictures survive a page reload in the OPFS cache: the second load asks the server for none of them', async ({ page, devserver }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/image-cache-check.html');
   await allLoaded(page);
-  for (const path of CHECK_IMAGES) expect(await hits(request, path)).toBe(1);
+  for (const path of CHECK_IMAGES) expect(await hits(devserver, path)).toBe(1);
   // A picture shows before its bytes are on disk; reload once all three are stored.
   await expect.poll(() => page.evaluate(() => window.imageCacheCheck!.stats())).toMatchObject({ storage: 'persistent', entries: 3 });
 
   await page.reload();
   await allLoaded(page);
-  for (const path of CHECK_IMAGES) expect(await hits(request, path)).toBe(1);
+  for (const path of CHECK_IMAGES) expect(await hits(devserver, path)).toBe(1);
   expect(await page.evaluate(() => window.imageCacheCheck!.stats())).toMatchObject({
     storage: 'persistent',
     entries: 3,

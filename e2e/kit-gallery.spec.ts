@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Another run of the suite empties test-results/: KIT_SHOTS_DIR keeps the pictures elsewhere.
