@@ -15,6 +15,8 @@ export type DevServer = {
   apiUrl: string;
   port: number;
   ctx: DevContext;
+  /** Every route as a full path pattern ("/api/v1/orders/:id"), for tests that walk them all. */
+  routes: { method: string; path: string }[];
   close(): Promise<void>;
 };
 
@@ -92,6 +94,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     apiUrl: `${url}${API_PREFIX}`,
     port,
     ctx,
+    routes: [
+      ...api.list().map((r) => ({ ...r, path: API_PREFIX + r.path })),
+      ...control.list().map((r) => ({ ...r, path: CONTROL_PREFIX + r.path })),
+      ...root.list(),
+    ],
     close: async () => {
       ctx.io?.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
