@@ -98,7 +98,7 @@ describe('taps, minimum and maximum', () => {
     ['an unavailable pick does not count towards the minimum', [{ minSelect: 1, items: [item('u', { available: false }), item('v')] }], ['u'], 'requiredMissing'],
     ['a hidden required group is not asked for', [optional, { visibleWhenOptionIds: ['garlic'], required: true, items: [item('r')] }], [], null],
   ] as const)('the add check: %s', (_, all, selected, message) => {
-    expect(validateOptions(all as JsonMap[], state([...selected])).message).toBe(message);
+    expect(validateOptions(all as unknown as JsonMap[], state([...selected])).message).toBe(message);
   });
 
   it('the edit check holds groups with a minimum to their maximum and drops unknown ids', () => {
