@@ -8,6 +8,7 @@ import { registerAppFrame, registerAppFrameControl } from './app-frame';
 import { registerAnalytics, registerAnalyticsControl } from './analytics';
 import { registerFreeDelivery, registerFreeDeliveryControl } from './free-delivery';
 import { registerOrdersSocket, registerOrdersSocketControl } from './orders-socket';
+import { registerShopping } from './shopping';
 
 /** Each feature's module registers its endpoints here. */
 export function registerApi(api: Router, ctx: DevContext): void {
@@ -17,6 +18,7 @@ export function registerApi(api: Router, ctx: DevContext): void {
   registerAppFrame(api, ctx);
   registerAnalytics(api, ctx);
   registerFreeDelivery(api, ctx);
+  registerShopping(api, ctx);
 }
 
 export function registerControlSurface(control: Router, ctx: DevContext): void {

@@ -218,7 +218,9 @@ export function toggleOption(groups: readonly JsonMap[], state: OptionState, gro
   if (id === '' || !ProductOptionBehavior.isItemAvailable(item)) return state;
   const type = groupTypeOf(group);
   const max = integerField(group['maxSelect']);
-  let { selected, quantities } = mutable(state);
+  const copy = mutable(state);
+  const quantities = copy.quantities;
+  let selected = copy.selected;
   if (type === 'TOGGLE') {
     if (!selected.has(id)) {
       if (max === 1) clearGroupSelection(group, selected, quantities);
