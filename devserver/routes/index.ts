@@ -10,6 +10,7 @@ import { ordersSocketResource } from './orders-socket';
 import { mediaResource } from './media';
 import { addressesResource } from './addresses';
 import { ordersResource } from './orders';
+import { shoppingResource } from './shopping';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -27,4 +28,5 @@ export const RESOURCES: readonly DevResource[] = [
   mediaResource,
   addressesResource,
   ordersResource,
+  shoppingResource,
 ];

@@ -7,6 +7,12 @@ export const RouteNames = {
   splash: 'splash',
   appIntro: 'app-intro',
   mainShell: 'main-shell',
+  // cart
+  cartConflictDialog: 'cart-conflict-dialog',
+  cartPage: 'cart-page',
+  // product detail
+  drinkOptionSheet: 'drink-option-sheet',
+  productDetail: 'product-detail',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,10 +1,47 @@
-import { Observable } from '../../core/async/observable';
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+import { apiPath } from '../../core/network/api-path';
+import { replyData } from '../../core/network/api-reply';
+import type { JsonMap } from '../../core/utils/json-read';
+import { hasKey, isJsonMap, listOfMaps, textOf } from '../../core/utils/json-read';
+import { FavoritesNotifier } from './favorites-notifier';
 
-/** Stand-in until favourites are built: the app-wide id set exists, and a load keeps it as it is. */
+// "data" as a list, else "data.data", else "data.items"; an inner "data" that is present wins even when it is no list.
+function extractList(body: unknown): JsonMap[] {
+  const data = replyData(body);
+  if (Array.isArray(data)) return listOfMaps(data);
+  if (!isJsonMap(data)) return [];
+  const inner = hasKey(data, 'data') && data['data'] !== null ? data['data'] : data['items'];
+  return listOfMaps(inner);
+}
+
+/** The customer's favourite products, kept on the server; every answer updates `FavoritesNotifier`. */
 export class FavoritesService {
-  static readonly favoriteProductIds = new Observable<ReadonlySet<string>>(new Set());
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+
+  async getFavorites(): Promise<JsonMap[]> {
+    const reply = await this.client.get<unknown>('/customer/favorites');
+    const list = extractList(reply.data);
+    FavoritesNotifier.instance.replaceAll(list.map((entry) => textOf(entry['productId'])));
+    return list;
+  }
 
   async getFavoriteProductIds(): Promise<ReadonlySet<string>> {
-    return FavoritesService.favoriteProductIds.value;
+    const list = await this.getFavorites();
+    const ids = new Set(
+      list.map((entry) => textOf(entry['productId'] ?? entry['id'])).filter((id) => id !== ''),
+    );
+    FavoritesNotifier.instance.replaceAll(ids);
+    return ids;
+  }
+
+  async addFavorite(productId: string): Promise<void> {
+    await this.client.post(apiPath('/customer/favorites/products', productId));
+    FavoritesNotifier.instance.add(productId);
+  }
+
+  async removeFavorite(productId: string): Promise<void> {
+    await this.client.delete(apiPath('/customer/favorites/products', productId));
+    FavoritesNotifier.instance.remove(productId);
   }
 }

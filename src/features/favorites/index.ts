@@ -1,1 +1,2 @@
 export { FavoritesService } from './favorites-service';
+export { FavoritesNotifier } from './favorites-notifier';

@@ -1,0 +1,92 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const DEVSERVER = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
+const CONTROL = `${DEVSERVER}/__control`;
+const SEEDED_CUSTOMER_ID = '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01';
+
+async function signedInGallery(page: Page, request: APIRequestContext): Promise<string> {
+  const reply = await request.post(`${CONTROL}/tokens`, { data: { userId: SEEDED_CUSTOMER_ID } });
+  const { accessToken, refreshToken } = ((await reply.json()) as { data: { accessToken: string; refreshToken: string } }).data;
+  await page.goto('/#/gallery');
+  await page.getByTestId('gallery-language-en').click();
+  await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r), [accessToken, refreshToken]);
+  return accessToken;
+}
+
+async function restaurantCart(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+  const reply = await request.get(`${DEVSERVER}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${CONTROL}/reset`);
+});
+
+test('a required size blocks the add, the meal lands with its options, and a second vendor asks to empty the cart', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const token = await signedInGallery(page, request);
+  const cartLine = page.getByTestId('gallery-restaurant-cart');
+
+  await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
+  const screen = page.getByTestId('product-detail-screen');
+  await expect(screen.getByRole('heading', { name: 'Chicken shawarma meal' })).toBeVisible();
+  await expect(screen.getByTestId('option-group-g-shawarma-size')).toBeVisible();
+
+  // Nothing chosen: the check stops the add and no line is sent.
+  await screen.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByText('Please select required product options.')).toBeVisible();
+  expect((await restaurantCart(request, token))['itemsCount']).toBe(0);
+
+  await screen.getByText('Large', { exact: true }).click();
+  // The large meal shows its own group, and the total follows the choice.
+  await expect(screen.getByTestId('option-group-g-shawarma-fries')).toBeVisible();
+  await expect(screen.getByTestId('product-total')).toHaveText('15000 NEW SYP');
+  await screen.getByText('Garlic sauce', { exact: true }).click();
+  await screen.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(screen).toBeHidden();
+  await expect(cartLine).toContainText('1 · 18500 NEW SYP');
+
+  const cart = await restaurantCart(request, token);
+  const lines = cart['items'] as { optionItemIds: string[]; productId: string }[];
+  expect(lines).toHaveLength(1);
+  expect(lines[0].productId).toBe('m-chicken-shawarma');
+  expect(lines[0].optionItemIds).toEqual(['o-size-large', 'o-sauce-garlic']);
+
+  // Another restaurant: the one-cart rule asks first.
+  await page.getByTestId('gallery-meal-m-margherita').click();
+  await expect(screen.getByRole('heading', { name: 'Margherita pizza' })).toBeVisible();
+  await screen.getByRole('combobox').selectOption('o-pizza-medium');
+  await expect(screen.getByTestId('product-total')).toHaveText('22000 NEW SYP');
+  await screen.getByRole('button', { name: 'Add to cart' }).click();
+  const dialog = page.getByTestId('cart-conflict-dialog');
+  await expect(dialog.getByText('Current cart: Sham Grill · Restaurant')).toBeVisible();
+  await expect(dialog.getByText(/To add from Beit Pizza/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('cart-conflict-en.png') });
+  await dialog.getByRole('button', { name: 'Empty cart and continue' }).click();
+  await expect(screen).toBeHidden();
+  await expect(cartLine).toContainText('1 · 25000 NEW SYP');
+
+  const after = await restaurantCart(request, token);
+  expect(after['restaurantId']).toBe('r-beit-pizza');
+  expect((after['items'] as { optionItemIds: string[] }[])[0].optionItemIds).toEqual(['o-pizza-medium']);
+  expect(errors).toEqual([]);
+});
+
+test('a meal whose option groups fail to load shows the retry state and adds only after they load', async ({ page, request }) => {
+  const token = await signedInGallery(page, request);
+  await request.post(`${CONTROL}/faults`, { data: { method: 'GET', path: '/products/m-chicken-shawarma/options', statuses: [500, 500] } });
+  await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
+  const screen = page.getByTestId('product-detail-screen');
+  const retry = screen.getByTestId('option-groups-retry');
+  await expect(retry).toBeVisible();
+  await screen.getByRole('button', { name: 'Add to cart' }).click();
+  expect((await restaurantCart(request, token))['itemsCount']).toBe(0);
+
+  await retry.getByRole('button').click();
+  await expect(screen.getByTestId('option-group-g-shawarma-size')).toBeVisible();
+  await screen.getByText('Regular', { exact: true }).click();
+  await screen.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(screen).toBeHidden();
+  expect((await restaurantCart(request, token))['itemsCount']).toBe(1);
+});

@@ -1,0 +1,37 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+import { apiPath } from '../../core/network/api-path';
+import { InvalidReplyError, replyDataMap } from '../../core/network/api-reply';
+import type { JsonMap } from '../../core/utils/json-read';
+import { listOfMaps, textOf } from '../../core/utils/json-read';
+
+/** A product's option groups and note suggestions. */
+export class ProductExtrasService {
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+
+  /** Any failure gives no groups; callers that must tell the two apart use the strict form. */
+  async fetchOptionGroups(productId: string): Promise<JsonMap[]> {
+    try {
+      return await this.fetchOptionGroupsStrict(productId);
+    } catch {
+      return [];
+    }
+  }
+
+  async fetchOptionGroupsStrict(productId: string): Promise<JsonMap[]> {
+    const reply = await this.client.get<unknown>(apiPath('/products', productId, 'options'));
+    const groups = replyDataMap(reply.data)?.['groups'];
+    if (!Array.isArray(groups)) throw new InvalidReplyError('Invalid product options response');
+    return listOfMaps(groups);
+  }
+
+  async fetchSuggestions(productId: string): Promise<string[]> {
+    try {
+      const reply = await this.client.get<unknown>(apiPath('/products', productId, 'customization-suggestions'));
+      const items = replyDataMap(reply.data)?.['items'];
+      return Array.isArray(items) ? items.map(textOf) : [];
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { StoresService } from './stores-service';
+export { TavloMarketService } from './tavlo-market-service';

@@ -1,0 +1,14 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+
+/** The stores' cart adds; the line goes into the "STORE" cart. */
+export class StoresService {
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+
+  async addItemToCart(branchId: string, productId: string, options: { quantity?: number; notes?: string | null } = {}): Promise<void> {
+    const body: Record<string, unknown> = { storeProductId: productId, productId, branchId, quantity: options.quantity ?? 1 };
+    const notes = options.notes?.trim() ?? '';
+    if (notes !== '') body['notes'] = notes;
+    await this.client.post('/stores/cart/items', body);
+  }
+}
