@@ -1,12 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type DevserverHandle } from './fixtures';
 
-const DEVSERVER = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
-const CONTROL = `${DEVSERVER}/__control`;
-const SEEDED_CUSTOMER_ID = '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01';
+const DEVSERVER_URL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
 
-async function signedInGallery(page: Page, request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${CONTROL}/tokens`, { data: { userId: SEEDED_CUSTOMER_ID } });
-  const { accessToken, refreshToken } = ((await reply.json()) as { data: { accessToken: string; refreshToken: string } }).data;
+async function signedInGallery(page: Page, devserver: DevserverHandle): Promise<string> {
+  const { accessToken, refreshToken } = await devserver.tokensFor();
   await page.goto('/#/gallery');
   await page.getByTestId('gallery-language-en').click();
   await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r), [accessToken, refreshToken]);
@@ -14,18 +12,14 @@ async function signedInGallery(page: Page, request: APIRequestContext): Promise<
 }
 
 async function restaurantCart(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
-  const reply = await request.get(`${DEVSERVER}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await request.get(`${DEVSERVER_URL}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${CONTROL}/reset`);
-});
-
-test('a required size blocks the add, the meal lands with its options, and a second vendor asks to empty the cart', async ({ page, request }) => {
+test('a required size blocks the add, the meal lands with its options, and a second vendor asks to empty the cart', async ({ page, request, devserver }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const token = await signedInGallery(page, request);
+  const token = await signedInGallery(page, devserver);
   const cartLine = page.getByTestId('gallery-restaurant-cart');
 
   await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
@@ -73,9 +67,9 @@ test('a required size blocks the add, the meal lands with its options, and a sec
   expect(errors).toEqual([]);
 });
 
-test('a meal whose option groups fail to load shows the retry state and adds only after they load', async ({ page, request }) => {
-  const token = await signedInGallery(page, request);
-  await request.post(`${CONTROL}/faults`, { data: { method: 'GET', path: '/products/m-chicken-shawarma/options', statuses: [500, 500] } });
+test('a meal whose option groups fail to load shows the retry state and adds only after they load', async ({ page, request, devserver }) => {
+  const token = await signedInGallery(page, devserver);
+  await devserver.control('/faults', { method: 'GET', path: '/products/m-chicken-shawarma/options', statuses: [500, 500] });
   await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
   const screen = page.getByTestId('product-detail-screen');
   const retry = screen.getByTestId('option-groups-retry');
