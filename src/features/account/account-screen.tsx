@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
 /** Stand-in for the account tab until the account area is built. */
 export function AccountScreen(): ReactNode {

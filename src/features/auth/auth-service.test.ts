@@ -12,7 +12,7 @@ import { TokenStorage } from '../../core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from '../account/profile-service';
-import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
+import { FreeDeliveryCredits } from '../../core/free-delivery/free-delivery-credits';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AuthService, RegistrationError, onLocalSessionCleared, type SessionRestoreResult } from './auth-service';
 

@@ -12,7 +12,7 @@ import { PhoneVerificationStorage } from '../../core/storage/phone-verification-
 import { TokenStorage } from '../../core/storage/token-storage';
 import { isJsonMap, type JsonMap } from '../../core/utils/json-read';
 import { ProfileService } from '../account/profile-service';
-import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
+import { FreeDeliveryCredits } from '../../core/free-delivery/free-delivery-credits';
 import { CustomerPushCoordinator, syncCustomerPushNotifications } from '../notifications';
 
 export type SessionRestoreResult = 'authenticated' | 'offline' | 'unauthenticated';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 import styles from './home-screen.module.css';
 
 /** Stand-in for the home tab until home and discovery are built: its title and a little state of its own. */

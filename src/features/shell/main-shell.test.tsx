@@ -5,7 +5,7 @@ import { Platform } from '../../core/platform/platform';
 import type { MemoryHaptics } from '../../core/platform/haptics/haptics.memory';
 import { renderWithApp } from '../../test/render-app';
 import { MainShell } from './main-shell';
-import { ShellTabRefresh } from './shell-tab-refresh';
+import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
 
 const currentTab = (): string | null =>
   document.querySelector('[data-tab][data-current="true"]')?.getAttribute('data-tab') ?? null;

@@ -21,8 +21,8 @@ import { HomeScreen, PopupAdCoordinator } from '../home';
 import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '../orders';
 import { ZubekoFlowScreen } from '../zubeko';
 import { AppErrorBoundary } from '../../core/widgets/app-error-boundary/app-error-boundary';
-import type { RouteCaller } from './route-caller';
-import { ShellTabRefresh } from './shell-tab-refresh';
+import type { RouteCaller } from '../../core/navigation/route-caller';
+import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
 import styles from './main-shell.module.css';
 
 export const HOME_TAB = 2;

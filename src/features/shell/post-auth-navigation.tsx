@@ -10,8 +10,8 @@ import { syncCustomerPushNotifications } from '../notifications/customer-push-sy
 import { PushNavigationHandler } from '../notifications/push-navigation-handler';
 import { MainShell } from './main-shell';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
-import { ALWAYS_MOUNTED } from './route-caller';
-import type { RouteCaller } from './route-caller';
+import { ALWAYS_MOUNTED } from '../../core/navigation/route-caller';
+import type { RouteCaller } from '../../core/navigation/route-caller';
 
 export const MAIN_SHELL_ROUTE = 'main-shell';
 

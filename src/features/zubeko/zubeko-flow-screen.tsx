@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
 /** Stand-in for the errand tab until the errand service is built. */
 export function ZubekoFlowScreen(): ReactNode {

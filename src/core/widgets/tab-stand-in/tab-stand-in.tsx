@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../core/async/use-observable';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
-import type { StringKey } from '../../core/localization/app-strings';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import type { StringKey } from '../../localization/app-strings';
 import styles from './tab-stand-in.module.css';
 
 /**

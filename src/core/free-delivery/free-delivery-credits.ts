@@ -1,4 +1,4 @@
-import { Observable } from '../../core/async/observable';
+import { Observable } from '../async/observable';
 import { FreeDeliveryService, type FreeDeliveryBalance, type FreeDeliveryBalanceResult } from './free-delivery-service';
 
 /** The app-wide count of usable free deliveries (remaining plus held) that vendor cards show. */

@@ -1,4 +1,4 @@
-import { Observable } from '../../core/async/observable';
+import { Observable } from '../async/observable';
 
 /** Refresh signals between screens: a listener reloads when its counter changes; the value means nothing. */
 export class ShellTabRefresh {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../../core/async/use-observable';
-import { AppLanguage } from '../../../core/localization/app-language';
-import { AppStrings } from '../../../core/localization/app-strings';
-import { FreeDeliveryCredits } from '../../../features/checkout/free-delivery-credits';
+import { useObservable } from '../../async/use-observable';
+import { AppLanguage } from '../../localization/app-language';
+import { AppStrings } from '../../localization/app-strings';
+import { FreeDeliveryCredits } from '../../free-delivery/free-delivery-credits';
 import styles from './free-delivery-card-badge.module.css';
 
 /** "{n} free deliveries" on vendor cards while the customer has any left. */
