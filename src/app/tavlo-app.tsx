@@ -4,13 +4,12 @@ import { useObservable } from '../core/async/use-observable';
 import { AppLanguage } from '../core/localization/app-language';
 import { AppStrings } from '../core/localization/app-strings';
 import { NavigatorHost } from '../core/navigation/navigator-host';
-import { pageRoute } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/navigation/snackbar';
 import { AppThemeMode } from '../core/theme/app-theme-mode';
 import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-boundary';
-import { AddToCartToastHost } from '../features/cart';
-import { PushLifecycleSync } from '../features/notifications/push-lifecycle-sync';
-import { SplashScreen } from '../features/splash';
+import { AddToCartToastHost } from '@features/cart';
+import { PushLifecycleSync } from '@features/notifications';
+import { splashRoutes } from '@features/splash';
 import styles from './tavlo-app.module.css';
 
 /** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
@@ -62,7 +61,7 @@ export function TavloApp(): ReactNode {
   const language = useObservable(AppLanguage.current);
   useObservable(AppThemeMode.useDark);
   useObservable(AppThemeMode.preferenceNotifier);
-  const [home] = useState(() => pageRoute('splash', () => <SplashScreen />));
+  const [home] = useState(() => splashRoutes.splash());
 
   useEffect(() => {
     document.title = AppStrings.t('appName');

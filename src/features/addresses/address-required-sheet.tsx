@@ -1,6 +1,7 @@
 import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
 import { showBottomSheet } from '../../core/navigation/bottom-sheet';
+import { RouteNames } from '../../core/navigation/route-names';
 import styles from './address-required-sheet.module.css';
 
 const LABELS: readonly StringKey[] = ['addressLabelHome', 'addressLabelWork', 'addressLabelOther'];
@@ -22,7 +23,7 @@ export async function showAddressRequiredSheet(): Promise<string | null> {
         </div>
       </div>
     ),
-    { name: 'address-required', isDismissible: false, enableDrag: false },
+    { name: RouteNames.addressRequiredSheet, isDismissible: false, enableDrag: false },
   );
   return chosen ?? null;
 }

@@ -11,9 +11,9 @@ import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { isJsonMap, type JsonMap } from '../../core/utils/json-read';
-import { ProfileService } from '../account/profile-service';
+import { ProfileService } from '@features/account';
 import { FreeDeliveryCredits } from '../../core/free-delivery/free-delivery-credits';
-import { CustomerPushCoordinator, syncCustomerPushNotifications } from '../notifications';
+import { CustomerPushCoordinator, syncCustomerPushNotifications } from '@features/notifications';
 
 export type SessionRestoreResult = 'authenticated' | 'offline' | 'unauthenticated';
 

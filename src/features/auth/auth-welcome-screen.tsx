@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../../core/async/use-observable';
 import { AppLanguage } from '../../core/localization/app-language';
 import { AppStrings } from '../../core/localization/app-strings';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { Navigator } from '../../core/navigation/navigator';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { AppButton } from '../../core/widgets/app-button/app-button';
-import { MainShell } from '../shell/main-shell';
+import { shellRoutes } from '@features/shell';
 import { openPhonePasswordLogin } from './sign-in-entry';
 import styles from './auth-welcome-screen.module.css';
 
@@ -26,7 +26,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
     } finally {
       setBusy(false);
     }
-    void Navigator.instance.replace(pageRoute('main-shell', () => <MainShell />));
+    void Navigator.instance.replace(shellRoutes.mainShell());
   };
   return (
     <main className={styles.screen} data-testid="auth-welcome-screen">

@@ -1,3 +1,3 @@
-export { MainShell, HOME_TAB } from './main-shell';
+export { shellRoutes } from './shell-routes';
 export { navigateFromSplash, navigateAfterAuth, ensureAddressForCheckout, MAIN_SHELL_ROUTE } from './post-auth-navigation';
 export { PostAuthBootstrap } from './post-auth-bootstrap';
