@@ -1,9 +1,8 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useObservable } from '../../core/async/use-observable';
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
+import { useStrings } from '../../core/localization/use-strings';
+import type { Strings } from '../../core/localization/use-strings';
 import type { StringKey } from '../../core/localization/app-strings';
 import { HomeTabSignal } from '../../core/navigation/home-tab-signal';
 import { Platform } from '../../core/platform/platform';
@@ -51,11 +50,11 @@ const TABS: readonly TabSpec[] = [
   { glyph: 'account', labelKey: 'navMyAccount', render: () => <AccountScreen /> },
 ];
 
-function itemFor(index: number): LiquidNavItem {
+function itemFor(index: number, t: Strings['t']): LiquidNavItem {
   const tab = TABS[index]!;
   return {
     index,
-    label: AppStrings.t(tab.labelKey),
+    label: t(tab.labelKey),
     glyphBuilder: (selected) => <PremiumDockGlyph glyph={tab.glyph} active={selected} />,
     inactiveColor: tab.inactiveColor,
     activeColor: tab.activeColor,
@@ -88,7 +87,7 @@ export async function pruneTerminalActiveOrder(caller: RouteCaller): Promise<voi
 
 /** The five tabs, all kept alive, with the glass bar below. */
 function MainShellView(): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const [current, setCurrent] = useState(HOME_TAB);
   const currentRef = useRef(current);
   currentRef.current = current;
@@ -161,7 +160,7 @@ function MainShellView(): ReactNode {
       {keyboardOpen ? null : (
         // The bar runs left to right in both languages: the errand tab is always leftmost.
         <div className={styles.bar} dir="ltr">
-          <LiquidGlassBottomNav currentIndex={current} onTap={onTap} items={TABS.map((_, i) => itemFor(i))} />
+          <LiquidGlassBottomNav currentIndex={current} onTap={onTap} items={TABS.map((_, i) => itemFor(i, t))} />
         </div>
       )}
     </div>

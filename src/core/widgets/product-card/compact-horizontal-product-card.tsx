@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
 import type { MenuProduct } from '../../models/menu-product';
 import { resolveProductImageUrl } from '../../utils/image-url';
 import { AppIcon } from '../icons/app-icon';
@@ -11,6 +9,7 @@ import { ProductCardImageHeader } from './product-card-image-header';
 import { productDisplayNameOrFallback } from './product-grid-card';
 import { ProductVendorNameLine } from './product-vendor-name-line';
 import styles from './compact-horizontal-product-card.module.css';
+import { useStrings } from '../../localization/use-strings';
 
 export type CompactHorizontalProductCardProps = {
   product: MenuProduct;
@@ -30,7 +29,8 @@ export function CompactHorizontalProductCard({
   vendorName,
   vendorLogoUrl,
 }: CompactHorizontalProductCardProps): ReactNode {
-  useObservable(AppLanguage.current);
+  // The labels below come from models that read the language themselves.
+  useStrings();
   const available = product.isAvailable;
   const name = productDisplayNameOrFallback(product);
   const resolvedVendorName = vendorName ?? product.vendorDisplayName();
