@@ -17,4 +17,8 @@ export class ShellTabRefresh {
   static bumpFavorites(): void {
     ShellTabRefresh.favorites.set(ShellTabRefresh.favorites.value + 1);
   }
+
+  static resetForTests(): void {
+    for (const signal of [ShellTabRefresh.cart, ShellTabRefresh.orders, ShellTabRefresh.favorites]) signal.set(0);
+  }
 }

@@ -1,7 +1,6 @@
 export {
   AuthService,
   RegistrationError,
-  onLocalSessionCleared,
   sessionRestoreResultText,
   type OtpChannel,
   type OtpPurpose,

@@ -1,4 +1,5 @@
 import { Observable } from '../../core/async/observable';
+import { SessionEvents } from '../../core/session/session-events';
 
 /**
  * Stand-in until the carts are built: the counts exist so the frame can zero them,
@@ -18,4 +19,19 @@ export class CartCounter {
   static setMarketCount(count: number): void {
     CartCounter.marketCount.set(count);
   }
+
+  static resetForTests(): void {
+    CartCounter.restaurantCount.set(0);
+    CartCounter.marketCount.set(0);
+  }
 }
+
+SessionEvents.join({
+  name: 'cart-counter',
+  // The restaurant and market counts go; the totals stay until the next refresh.
+  clearSessionData: () => {
+    CartCounter.setRestaurantCount(0);
+    CartCounter.setMarketCount(0);
+  },
+  resetForTests: () => CartCounter.resetForTests(),
+});
