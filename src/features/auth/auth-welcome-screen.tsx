@@ -13,7 +13,7 @@ export type AuthWelcomeScreenProps = {
   returnToCaller: boolean;
 };
 
-/** Stand-in for the welcome screen until the sign-in screens are built: sign-in and, from the splash, guest browsing. */
+/** Stand-in until the sign-in screens are built: the welcome screen, with sign-in and, from the splash, guest browsing. */
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
   const { t } = useStrings();
   const [busy, setBusy] = useState(false);

@@ -3,7 +3,6 @@ import { NetworkImage } from '../../images/network-image';
 import { useStrings } from '../../localization/use-strings';
 import { MenuProduct } from '../../models/menu-product';
 import { formatMoney } from '../../utils/format-money';
-import { resolveProductImageUrl } from '../../utils/image-url';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull } from '../../utils/json-read';
 import { CartItemDetails } from '../cart-item-details/cart-item-details';
@@ -32,7 +31,7 @@ export function CartItemCard({ line, quantity, onQuantityChanged, onRemove }: Ca
   const { t, language } = useStrings();
   const product = MenuProduct.fromMap(line);
   const name = product.displayName(language) || t('productFallback');
-  const thumb = resolveProductImageUrl(product.raw);
+  const thumb = product.displayImageUrl;
   const hasDetails = CartItemDetails.optionLabels(line).length > 0 || CartItemDetails.notesFor(line) !== null;
   const removeLabel = t('couponRemove');
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { MenuProduct } from '../../models/menu-product';
-import { resolveProductImageUrl } from '../../utils/image-url';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -44,7 +43,7 @@ export function CompactHorizontalProductCard({
     >
       <div className={styles.picture}>
         <ProductCardImageHeader
-          imageUrl={resolveProductImageUrl(product.raw)}
+          imageUrl={product.displayImageUrl}
           placeholder={<AppIcon name="fastfood" size={24} className={styles.placeholderIcon} />}
           vendorName={resolvedVendorName}
           vendorLogoUrl={resolvedVendorLogo}

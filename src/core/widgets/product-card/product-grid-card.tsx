@@ -2,7 +2,6 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { AppStrings } from '../../localization/app-strings';
 import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
-import { resolveProductImageUrl } from '../../utils/image-url';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -80,7 +79,7 @@ export function ProductGridCard({
     >
       <div className={styles.picture}>
         <ProductCardImageHeader
-          imageUrl={resolveProductImageUrl(product.raw)}
+          imageUrl={product.displayImageUrl}
           placeholder={<Placeholder />}
           vendorName={resolvedVendorName}
           vendorLogoUrl={resolvedVendorLogo}
