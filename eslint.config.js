@@ -3,6 +3,49 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers: the core (and its kit) imports no feature; a feature reaches another only through its
+// index ("@features/cart", never "@features/cart/cart-counter" or "../cart"); nothing imports src/app.
+// Each rule is one pattern of `no-restricted-imports`, plus a twin for `import()` (lazy screens),
+// which that rule does not see. Tests and the development gallery may reach anywhere.
+const LAYER_MESSAGES = {
+  app: 'Nothing imports src/app: it is the composition root.',
+  deepFeature: "Import another feature through its index: '@features/<name>'.",
+  coreToFeature: 'The core and its kit import no feature: move the shared piece into the core, or have src/app hand it in.',
+  leavesFeature: "Leaves the feature: import another feature as '@features/<name>', the core as '@core/…'.",
+};
+
+const NOT_APP = [
+  { regex: '^@app(/|$)', message: LAYER_MESSAGES.app },
+  { regex: '^(\\.\\./)+app(/|$)', message: LAYER_MESSAGES.app },
+];
+const INDEX_ONLY = [
+  // The gallery is exempt: the entry opens it lazily in development.
+  { regex: '^@features/(?!dev-gallery/)[^/]+/.', message: LAYER_MESSAGES.deepFeature },
+  { regex: '^(\\.\\.?/)+features/', message: LAYER_MESSAGES.deepFeature },
+];
+const NO_FEATURE = [{ regex: '^@features(/|$)', message: LAYER_MESSAGES.coreToFeature }];
+/** Relative imports that climb out of a feature whose file sits `depth` folders below src/features/<name>. */
+const leavingFeature = (depth) => [
+  { regex: `^${'\\.\\./'.repeat(depth + 1)}(?!\\.\\./)`, message: LAYER_MESSAGES.leavesFeature },
+];
+
+// esquery's regex literal cannot hold "/": \x2F stands for it.
+const asSelectorRegex = (regex) => regex.replaceAll('/', '\\x2F');
+function layerRules(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map(({ regex, message }) => ({
+        selector: `ImportExpression > Literal[value=/${asSelectorRegex(regex)}/]`,
+        message,
+      })),
+    ],
+  };
+}
+
+const EXEMPT = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/features/dev-gallery/**'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -23,5 +66,12 @@ export default tseslint.config(
     files: ['src/core/platform/**'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  { files: ['src/**/*.{ts,tsx}'], ignores: EXEMPT, rules: layerRules([...NOT_APP, ...INDEX_ONLY]) },
+  { files: ['src/core/**/*.{ts,tsx}'], ignores: EXEMPT, rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...NO_FEATURE]) },
+  ...[0, 1, 2, 3].map((depth) => ({
+    files: [`src/features/*/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: EXEMPT,
+    rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...leavingFeature(depth)]),
+  })),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -8,6 +9,13 @@ const devserverTarget = `http://127.0.0.1:${devserverPort}`;
 
 export default defineConfig({
   plugins: [react()],
+  // The same aliases as tsconfig.json's "paths"; the lint rules say which layer may use which.
+  resolve: {
+    alias: {
+      '@core': fileURLToPath(new URL('./src/core', import.meta.url)),
+      '@features': fileURLToPath(new URL('./src/features', import.meta.url)),
+    },
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

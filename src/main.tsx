@@ -6,8 +6,8 @@ import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
 import { installAppFrameDevHooks } from './app/dev-hooks';
-import { PushNavigationHandler } from './features/notifications/push-navigation-handler';
-import { PushNotificationService } from './features/notifications/push-notification-service';
+import { wireLoginGate } from './app/login-gate-wiring';
+import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
 
 async function main(): Promise<void> {
   installErrorGuard();
@@ -28,9 +28,11 @@ async function main(): Promise<void> {
   );
 }
 
+wireLoginGate();
+
 // The kit gallery ("#/gallery") exists in development only; the dynamic import keeps it out of the build.
 if (import.meta.env.DEV && location.hash === '#/gallery') {
-  void import('./features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
+  void import('@features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
     mountKitGallery(document.getElementById('root')!),
   );
 } else {

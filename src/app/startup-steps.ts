@@ -2,8 +2,8 @@ import type { BootstrapStep } from './bootstrap';
 import { bootstrapGoogleMapsRenderer } from '../core/maps/bootstrap-google-maps-renderer';
 import { AppLanguage } from '../core/localization/app-language';
 import { AppThemeMode } from '../core/theme/app-theme-mode';
-import { CustomerAnalytics } from '../features/analytics/customer-analytics';
-import { PushNotificationService } from '../features/notifications/push-notification-service';
+import { CustomerAnalytics } from '@features/analytics';
+import { PushNotificationService } from '@features/notifications';
 
 /** The five start-up steps, in the order they must run. */
 export function startupSteps(): BootstrapStep[] {

@@ -1,16 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useObservable } from '../core/async/use-observable';
-import { AppLanguage } from '../core/localization/app-language';
-import { AppStrings } from '../core/localization/app-strings';
+import { useStrings } from '../core/localization/use-strings';
 import { NavigatorHost } from '../core/navigation/navigator-host';
-import { pageRoute } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/navigation/snackbar';
 import { AppThemeMode } from '../core/theme/app-theme-mode';
 import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-boundary';
-import { AddToCartToastHost } from '../features/cart';
-import { PushLifecycleSync } from '../features/notifications/push-lifecycle-sync';
-import { SplashScreen } from '../features/splash';
+import { AddToCartToastHost } from '@features/cart';
+import { PushLifecycleSync } from '@features/notifications';
+import { splashRoutes } from '@features/splash';
 import styles from './tavlo-app.module.css';
 
 /** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
@@ -29,8 +27,7 @@ function useSystemBarStyle(): void {
 }
 
 function TavloAppFrame({ children }: { children: ReactNode }): ReactNode {
-  const language = useObservable(AppLanguage.current);
-  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  const { language, dir: direction } = useStrings();
   useSystemBarStyle();
   // The document follows too, so sheets, dialogs and the browser's own UI flip with the screens.
   useLayoutEffect(() => {
@@ -59,14 +56,14 @@ export function wrapTavloAppBuilder(child?: ReactNode): ReactNode {
 
 /** The root view: the splash as home, redrawn in place when the language or the theme changes. */
 export function TavloApp(): ReactNode {
-  const language = useObservable(AppLanguage.current);
+  const { t } = useStrings();
   useObservable(AppThemeMode.useDark);
   useObservable(AppThemeMode.preferenceNotifier);
-  const [home] = useState(() => pageRoute('splash', () => <SplashScreen />));
+  const [home] = useState(() => splashRoutes.splash());
 
   useEffect(() => {
-    document.title = AppStrings.t('appName');
-  }, [language]);
+    document.title = t('appName');
+  }, [t]);
 
   useEffect(() => {
     if (typeof window.matchMedia !== 'function') return;

@@ -1,9 +1,30 @@
 import { afterEach, beforeEach } from 'vitest';
+import { LoginGate } from '../core/auth/auth-gate';
+import { PlatformFeatureFlags } from '../core/config/platform-feature-flags';
+import { AppLanguage } from '../core/localization/app-language';
+import { HomeTabSignal } from '../core/navigation/home-tab-signal';
+import { Navigator } from '../core/navigation/navigator';
+import { ShellTabRefresh } from '../core/navigation/shell-tab-refresh';
+import { SnackbarController } from '../core/navigation/snackbar';
+import { ApiClient } from '../core/network/api-client';
 import { Platform, memoryServices } from '../core/platform/platform';
+import { ServiceabilityState } from '../core/serviceability/serviceability-state';
+import { SessionEvents } from '../core/session/session-events';
 
-// Every test starts on fresh in-memory device stores.
-beforeEach(() => {
+// Every test starts as the app does: fresh in-memory device stores, Arabic, an empty stack,
+// and every app-wide holder (each that has joined the session registry among them) reset.
+beforeEach(async () => {
   Platform.use(memoryServices());
+  AppLanguage.current.set('ar');
+  Navigator.resetForTests();
+  SnackbarController.resetForTests();
+  HomeTabSignal.resetForTests();
+  ShellTabRefresh.resetForTests();
+  LoginGate.resetForTests();
+  PlatformFeatureFlags.resetForTests();
+  ServiceabilityState.resetForTests();
+  ApiClient.resetForTests();
+  await SessionEvents.resetForTests();
 });
 
 afterEach(async () => {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../async/use-observable';
-import { AppLanguage } from '../localization/app-language';
-import { AppStrings } from '../localization/app-strings';
+import { useStrings } from '../localization/use-strings';
 import { AppButton } from '../widgets/app-button/app-button';
 import styles from './auth-gate-sheet.module.css';
 
@@ -24,21 +22,21 @@ function GoogleLetter(): ReactNode {
 
 /** The sign-in choices the login gate offers. */
 export function AuthGateSheet({ onPhone, onGoogle, onLater }: AuthGateSheetProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   return (
     <section className={styles.sheet} data-testid="auth-gate-sheet" aria-labelledby="auth-gate-title">
       <h2 id="auth-gate-title" className={styles.title}>
-        {AppStrings.t('authGateTitle')}
+        {t('authGateTitle')}
       </h2>
-      <p className={styles.subtitle}>{AppStrings.t('authGateSubtitle')}</p>
+      <p className={styles.subtitle}>{t('authGateSubtitle')}</p>
       <div className={styles.actions}>
-        <AppButton label={AppStrings.t('signInWithPhone')} onPressed={onPhone} loading={false} enabled height={52} expand outlined={false} />
+        <AppButton label={t('signInWithPhone')} onPressed={onPhone} loading={false} enabled height={52} expand outlined={false} />
         <button type="button" className={styles.google} onClick={onGoogle}>
           <GoogleLetter />
-          <span>{AppStrings.t('googleContinue')}</span>
+          <span>{t('googleContinue')}</span>
         </button>
         <button type="button" className={styles.later} onClick={onLater}>
-          {AppStrings.t('authGateLater')}
+          {t('authGateLater')}
         </button>
       </div>
     </section>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render-app';
-import { Navigator } from '../navigation/navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { GuestSessionStorage } from '../storage/guest-session-storage';
 import { TokenStorage } from '../storage/token-storage';
-import { requireLogin, type LoginGateCaller } from './auth-gate';
+import { LoginGate, requireLogin, type LoginGateCaller } from './auth-gate';
 
 const mounted: LoginGateCaller = { isMounted: () => true };
 const routeNames = (): string[] => Navigator.instance.routes.value.map((r) => r.name);
@@ -19,6 +19,18 @@ async function gateWithSheet(caller: LoginGateCaller = mounted): Promise<{ answe
   await screen.findByTestId('auth-gate-sheet');
   return { answer };
 }
+
+// Stand-ins for the sign-in feature the composition root hands the gate: each opens a page.
+const openPage = async (name: string): Promise<boolean> =>
+  (await Navigator.instance.push<boolean>(pageRoute<boolean>(name, () => <p>{name}</p>))) === true;
+
+beforeEach(() => {
+  LoginGate.configure({
+    signInWithPhone: () => openPage('phone-password-login'),
+    signInWithGoogle: () => openPage('google-sign-in'),
+    afterSignIn: async () => {},
+  });
+});
 
 describe('requireLogin', () => {
   it.each([

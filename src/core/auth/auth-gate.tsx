@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { showBottomSheet } from '../navigation/bottom-sheet';
+import { RouteNames } from '../navigation/route-names';
 import { TokenStorage } from '../storage/token-storage';
-import { GoogleSignInHelper, openPhonePasswordLogin } from '../../features/auth';
-import { PopupAdCoordinator } from '../../features/home';
 import { AuthGateSheet } from './auth-gate-sheet';
 
 /** The screen that asks the gate; its actions are dropped once it has gone. */
@@ -12,6 +11,34 @@ export type LoginGateCaller = { readonly isMounted: () => boolean };
 const ALWAYS_MOUNTED: LoginGateCaller = { isMounted: () => true };
 
 type SignInChoice = 'phone' | 'google';
+
+/**
+ * What the gate opens once a choice is made, handed in by the composition root so that the
+ * core never reaches into the sign-in feature. Each sign-in answers whether it ended signed in.
+ */
+export type LoginGateActions = {
+  readonly signInWithPhone: () => Promise<boolean>;
+  readonly signInWithGoogle: () => Promise<boolean>;
+  /** Runs after a sign-in from the gate while its caller is still shown. */
+  readonly afterSignIn: (caller: LoginGateCaller) => Promise<void>;
+};
+
+const NO_ACTIONS: LoginGateActions = {
+  signInWithPhone: async () => false,
+  signInWithGoogle: async () => false,
+  afterSignIn: async () => {},
+};
+
+let actions: LoginGateActions = NO_ACTIONS;
+
+export const LoginGate = {
+  configure(next: LoginGateActions): void {
+    actions = next;
+  },
+  resetForTests(): void {
+    actions = NO_ACTIONS;
+  },
+};
 
 /** A caller for `requireLogin` bound to the component's mount state. */
 export function useLoginGateCaller(): LoginGateCaller {
@@ -78,7 +105,7 @@ export async function showAuthGateSheet(caller: LoginGateCaller = ALWAYS_MOUNTED
         onLater={() => close(false)}
       />
     ),
-    { name: 'auth-gate' },
+    { name: RouteNames.authGateSheet },
   );
   const stored = await hasStoredSession();
   // Opened only now that the sheet has slid away; its answer above is already taken.
@@ -90,17 +117,13 @@ async function startSignIn(choice: SignInChoice, caller: LoginGateCaller): Promi
   try {
     if (!caller.isMounted()) return;
     if (choice === 'phone') {
-      const signedIn = await openPhonePasswordLogin({ returnToCaller: true });
-      if (signedIn && caller.isMounted()) await offerAfterLoginPopupAd(caller);
+      const signedIn = await actions.signInWithPhone();
+      if (signedIn && caller.isMounted()) await actions.afterSignIn(caller);
       return;
     }
-    const signedIn = await GoogleSignInHelper.signInAndNavigate({ returnToCaller: true });
-    if (signedIn && caller.isMounted() && (await hasPersistedSession())) await offerAfterLoginPopupAd(caller);
+    const signedIn = await actions.signInWithGoogle();
+    if (signedIn && caller.isMounted() && (await hasPersistedSession())) await actions.afterSignIn(caller);
   } catch (error) {
     AppErrorReporter.record(error, 'auth-gate');
   }
-}
-
-function offerAfterLoginPopupAd(caller: LoginGateCaller): Promise<void> {
-  return PopupAdCoordinator.instance.maybeShow(caller, true);
 }

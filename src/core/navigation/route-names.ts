@@ -7,6 +7,19 @@ export const RouteNames = {
   splash: 'splash',
   appIntro: 'app-intro',
   mainShell: 'main-shell',
+
+  // addresses
+  addressRequiredSheet: 'address-required',
+  locationConfirm: 'location-confirm',
+
+  // auth
+  authGateSheet: 'auth-gate',
+  authWelcome: 'auth-welcome',
+  googleSignIn: 'google-sign-in',
+  googleSignInRoot: 'google-sign-in-root',
+  phonePasswordLogin: 'phone-password-login',
+  phonePasswordLoginRoot: 'phone-password-login-root',
+
   // cart
   cartConflictDialog: 'cart-conflict-dialog',
   cartPage: 'cart-page',

@@ -49,6 +49,11 @@ export class SnackbarController {
   resetForTests(): void {
     this.current.set(null);
   }
+
+  /** Tests only, in the static style of every other app-wide holder. */
+  static resetForTests(): void {
+    SnackbarController.instance.resetForTests();
+  }
 }
 
 export function showSnackbar(message: string, options?: SnackbarOptions): void {

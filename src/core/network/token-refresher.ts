@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { SingleFlight } from '../async/single-flight';
+import { SessionEvents } from '../session/session-events';
 import type { TokenStorage } from '../storage/token-storage';
 import { failureStatus, isHttpFailure } from './http-failure';
 
@@ -53,6 +54,8 @@ export class TokenRefresher {
       if (status !== 401 && status !== 403) return 'transientFailure';
       if ((await this.tokens.getRefreshToken()) === sent) {
         await this.tokens.clear();
+        // The customer is gone for every holder of their data, the socket among them.
+        await SessionEvents.endSession('refreshRejected');
         return 'unauthorized';
       }
       return this.outcomeOfOtherSession();

@@ -81,25 +81,68 @@ describe('staying signed in as the right customer', () => {
     const renewed = await tokens.getAccessToken();
     expect(renewed).not.toBe(old.accessToken);
     await dev.control('/expire-access', { accessToken: old.accessToken });
+    // The renewed pair rebuilds the socket under its token; a drop after that presents it again.
+    await waitUntil(() => expect(handshakes().filter((h) => h.token === renewed && h.accepted)).toHaveLength(1));
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
     expect(await dev.control('/socket/disconnect', { userId: 'c1' })).toEqual({ dropped: 1 });
 
-    await waitUntil(() => expect(handshakes().filter((h) => h.accepted)).toHaveLength(2));
-    expect(handshakes().at(-1)).toMatchObject({ accepted: true, userId: 'c1', token: renewed });
+    await waitUntil(() => expect(handshakes().filter((h) => h.token === renewed && h.accepted)).toHaveLength(2));
+    expect(handshakes().filter((h) => h.token === old.accessToken)).toHaveLength(1);
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
     await dev.control('/socket/emit', { userId: 'c1', event: 'order:assigned', payload: { orderId: 'o-2' } });
     await waitUntil(() => expect(seen).toEqual([{ name: 'order:assigned', payload: { orderId: 'o-2' } }]));
   });
 
-  it('rebuilds a connected socket when another customer has signed in', async () => {
+  it("rebuilds the socket as soon as another customer's pair is stored, without a sign-out or a screen asking", async () => {
     await dev.signIn('c1');
+    const seen = record();
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
     await dev.signIn('c2');
-    await service().ensureConnected();
+    // The old socket is gone at once: an event for the first customer sent now reaches nobody here.
+    await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: { orderId: 'c1-order' } });
     await waitUntil(() => expect(connectedUsers()).toEqual(['c2']));
+    await dev.control('/socket/emit', { userId: 'c2', event: 'order:status', payload: { orderId: 'c2-order' } });
+    await waitUntil(() => expect(seen).toEqual([{ name: 'order:status', payload: { orderId: 'c2-order' } }]));
+  });
+
+  it('connects again with a renewed token when a reconnect is refused for an expired one', async () => {
+    const old = await dev.signIn('c1');
+    const seen = record();
+    await service().ensureConnected();
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+
+    await dev.control('/expire-access', { accessToken: old.accessToken });
+    await dev.control('/socket/disconnect', { userId: 'c1' });
+
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+    const renewed = await tokens.getAccessToken();
+    expect(renewed).not.toBe(old.accessToken);
+    expect(handshakes().map((h) => [h.token === old.accessToken ? 'old' : 'renewed', h.accepted])).toEqual([
+      ['old', true],
+      ['old', false],
+      ['renewed', true],
+    ]);
+    await dev.control('/socket/emit', { userId: 'c1', event: 'order:assigned', payload: { orderId: 'o-3' } });
+    await waitUntil(() => expect(seen).toEqual([{ name: 'order:assigned', payload: { orderId: 'o-3' } }]));
+  });
+
+  it('ends the session when the server rejects the refresh: the socket closes and no later event arrives', async () => {
+    const pair = await dev.signIn('c1');
+    const seen = record();
+    await service().ensureConnected();
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+    // The server forgets the session; the open socket stays until the app closes it.
+    dev.ctx.state.tokens.refresh.delete(pair.refreshToken);
+    await dev.control('/expire-access', { accessToken: pair.accessToken });
+
+    await expect(ApiClient.instance.restClient.get('/customer/profile')).rejects.toThrow();
+    await waitUntil(() => expect(connectedUsers()).toEqual([]));
+    expect(await tokens.hasRefreshToken()).toBe(false);
     expect(await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: {} })).toEqual({ delivered: 0 });
+    expect(seen).toEqual([]);
   });
 
   it('closes a leftover socket once the stored session is gone', async () => {

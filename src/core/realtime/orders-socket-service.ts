@@ -2,6 +2,8 @@ import { io, type Socket } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
 import { AppConfig } from '../config/app-config';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { ApiClient } from '../network/api-client';
+import { SessionEvents } from '../session/session-events';
 import { TokenStorage } from '../storage/token-storage';
 
 /** The events the app listens to, in the order they are bound. */
@@ -26,6 +28,9 @@ export type CustomerSocketEvent = {
 
 const NAMESPACE = '/orders';
 const ERROR_TAG = 'orders_socket';
+const RECONNECT_DELAY_MS = 1000;
+/** Refusals in a row, each after a renewed token, before the socket waits for the next `ensureConnected`. */
+const MAX_RENEWALS_IN_A_ROW = 3;
 
 /** The base URL up to its first "/api/", with the web-socket scheme. */
 export function wsOriginFromApiBase(base: string = AppConfig.apiBaseUrl): string {
@@ -45,7 +50,9 @@ type AuthCallback = (data: Record<string, unknown>) => void;
  *
  * The server checks the token only at the handshake, so the socket is rebuilt whenever the
  * stored token is no longer the one it presented, and every (re)connect reads the stored
- * token afresh. Logout calls `dispose`.
+ * token afresh. A newly stored pair (a sign-in, a refresh) rebuilds an open socket at once, a
+ * handshake refused for an expired token renews it through the REST client's shared refresh,
+ * and the end of a session (sign-out, a rejected refresh) closes it through `SessionEvents`.
  */
 export class OrdersSocketService {
   private static current: OrdersSocketService | null = null;
@@ -57,7 +64,7 @@ export class OrdersSocketService {
 
   /** Tests only: closes the connection and forgets the instance. */
   static resetForTests(): void {
-    OrdersSocketService.current?.dispose();
+    OrdersSocketService.current?.release();
     OrdersSocketService.current = null;
   }
 
@@ -69,8 +76,21 @@ export class OrdersSocketService {
   private socketToken: string | null = null;
   /** Bumped by `dispose`, so a connect that was waiting for the token does not outlive a logout. */
   private generation = 0;
+  /** A screen asked for the connection and no session end has come since. */
+  private wanted = false;
+  private renewalsInARow = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly leaveSession: () => void;
+  private readonly stopWatchingTokens: () => void;
 
-  private constructor() {}
+  private constructor() {
+    this.leaveSession = SessionEvents.join({
+      name: 'orders-socket',
+      clearSessionData: () => this.dispose(),
+      resetForTests: () => OrdersSocketService.resetForTests(),
+    });
+    this.stopWatchingTokens = TokenStorage.onPairStored((token) => this.onPairStored(token));
+  }
 
   /** Every listener receives every event that arrives while it listens. */
   get events(): Listenable<CustomerSocketEvent> {
@@ -79,6 +99,7 @@ export class OrdersSocketService {
 
   /** Opens the connection when it is not open. Calls made while one is under way join it. */
   ensureConnected(): Promise<void> {
+    this.wanted = true;
     if (this.connecting) return this.connecting;
     const attempt = this.connect().finally(() => {
       if (this.connecting === attempt) this.connecting = null;
@@ -91,7 +112,24 @@ export class OrdersSocketService {
   dispose(): void {
     this.generation += 1;
     this.connecting = null;
+    this.wanted = false;
+    this.renewalsInARow = 0;
+    clearTimeout(this.retryTimer);
     this.closeSocket();
+  }
+
+  private release(): void {
+    this.dispose();
+    this.leaveSession();
+    this.stopWatchingTokens();
+  }
+
+  // Another customer's pair (a sign-in without a sign-out first) must not hear the old socket
+  // for a moment longer: it goes now, and a socket under the new token takes its place.
+  private onPairStored(token: string): void {
+    if (!this.wanted || token === this.socketToken) return;
+    this.closeSocket();
+    void this.ensureConnected();
   }
 
   private async connect(): Promise<void> {
@@ -105,7 +143,8 @@ export class OrdersSocketService {
     }
 
     // The server checks the token only at the handshake: a socket opened under another token is rebuilt.
-    if (this.socket?.connected && this.socketToken === token) return;
+    // One still connecting (or reconnecting by itself) under this token is left to it.
+    if (this.socket && this.socketToken === token && (this.socket.connected || this.socket.active)) return;
     this.closeSocket();
     this.openSocket(token);
   }
@@ -146,7 +185,41 @@ export class OrdersSocketService {
     );
   }
 
+  /**
+   * socket.io gives up for good once the server refuses a handshake: an expired token would
+   * leave the socket dead. The shared refresh renews it (and a rejected one ends the session,
+   * closing this socket), then the socket connects again.
+   */
+  private async renewAfterRefusal(socket: Socket): Promise<void> {
+    if (this.renewalsInARow >= MAX_RENEWALS_IN_A_ROW) {
+      AppErrorReporter.record(new Error('Handshake refused after renewed tokens'), ERROR_TAG);
+      return;
+    }
+    this.renewalsInARow += 1;
+    const generation = this.generation;
+    const result = await ApiClient.instance.refreshTokens();
+    if (generation !== this.generation || this.socket !== socket) return;
+    if (result === 'success') {
+      this.closeSocket();
+      void this.ensureConnected();
+    } else if (result === 'transientFailure') {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = setTimeout(() => {
+        if (generation === this.generation && this.socket === socket) void this.renewAfterRefusal(socket);
+      }, RECONNECT_DELAY_MS);
+    } else {
+      this.closeSocket();
+    }
+  }
+
   private bindHandlers(socket: Socket): void {
+    socket.on('connect', () => {
+      if (this.socket === socket) this.renewalsInARow = 0;
+    });
+    socket.on('connect_error', () => {
+      // Still active: a transport failure that the client retries by itself.
+      if (this.socket === socket && !socket.active) void this.renewAfterRefusal(socket);
+    });
     for (const name of CUSTOMER_SOCKET_EVENT_NAMES) {
       socket.on(name, (payload: unknown) => {
         if (this.socket === socket) this.controller.emit({ name, payload });

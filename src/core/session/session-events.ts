@@ -6,6 +6,8 @@ export type SessionEndReason = 'signOut' | 'accountDeleted' | 'refreshRejected' 
 export type SessionHolder = {
   readonly name: string;
   clearSessionData(reason: SessionEndReason): void | Promise<void>;
+  /** Tests only: back to the state of a fresh start; without it the test set-up clears the holder. */
+  resetForTests?: () => void;
 };
 
 /**
@@ -24,6 +26,14 @@ export class SessionEvents {
 
   static get holderNames(): readonly string[] {
     return [...SessionEvents.holders.keys()];
+  }
+
+  /** Tests only: every holder that has joined back to a fresh start. */
+  static async resetForTests(): Promise<void> {
+    for (const holder of [...SessionEvents.holders.values()]) {
+      if (holder.resetForTests) holder.resetForTests();
+      else await holder.clearSessionData('signOut');
+    }
   }
 
   static async endSession(reason: SessionEndReason): Promise<void> {

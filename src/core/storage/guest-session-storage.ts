@@ -1,4 +1,5 @@
 import { Platform } from '../platform/platform';
+import { SessionEvents } from '../session/session-events';
 
 const GUEST_KEY = 'guest_browsing_enabled';
 
@@ -16,3 +17,11 @@ export class GuestSessionStorage {
     return Platform.preferences.remove(GUEST_KEY);
   }
 }
+
+SessionEvents.join({
+  name: 'guest-session',
+  // A start without a session is how a guest starts: the flag is what lets them in.
+  clearSessionData: (reason) => (reason === 'unauthenticatedStart' ? undefined : GuestSessionStorage.clearGuestBrowsing()),
+  // The flag lives in the preferences store, which every test gets fresh.
+  resetForTests: () => {},
+});

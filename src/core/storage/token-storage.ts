@@ -32,8 +32,22 @@ export class SecureTokenStoreBackend implements TokenStoreBackend {
   }
 }
 
+type PairStoredListener = (accessToken: string) => void;
+const pairStoredListeners = new Set<PairStoredListener>();
+
 /** The access/refresh pair. Keeps nothing in memory: every call goes to the store. */
 export class TokenStorage {
+  /**
+   * Called after every stored pair (a sign-in or a refresh) with its access token, so what
+   * presented the old token to the server (the orders socket) can present the new one.
+   */
+  static onPairStored(listener: PairStoredListener): () => void {
+    pairStoredListeners.add(listener);
+    return () => {
+      pairStoredListeners.delete(listener);
+    };
+  }
+
   constructor(private readonly backend: TokenStoreBackend = new SecureTokenStoreBackend()) {}
 
   getAccessToken(): Promise<string | null> {
@@ -57,6 +71,7 @@ export class TokenStorage {
     const refresh = refreshToken ? refreshToken : await this.getRefreshToken();
     await this.backend.write(SESSION_KEY, JSON.stringify({ accessToken, refreshToken: refresh ?? null }));
     await this.deleteLegacy();
+    for (const listener of [...pairStoredListeners]) listener(accessToken);
   }
 
   async clear(): Promise<void> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
-/** Stand-in for the account tab until the account area is built. */
+/** Stand-in until the account area is built: the account tab. */
 export function AccountScreen(): ReactNode {
   // Read when rendering, as the real screen does for its group-order entry.
   const groupOrders = PlatformFeatureFlags.instance.groupOrdersEnabled;

@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { Observable } from '../../core/async/observable';
 import { CustomerProfile } from '../../core/models/customer-profile';
 import { ApiClient } from '../../core/network/api-client';
+import { SessionEvents } from '../../core/session/session-events';
+import type { SessionEndReason } from '../../core/session/session-events';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { isJsonMap } from '../../core/utils/json-read';
 
@@ -23,6 +25,7 @@ export class ProfileService {
 
   /** Tests only: the next `instance` starts with no profile. */
   static resetForTests(): void {
+    ProfileService.current?.leaveSession();
     ProfileService.current = null;
   }
 
@@ -31,7 +34,23 @@ export class ProfileService {
   // Bumped by `clear`: a load that started before a sign-out must not bring the old profile back.
   private generation = 0;
 
-  private constructor() {}
+  private readonly leaveSession: () => void;
+
+  private constructor() {
+    this.leaveSession = SessionEvents.join({
+      name: 'profile',
+      clearSessionData: (reason) => this.clearForSessionEnd(reason),
+      resetForTests: () => ProfileService.resetForTests(),
+    });
+  }
+
+  // The device's phone-verified record of the customer held now goes with the session; at a
+  // start without a session nobody is held, so records of other customers always stay.
+  private async clearForSessionEnd(reason: SessionEndReason): Promise<void> {
+    const customerId = this.profile.value?.id ?? '';
+    this.clear();
+    if (customerId.length > 0 && reason !== 'unauthenticatedStart') await PhoneVerificationStorage.clear(customerId);
+  }
 
   // Read per call: the client is rebuilt when tests change the base URL.
   private get client(): AxiosInstance {

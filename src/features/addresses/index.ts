@@ -1,3 +1,3 @@
 export { AddressService } from './address-service';
 export { showAddressRequiredSheet } from './address-required-sheet';
-export { LocationConfirmScreen } from './location-confirm-screen';
+export { addressesRoutes } from './addresses-routes';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../core/navigation/route-context';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
-/** Stand-in for the location picker until addresses are built: it saves nothing and closes without a value. */
+/** Stand-in until addresses are built: the location picker, which saves nothing and closes without a value. */
 export function LocationConfirmScreen({ addressLabel }: { addressLabel: string }): ReactNode {
   const { pop } = useRoute();
   return (

@@ -12,9 +12,11 @@ import { TokenStorage } from '../../core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from '../account/profile-service';
-import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
+import { FreeDeliveryCredits } from '../../core/free-delivery/free-delivery-credits';
 import { apiErrorMessage } from '../../core/network/api-error-message';
-import { AuthService, RegistrationError, onLocalSessionCleared, type SessionRestoreResult } from './auth-service';
+import { SessionEvents, type SessionEndReason } from '../../core/session/session-events';
+import { CartCounter } from '../cart/cart-counter';
+import { AuthService, RegistrationError, type SessionRestoreResult } from './auth-service';
 
 const [layla] = SEED_CUSTOMERS;
 const tokens = new TokenStorage();
@@ -140,7 +142,7 @@ describe('restoreSession', () => {
     }
   });
 
-  it('clears only the tokens when an access token is stored without a refresh token', async () => {
+  it('ends the session of a start with an access token only, keeping the guest flag and phone records', async () => {
     await signInAs();
     await leaveSignedInTraces();
     await Platform.secureStore.write('customer_session_v2', JSON.stringify({ accessToken: 'at_only' }));
@@ -148,8 +150,9 @@ describe('restoreSession', () => {
     expect(await new AuthService().restoreSession()).toBe('unauthenticated');
     expect(await tokens.hasAccessToken()).toBe(false);
     expect(await GuestSessionStorage.isGuestBrowsing()).toBe(true);
-    expect(ProfileService.instance.profile.value?.id).toBe(layla.id);
-    expect(FreeDeliveryCredits.remaining.value).toBe(3);
+    expect(await PhoneVerificationStorage.isVerified(layla.phone, layla.id)).toBe(true);
+    expect(ProfileService.instance.profile.value).toBeNull();
+    expect(FreeDeliveryCredits.remaining.value).toBe(0);
     expect(requestsTo('/users/me')).toHaveLength(0);
   });
 
@@ -357,18 +360,16 @@ describe('logout', () => {
     expect(lines.join('\n')).not.toContain(pair.accessToken);
   });
 
-  it('ends the session on the server too, and tells those who hold customer state', async () => {
+  it('ends the session on the server too, and tells every holder of customer state why', async () => {
     const pair = await signInAs();
-    let told = 0;
-    const leave = onLocalSessionCleared(() => {
-      told++;
-    });
+    const told: SessionEndReason[] = [];
+    const leave = SessionEvents.join({ name: 'probe', clearSessionData: (reason) => void told.push(reason) });
     try {
       await new AuthService().logout();
     } finally {
       leave();
     }
-    expect(told).toBe(1);
+    expect(told).toEqual(['signOut']);
     // The devserver's log redacts tokens: the key shows it was sent, the refused reuse below that it was this one.
     expect(requestsTo('/auth/logout').map((r) => r.body)).toEqual([{ refreshToken: '[redacted]' }]);
     const reuse = await fetch(`${dev.apiUrl}/auth/refresh`, {
@@ -377,6 +378,24 @@ describe('logout', () => {
       body: JSON.stringify({ refreshToken: pair.refreshToken }),
     });
     expect(reuse.status).toBe(401);
+  });
+
+  it('clears every holder that has joined the session registry', async () => {
+    await signInAs();
+    await leaveSignedInTraces();
+    CartCounter.setRestaurantCount(2);
+    CartCounter.setMarketCount(5);
+    const connected = (): number => dev.ctx.io!.of('/orders').sockets.size;
+    await OrdersSocketService.instance.ensureConnected();
+    await vi.waitFor(() => expect(connected()).toBe(1), { timeout: 8000, interval: 20 });
+    expect([...SessionEvents.holderNames].sort()).toEqual(
+      ['cart-counter', 'free-delivery-credits', 'guest-session', 'orders-socket', 'profile'],
+    );
+
+    await new AuthService().logout();
+    await expectLocalSessionCleared();
+    expect([CartCounter.restaurantCount.value, CartCounter.marketCount.value]).toEqual([0, 0]);
+    await vi.waitFor(() => expect(connected()).toBe(0), { timeout: 8000, interval: 20 });
   });
 
   it('does not leave the orders socket connected as the customer who left', async () => {

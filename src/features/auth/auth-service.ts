@@ -6,14 +6,13 @@ import { apiErrorMessage, isTransientFailure } from '../../core/network/api-erro
 import { ApiClient } from '../../core/network/api-client';
 import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
 import type { TokenRefreshResult } from '../../core/network/token-refresher';
-import { OrdersSocketService } from '../../core/realtime/orders-socket-service';
+import { SessionEvents } from '../../core/session/session-events';
+import type { SessionEndReason } from '../../core/session/session-events';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
-import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { isJsonMap, type JsonMap } from '../../core/utils/json-read';
-import { ProfileService } from '../account/profile-service';
-import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
-import { CustomerPushCoordinator, syncCustomerPushNotifications } from '../notifications';
+import { ProfileService } from '@features/account';
+import { CustomerPushCoordinator, syncCustomerPushNotifications } from '@features/notifications';
 
 export type SessionRestoreResult = 'authenticated' | 'offline' | 'unauthenticated';
 
@@ -35,20 +34,6 @@ export class RegistrationError extends Error {
 }
 
 const SIGN_UP_UNAVAILABLE = 'Sign up is not available yet on the backend.';
-
-type SessionClearedListener = () => void | Promise<void>;
-const sessionClearedListeners = new Set<SessionClearedListener>();
-
-/**
- * Lets app-wide state that belongs to a signed-in customer (the cart counters, for one)
- * forget it whenever the local session is cleared. Returns the function that leaves.
- */
-export function onLocalSessionCleared(listener: SessionClearedListener): () => void {
-  sessionClearedListeners.add(listener);
-  return () => {
-    sessionClearedListeners.delete(listener);
-  };
-}
 
 /** The body itself, or its `data` member when that is an object; null when the body is no object. */
 function unwrapData(body: unknown): JsonMap | null {
@@ -169,8 +154,11 @@ export class AuthService {
     return ApiClient.instance.refreshTokens();
   }
 
-  /** Never fails: the server call and the push deactivation are best effort; the local session always goes. */
-  async logout(): Promise<void> {
+  /**
+   * Never fails: the server call and the push deactivation are best effort; the local session
+   * always goes. The account area passes "accountDeleted" when it signs out after a deletion.
+   */
+  async logout(reason: SessionEndReason = 'signOut'): Promise<void> {
     let refreshToken: string | null = null;
     try {
       refreshToken = await this.tokenStorage.getRefreshToken();
@@ -188,34 +176,22 @@ export class AuthService {
       AppErrorReporter.record(error, 'auth:logout');
     }
     try {
-      await this.clearLocalSession();
+      await this.clearLocalSession(reason);
     } catch (error) {
       AppErrorReporter.record(error, 'auth:logout');
     }
   }
 
-  async clearLocalSession(): Promise<void> {
-    // Read before the profile is emptied below: it names whose record to remove.
-    const customerId = this.profileService.profile.value?.id ?? '';
-    if (customerId.length > 0) await PhoneVerificationStorage.clear(customerId);
-    await GuestSessionStorage.clearGuestBrowsing();
+  /** The tokens, then every holder of the customer's data: profile, phone record, guest flag, credits, socket, counts. */
+  async clearLocalSession(reason: SessionEndReason = 'signOut'): Promise<void> {
     await this.tokenStorage.clear();
-    this.profileService.clear();
-    FreeDeliveryCredits.reset();
-    // The socket would otherwise stay connected as the customer who just left.
-    OrdersSocketService.instance.dispose();
-    for (const listener of [...sessionClearedListeners]) {
-      try {
-        await listener();
-      } catch (error) {
-        AppErrorReporter.record(error, 'auth:session-cleared');
-      }
-    }
+    await SessionEvents.endSession(reason);
   }
 
   private async restore(): Promise<SessionRestoreResult> {
     if (!(await this.tokenStorage.hasRefreshToken())) {
       if (await this.tokenStorage.hasAccessToken()) await this.tokenStorage.clear();
+      await SessionEvents.endSession('unauthenticatedStart');
       return 'unauthenticated';
     }
     try {
@@ -239,7 +215,7 @@ export class AuthService {
         return 'offline';
       case 'noToken':
       case 'unauthorized':
-        await this.clearLocalSession();
+        await this.clearLocalSession('refreshRejected');
         return 'unauthenticated';
     }
   }

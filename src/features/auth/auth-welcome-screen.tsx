@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useObservable } from '../../core/async/use-observable';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { useStrings } from '../../core/localization/use-strings';
+import { Navigator } from '../../core/navigation/navigator';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { AppButton } from '../../core/widgets/app-button/app-button';
-import { MainShell } from '../shell/main-shell';
+import { shellRoutes } from '@features/shell';
 import { openPhonePasswordLogin } from './sign-in-entry';
 import styles from './auth-welcome-screen.module.css';
 
@@ -15,9 +13,9 @@ export type AuthWelcomeScreenProps = {
   returnToCaller: boolean;
 };
 
-/** Stand-in for the welcome screen until the sign-in screens are built: sign-in and, from the splash, guest browsing. */
+/** Stand-in until the sign-in screens are built: the welcome screen, with sign-in and, from the splash, guest browsing. */
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const [busy, setBusy] = useState(false);
   const browseAsGuest = async (): Promise<void> => {
     setBusy(true);
@@ -26,14 +24,14 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
     } finally {
       setBusy(false);
     }
-    void Navigator.instance.replace(pageRoute('main-shell', () => <MainShell />));
+    void Navigator.instance.replace(shellRoutes.mainShell());
   };
   return (
     <main className={styles.screen} data-testid="auth-welcome-screen">
-      <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/brand/header_logo.png`} alt={AppStrings.t('appName')} />
+      <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/brand/header_logo.png`} alt={t('appName')} />
       <div className={styles.actions}>
         <AppButton
-          label={AppStrings.t('login')}
+          label={t('login')}
           onPressed={() => void openPhonePasswordLogin({ returnToCaller })}
           loading={false}
           enabled
@@ -42,7 +40,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
           outlined={false}
         />
         {returnToCaller ? null : (
-          <AppButton label={AppStrings.t('browseAsGuest')} onPressed={() => void browseAsGuest()} loading={busy} enabled height={52} expand outlined />
+          <AppButton label={t('browseAsGuest')} onPressed={() => void browseAsGuest()} loading={busy} enabled height={52} expand outlined />
         )}
       </div>
     </main>

@@ -1,13 +1,9 @@
-import { createElement } from 'react';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import { SignInStandInScreen } from './sign-in-stand-in-screen';
+import { Navigator } from '../../core/navigation/navigator';
+import { authRoutes } from './auth-routes';
 
-/** The Google sign-in. For now a stand-in page that signs nobody in, so it answers false. */
+/** Stand-in until Google sign-in is built: a page that signs nobody in, so it answers false. */
 export class GoogleSignInHelper {
   static async signInAndNavigate({ returnToCaller }: { returnToCaller: boolean }): Promise<boolean> {
-    const route = pageRoute<boolean>(returnToCaller ? 'google-sign-in' : 'google-sign-in-root', () =>
-      createElement(SignInStandInScreen, { method: 'google' }),
-    );
-    return (await Navigator.instance.push(route)) === true;
+    return (await Navigator.instance.push(authRoutes.googleSignIn(returnToCaller))) === true;
   }
 }

@@ -1,7 +1,6 @@
 export {
   AuthService,
   RegistrationError,
-  onLocalSessionCleared,
   sessionRestoreResultText,
   type OtpChannel,
   type OtpPurpose,
@@ -9,4 +8,5 @@ export {
 } from './auth-service';
 export { openPhonePasswordLogin } from './sign-in-entry';
 export { GoogleSignInHelper } from './google-sign-in-helper';
-export { SignInStandInScreen, type SignInMethod } from './sign-in-stand-in-screen';
+export { type SignInMethod } from './sign-in-stand-in-screen';
+export { authRoutes } from './auth-routes';

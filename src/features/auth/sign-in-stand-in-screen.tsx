@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../core/async/use-observable';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
+import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
 import { AppButton } from '../../core/widgets/app-button/app-button';
 import styles from './sign-in-stand-in-screen.module.css';
@@ -13,13 +11,13 @@ export type SignInMethod = 'phone' | 'google';
  * are built: it says so and closes without signing anyone in.
  */
 export function SignInStandInScreen({ method }: { method: SignInMethod }): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const { pop } = useRoute();
   return (
     <main className={styles.screen} data-testid="sign-in-stand-in" data-method={method}>
-      <h1 className={styles.title}>{AppStrings.t(method === 'phone' ? 'signInWithPhone' : 'googleContinue')}</h1>
-      <p className={styles.body}>{AppStrings.t('comingSoon')}</p>
-      <AppButton label={AppStrings.t('cancel')} onPressed={() => pop(false)} loading={false} enabled height={52} expand outlined />
+      <h1 className={styles.title}>{t(method === 'phone' ? 'signInWithPhone' : 'googleContinue')}</h1>
+      <p className={styles.body}>{t('comingSoon')}</p>
+      <AppButton label={t('cancel')} onPressed={() => pop(false)} loading={false} enabled height={52} expand outlined />
     </main>
   );
 }

@@ -153,4 +153,8 @@ export class CartCounter {
 }
 
 // The previous customer's badges and totals must not outlive their session.
-SessionEvents.join({ name: 'cart-counter', clearSessionData: () => CartCounter.resetAll() });
+SessionEvents.join({
+  name: 'cart-counter',
+  clearSessionData: () => CartCounter.resetAll(),
+  resetForTests: () => CartCounter.resetForTests(),
+});

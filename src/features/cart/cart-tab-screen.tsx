@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
-/** Stand-in for the cart tab until the cart is built. */
+/** Stand-in until the cart is built: the cart tab. */
 export function CartTabScreen(): ReactNode {
   return <TabStandIn titleKey="navCart" testId="cart-tab-screen" />;
 }

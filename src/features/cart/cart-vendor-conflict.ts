@@ -6,7 +6,7 @@ import { extractApiError } from '../../core/network/api-error-message';
 import { failureBody, isHttpFailure } from '../../core/network/http-failure';
 import type { JsonMap } from '../../core/utils/json-read';
 import { isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
-import { ShellTabRefresh } from '../shell';
+import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { CartCounter } from './cart-counter';
 import { CartService } from './cart-service';
 import { ALL_CART_TYPES } from './cart-types';

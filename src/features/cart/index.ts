@@ -1,3 +1,4 @@
+import { lazyScreen } from '@core/navigation/lazy-screen';
 export { CartCounter } from './cart-counter';
 export { CartFeedback } from './cart-feedback';
 export { CartService } from './cart-service';
@@ -12,5 +13,6 @@ export {
   CartAddAfterClearException,
 } from './cart-vendor-conflict';
 export type { CartConflictCaller, CartConflictChoice, RunAddOptions } from './cart-vendor-conflict';
-export { CartTabScreen } from './cart-tab-screen';
+// The shell shows it as a tab; it loads with its own chunk.
+export const CartTabScreen = lazyScreen(() => import('./cart-tab-screen'), 'CartTabScreen');
 export { AddToCartToastHost } from './add-to-cart-toast-host';

@@ -18,8 +18,8 @@ import { ServiceIdentityHeader } from '../../core/widgets/vendor-badges/service-
 import { VendorOpenBadge } from '../../core/widgets/vendor-badges/vendor-open-badge';
 import { TaveloClosingStatusBadge } from '../../core/widgets/vendor-hours/tavelo-closing-status-badge';
 import { VendorHoursStatusCard } from '../../core/widgets/vendor-hours/vendor-hours-status-card';
-import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
-import { FreeDeliveryCardBadge } from '../../shared/widgets/free-delivery-card-badge/free-delivery-card-badge';
+import { FreeDeliveryCredits } from '../../core/free-delivery/free-delivery-credits';
+import { FreeDeliveryCardBadge } from '../../core/widgets/free-delivery-card-badge/free-delivery-card-badge';
 import type { GallerySection } from './gallery-sections';
 import styles from './product-vendor-sections.module.css';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 import styles from './home-screen.module.css';
 
-/** Stand-in for the home tab until home and discovery are built: its title and a little state of its own. */
+/** Stand-in until home and discovery are built: the home tab, its title and a little state of its own. */
 export function HomeScreen(): ReactNode {
   const [search, setSearch] = useState('');
   return (

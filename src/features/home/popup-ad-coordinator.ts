@@ -1,4 +1,4 @@
-import type { RouteCaller } from '../shell/route-caller';
+import type { RouteCaller } from '../../core/navigation/route-caller';
 
 /** Stand-in until popup ads are built: there are no ads to offer yet. */
 export class PopupAdCoordinator {

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { cubicBezier } from 'motion/react';
 import type { ReactNode } from 'react';
-import { useObservable } from '../../core/async/use-observable';
 import { NetworkImage } from '../../core/images/network-image';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
+import { useStrings } from '../../core/localization/use-strings';
 import { resolveImageUrl } from '../../core/utils/image-url';
 import type { AppIntroPayload, AppIntroSlide } from './app-intro-service';
 import { IntroStorage } from './intro-storage';
@@ -29,6 +27,7 @@ function ScooterIcon({ size }: { size: number }): ReactNode {
 }
 
 function SlidePicture({ mediaUrl }: { mediaUrl: string | null }): ReactNode {
+  const { t } = useStrings();
   const [iconFailed, setIconFailed] = useState(false);
   const url = mediaUrl && mediaUrl.length > 0 ? resolveImageUrl(mediaUrl) : null;
   if (!mediaUrl || mediaUrl.length === 0) {
@@ -50,7 +49,7 @@ function SlidePicture({ mediaUrl }: { mediaUrl: string | null }): ReactNode {
           onError={() => setIconFailed(true)}
         />
       )}
-      <p className={styles.failureText}>{AppStrings.t('networkError')}</p>
+      <p className={styles.failureText}>{t('networkError')}</p>
     </div>
   );
   return (
@@ -89,7 +88,7 @@ export type AppIntroScreenProps = {
 
 /** The first-run slides with dots and a Next / Start button. */
 export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(0);
@@ -162,7 +161,7 @@ export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): Reac
           onClick={() => (isLast ? void finish() : goTo(page + 1))}
           data-testid="intro-button"
         >
-          {AppStrings.t(isLast ? 'introStart' : 'introNext')}
+          {t(isLast ? 'introStart' : 'introNext')}
         </button>
       </div>
     </main>

@@ -1,3 +1,5 @@
+import { lazyScreen } from '@core/navigation/lazy-screen';
 export { ActiveOrderRecovery } from './active-order-recovery';
 export { OrdersService } from './orders-service';
-export { MyOrdersScreen } from './my-orders-screen';
+// The shell shows it as a tab; it loads with its own chunk.
+export const MyOrdersScreen = lazyScreen(() => import('./my-orders-screen'), 'MyOrdersScreen');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
-/** Stand-in for the orders tab until the orders list is built. */
+/** Stand-in until the orders list is built: the orders tab. */
 export function MyOrdersScreen(): ReactNode {
   return <TabStandIn titleKey="navMyOrders" testId="my-orders-screen" />;
 }

@@ -26,10 +26,10 @@ import { UnavailableImageFilter } from '../../core/widgets/product-card/unavaila
 import { ProductPriceDisplay } from '../../core/widgets/product-price-display/product-price-display';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '../cart';
-import { FavoritesService } from '../favorites';
-import { ShellTabRefresh } from '../shell';
-import { StoresService, TavloMarketService } from '../storefronts';
+import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { FavoritesService } from '@features/favorites';
+import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
+import { StoresService, TavloMarketService } from '@features/storefronts';
 import { isDrinkContext, noteContext, notesPlaceholder, vendorNoteSuggestions } from './note-rules';
 import type { ProductDetailKind } from './note-rules';
 import {

@@ -5,7 +5,7 @@ import { Platform } from '../../core/platform/platform';
 import type { MemoryHaptics } from '../../core/platform/haptics/haptics.memory';
 import { renderWithApp } from '../../test/render-app';
 import { MainShell } from './main-shell';
-import { ShellTabRefresh } from './shell-tab-refresh';
+import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
 
 const currentTab = (): string | null =>
   document.querySelector('[data-tab][data-current="true"]')?.getAttribute('data-tab') ?? null;
@@ -30,9 +30,9 @@ describe('MainShell', () => {
     expect((Platform.haptics as MemoryHaptics).selectionClicks).toBe(3);
   });
 
-  it('keeps every tab mounted while another is shown', () => {
+  it('keeps every tab mounted while another is shown', async () => {
     renderWithApp(<MainShell />);
-    fireEvent.change(screen.getByTestId('home-search'), { target: { value: 'falafel' } });
+    fireEvent.change(await screen.findByTestId('home-search'), { target: { value: 'falafel' } });
     fireEvent.click(screen.getByRole('button', { name: 'حسابي' }));
     expect(currentTab()).toBe('account');
     expect((screen.getByTestId('home-search') as HTMLInputElement).value).toBe('falafel');

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Observable } from '../../core/async/observable';
-import { useObservable } from '../../core/async/use-observable';
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
+import { useStrings } from '../../core/localization/use-strings';
+import type { Strings } from '../../core/localization/use-strings';
 import type { StringKey } from '../../core/localization/app-strings';
-import { Navigator } from '../../core/navigation/navigator';
+import { HomeTabSignal } from '../../core/navigation/home-tab-signal';
 import { Platform } from '../../core/platform/platform';
 import { useKeyboardInset } from '../../core/navigation/use-keyboard-inset';
 import { BRAND_GREEN } from '../../core/theme/app-colors';
@@ -14,15 +12,15 @@ import { LiquidGlassBottomNav } from '../../core/widgets/liquid-glass-bottom-nav
 import type { LiquidNavItem } from '../../core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
 import { PremiumDockGlyph, ZUBEKO_GLYPH_INACTIVE } from '../../core/widgets/premium-dock-glyph/premium-dock-glyph';
 import type { DockGlyph } from '../../core/widgets/premium-dock-glyph/premium-dock-glyph';
-import { AccountScreen } from '../account/account-screen';
-import { CartCounter, CartTabScreen } from '../cart';
-import { FavoritesService } from '../favorites';
-import { HomeScreen, PopupAdCoordinator } from '../home';
-import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '../orders';
-import { ZubekoFlowScreen } from '../zubeko';
+import { AccountScreen } from '@features/account';
+import { CartCounter, CartTabScreen } from '@features/cart';
+import { FavoritesService } from '@features/favorites';
+import { HomeScreen, PopupAdCoordinator } from '@features/home';
+import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '@features/orders';
+import { ZubekoFlowScreen } from '@features/zubeko';
 import { AppErrorBoundary } from '../../core/widgets/app-error-boundary/app-error-boundary';
-import type { RouteCaller } from './route-caller';
-import { ShellTabRefresh } from './shell-tab-refresh';
+import type { RouteCaller } from '../../core/navigation/route-caller';
+import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
 import styles from './main-shell.module.css';
 
 export const HOME_TAB = 2;
@@ -52,11 +50,11 @@ const TABS: readonly TabSpec[] = [
   { glyph: 'account', labelKey: 'navMyAccount', render: () => <AccountScreen /> },
 ];
 
-function itemFor(index: number): LiquidNavItem {
+function itemFor(index: number, t: Strings['t']): LiquidNavItem {
   const tab = TABS[index]!;
   return {
     index,
-    label: AppStrings.t(tab.labelKey),
+    label: t(tab.labelKey),
     glyphBuilder: (selected) => <PremiumDockGlyph glyph={tab.glyph} active={selected} />,
     inactiveColor: tab.inactiveColor,
     activeColor: tab.activeColor,
@@ -89,7 +87,7 @@ export async function pruneTerminalActiveOrder(caller: RouteCaller): Promise<voi
 
 /** The five tabs, all kept alive, with the glass bar below. */
 function MainShellView(): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const [current, setCurrent] = useState(HOME_TAB);
   const currentRef = useRef(current);
   currentRef.current = current;
@@ -103,7 +101,7 @@ function MainShellView(): ReactNode {
   useEffect(() => {
     mounted.current = true;
     const caller: RouteCaller = { isMounted: () => mounted.current };
-    const unsubscribe = MainShell.homeNavigationSignal.subscribe(() => {
+    const unsubscribe = HomeTabSignal.requests.subscribe(() => {
       if (mounted.current && currentRef.current !== HOME_TAB) setCurrent(HOME_TAB);
     });
     // Strict mode mounts twice: the start tasks run once per shell.
@@ -152,7 +150,9 @@ function MainShellView(): ReactNode {
               data-tab={TABS[index]!.glyph}
               data-current={shown ? 'true' : 'false'}
             >
-              <AppErrorBoundary>{screen}</AppErrorBoundary>
+              <AppErrorBoundary>
+                <Suspense fallback={null}>{screen}</Suspense>
+              </AppErrorBoundary>
             </div>
           );
         })}
@@ -160,7 +160,7 @@ function MainShellView(): ReactNode {
       {keyboardOpen ? null : (
         // The bar runs left to right in both languages: the errand tab is always leftmost.
         <div className={styles.bar} dir="ltr">
-          <LiquidGlassBottomNav currentIndex={current} onTap={onTap} items={TABS.map((_, i) => itemFor(i))} />
+          <LiquidGlassBottomNav currentIndex={current} onTap={onTap} items={TABS.map((_, i) => itemFor(i, t))} />
         </div>
       )}
     </div>
@@ -169,13 +169,8 @@ function MainShellView(): ReactNode {
 
 /** The screen a signed-in customer or a guest lives in. */
 export const MainShell = Object.assign(MainShellView, {
-  /** Each increment asks a living shell to show the home tab. */
-  homeNavigationSignal: new Observable<number>(0),
-
   /** Shows the home tab and closes every screen above the first one. */
   navigateToHomeTab(): void {
-    MainShell.homeNavigationSignal.set(MainShell.homeNavigationSignal.value + 1);
-    const navigator = Navigator.instance;
-    if (navigator.canPop) navigator.popUntil(() => false);
+    HomeTabSignal.navigateToHomeTab();
   },
 });

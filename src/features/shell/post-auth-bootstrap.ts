@@ -1,4 +1,4 @@
-import { CartCounter } from '../cart';
+import { CartCounter } from '@features/cart';
 
 const CART_REFRESH_LIMIT_MS = 8_000;
 

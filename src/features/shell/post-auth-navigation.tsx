@@ -1,23 +1,20 @@
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import type { AppRoute } from '../../core/navigation/navigator';
+import { Navigator } from '../../core/navigation/navigator';
+import { RouteNames } from '../../core/navigation/route-names';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { addressHasContactPhone, addressHasCoordinates, addressHasDeliveryZone, addressHasLabel, addressIsCompleteForCheckout } from '../../core/models/address-display';
-import { AddressService, LocationConfirmScreen, showAddressRequiredSheet } from '../addresses';
-import { AuthWelcomeScreen } from '../auth/auth-welcome-screen';
-import { PopupAdCoordinator } from '../home';
-import { syncCustomerPushNotifications } from '../notifications/customer-push-sync';
-import { PushNavigationHandler } from '../notifications/push-navigation-handler';
-import { MainShell } from './main-shell';
+import { AddressService, addressesRoutes, showAddressRequiredSheet } from '@features/addresses';
+import { authRoutes } from '@features/auth';
+import { PopupAdCoordinator } from '@features/home';
+import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
+import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
-import { ALWAYS_MOUNTED } from './route-caller';
-import type { RouteCaller } from './route-caller';
+import { ALWAYS_MOUNTED } from '../../core/navigation/route-caller';
+import type { RouteCaller } from '../../core/navigation/route-caller';
 
-export const MAIN_SHELL_ROUTE = 'main-shell';
+export const MAIN_SHELL_ROUTE = RouteNames.mainShell;
 
-function mainShellRoute(): AppRoute {
-  return pageRoute(MAIN_SHELL_ROUTE, () => <MainShell />);
-}
+const mainShellRoute = shellRoutes.mainShell;
 
 /** Where the splash leads: decided by what is stored now, not by how the session restore went. */
 export async function navigateFromSplash(caller: RouteCaller = ALWAYS_MOUNTED): Promise<void> {
@@ -30,7 +27,7 @@ export async function navigateFromSplash(caller: RouteCaller = ALWAYS_MOUNTED): 
     void Navigator.instance.replace(mainShellRoute());
     return;
   }
-  void Navigator.instance.replace(pageRoute('auth-welcome', () => <AuthWelcomeScreen returnToCaller={false} />));
+  void Navigator.instance.replace(authRoutes.welcome(false));
 }
 
 /** Once tokens are stored: the shell alone on the stack, then the background work of a sign-in. */
@@ -73,8 +70,6 @@ export async function ensureAddressForCheckout(caller: RouteCaller = ALWAYS_MOUN
   }
   if (!caller.isMounted() || !label) return false;
   const chosen = label;
-  const saved = await Navigator.instance.push<boolean>(
-    pageRoute<boolean>('location-confirm', () => <LocationConfirmScreen addressLabel={chosen} />),
-  );
+  const saved = await Navigator.instance.push<boolean>(addressesRoutes.locationConfirm(chosen));
   return saved === true;
 }

@@ -1,2 +1,1 @@
-export { SplashScreen } from './splash-screen';
-export { LocalIntroPlayer } from './local-intro-player';
+export { splashRoutes } from './splash-routes';

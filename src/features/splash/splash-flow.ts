@@ -1,6 +1,6 @@
 import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
-import type { SessionRestoreResult } from '../auth';
-import type { AppIntroPayload } from '../intro/app-intro-service';
+import type { SessionRestoreResult } from '@features/auth';
+import type { AppIntroPayload } from '@features/intro';
 
 export const SPLASH_FALLBACK_MS = 10_000;
 

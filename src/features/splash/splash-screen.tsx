@@ -1,26 +1,21 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import { AuthService } from '../auth';
-import { CartCounter } from '../cart';
-import { AppIconRegistry } from '../home';
-import { AppIntroScreen } from '../intro/app-intro-screen';
-import { AppIntroService } from '../intro/app-intro-service';
-import type { AppIntroPayload } from '../intro/app-intro-service';
-import { IntroStorage } from '../intro/intro-storage';
-import { syncCustomerPushNotifications } from '../notifications/customer-push-sync';
-import { navigateFromSplash } from '../shell/post-auth-navigation';
+import { Navigator } from '../../core/navigation/navigator';
+import { AuthService } from '@features/auth';
+import { CartCounter } from '@features/cart';
+import { AppIconRegistry } from '@features/home';
+import { AppIntroService, IntroStorage, introRoutes } from '@features/intro';
+import type { AppIntroPayload } from '@features/intro';
+import { syncCustomerPushNotifications } from '@features/notifications';
+import { navigateFromSplash } from '@features/shell';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';
 import styles from './splash-screen.module.css';
 
 async function showIntroRoute(payload: AppIntroPayload): Promise<void> {
-  const route = pageRoute('app-intro', () => (
-    <AppIntroScreen payload={payload} onFinish={() => void Navigator.instance.remove(route)} />
-  ));
-  await Navigator.instance.push(route);
+  await Navigator.instance.push(introRoutes.appIntro(payload));
 }
 
 function defaultDeps(isMounted: () => boolean): SplashDeps {

@@ -1,1 +1,3 @@
-export { ZubekoFlowScreen } from './zubeko-flow-screen';
+import { lazyScreen } from '@core/navigation/lazy-screen';
+// The shell shows it as a tab; it loads with its own chunk.
+export const ZubekoFlowScreen = lazyScreen(() => import('./zubeko-flow-screen'), 'ZubekoFlowScreen');

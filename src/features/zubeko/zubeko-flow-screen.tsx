@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../shell/tab-stand-in';
+import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
-/** Stand-in for the errand tab until the errand service is built. */
+/** Stand-in until the errand service is built: the errand tab. */
 export function ZubekoFlowScreen(): ReactNode {
   return <TabStandIn titleKey="sendaroName" testId="zubeko-flow-screen" />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
+import type { Strings } from '../../localization/use-strings';
 import type { StringKey } from '../../localization/app-strings';
 import type { CustomerProfile } from '../../models/customer-profile';
 import { extractFirstName } from '../../utils/extract-first-name';
@@ -24,10 +25,10 @@ function phraseKeys(gender: string | null): readonly StringKey[] {
   return [first, 'greetingPhrase2', 'greetingPhrase3', 'greetingPhrase4'];
 }
 
-function fullPhrase({ fullName, gender }: Addressee, index: number): string {
+function fullPhrase({ t, tParams }: Strings, { fullName, gender }: Addressee, index: number): string {
   const name = extractFirstName(fullName);
-  if (name.length === 0) return AppStrings.t('greetingFallback');
-  return AppStrings.tParams(phraseKeys(gender)[index], { name });
+  if (name.length === 0) return t('greetingFallback');
+  return tParams(phraseKeys(gender)[index], { name });
 }
 
 type Cycle = {
@@ -41,13 +42,17 @@ type Cycle = {
 
 /** The home header's greeting: types, holds and deletes one of four greetings, moving on every 3 s. */
 export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextProps): ReactNode {
+  // The timers read the texts of the language shown now, not of the one they started in.
+  const shownStrings = useStrings();
+  const strings = useRef(shownStrings);
   const addressee: Addressee = { fullName: profile.fullName, gender: profile.gender };
   const latest = useRef(addressee);
   const greeted = useRef(addressee);
   const state = useRef<Cycle>({ shown: false, index: 0, text: '', deleting: false, step: undefined, cycle: undefined });
-  const [text, setText] = useState(() => fullPhrase(addressee, 0));
+  const [text, setText] = useState(() => fullPhrase(strings.current, addressee, 0));
 
   useLayoutEffect(() => {
+    strings.current = shownStrings;
     latest.current = { fullName: profile.fullName, gender: profile.gender };
   });
 
@@ -61,7 +66,7 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
       if (!s.shown) return;
       clearTimeout(s.step);
       s.step = undefined;
-      const full = fullPhrase(latest.current, s.index);
+      const full = fullPhrase(strings.current, latest.current, s.index);
       if (!s.deleting && s.text.length < full.length) {
         show(full.slice(0, s.text.length + 1));
         s.step = setTimeout(typeNext, TYPE_MS);
@@ -81,7 +86,7 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
     s.shown = true;
     s.index = 0;
     s.deleting = false;
-    show(fullPhrase(latest.current, 0));
+    show(fullPhrase(strings.current, latest.current, 0));
     s.cycle = setInterval(() => {
       if (!s.shown) return;
       s.index = (s.index + 1) % PHRASE_COUNT;
@@ -105,7 +110,7 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
     if (previous.fullName === profile.fullName && previous.gender === profile.gender) return;
     greeted.current = { fullName: profile.fullName, gender: profile.gender };
     const s = state.current;
-    s.text = fullPhrase(greeted.current, s.index);
+    s.text = fullPhrase(strings.current, greeted.current, s.index);
     setText(s.text);
   }, [profile.fullName, profile.gender]);
 

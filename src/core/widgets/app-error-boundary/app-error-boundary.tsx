@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import styles from './app-error-boundary.module.css';
 
 /** The tag of errors that React reports while rendering. */
@@ -8,6 +8,7 @@ export const UI_ERROR_TAG = 'react';
 
 /** What a view that failed to build shows instead; the details stay in the log. */
 export function BrokenViewReplacement(): ReactNode {
+  const { t } = useStrings();
   return (
     <div className={styles.fill} role="alert" data-testid="broken-view">
       <div className={styles.column}>
@@ -16,7 +17,7 @@ export function BrokenViewReplacement(): ReactNode {
           <path d="M12 7.5v5.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           <circle cx="12" cy="16.4" r="1.2" fill="currentColor" />
         </svg>
-        <p className={styles.text}>{AppStrings.t('unexpectedError')}</p>
+        <p className={styles.text}>{t('unexpectedError')}</p>
       </div>
     </div>
   );

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
 import { NetworkImage } from '../../images/network-image';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { MenuProduct } from '../../models/menu-product';
 import { formatMoney } from '../../utils/format-money';
-import { resolveProductImageUrl } from '../../utils/image-url';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull } from '../../utils/json-read';
 import { CartItemDetails } from '../cart-item-details/cart-item-details';
@@ -31,12 +28,12 @@ function ThumbFallback(): ReactNode {
 
 /** One line of the cart: picture, name, price, line total, options and note, remove and quantity. */
 export function CartItemCard({ line, quantity, onQuantityChanged, onRemove }: CartItemCardProps): ReactNode {
-  const language = useObservable(AppLanguage.current);
+  const { t, language } = useStrings();
   const product = MenuProduct.fromMap(line);
-  const name = product.displayName(language) || AppStrings.t('productFallback');
-  const thumb = resolveProductImageUrl(product.raw);
+  const name = product.displayName(language) || t('productFallback');
+  const thumb = product.displayImageUrl;
   const hasDetails = CartItemDetails.optionLabels(line).length > 0 || CartItemDetails.notesFor(line) !== null;
-  const removeLabel = AppStrings.t('couponRemove');
+  const removeLabel = t('couponRemove');
 
   return (
     <article className={styles.card} data-testid="cart-item-card">
@@ -57,7 +54,7 @@ export function CartItemCard({ line, quantity, onQuantityChanged, onRemove }: Ca
             <ProductPriceDisplay product={product} showOfferLabel={false} compact={false} />
           </div>
           <span className={styles.lineTotal}>
-            {`${AppStrings.t('lineTotal')}: ${formatMoney(firstNonNull(line, 'totalPrice', 'total'))}`}
+            {`${t('lineTotal')}: ${formatMoney(firstNonNull(line, 'totalPrice', 'total'))}`}
           </span>
         </div>
         <button

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
 import { LocalizedFields } from '../../localization/localized-fields';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull, isJsonMap, parseIntText, textOf, trimmedText } from '../../utils/json-read';
 import { AppIcon } from '../icons/app-icon';
 import styles from './cart-item-details.module.css';
+import { useStrings } from '../../localization/use-strings';
 
 const GROUP_CHILD_KEYS = ['items', 'selections', 'options', 'selectedOptions'] as const;
 
@@ -70,7 +69,8 @@ export type CartItemDetailsProps = {
 
 /** The chosen options and the note of one cart or order line; nothing when it has neither. */
 export function CartItemDetails({ line }: CartItemDetailsProps): ReactNode {
-  useObservable(AppLanguage.current);
+  // The labels below come from models that read the language themselves.
+  useStrings();
   const labels = optionLabels(line);
   const note = notesFor(line);
   if (labels.length === 0 && note === null) return null;

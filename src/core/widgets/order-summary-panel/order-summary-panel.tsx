@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { formatMoney } from '../../utils/format-money';
 import { parseDouble, textOf } from '../../utils/json-read';
 import { PremiumSectionCard } from '../premium-section-card/premium-section-card';
@@ -97,28 +95,28 @@ export function OrderSummaryPanel({
   walletUsed,
   amountDue,
 }: OrderSummaryPanelProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t, tParams } = useStrings();
   const hasCoupon = num(couponDiscount) > 0;
   const hasWallet = num(walletUsed) > 0;
   const hasDelivery = deliveryFee !== undefined && deliveryFee !== null;
   return (
     <PremiumSectionCard padding={18}>
       <div className={styles.column} data-testid="order-summary-panel">
-        <span className={styles.title}>{AppStrings.t('summary')}</span>
+        <span className={styles.title}>{t('summary')}</span>
         {itemsCount !== undefined && itemsCount !== null ? (
-          <span className={styles.itemsCount}>{AppStrings.tParams('cartItemsSubtitle', { n: itemsCount })}</span>
+          <span className={styles.itemsCount}>{tParams('cartItemsSubtitle', { n: itemsCount })}</span>
         ) : null}
-        <Row label={AppStrings.t('subtotal')} value={format(subtotal)} testId="summary-subtotal" />
+        <Row label={t('subtotal')} value={format(subtotal)} testId="summary-subtotal" />
         {hasCoupon ? (
           <div className={styles.gap}>
-            <Row label={AppStrings.t('couponDiscount')} value={MINUS + format(couponDiscount)} discount testId="summary-coupon" />
+            <Row label={t('couponDiscount')} value={MINUS + format(couponDiscount)} discount testId="summary-coupon" />
           </div>
         ) : null}
         {hasDelivery ? (
           <div className={styles.gap} data-testid="summary-delivery">
             {highlightDelivery ? (
               <div className={styles.deliveryBlock}>
-                <span className={styles.deliveryLabel}>{AppStrings.t('deliveryFee')}</span>
+                <span className={styles.deliveryLabel}>{t('deliveryFee')}</span>
                 <DeliveryPrice
                   deliveryFee={deliveryFee}
                   originalDeliveryFee={originalDeliveryFee}
@@ -126,18 +124,18 @@ export function OrderSummaryPanel({
                 />
               </div>
             ) : (
-              <Row label={AppStrings.t('deliveryFee')} value={format(deliveryFee)} />
+              <Row label={t('deliveryFee')} value={format(deliveryFee)} />
             )}
           </div>
         ) : null}
         {hasWallet ? (
           <div className={styles.gap}>
-            <Row label={AppStrings.t('walletDiscount')} value={MINUS + format(walletUsed)} discount testId="summary-wallet" />
+            <Row label={t('walletDiscount')} value={MINUS + format(walletUsed)} discount testId="summary-wallet" />
           </div>
         ) : null}
         <hr className={styles.divider} />
         <Row
-          label={AppStrings.t(hasCoupon || hasWallet ? 'amountDue' : 'total')}
+          label={t(hasCoupon || hasWallet ? 'amountDue' : 'total')}
           value={format(amountDue ?? total)}
           emphasize
           testId="summary-final"

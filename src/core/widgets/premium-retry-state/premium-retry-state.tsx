@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { AppIcon } from '../icons/app-icon';
 import styles from './premium-retry-state.module.css';
 
@@ -12,7 +10,7 @@ export type PremiumRetryStateProps = {
 
 /** The compact load-failure view with a retry button. */
 export function PremiumRetryState({ message, onRetry }: PremiumRetryStateProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   return (
     <div className={styles.frame}>
       <div className={styles.column}>
@@ -20,7 +18,7 @@ export function PremiumRetryState({ message, onRetry }: PremiumRetryStateProps):
         <p className={styles.message}>{message}</p>
         <button type="button" className={styles.retry} onClick={onRetry}>
           <AppIcon name="refresh" size={18} />
-          <span>{AppStrings.t('retry')}</span>
+          <span>{t('retry')}</span>
         </button>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { AppIcon } from '../icons/app-icon';
 import styles from './add-to-cart-icon-button.module.css';
 
@@ -39,6 +39,7 @@ function addIconColor(fill: string | undefined): string {
 
 /** The round add button of every product card. */
 export function AddToCartIconButton({ onPressed, size, color }: AddToCartIconButtonProps): ReactNode {
+  const { t } = useStrings();
   const icon = <AppIcon name="add" size={size * 0.62} />;
   if (!onPressed) {
     // Not a button: a tap on it falls through to the card around it.
@@ -65,7 +66,7 @@ export function AddToCartIconButton({ onPressed, size, color }: AddToCartIconBut
       style={style}
       onClick={onClick}
       onKeyDown={(event) => event.stopPropagation()}
-      aria-label={AppStrings.t('addToCart')}
+      aria-label={t('addToCart')}
       data-add-button="active"
     >
       {icon}

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
 import type { MenuProduct } from '../../models/menu-product';
-import { resolveProductImageUrl } from '../../utils/image-url';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -11,6 +8,7 @@ import { ProductCardImageHeader } from './product-card-image-header';
 import { productDisplayNameOrFallback } from './product-grid-card';
 import { ProductVendorNameLine } from './product-vendor-name-line';
 import styles from './compact-horizontal-product-card.module.css';
+import { useStrings } from '../../localization/use-strings';
 
 export type CompactHorizontalProductCardProps = {
   product: MenuProduct;
@@ -30,7 +28,8 @@ export function CompactHorizontalProductCard({
   vendorName,
   vendorLogoUrl,
 }: CompactHorizontalProductCardProps): ReactNode {
-  useObservable(AppLanguage.current);
+  // The labels below come from models that read the language themselves.
+  useStrings();
   const available = product.isAvailable;
   const name = productDisplayNameOrFallback(product);
   const resolvedVendorName = vendorName ?? product.vendorDisplayName();
@@ -44,7 +43,7 @@ export function CompactHorizontalProductCard({
     >
       <div className={styles.picture}>
         <ProductCardImageHeader
-          imageUrl={resolveProductImageUrl(product.raw)}
+          imageUrl={product.displayImageUrl}
           placeholder={<AppIcon name="fastfood" size={24} className={styles.placeholderIcon} />}
           vendorName={resolvedVendorName}
           vendorLogoUrl={resolvedVendorLogo}

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
@@ -23,7 +21,7 @@ export type MealCardProps = {
 
 /** The wide row card of a restaurant's menu. */
 export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFavorite }: MealCardProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const available = product.isAvailable;
   const name = productDisplayNameOrFallback(product);
   const description = product.displayDescription();
@@ -47,7 +45,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
             {available ? (
               <AddToCartIconButton size={32} onPressed={onAdd} />
             ) : (
-              <span className={styles.unavailableText}>{AppStrings.t('productUnavailableNow')}</span>
+              <span className={styles.unavailableText}>{t('productUnavailableNow')}</span>
             )}
           </div>
         </div>
@@ -57,7 +55,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
           type="button"
           className={styles.heart}
           aria-pressed={isFavorite}
-          aria-label={AppStrings.t('favorites')}
+          aria-label={t('favorites')}
           onClick={() => onToggleFavorite()}
         >
           <AppIcon name={isFavorite ? 'favoriteSolid' : 'favoriteBorder'} size={22} />

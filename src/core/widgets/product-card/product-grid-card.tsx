@@ -1,9 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
-import { resolveProductImageUrl } from '../../utils/image-url';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -56,7 +54,7 @@ export function ProductGridCard({
   isFavorite = false,
   onToggleFavorite,
 }: ProductGridCardProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const available = product.isAvailable;
   const name = productDisplayNameOrFallback(product);
   const resolvedVendorName = vendorName ?? product.vendorDisplayName();
@@ -81,7 +79,7 @@ export function ProductGridCard({
     >
       <div className={styles.picture}>
         <ProductCardImageHeader
-          imageUrl={resolveProductImageUrl(product.raw)}
+          imageUrl={product.displayImageUrl}
           placeholder={<Placeholder />}
           vendorName={resolvedVendorName}
           vendorLogoUrl={resolvedVendorLogo}
@@ -89,13 +87,13 @@ export function ProductGridCard({
           logoSize={30}
           unavailable={!available}
         />
-        {showAuthentic && product.isAuthentic ? <span className={styles.authentic}>{AppStrings.t('authenticBadge')}</span> : null}
+        {showAuthentic && product.isAuthentic ? <span className={styles.authentic}>{t('authenticBadge')}</span> : null}
         {onToggleFavorite ? (
           <button
             type="button"
             className={styles.heart}
             aria-pressed={isFavorite}
-            aria-label={AppStrings.t('favorites')}
+            aria-label={t('favorites')}
             onClick={toggleFavorite}
             onKeyDown={(event) => event.stopPropagation()}
           >

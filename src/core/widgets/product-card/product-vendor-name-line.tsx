@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import styles from './product-vendor-name-line.module.css';
 
 export type ProductVendorNameLineProps = {
@@ -9,11 +9,12 @@ export type ProductVendorNameLineProps = {
 
 /** "from {name}" under a product; nothing for a blank name. */
 export function ProductVendorNameLine({ vendorName, className }: ProductVendorNameLineProps): ReactNode {
+  const { tParams } = useStrings();
   const name = (vendorName ?? '').trim();
   if (name === '') return null;
   return (
     <span className={className ? `${styles.line} ${className}` : styles.line} data-vendor-line="">
-      {AppStrings.tParams('fromVendor', { name })}
+      {tParams('fromVendor', { name })}
     </span>
   );
 }

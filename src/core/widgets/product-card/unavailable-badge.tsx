@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import styles from './unavailable-badge.module.css';
 
 export type UnavailableBadgeProps = {
@@ -7,9 +7,10 @@ export type UnavailableBadgeProps = {
 };
 
 export function UnavailableBadge({ compact }: UnavailableBadgeProps): ReactNode {
+  const { t } = useStrings();
   return (
     <span className={compact ? `${styles.badge} ${styles.compact}` : styles.badge} data-testid="product_unavailable_badge">
-      {AppStrings.t('productUnavailableNow')}
+      {t('productUnavailableNow')}
     </span>
   );
 }

@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
 import { formatMoney } from '../../utils/format-money';
 import styles from './product-price-display.module.css';
@@ -16,9 +14,10 @@ export type ProductPriceDisplayProps = {
 };
 
 function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, 'product' | 'showOfferLabel'>): ReactNode {
+  const { t, tParams } = useStrings();
   const effective = product.effectivePrice;
   if (effective === null) {
-    return <span className={`${styles.price} ${styles.unavailable}`}>{AppStrings.t('priceUnavailable')}</span>;
+    return <span className={`${styles.price} ${styles.unavailable}`}>{t('priceUnavailable')}</span>;
   }
   const price = product.price;
   if (product.hasDiscount && price !== null) {
@@ -28,9 +27,9 @@ function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, '
         <div className={styles.offerRow}>
           {showOfferLabel ? (
             percent !== null ? (
-              <span className={`${styles.tag} ${styles.percentTag}`}>{AppStrings.tParams('discountPercentBadge', { n: percent })}</span>
+              <span className={`${styles.tag} ${styles.percentTag}`}>{tParams('discountPercentBadge', { n: percent })}</span>
             ) : (
-              <span className={`${styles.tag} ${styles.offerTag}`}>{AppStrings.t('productOffer')}</span>
+              <span className={`${styles.tag} ${styles.offerTag}`}>{t('productOffer')}</span>
             )
           ) : null}
           <span className={styles.price}>{formatMoney(effective)}</span>
@@ -40,14 +39,13 @@ function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, '
     );
   }
   if (product.showFromPrice) {
-    return <span className={styles.price}>{AppStrings.tParams('priceFrom', { price: formatMoney(effective) })}</span>;
+    return <span className={styles.price}>{tParams('priceFrom', { price: formatMoney(effective) })}</span>;
   }
   return <span className={styles.price}>{formatMoney(effective)}</span>;
 }
 
 /** The one price block of a product: no price, discounted, from-price or plain, with the USD line below. */
 export function ProductPriceDisplay({ product, showOfferLabel, compact, accentColor }: ProductPriceDisplayProps): ReactNode {
-  useObservable(AppLanguage.current);
   const usd = product.secondaryUsdLabel;
   const style = accentColor ? ({ '--price-accent': accentColor } as CSSProperties) : undefined;
   return (

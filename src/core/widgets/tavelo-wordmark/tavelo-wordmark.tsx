@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { assetUrl } from '../tavlo-loader/tavlo-loader';
 import styles from './tavelo-wordmark.module.css';
 
@@ -14,9 +12,9 @@ export type TaveloWordmarkProps = {
 
 /** The header logo, or the app's name in the current language when the picture can't be shown. */
 export function TaveloWordmark({ height = 48 }: TaveloWordmarkProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const [failed, setFailed] = useState(false);
-  const name = AppStrings.t('appName');
+  const name = t('appName');
   if (failed) {
     return (
       <span className={styles.text} style={{ fontSize: height * 0.85 }} data-testid="tavelo-wordmark">

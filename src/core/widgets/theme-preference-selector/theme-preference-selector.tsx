@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { BRAND_GREEN } from '../../theme/app-colors';
 import { AppIcon } from '../icons/app-icon';
 import { SettingsMenuTile } from '../settings-menu-tile/settings-menu-tile';
 
 /** The appearance row of the settings: the light theme is the only one, so it offers no choice. */
 export function ThemePreferenceSelector(): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   return (
     <SettingsMenuTile
       icon={<AppIcon name="lightMode" size="1em" />}
-      title={AppStrings.t('appearance')}
-      subtitle={AppStrings.t('themeLight')}
+      title={t('appearance')}
+      subtitle={t('themeLight')}
       trailing={<AppIcon name="checkCircle" size={24} color={BRAND_GREEN} />}
       destructive={false}
     />

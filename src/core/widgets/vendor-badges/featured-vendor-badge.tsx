@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
 import type { OrderSource } from '../../models/order-source';
 import { firstNonNull, isJsonMap, parseDouble } from '../../utils/json-read';
 import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
+import { useStrings } from '../../localization/use-strings';
 
 const KIND_COLORS: Readonly<Record<OrderSource, string>> = {
   restaurant: '#ff6a3d',
@@ -41,7 +40,7 @@ export type FeaturedVendorBadgeProps = {
 
 /** The featured pill of well-rated vendors, coloured by vendor kind. */
 export function FeaturedVendorBadge({ vendor, source }: FeaturedVendorBadgeProps): ReactNode {
-  const language = useObservable(AppLanguage.current);
+  const { language } = useStrings();
   if (!isFeatured(vendor)) return null;
   const label = language === 'ar' ? LABELS[source].ar : LABELS[source].en;
   return (

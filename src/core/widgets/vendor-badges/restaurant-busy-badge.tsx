@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { Restaurant } from '../../models/restaurant';
 import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
@@ -13,12 +11,12 @@ export type RestaurantBusyBadgeProps = {
 
 /** "Busy with orders now", only while the vendor says it is busy. */
 export function RestaurantBusyBadge({ restaurant }: RestaurantBusyBadgeProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   if (!Restaurant.fromMap(restaurant).isBusy) return null;
   return (
     <span className={styles.busy} data-busy-badge="">
       <AppIcon name="speed" size={15} className={styles.busyIcon} />
-      {AppStrings.t('restaurantBusy')}
+      {t('restaurantBusy')}
     </span>
   );
 }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull, isJsonMap, parseDouble, parseIntText, roundHalfAwayFromZero } from '../../utils/json-read';
 import styles from './vendor-badges.module.css';
@@ -41,9 +39,9 @@ export type RestaurantRatingBadgeProps = {
 
 /** "⭐ 4.6 (120)", or "New" for a vendor nobody has rated. */
 export function RestaurantRatingBadge({ restaurant }: RestaurantRatingBadgeProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   if (!hasRatings(restaurant)) {
-    return <span className={styles.newVendor}>{AppStrings.t('newRestaurant')}</span>;
+    return <span className={styles.newVendor}>{t('newRestaurant')}</span>;
   }
   const average = averageRating(restaurant);
   const count = ratingCount(restaurant);

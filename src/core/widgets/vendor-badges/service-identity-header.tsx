@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import type { StringKey } from '../../localization/app-strings';
 import { OrderSource } from '../../models/order-source';
 import { AppIcon, type AppIconName } from '../icons/app-icon';
@@ -20,7 +18,7 @@ export type ServiceIdentityHeaderProps = {
 
 /** The intro header at the top of a storefront list. */
 export function ServiceIdentityHeader({ source }: ServiceIdentityHeaderProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const kind = KIND[source];
   return (
     <div className={styles.identity} data-service-header={source}>
@@ -29,7 +27,7 @@ export function ServiceIdentityHeader({ source }: ServiceIdentityHeaderProps): R
       </span>
       <div className={styles.identityTexts}>
         <span className={styles.identityTitle}>{OrderSource.badgeLabel(source)}</span>
-        <span className={styles.identitySubtitle}>{AppStrings.t(kind.subtitleKey)}</span>
+        <span className={styles.identitySubtitle}>{t(kind.subtitleKey)}</span>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FreeDeliveryCredits } from '../../../features/checkout/free-delivery-credits';
-import { FreeDeliveryCardBadge } from '../../../shared/widgets/free-delivery-card-badge/free-delivery-card-badge';
+import { FreeDeliveryCredits } from '../../free-delivery/free-delivery-credits';
+import { FreeDeliveryCardBadge } from '../free-delivery-card-badge/free-delivery-card-badge';
 import { AppLanguage } from '../../localization/app-language';
 import { VendorHoursStatus } from '../../models/vendor-hours-status';
 import { FeaturedVendorBadge } from './featured-vendor-badge';

@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
-import { AppStrings } from '../../localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
 import { VendorTerminology } from '../../localization/vendor-terminology';
 import { OrderSource } from '../../models/order-source';
 import type { VendorHoursStatus } from '../../models/vendor-hours-status';
@@ -15,9 +13,9 @@ export type VendorOpenBadgeProps = {
 
 /** "Open now" on green, or the kind's closed label on red. */
 export function VendorOpenBadge({ status, source }: VendorOpenBadgeProps): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   const open = status.isActuallyOpen;
-  const text = open ? AppStrings.t('openNow') : new VendorTerminology(source ?? OrderSource.fromOrder(status.raw)).closedBadge;
+  const text = open ? t('openNow') : new VendorTerminology(source ?? OrderSource.fromOrder(status.raw)).closedBadge;
   const style = { '--open-color': open ? '#159c4c' : '#d61f2c' } as CSSProperties;
   return (
     <span className={styles.open} style={style} data-open-badge={open ? 'open' : 'closed'}>

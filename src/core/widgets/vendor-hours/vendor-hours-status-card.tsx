@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { AppLanguage } from '../../localization/app-language';
 import type { OrderSource } from '../../models/order-source';
 import type { VendorHoursStatus } from '../../models/vendor-hours-status';
 import { AppIcon } from '../icons/app-icon';
 import { VendorOpenBadge } from '../vendor-badges/vendor-open-badge';
 import styles from './vendor-hours-status-card.module.css';
+import { useStrings } from '../../localization/use-strings';
 
 export type VendorHoursStatusCardProps = {
   status: VendorHoursStatus;
@@ -15,7 +14,8 @@ export type VendorHoursStatusCardProps = {
 
 /** The opening-hours card of a storefront: the open pill, today's hours and why it is closed. */
 export function VendorHoursStatusCard({ status, source }: VendorHoursStatusCardProps): ReactNode {
-  useObservable(AppLanguage.current);
+  // The labels below come from models that read the language themselves.
+  useStrings();
   const open = status.isActuallyOpen;
   const hoursLine = status.todayHoursLine;
   const reason = status.closedReasonLabel(source);

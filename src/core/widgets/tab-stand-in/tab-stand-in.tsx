@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../core/async/use-observable';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
-import type { StringKey } from '../../core/localization/app-strings';
+import { useStrings } from '../../localization/use-strings';
+import type { StringKey } from '../../localization/app-strings';
 import styles from './tab-stand-in.module.css';
 
 /**
@@ -10,11 +8,11 @@ import styles from './tab-stand-in.module.css';
  * that proves the tab keeps its state while another one is shown.
  */
 export function TabStandIn({ titleKey, testId, children }: { titleKey: StringKey; testId: string; children?: ReactNode }): ReactNode {
-  useObservable(AppLanguage.current);
+  const { t } = useStrings();
   return (
     <section className={styles.page} data-testid={testId}>
-      <h1 className={styles.title}>{AppStrings.t(titleKey)}</h1>
-      <p className={styles.note}>{AppStrings.t('comingSoon')}</p>
+      <h1 className={styles.title}>{t(titleKey)}</h1>
+      <p className={styles.note}>{t('comingSoon')}</p>
       {children}
     </section>
   );

@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../../core/async/use-observable';
-import { AppLanguage } from '../../../core/localization/app-language';
-import { AppStrings } from '../../../core/localization/app-strings';
-import { FreeDeliveryCredits } from '../../../features/checkout/free-delivery-credits';
+import { useObservable } from '../../async/use-observable';
+import { useStrings } from '../../localization/use-strings';
+import { FreeDeliveryCredits } from '../../free-delivery/free-delivery-credits';
 import styles from './free-delivery-card-badge.module.css';
 
 /** "{n} free deliveries" on vendor cards while the customer has any left. */
 export function FreeDeliveryCardBadge(): ReactNode {
-  useObservable(AppLanguage.current);
+  const { tParams } = useStrings();
   const remaining = useObservable(FreeDeliveryCredits.remaining);
   if (!(remaining >= 1)) return null;
   return (
     <span className={styles.badge} data-free-delivery-badge="">
-      {AppStrings.tParams('freeDeliveryCardBadge', { n: remaining })}
+      {tParams('freeDeliveryCardBadge', { n: remaining })}
     </span>
   );
 }

@@ -1,4 +1,5 @@
-import { Observable } from '../../core/async/observable';
+import { Observable } from '../async/observable';
+import { SessionEvents } from '../session/session-events';
 import { FreeDeliveryService, type FreeDeliveryBalance, type FreeDeliveryBalanceResult } from './free-delivery-service';
 
 /** The app-wide count of usable free deliveries (remaining plus held) that vendor cards show. */
@@ -51,4 +52,16 @@ export class FreeDeliveryCredits {
     FreeDeliveryCredits.generation += 1;
     FreeDeliveryCredits.remaining.set(0);
   }
+
+  static resetForTests(): void {
+    FreeDeliveryCredits.reset();
+    FreeDeliveryCredits.inFlight = null;
+    FreeDeliveryCredits.serviceInstance = null;
+  }
 }
+
+SessionEvents.join({
+  name: 'free-delivery-credits',
+  clearSessionData: () => FreeDeliveryCredits.reset(),
+  resetForTests: () => FreeDeliveryCredits.resetForTests(),
+});

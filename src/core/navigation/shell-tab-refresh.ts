@@ -1,4 +1,4 @@
-import { Observable } from '../../core/async/observable';
+import { Observable } from '../async/observable';
 
 /** Refresh signals between screens: a listener reloads when its counter changes; the value means nothing. */
 export class ShellTabRefresh {
@@ -16,5 +16,9 @@ export class ShellTabRefresh {
 
   static bumpFavorites(): void {
     ShellTabRefresh.favorites.set(ShellTabRefresh.favorites.value + 1);
+  }
+
+  static resetForTests(): void {
+    for (const signal of [ShellTabRefresh.cart, ShellTabRefresh.orders, ShellTabRefresh.favorites]) signal.set(0);
   }
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
-import { isHttpFailure, type HttpFailure } from '../../core/network/http-failure';
-import { isJsonMap } from '../../core/utils/json-read';
+import { ApiClient } from '../network/api-client';
+import { isHttpFailure, type HttpFailure } from '../network/http-failure';
+import { isJsonMap } from '../utils/json-read';
 
 /** The customer's free deliveries: left, held for orders under way, and used. */
 export type FreeDeliveryBalance = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { pageRoute } from '../../core/navigation/navigator';
-import type { AppRoute, PageTransition } from '../../core/navigation/navigator';
-import { EASE_IN, EASE_OUT } from '../../core/navigation/route-motion';
+import { pageRoute } from './navigator';
+import type { AppRoute, PageTransition } from './navigator';
+import { EASE_IN, EASE_OUT } from './route-motion';
 
 /** Fades in while rising from 0.19 of its own height below; the screen below stays still. */
 export const PREMIUM_PAGE_TRANSITION: PageTransition = {

@@ -1,0 +1,1 @@
+export { CustomerAnalytics } from './customer-analytics';
