@@ -5,6 +5,7 @@ import { AppStrings } from '../../core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '../../core/network/api-error-message';
 import { ApiClient } from '../../core/network/api-client';
 import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
+import { SentenceError } from '../../core/network/sentence-error';
 import type { TokenRefreshResult } from '../../core/network/token-refresher';
 import { OrdersSocketService } from '../../core/realtime/orders-socket-service';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
@@ -25,13 +26,8 @@ export type OtpPurpose = 'REGISTER' | 'FORGOT_PASSWORD';
 export type OtpChannel = 'SMS' | 'WHATSAPP';
 
 /** A failed registration; `message` is meant for the customer and shown as it is. */
-export class RegistrationError extends Error {
+export class RegistrationError extends SentenceError {
   override readonly name = 'RegistrationError';
-
-  // Its message is meant for the customer: failure messages show an error's text form.
-  override toString(): string {
-    return this.message;
-  }
 }
 
 const SIGN_UP_UNAVAILABLE = 'Sign up is not available yet on the backend.';
