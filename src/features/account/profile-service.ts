@@ -2,14 +2,12 @@ import type { AxiosInstance } from 'axios';
 import { Observable } from '../../core/async/observable';
 import { CustomerProfile } from '../../core/models/customer-profile';
 import { ApiClient } from '../../core/network/api-client';
+import { requireDataMap } from '../../core/network/api-reply';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
-import { isJsonMap } from '../../core/utils/json-read';
 
 /** The profile under `data`; a bare profile object is not accepted. */
 function profileFromReply(body: unknown, message: string): CustomerProfile {
-  const data = isJsonMap(body) ? body['data'] : undefined;
-  if (!isJsonMap(data)) throw new Error(message);
-  return CustomerProfile.fromJson(data);
+  return CustomerProfile.fromJson(requireDataMap(body, message));
 }
 
 /** The signed-in customer's profile for the whole app, and the profile endpoints. */
@@ -31,12 +29,7 @@ export class ProfileService {
   // Bumped by `clear`: a load that started before a sign-out must not bring the old profile back.
   private generation = 0;
 
-  private constructor() {}
-
-  // Read per call: the client is rebuilt when tests change the base URL.
-  private get client(): AxiosInstance {
-    return ApiClient.instance.restClient;
-  }
+  private constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   async fetchProfile(): Promise<CustomerProfile> {
     const generation = this.generation;

@@ -4,6 +4,7 @@ import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
 import { AppStrings } from '../../core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '../../core/network/api-error-message';
 import { ApiClient } from '../../core/network/api-client';
+import { replyMap } from '../../core/network/api-reply';
 import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
 import { SentenceError } from '../../core/network/sentence-error';
 import type { TokenRefreshResult } from '../../core/network/token-refresher';
@@ -11,7 +12,7 @@ import { OrdersSocketService } from '../../core/realtime/orders-socket-service';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
-import { isJsonMap, type JsonMap } from '../../core/utils/json-read';
+import type { JsonMap } from '../../core/utils/json-read';
 import { ProfileService } from '../account/profile-service';
 import { FreeDeliveryCredits } from '../checkout/free-delivery-credits';
 import { CustomerPushCoordinator, syncCustomerPushNotifications } from '../notifications';
@@ -46,13 +47,6 @@ export function onLocalSessionCleared(listener: SessionClearedListener): () => v
   };
 }
 
-/** The body itself, or its `data` member when that is an object; null when the body is no object. */
-function unwrapData(body: unknown): JsonMap | null {
-  if (!isJsonMap(body)) return null;
-  const data = body['data'];
-  return isJsonMap(data) ? data : body;
-}
-
 // Maps and lists have no token in them; their text form would be "[object Object]".
 function tokenText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -68,10 +62,7 @@ export class AuthService {
   private readonly tokenStorage = new TokenStorage();
   private readonly profileService = ProfileService.instance;
 
-  // Read per call: the client is rebuilt when tests change the base URL.
-  private get client(): AxiosInstance {
-    return ApiClient.instance.restClient;
-  }
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   async requestOtp(phone: string, purpose?: OtpPurpose | string | null, channel?: OtpChannel | string | null): Promise<void> {
     const body: Record<string, string> = { phone: phone.trim() };
@@ -86,7 +77,7 @@ export class AuthService {
       code: code.trim(),
       purpose,
     });
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data?.['verified'] !== true) throw new Error('Invalid OTP response');
   }
 
@@ -95,14 +86,14 @@ export class AuthService {
       phone: phone.trim(),
       code: code.trim(),
     });
-    if (unwrapData(reply.data) === null) throw new Error('Invalid phone verification response');
+    if (replyMap(reply.data) === null) throw new Error('Invalid phone verification response');
     await this.profileService.fetchProfile();
     await this.profileService.markPhoneVerified(phone.trim());
   }
 
   async loginWithPhone(phone: string, password: string): Promise<void> {
     const reply = await this.client.post<unknown>('/auth/login', { phone: phone.trim(), password });
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data === null) throw new Error('Access token not found in login response');
     await this.persistAuthResponse(data);
   }
@@ -114,7 +105,7 @@ export class AuthService {
         phone: phone.trim(),
         password,
       });
-      const data = unwrapData(reply.data);
+      const data = replyMap(reply.data);
       if (data !== null && isPresent(data, 'accessToken') && isPresent(data, 'refreshToken')) {
         await this.persistAuthResponse(data);
         return;
@@ -135,14 +126,14 @@ export class AuthService {
 
   async loginWithGoogle(idToken: string): Promise<void> {
     const reply = await this.client.post<unknown>('/auth/google', { idToken });
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data === null) throw new Error(AppStrings.t('googleLoginFailed'));
     await this.persistAuthResponse(data);
   }
 
   async me(): Promise<JsonMap> {
     const reply = await this.client.get<unknown>('/users/me');
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data === null) throw new Error('Invalid profile response');
     return data;
   }
