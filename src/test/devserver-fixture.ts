@@ -4,7 +4,6 @@ import type { DevContext } from '../../devserver/context';
 import { CONTROL_PREFIX, startDevServer, type DevServer } from '../../devserver/server';
 import type { TokenPair } from '../../devserver/tokens';
 import { AppConfig } from '../core/config/app-config';
-import { ApiClient } from '../core/network/api-client';
 import { TokenStorage } from '../core/storage/token-storage';
 
 export type DevServerFixtureOptions = {
@@ -71,7 +70,6 @@ export function withDevServer(options: DevServerFixtureOptions = {}): DevServerF
 
   const pointApiClientAt = (apiUrl: string): void => {
     AppConfig.apiBaseUrlSetting = apiUrl;
-    ApiClient.resetForTests();
   };
 
   async function control<T = unknown>(path: string, body?: unknown): Promise<T> {

@@ -6,7 +6,6 @@ import { HomeTabSignal } from '../core/navigation/home-tab-signal';
 import { Navigator } from '../core/navigation/navigator';
 import { ShellTabRefresh } from '../core/navigation/shell-tab-refresh';
 import { SnackbarController } from '../core/navigation/snackbar';
-import { ApiClient } from '../core/network/api-client';
 import { Platform, memoryServices } from '../core/platform/platform';
 import { ServiceabilityState } from '../core/serviceability/serviceability-state';
 import { SessionEvents } from '../core/session/session-events';
@@ -23,7 +22,6 @@ beforeEach(async () => {
   LoginGate.resetForTests();
   PlatformFeatureFlags.resetForTests();
   ServiceabilityState.resetForTests();
-  ApiClient.resetForTests();
   await SessionEvents.resetForTests();
 });
 

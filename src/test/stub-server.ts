@@ -2,7 +2,6 @@ import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AppConfig } from '../core/config/app-config';
-import { ApiClient } from '../core/network/api-client';
 
 export type StubServer = {
   /** Scheme, host and port. */
@@ -44,7 +43,6 @@ export function withStubApi(listener: RequestListener): { readonly apiUrl: strin
 
   beforeEach(() => {
     AppConfig.apiBaseUrlSetting = stub!.apiUrl;
-    ApiClient.resetForTests();
   });
 
   afterEach(() => {

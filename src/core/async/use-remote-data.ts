@@ -1,12 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DependencyList } from 'react';
-import type { Observable } from './observable';
+
+/** What `reloadOn` listens to: any `Observable`, whatever its value type. */
+export type ReloadSignal = { subscribe(listener: () => void): () => void };
 
 export type RemoteDataOptions = {
-  /** Reload every `periodMs` while mounted; a tick is skipped while a load is still running. */
+  /**
+   * Reload every `periodMs` while mounted, also while another route covers the screen; a tick
+   * is skipped while a load is still running.
+   */
   readonly periodMs?: number;
   /** Each change of one of these reloads. */
-  readonly reloadOn?: readonly Observable<unknown>[];
+  readonly reloadOn?: readonly ReloadSignal[];
   /** A change starts a fresh load, as on mount. */
   readonly deps?: DependencyList;
   /** false: nothing loads (and nothing is kept loading) until it becomes true. */
@@ -16,17 +21,22 @@ export type RemoteDataOptions = {
 export type RemoteData<T> = {
   /** The latest value loaded; kept while a later load runs or fails. */
   readonly data: T | undefined;
-  /** The failure of the latest load, null after a success. */
+  /** The failure of the latest load that finished; kept while the next one runs, null after a success. */
   readonly error: unknown;
   /** A load is running. */
   readonly loading: boolean;
   /** Whether any load has finished yet. */
   readonly settled: boolean;
-  /** Starts a new load; an older one still running is dropped when it answers. */
+  /**
+   * Starts a new load now; one still running is aborted and its reply dropped. Resolves once
+   * the new load has finished (it never rejects); does nothing while disabled or unmounted.
+   */
   readonly reload: () => Promise<void>;
 };
 
 type State<T> = { data: T | undefined; error: unknown; loading: boolean; settled: boolean };
+
+type Flight = { readonly generation: number; readonly abort: AbortController };
 
 /**
  * A screen's data: loaded on mount, optionally polled, reloaded on signals. Replies of a
@@ -40,41 +50,42 @@ export function useRemoteData<T>(
   const { periodMs, reloadOn, deps = [], enabled = true } = options;
   const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: enabled, settled: false });
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
   const generation = useRef(0);
-  const inFlight = useRef<{ generation: number; promise: Promise<void>; abort: AbortController } | null>(null);
-  const mounted = useRef(false);
+  const inFlight = useRef<Flight | null>(null);
+  const active = useRef(false);
 
   const start = useCallback((): Promise<void> => {
     const mine = ++generation.current;
     inFlight.current?.abort.abort();
-    const abort = new AbortController();
+    const flight: Flight = { generation: mine, abort: new AbortController() };
+    // Recorded before the load is called: one that throws at once must not leave a flight behind.
+    inFlight.current = flight;
+    const current = (): boolean => active.current && generation.current === mine;
     setState((s) => (s.loading ? s : { ...s, loading: true }));
-    const promise = (async () => {
+    return (async () => {
       try {
-        const data = await loadRef.current(abort.signal);
-        if (mounted.current && generation.current === mine) {
-          setState({ data, error: null, loading: false, settled: true });
-        }
+        const data = await loadRef.current(flight.abort.signal);
+        if (current()) setState({ data, error: null, loading: false, settled: true });
       } catch (error) {
-        if (mounted.current && generation.current === mine) {
-          setState((s) => ({ data: s.data, error, loading: false, settled: true }));
-        }
+        if (current()) setState((s) => ({ data: s.data, error, loading: false, settled: true }));
       } finally {
-        if (inFlight.current?.generation === mine) inFlight.current = null;
+        if (inFlight.current === flight) inFlight.current = null;
       }
     })();
-    inFlight.current = { generation: mine, promise, abort };
-    return promise;
   }, []);
 
   useEffect(() => {
     if (!enabled) return undefined;
-    mounted.current = true;
+    active.current = true;
     let live = true;
-    // Deferred a microtask so that strict mode's immediate unmount cancels the first start.
+    const scheduledAt = generation.current;
+    // A microtask later, so that strict mode's immediate unmount cancels this start; skipped
+    // when a reload already started one.
     queueMicrotask(() => {
-      if (live) void start();
+      if (live && generation.current === scheduledAt) void start();
     });
     const timer =
       periodMs !== undefined && periodMs > 0
@@ -89,7 +100,7 @@ export function useRemoteData<T>(
     );
     return () => {
       live = false;
-      mounted.current = false;
+      active.current = false;
       // A plain counter, not a DOM node: bumping it here is what drops the running load's reply.
       // eslint-disable-next-line react-hooks/exhaustive-deps
       generation.current++;
@@ -102,6 +113,7 @@ export function useRemoteData<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, periodMs, start, ...(reloadOn ?? []), ...deps]);
 
-  const reload = useCallback(() => (mounted.current ? start() : Promise.resolve()), [start]);
-  return { ...state, reload };
+  const reload = useCallback(() => (active.current ? start() : Promise.resolve()), [start]);
+  // A load aborted by disabling never reports back: while disabled nothing is loading.
+  return { ...state, loading: enabled && state.loading, reload };
 }

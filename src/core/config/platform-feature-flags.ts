@@ -1,15 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { Observable } from '../async/observable';
 import { ApiClient } from '../network/api-client';
+import { replyDataMap } from '../network/api-reply';
 
 export type FeatureFlagValues = {
   readonly groupOrdersEnabled: boolean;
   readonly scheduledOrdersEnabled: boolean;
 };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The server's two switches, read once per start; both off until the reply, and never stored. */
 export class PlatformFeatureFlags {
@@ -26,7 +23,7 @@ export class PlatformFeatureFlags {
 
   readonly values = new Observable<FeatureFlagValues>({ groupOrdersEnabled: false, scheduledOrdersEnabled: false });
 
-  constructor(private readonly restClient: () => AxiosInstance = () => ApiClient.instance.restClient) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   get groupOrdersEnabled(): boolean {
     return this.values.value.groupOrdersEnabled;
@@ -43,10 +40,9 @@ export class PlatformFeatureFlags {
   /** Never fails; a failed or odd reply keeps the values and still notifies. */
   async refresh(): Promise<void> {
     try {
-      const response = await this.restClient().get<unknown>('/service-areas');
-      const body = response.data;
-      const data = isMap(body) ? body['data'] : undefined;
-      if (isMap(data)) {
+      const response = await this.client.get<unknown>('/service-areas');
+      const data = replyDataMap(response.data);
+      if (data) {
         // Only the JSON value true switches a feature on: "true" or 1 leave it off.
         // A new object each time, so listeners hear every reply.
         this.values.set({

@@ -1,4 +1,5 @@
 import { Observable } from '../async/observable';
+import { SingleFlight } from '../async/single-flight';
 import { SessionEvents } from '../session/session-events';
 import { FreeDeliveryService, type FreeDeliveryBalance, type FreeDeliveryBalanceResult } from './free-delivery-service';
 
@@ -9,7 +10,8 @@ export class FreeDeliveryCredits {
   private static serviceInstance: FreeDeliveryService | null = null;
   /** Bumped by `reset`, so a reply that arrives after a sign-out sets nothing. */
   private static generation = 0;
-  private static inFlight: { generation: number; run: Promise<void> } | null = null;
+  /** Replaced by `reset`: a refresh after a sign-out never joins one of the session before. */
+  private static flight = new SingleFlight<void>();
 
   private static get service(): FreeDeliveryService {
     FreeDeliveryCredits.serviceInstance ??= new FreeDeliveryService();
@@ -29,14 +31,7 @@ export class FreeDeliveryCredits {
   /** Never fails; a refresh already running for this session is joined. */
   static refresh(): Promise<void> {
     const generation = FreeDeliveryCredits.generation;
-    const running = FreeDeliveryCredits.inFlight;
-    if (running && running.generation === generation) return running.run;
-    const entry = { generation, run: Promise.resolve() };
-    entry.run = FreeDeliveryCredits.load(generation).finally(() => {
-      if (FreeDeliveryCredits.inFlight === entry) FreeDeliveryCredits.inFlight = null;
-    });
-    FreeDeliveryCredits.inFlight = entry;
-    return entry.run;
+    return FreeDeliveryCredits.flight.run(() => FreeDeliveryCredits.load(generation));
   }
 
   private static async load(generation: number): Promise<void> {
@@ -50,12 +45,12 @@ export class FreeDeliveryCredits {
 
   static reset(): void {
     FreeDeliveryCredits.generation += 1;
+    FreeDeliveryCredits.flight = new SingleFlight<void>();
     FreeDeliveryCredits.remaining.set(0);
   }
 
   static resetForTests(): void {
     FreeDeliveryCredits.reset();
-    FreeDeliveryCredits.inFlight = null;
     FreeDeliveryCredits.serviceInstance = null;
   }
 }

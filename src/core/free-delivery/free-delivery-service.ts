@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../network/api-client';
+import { replyDataMap } from '../network/api-reply';
 import { isHttpFailure, type HttpFailure } from '../network/http-failure';
-import { isJsonMap } from '../utils/json-read';
 
 /** The customer's free deliveries: left, held for orders under way, and used. */
 export type FreeDeliveryBalance = {
@@ -36,12 +36,7 @@ export type FreeDeliveryBalanceResult =
   | { status: 'failed'; error: HttpFailure };
 
 export class FreeDeliveryService {
-  constructor(private readonly restClient?: AxiosInstance) {}
-
-  // Read per call unless one was given: the shared client is rebuilt when tests change the base URL.
-  private get client(): AxiosInstance {
-    return this.restClient ?? ApiClient.instance.restClient;
-  }
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** HTTP failures come back as `failed`; a malformed count throws. */
   async fetchBalance(): Promise<FreeDeliveryBalanceResult> {
@@ -52,8 +47,8 @@ export class FreeDeliveryService {
       if (isHttpFailure(error)) return { status: 'failed', error };
       throw error;
     }
-    const data = isJsonMap(body) ? body['data'] : null;
-    if (!isJsonMap(data)) return { status: 'noBalance' };
+    const data = replyDataMap(body);
+    if (!data) return { status: 'noBalance' };
     const balance = FreeDeliveryBalance.fromJson({ ...data });
     if (balance.remaining + balance.held < 1 && balance.used < 1) return { status: 'noBalance' };
     return { status: 'balance', balance };

@@ -1,4 +1,5 @@
 import { AppLanguage } from './app-language';
+import { isJsonMap } from '../utils/json-read';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -20,14 +21,10 @@ function pick(map: JsonMap, arabicOrder: readonly string[], latinOrder: readonly
   return firstNonEmpty(keys.map((k) => trim(map[k])));
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function lineContext(line: JsonMap): JsonMap {
   const merged: JsonMap = { ...line };
   const product = line['product'];
-  if (isMap(product)) {
+  if (isJsonMap(product)) {
     for (const [key, value] of Object.entries(product)) {
       if (!(key in merged)) merged[key] = value;
     }

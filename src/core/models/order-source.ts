@@ -2,6 +2,7 @@ import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
 import type { StringKey } from '../localization/app-strings';
 import { parseDate } from '../utils/parse-date';
+import { isJsonMap } from '../utils/json-read';
 
 /** The kind of vendor behind an order, a cart or a vendor record; the order of the values is fixed. */
 export type OrderSource = 'restaurant' | 'tavloMarket' | 'store' | 'cosmetics';
@@ -12,13 +13,7 @@ export type OrderTimelineStep = {
   readonly statuses: readonly string[];
 };
 
-type JsonMap = Record<string, unknown>;
-
 const SOURCES: readonly OrderSource[] = ['restaurant', 'tavloMarket', 'store', 'cosmetics'];
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function upperText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim().toUpperCase();
@@ -98,14 +93,14 @@ export const OrderSource = {
 
   /** The kind of an order, cart or vendor map; anything unreadable counts as a restaurant. */
   fromOrder(map: unknown): OrderSource {
-    if (!isMap(map)) return 'restaurant';
+    if (!isJsonMap(map)) return 'restaurant';
     const byVendorType = sourceFromType(upperText(map['vendorType']));
     if (byVendorType) return byVendorType;
     const sourceType = map['sourceType'] ?? map['orderSourceType'];
     const bySourceType = sourceFromType(upperText(sourceType));
     if (bySourceType) return bySourceType;
-    if (map['storeId'] != null || isMap(map['store'])) return 'store';
-    if (map['supermarketId'] != null || isMap(map['supermarket'])) return 'tavloMarket';
+    if (map['storeId'] != null || isJsonMap(map['store'])) return 'store';
+    if (map['supermarketId'] != null || isJsonMap(map['supermarket'])) return 'tavloMarket';
     return 'restaurant';
   },
 
@@ -186,7 +181,7 @@ export function orderStageBadgeLabel(status: unknown, source: OrderSource): stri
 
 /** When a scheduled order is due, or null; an order naming another fulfilment type is never scheduled. */
 export function scheduledOrderTime(order: unknown): Date | null {
-  if (!isMap(order)) return null;
+  if (!isJsonMap(order)) return null;
   const fulfillmentType = upperText(order['fulfillmentType']);
   const value = order['scheduledFor'] ?? order['scheduled_for'];
   if (value === undefined || value === null) return null;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Observable } from '../async/observable';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { RouteMotion } from './route-motion';
+import { isJsonMap } from '../utils/json-read';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
@@ -62,10 +63,6 @@ const HISTORY_KEY = 'appNav';
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function newSession(): string {
@@ -325,7 +322,7 @@ export class Navigator {
     this.historyReady = true;
     this.historyDepth = 0;
     const state: unknown = window.history.state;
-    window.history.replaceState({ ...(isRecord(state) ? state : {}), [HISTORY_KEY]: this.mark(0) }, '');
+    window.history.replaceState({ ...(isJsonMap(state) ? state : {}), [HISTORY_KEY]: this.mark(0) }, '');
   }
 
   private mark(depth: number): NavHistoryMark {
@@ -333,9 +330,9 @@ export class Navigator {
   }
 
   private depthOf(state: unknown): number | null {
-    if (!isRecord(state)) return null;
+    if (!isJsonMap(state)) return null;
     const mark = state[HISTORY_KEY];
-    if (!isRecord(mark) || mark.session !== this.session || typeof mark.depth !== 'number') return null;
+    if (!isJsonMap(mark) || mark.session !== this.session || typeof mark.depth !== 'number') return null;
     return mark.depth;
   }
 

@@ -6,6 +6,7 @@ import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ApiConstants } from '../constants/api-constants';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { AppLanguage } from '../localization/app-language';
 import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { failureStatus, isHttpFailure, type HttpFailure } from './http-failure';
@@ -40,6 +41,40 @@ const client = (): ApiClient['restClient'] => ApiClient.instance.restClient;
 
 afterEach(() => {
   vi.useRealTimers();
+  AppLanguage.current.set('ar');
+});
+
+describe('settings read per request', () => {
+  it('follows the API to a new base URL and names the current language, the token refresh included', async () => {
+    const seen: { path: string; language: string | undefined }[] = [];
+    let pingAnswers = 0;
+    const stub = await startStubServer((req, res) => {
+      seen.push({ path: req.url ?? '', language: req.headers['accept-language'] });
+      const expired = req.url === '/api/v1/customer/ping' && pingAnswers++ === 0;
+      const body = req.url === '/api/v1/auth/refresh' ? { data: { accessToken: 'a2', refreshToken: 'r2' } } : { data: {} };
+      res.writeHead(expired ? 401 : 200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    });
+    try {
+      await tokens.saveTokens('a1', 'r1');
+      const before = client();
+      dev.pointApiClientAt(stub.apiUrl);
+      AppLanguage.current.set('en');
+      await client().get('/customer/ping');
+      AppLanguage.current.set('ar');
+      await client().get('/customer/orders');
+
+      expect(client()).toBe(before);
+      expect(seen).toEqual([
+        { path: '/api/v1/customer/ping', language: 'en' },
+        { path: '/api/v1/auth/refresh', language: 'en' },
+        { path: '/api/v1/customer/ping', language: 'en' },
+        { path: '/api/v1/customer/orders', language: 'ar' },
+      ]);
+      expect(await tokens.getAccessToken()).toBe('a2');
+    } finally {
+      await stub.close();
+    }
+  });
 });
 
 describe('bearer token', () => {

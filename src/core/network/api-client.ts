@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../config/app-config';
+import { AppLanguage } from '../localization/app-language';
 import { TokenStorage } from '../storage/token-storage';
 import { isHttpFailure } from './http-failure';
 import { AUTH_RETRY_KEY, TRANSIENT_RETRY_COUNT_KEY } from './request-extra';
@@ -25,11 +26,20 @@ function shouldSkipTokenRefresh(path: string): boolean {
 
 function clientOptions(): CreateAxiosDefaults {
   return {
-    baseURL: AppConfig.apiBaseUrl,
     // Axios has one time-out for connect, send and receive together.
     timeout: 12_000,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   };
+}
+
+/**
+ * The base URL and the language are read for every request, so a setting changed at run time
+ * (a test moving the API, the customer switching language) applies to the next request.
+ */
+function withCurrentSettings(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.baseURL = AppConfig.apiBaseUrl;
+  config.headers.set('Accept-Language', AppLanguage.current.value);
+  return config;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -43,18 +53,14 @@ export class ApiClient {
     return ApiClient.current;
   }
 
-  /** Tests only: the next `instance` is built anew from the current settings. */
-  static resetForTests(): void {
-    ApiClient.current = null;
-  }
-
   private readonly tokenStorage = new TokenStorage();
   private readonly refreshClient: AxiosInstance = axios.create(clientOptions());
   private readonly refresher = new TokenRefresher(this.tokenStorage, this.refreshClient);
   readonly restClient: AxiosInstance = axios.create(clientOptions());
 
   private constructor() {
-    this.restClient.interceptors.request.use((config) => this.attachToken(config));
+    this.refreshClient.interceptors.request.use(withCurrentSettings);
+    this.restClient.interceptors.request.use((config) => this.attachToken(withCurrentSettings(config)));
     this.restClient.interceptors.response.use(undefined, (error: unknown) => this.authInterceptor(error));
     this.restClient.interceptors.response.use(undefined, (error: unknown) => this.transientRetryInterceptor(error));
   }

@@ -15,6 +15,7 @@ import {
   productUnavailableItemLabel,
   productUnavailablePayload,
 } from './api-error-message';
+import { SentenceError } from './sentence-error';
 
 type Reply = { status: number; json?: unknown; text?: string };
 
@@ -98,6 +99,8 @@ class PlainSentence {
   }
 }
 
+class WalletError extends SentenceError {}
+
 describe('apiErrorMessage', () => {
   const cases: [string, Source, OrderSource | undefined, { en: string; ar: string }][] = [
     ['a time-out is a network failure', () => new AxiosError('timeout of 12000ms exceeded', AxiosError.ECONNABORTED), undefined, TEXT.networkError],
@@ -117,7 +120,15 @@ describe('apiErrorMessage', () => {
     ['"Exception: ..." text', () => 'Exception: null check operator', undefined, TEXT.unexpectedError],
     ['a thrown JavaScript Error', () => new TypeError("Cannot read properties of undefined (reading 'id')"), undefined, TEXT.unexpectedError],
     ['the text form of an axios failure', () => 'AxiosError: Request failed with status code 500', undefined, TEXT.unexpectedError],
-    ['a plain sentence as it is', () => new PlainSentence(), undefined, { en: 'Your wallet balance is too low', ar: 'Your wallet balance is too low' }],
+    ['an app sentence error as it is', () => new WalletError('Your wallet balance is too low'), undefined, { en: 'Your wallet balance is too low', ar: 'Your wallet balance is too low' }],
+    ['an app sentence error with a blank message', () => new WalletError('  '), undefined, TEXT.unexpectedError],
+    ['an Error with an empty message', () => new Error(''), undefined, TEXT.unexpectedError],
+    ['an empty text thrown', () => '', undefined, TEXT.unexpectedError],
+    ['a text thrown', () => 'storage is full', undefined, TEXT.unexpectedError],
+    ['a browser storage failure', () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'), undefined, TEXT.unexpectedError],
+    ['a plain object', () => ({ message: 'Your wallet balance is too low' }), undefined, TEXT.unexpectedError],
+    ['an object whose text form is a sentence', () => new PlainSentence(), undefined, TEXT.unexpectedError],
+    ['null thrown', () => null, undefined, TEXT.unexpectedError],
     ['a phrase inside a non-HTTP error', () => new Error('vendor is closed'), 'restaurant', TEXT.restaurantClosed],
     ['a value without a text form', () => Object.create(null) as unknown, undefined, TEXT.unexpectedError],
   ];

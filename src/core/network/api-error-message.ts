@@ -2,16 +2,12 @@ import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
 import { VendorTerminology } from '../localization/vendor-terminology';
 import type { OrderSource } from '../models/order-source';
+import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { failureBody, failureKind, failureStatus, isHttpFailure } from './http-failure';
 import type { HttpFailure } from './http-failure';
-
-type JsonMap = Record<string, unknown>;
+import { SentenceError } from './sentence-error';
 
 export type ApiErrorMessageOptions = { source?: OrderSource | null };
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A JSON value as text: strings as they are, other values in their JSON form. */
 function valueText(value: unknown): string {
@@ -49,7 +45,7 @@ function isNetworkCondition(error: HttpFailure): boolean {
 
 function nestedMessageAr(body: JsonMap): string | null {
   const errors = body['errors'];
-  if (isMap(errors)) {
+  if (isJsonMap(errors)) {
     const nested = nonBlank(errors['messageAr']);
     if (nested !== null) return nested;
   }
@@ -106,10 +102,6 @@ function phraseMessage(text: string, source: OrderSource | null | undefined): st
   return null;
 }
 
-// Texts of generic failures carry no sentence meant for a customer: "Exception: ...", the
-// text form of an axios failure, and that of JavaScript's built-in errors ("TypeError: ...").
-const TECHNICAL_TEXT = /^(?:Exception: |AxiosError|(?:Type|Range|Reference|Syntax|Eval|URI|Aggregate)?Error: )/;
-
 /** No connection: a time-out, a connection error, or a failure that got no reply at all. */
 export function isNetworkError(error: unknown): boolean {
   try {
@@ -155,11 +147,12 @@ export function apiErrorMessage(error: unknown, options: ApiErrorMessageOptions 
       if (message === null) return AppStrings.t('unexpectedError');
       return phraseMessage(message, source) ?? message;
     }
-    const text = extractApiError(error);
-    const phrase = phraseMessage(text, source);
+    const phrase = phraseMessage(extractApiError(error), source);
     if (phrase !== null) return phrase;
-    if (TECHNICAL_TEXT.test(text)) return AppStrings.t('unexpectedError');
-    return text;
+    // Only the app's own sentences reach the customer: other texts (a browser's storage
+    // error, an empty message, a thrown object) are written for developers.
+    const sentence = error instanceof SentenceError ? nonBlank(error.message) : null;
+    return sentence ?? AppStrings.t('unexpectedError');
   } catch {
     return AppStrings.t('unexpectedError');
   }
@@ -170,7 +163,7 @@ export function productUnavailablePayload(error: unknown): Record<string, unknow
   try {
     if (!isHttpFailure(error)) return {};
     const errors = failureBody(error)?.['errors'];
-    return isMap(errors) ? { ...errors } : {};
+    return isJsonMap(errors) ? { ...errors } : {};
   } catch {
     return {};
   }

@@ -1,10 +1,13 @@
 import { isJsonMap } from '../utils/json-read';
 import type { JsonMap } from '../utils/json-read';
 
-/** A reply whose shape the caller cannot use; shown to the customer as an unexpected error. */
+/**
+ * A reply whose shape the caller cannot use; shown to the customer as an unexpected error.
+ * The message names the reply ("Invalid profile response"), so logs tell which one it was.
+ */
 export class InvalidReplyError extends Error {
-  constructor(what: string) {
-    super(`Invalid reply: ${what}`);
+  constructor(message: string) {
+    super(message);
     this.name = 'InvalidReplyError';
   }
 }
@@ -33,9 +36,9 @@ export function replyList(body: unknown): unknown[] {
   return Array.isArray(items) ? items : [];
 }
 
-/** As `replyDataMap`, but a reply without a "data" map is invalid. */
-export function requireDataMap(body: unknown, what: string): JsonMap {
+/** As `replyDataMap`, but a reply without a "data" map is invalid: fails with `message`. */
+export function requireDataMap(body: unknown, message: string): JsonMap {
   const map = replyDataMap(body);
-  if (!map) throw new InvalidReplyError(what);
+  if (!map) throw new InvalidReplyError(message);
   return map;
 }

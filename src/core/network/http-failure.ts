@@ -1,4 +1,5 @@
 import { AxiosError, isAxiosError } from 'axios';
+import { isJsonMap } from '../utils/json-read';
 
 /** The kinds an HTTP failure can have, in this order. */
 export type HttpFailureKind =
@@ -53,5 +54,5 @@ export function failureStatus(error: HttpFailure): number | null {
 /** The decoded JSON body of the failure's reply, when it is an object. */
 export function failureBody(error: HttpFailure): Record<string, unknown> | null {
   const data = error.response?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  return isJsonMap(data) ? data : null;
 }

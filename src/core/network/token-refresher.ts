@@ -2,15 +2,10 @@ import type { AxiosInstance } from 'axios';
 import { SingleFlight } from '../async/single-flight';
 import { SessionEvents } from '../session/session-events';
 import type { TokenStorage } from '../storage/token-storage';
+import { replyMap } from './api-reply';
 import { failureStatus, isHttpFailure } from './http-failure';
 
 export type TokenRefreshResult = 'success' | 'noToken' | 'transientFailure' | 'unauthorized';
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
 
 function tokenText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -61,9 +56,8 @@ export class TokenRefresher {
       return this.outcomeOfOtherSession();
     }
 
-    const outer = asRecord(reply);
-    if (!outer) return 'transientFailure';
-    const body = asRecord(outer['data']) ?? outer;
+    const body = replyMap(reply);
+    if (!body) return 'transientFailure';
     const accessToken = firstToken(body, 'accessToken', 'access_token');
     const refreshToken = firstToken(body, 'refreshToken', 'refresh_token');
     if (accessToken.length === 0) return 'transientFailure';

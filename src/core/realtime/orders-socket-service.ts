@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
+import { SingleFlight } from '../async/single-flight';
 import { AppConfig } from '../config/app-config';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { ApiClient } from '../network/api-client';
@@ -71,7 +72,8 @@ export class OrdersSocketService {
   private readonly tokenStorage = new TokenStorage();
   private readonly controller = new BroadcastStream<CustomerSocketEvent>(ERROR_TAG);
   private socket: Socket | null = null;
-  private connecting: Promise<void> | null = null;
+  /** Replaced by `dispose`: a connect after a logout never joins one of the session before. */
+  private connecting = new SingleFlight<void>();
   /** The access token the current socket was built with or last presented at a handshake. */
   private socketToken: string | null = null;
   /** Bumped by `dispose`, so a connect that was waiting for the token does not outlive a logout. */
@@ -100,18 +102,13 @@ export class OrdersSocketService {
   /** Opens the connection when it is not open. Calls made while one is under way join it. */
   ensureConnected(): Promise<void> {
     this.wanted = true;
-    if (this.connecting) return this.connecting;
-    const attempt = this.connect().finally(() => {
-      if (this.connecting === attempt) this.connecting = null;
-    });
-    this.connecting = attempt;
-    return attempt;
+    return this.connecting.run(() => this.connect());
   }
 
   /** Closes and releases the connection; the next `ensureConnected` builds a new one. */
   dispose(): void {
     this.generation += 1;
-    this.connecting = null;
+    this.connecting = new SingleFlight<void>();
     this.wanted = false;
     this.renewalsInARow = 0;
     clearTimeout(this.retryTimer);

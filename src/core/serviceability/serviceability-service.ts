@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../network/api-client';
+import { replyDataMap } from '../network/api-reply';
+import { isJsonMap } from '../utils/json-read';
 
 export type ServiceabilityResult = {
   readonly serviceable: boolean;
@@ -8,14 +10,10 @@ export type ServiceabilityResult = {
   readonly serviceAreaEnforcementEnabled: boolean;
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads the reply's "data" object; anything but the JSON value true counts as false. */
 export function serviceabilityResultFromMap(map: Record<string, unknown>): ServiceabilityResult {
   const area = map['serviceArea'];
-  const name = isMap(area) ? area['nameAr'] : undefined;
+  const name = isJsonMap(area) ? area['nameAr'] : undefined;
   return {
     serviceable: map['serviceable'] === true,
     // A map or list has no usable text form: "[object Object]" is no area name.
@@ -28,14 +26,13 @@ export const ServiceabilityResult = { fromMap: serviceabilityResultFromMap };
 
 /** Whether the platform serves a point. */
 export class ServiceabilityService {
-  constructor(private readonly restClient: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** HTTP failures reach the caller. */
   async check(lat: number, lng: number): Promise<ServiceabilityResult> {
-    const response = await this.restClient.get<unknown>('/service-areas/check', { params: { lat, lng } });
-    const body = response.data;
-    const data = isMap(body) ? body['data'] : undefined;
-    if (!isMap(data)) return { serviceable: false, serviceAreaNameAr: null, serviceAreaEnforcementEnabled: false };
+    const response = await this.client.get<unknown>('/service-areas/check', { params: { lat, lng } });
+    const data = replyDataMap(response.data);
+    if (!data) return { serviceable: false, serviceAreaNameAr: null, serviceAreaEnforcementEnabled: false };
     return serviceabilityResultFromMap(data);
   }
 }

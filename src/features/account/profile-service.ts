@@ -4,14 +4,12 @@ import { CustomerProfile } from '../../core/models/customer-profile';
 import { ApiClient } from '../../core/network/api-client';
 import { SessionEvents } from '../../core/session/session-events';
 import type { SessionEndReason } from '../../core/session/session-events';
+import { requireDataMap } from '../../core/network/api-reply';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
-import { isJsonMap } from '../../core/utils/json-read';
 
 /** The profile under `data`; a bare profile object is not accepted. */
 function profileFromReply(body: unknown, message: string): CustomerProfile {
-  const data = isJsonMap(body) ? body['data'] : undefined;
-  if (!isJsonMap(data)) throw new Error(message);
-  return CustomerProfile.fromJson(data);
+  return CustomerProfile.fromJson(requireDataMap(body, message));
 }
 
 /** The signed-in customer's profile for the whole app, and the profile endpoints. */
@@ -36,7 +34,7 @@ export class ProfileService {
 
   private readonly leaveSession: () => void;
 
-  private constructor() {
+  private constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {
     this.leaveSession = SessionEvents.join({
       name: 'profile',
       clearSessionData: (reason) => this.clearForSessionEnd(reason),
@@ -52,10 +50,6 @@ export class ProfileService {
     if (customerId.length > 0 && reason !== 'unauthenticatedStart') await PhoneVerificationStorage.clear(customerId);
   }
 
-  // Read per call: the client is rebuilt when tests change the base URL.
-  private get client(): AxiosInstance {
-    return ApiClient.instance.restClient;
-  }
 
   async fetchProfile(): Promise<CustomerProfile> {
     const generation = this.generation;

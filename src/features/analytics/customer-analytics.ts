@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../core/network/api-client';
 import { Platform } from '../../core/platform/platform';
 import { isJsonMap, textOf } from '../../core/utils/json-read';
@@ -86,7 +87,7 @@ export class CustomerAnalytics {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelayMs = FIRST_RETRY_MS;
 
-  private constructor() {}
+  private constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** Loads the stored session id, or makes and stores one. Never fails. */
   async init(): Promise<void> {
@@ -155,7 +156,7 @@ export class CustomerAnalytics {
       this.clearRetry();
     }
     try {
-      await ApiClient.instance.restClient.post(CONSENT_PATH, { analyticsAllowed, shareContactForFollowup });
+      await this.client.post(CONSENT_PATH, { analyticsAllowed, shareContactForFollowup });
     } catch {
       // Consent is sent again the next time the customer changes it.
     }
@@ -172,7 +173,7 @@ export class CustomerAnalytics {
   private async send(batch: AnalyticsEvent[]): Promise<void> {
     let sent = false;
     try {
-      await ApiClient.instance.restClient.post(EVENTS_PATH, { events: batch }, { timeout: SEND_TIMEOUT_MS });
+      await this.client.post(EVENTS_PATH, { events: batch }, { timeout: SEND_TIMEOUT_MS });
       sent = true;
     } catch {
       if (this.analyticsAllowed && this.queue.length < KEEP_FAILED_BELOW) this.queue.unshift(...batch);

@@ -4,13 +4,15 @@ import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
 import { AppStrings } from '../../core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '../../core/network/api-error-message';
 import { ApiClient } from '../../core/network/api-client';
+import { replyMap } from '../../core/network/api-reply';
 import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
+import { SentenceError } from '../../core/network/sentence-error';
 import type { TokenRefreshResult } from '../../core/network/token-refresher';
 import { SessionEvents } from '../../core/session/session-events';
 import type { SessionEndReason } from '../../core/session/session-events';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { TokenStorage } from '../../core/storage/token-storage';
-import { isJsonMap, type JsonMap } from '../../core/utils/json-read';
+import type { JsonMap } from '../../core/utils/json-read';
 import { ProfileService } from '@features/account';
 import { CustomerPushCoordinator, syncCustomerPushNotifications } from '@features/notifications';
 
@@ -24,23 +26,12 @@ export type OtpPurpose = 'REGISTER' | 'FORGOT_PASSWORD';
 export type OtpChannel = 'SMS' | 'WHATSAPP';
 
 /** A failed registration; `message` is meant for the customer and shown as it is. */
-export class RegistrationError extends Error {
+export class RegistrationError extends SentenceError {
   override readonly name = 'RegistrationError';
-
-  // Its message is meant for the customer: failure messages show an error's text form.
-  override toString(): string {
-    return this.message;
-  }
 }
 
 const SIGN_UP_UNAVAILABLE = 'Sign up is not available yet on the backend.';
 
-/** The body itself, or its `data` member when that is an object; null when the body is no object. */
-function unwrapData(body: unknown): JsonMap | null {
-  if (!isJsonMap(body)) return null;
-  const data = body['data'];
-  return isJsonMap(data) ? data : body;
-}
 
 // Maps and lists have no token in them; their text form would be "[object Object]".
 function tokenText(value: unknown): string | null {
@@ -57,10 +48,7 @@ export class AuthService {
   private readonly tokenStorage = new TokenStorage();
   private readonly profileService = ProfileService.instance;
 
-  // Read per call: the client is rebuilt when tests change the base URL.
-  private get client(): AxiosInstance {
-    return ApiClient.instance.restClient;
-  }
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   async requestOtp(phone: string, purpose?: OtpPurpose | string | null, channel?: OtpChannel | string | null): Promise<void> {
     const body: Record<string, string> = { phone: phone.trim() };
@@ -75,7 +63,7 @@ export class AuthService {
       code: code.trim(),
       purpose,
     });
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data?.['verified'] !== true) throw new Error('Invalid OTP response');
   }
 
@@ -84,14 +72,14 @@ export class AuthService {
       phone: phone.trim(),
       code: code.trim(),
     });
-    if (unwrapData(reply.data) === null) throw new Error('Invalid phone verification response');
+    if (replyMap(reply.data) === null) throw new Error('Invalid phone verification response');
     await this.profileService.fetchProfile();
     await this.profileService.markPhoneVerified(phone.trim());
   }
 
   async loginWithPhone(phone: string, password: string): Promise<void> {
     const reply = await this.client.post<unknown>('/auth/login', { phone: phone.trim(), password });
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data === null) throw new Error('Access token not found in login response');
     await this.persistAuthResponse(data);
   }
@@ -103,7 +91,7 @@ export class AuthService {
         phone: phone.trim(),
         password,
       });
-      const data = unwrapData(reply.data);
+      const data = replyMap(reply.data);
       if (data !== null && isPresent(data, 'accessToken') && isPresent(data, 'refreshToken')) {
         await this.persistAuthResponse(data);
         return;
@@ -124,14 +112,14 @@ export class AuthService {
 
   async loginWithGoogle(idToken: string): Promise<void> {
     const reply = await this.client.post<unknown>('/auth/google', { idToken });
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data === null) throw new Error(AppStrings.t('googleLoginFailed'));
     await this.persistAuthResponse(data);
   }
 
   async me(): Promise<JsonMap> {
     const reply = await this.client.get<unknown>('/users/me');
-    const data = unwrapData(reply.data);
+    const data = replyMap(reply.data);
     if (data === null) throw new Error('Invalid profile response');
     return data;
   }

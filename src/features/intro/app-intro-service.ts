@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../core/network/api-client';
+import { replyDataMap } from '../../core/network/api-reply';
 import { isHttpFailure } from '../../core/network/http-failure';
+import { isJsonMap } from '../../core/utils/json-read';
 
 export type AppIntroSlide = {
   readonly title: string;
@@ -31,10 +33,6 @@ export const AppIntroSlide = {
   },
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readVersion(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = textOf(value)?.trim() ?? '';
@@ -43,21 +41,21 @@ function readVersion(value: unknown): number {
 
 /** The server's first-run intro. */
 export class AppIntroService {
-  constructor(private readonly restClient: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** None when the server has no slides or the request failed. */
   async fetchActive(): Promise<AppIntroPayload | null> {
     let body: unknown;
     try {
-      body = (await this.restClient.get<unknown>('/app-intros/active')).data;
+      body = (await this.client.get<unknown>('/app-intros/active')).data;
     } catch (error) {
       if (isHttpFailure(error)) return null;
       throw error;
     }
-    if (!isMap(body) || !isMap(body['data'])) return null;
-    const data = body['data'];
+    const data = replyDataMap(body);
+    if (!data) return null;
     const intros = data['intros'];
-    const slides = Array.isArray(intros) ? intros.filter(isMap).map((item) => AppIntroSlide.fromJson(item)) : [];
+    const slides = Array.isArray(intros) ? intros.filter(isJsonMap).map((item) => AppIntroSlide.fromJson(item)) : [];
     if (slides.length === 0) return null;
     return { version: readVersion(data['version']), slides };
   }

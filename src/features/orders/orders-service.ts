@@ -1,20 +1,15 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../core/network/api-client';
 import { apiPath } from '../../core/network/api-path';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { replyDataMap } from '../../core/network/api-reply';
 
 /** The orders endpoints; only what the shell needs so far. */
 export class OrdersService {
-  constructor(private readonly restClient: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** The reply's data map; client failures propagate. */
   async getOrderDetails(orderId: string): Promise<Record<string, unknown>> {
-    const reply = await this.restClient.get<unknown>(apiPath('/orders', orderId));
-    const body = reply.data;
-    const data = isMap(body) ? body['data'] : undefined;
-    return isMap(data) ? data : {};
+    const reply = await this.client.get<unknown>(apiPath('/orders', orderId));
+    return replyDataMap(reply.data) ?? {};
   }
 }

@@ -1,5 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { nextFrame } from '../../core/async/next-frame';
+import { useRemoteData } from '../../core/async/use-remote-data';
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
 import { useStrings } from '../../core/localization/use-strings';
 import type { Strings } from '../../core/localization/use-strings';
@@ -85,46 +87,33 @@ export async function pruneTerminalActiveOrder(caller: RouteCaller): Promise<voi
   }
 }
 
+/** Once per shell (strict mode's second mount included); what follows the first frame stops with the shell. */
+async function runStartTasks(signal: AbortSignal): Promise<void> {
+  void CartCounter.refreshAll();
+  void preloadFavorites();
+  await nextFrame(signal);
+  const caller: RouteCaller = { isMounted: () => !signal.aborted };
+  await Promise.all([PopupAdCoordinator.instance.maybeShow(caller, false), pruneTerminalActiveOrder(caller)]);
+}
+
 /** The five tabs, all kept alive, with the glass bar below. */
 function MainShellView(): ReactNode {
   const { t } = useStrings();
   const [current, setCurrent] = useState(HOME_TAB);
   const currentRef = useRef(current);
   currentRef.current = current;
-  const mounted = useRef(false);
-  const started = useRef(false);
-  const afterFirstFrame = useRef(false);
   // The tab screens are made once; the stack below shows one and keeps all five.
   const [screens] = useState(() => TABS.map((tab) => tab.render()));
   const keyboard = useKeyboardInset();
 
-  useEffect(() => {
-    mounted.current = true;
-    const caller: RouteCaller = { isMounted: () => mounted.current };
-    const unsubscribe = HomeTabSignal.requests.subscribe(() => {
-      if (mounted.current && currentRef.current !== HOME_TAB) setCurrent(HOME_TAB);
-    });
-    // Strict mode mounts twice: the start tasks run once per shell.
-    if (!started.current) {
-      started.current = true;
-      void CartCounter.refreshAll();
-      void preloadFavorites();
-    }
-    let frame = 0;
-    if (!afterFirstFrame.current) {
-      frame = requestAnimationFrame(() => {
-        afterFirstFrame.current = true;
-        if (!mounted.current) return;
-        void PopupAdCoordinator.instance.maybeShow(caller, false);
-        void pruneTerminalActiveOrder(caller);
-      });
-    }
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      unsubscribe();
-    };
-  }, []);
+  useEffect(
+    () =>
+      HomeTabSignal.requests.subscribe(() => {
+        if (currentRef.current !== HOME_TAB) setCurrent(HOME_TAB);
+      }),
+    [],
+  );
+  useRemoteData(runStartTasks);
 
   const onTap = useCallback((index: number) => {
     if (index === currentRef.current) return;

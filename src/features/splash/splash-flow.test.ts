@@ -56,7 +56,7 @@ afterEach(() => {
 
 async function start(flow: SplashFlow, animationMs: number): Promise<void> {
   flow.attach();
-  await vi.advanceTimersToNextFrame();
+  void flow.bootstrap();
   setTimeout(() => flow.onIntroFinished(), animationMs);
 }
 
@@ -96,8 +96,6 @@ describe('SplashFlow hand-over', () => {
 
   it('still hands over when the bootstrap throws, and passes the error on afterwards', async () => {
     const h = harness({ restore: new Error('boom') });
-    // Run the bootstrap here rather than after the first frame, to hold on to its promise.
-    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
     h.flow.attach();
     h.flow.onIntroFinished();
     const bootstrap = h.flow.bootstrap();

@@ -34,8 +34,6 @@ export class SplashFlow {
   private mounted = false;
   private fallbackTimer: ReturnType<typeof setTimeout> | null = null;
   private fallbackFired = false;
-  private bootstrapStarted = false;
-  private frame = 0;
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -43,26 +41,17 @@ export class SplashFlow {
     return this.mounted;
   }
 
-  /** On creation (and again on strict mode's second mount): arms the fallback and schedules the bootstrap. */
+  /** On creation (and again on strict mode's second mount): arms the fallback. The screen runs `bootstrap` once. */
   attach(): void {
     this.mounted = true;
     if (!this.fallbackTimer && !this.fallbackFired) {
       this.fallbackTimer = setTimeout(() => this.onFallback(), SPLASH_FALLBACK_MS);
-    }
-    if (!this.bootstrapStarted && !this.frame) {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = 0;
-        this.bootstrapStarted = true;
-        void this.bootstrap();
-      });
     }
   }
 
   detach(): void {
     this.mounted = false;
     this.cancelFallback();
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
   }
 
   /** The player's completion. */

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { nextFrame } from '../../core/async/next-frame';
+import { useRemoteData } from '../../core/async/use-remote-data';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { Navigator } from '../../core/navigation/navigator';
 import { AuthService } from '@features/auth';
@@ -59,6 +61,11 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
     flow.attach();
     return () => flow.detach();
   }, [flow]);
+  // Once, after the first frame; a splash removed before then restores nothing.
+  useRemoteData(async (signal) => {
+    await nextFrame(signal);
+    await flow.bootstrap();
+  });
 
   return (
     <div className={styles.splash} data-testid="splash-screen">

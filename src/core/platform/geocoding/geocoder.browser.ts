@@ -1,5 +1,7 @@
 import type { Geocoder, Placemark } from './geocoder';
 import { placemarkFromJson } from './geocoder';
+import { replyData } from '../../network/api-reply';
+import { isJsonMap } from '../../utils/json-read';
 
 /** Where the reverse-geocoding service lives; in development the devserver stands in for it. */
 export function geocodingUrlSetting(): string | null {
@@ -27,12 +29,9 @@ export class BrowserGeocoder implements Geocoder {
     const response = await this.fetchFn(target.toString(), { headers: { Accept: 'application/json' } });
     if (!response.ok) throw new Error(`Geocoding failed with status ${response.status}`);
     const body: unknown = await response.json();
-    const data = typeof body === 'object' && body !== null && 'data' in body ? (body as { data: unknown }).data : body;
-    const list = Array.isArray(data)
-      ? data
-      : typeof data === 'object' && data !== null && Array.isArray((data as { placemarks?: unknown }).placemarks)
-        ? (data as { placemarks: unknown[] }).placemarks
-        : [];
+    const data = replyData(body) ?? body;
+    const placemarks = isJsonMap(data) ? data['placemarks'] : undefined;
+    const list: unknown[] = Array.isArray(data) ? data : Array.isArray(placemarks) ? placemarks : [];
     return list.map(placemarkFromJson).filter((p): p is Placemark => p !== null);
   }
 }
