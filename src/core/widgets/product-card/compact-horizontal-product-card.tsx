@@ -3,6 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import type { MenuProduct } from '../../models/menu-product';
 import { resolveProductImageUrl } from '../../utils/image-url';
+import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -54,7 +55,9 @@ export function CompactHorizontalProductCard({
         />
       </div>
       <div className={styles.texts}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name}>
+          <Isolate>{name}</Isolate>
+        </span>
         {(resolvedVendorName ?? '') !== '' ? (
           <ProductVendorNameLine vendorName={resolvedVendorName} className={styles.vendorLine} />
         ) : null}

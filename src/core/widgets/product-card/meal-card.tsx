@@ -3,6 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import type { MenuProduct } from '../../models/menu-product';
+import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -40,8 +41,14 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
           />
         </div>
         <div className={styles.info}>
-          <span className={styles.name}>{name}</span>
-          {description !== '' ? <span className={styles.description}>{description}</span> : null}
+          <span className={styles.name}>
+            <Isolate>{name}</Isolate>
+          </span>
+          {description !== '' ? (
+            <span className={styles.description}>
+              <Isolate>{description}</Isolate>
+            </span>
+          ) : null}
           <div className={styles.priceRow}>
             <ProductPriceDisplay product={product} showOfferLabel={product.hasDiscount} compact={false} />
             {available ? (
@@ -56,6 +63,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
         <button
           type="button"
           className={styles.heart}
+          data-heart=""
           aria-pressed={isFavorite}
           aria-label={AppStrings.t('favorites')}
           onClick={() => onToggleFavorite()}

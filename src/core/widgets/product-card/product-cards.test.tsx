@@ -171,8 +171,8 @@ describe('CompactHorizontalProductCard', () => {
 
   it('names the vendor from the product when the caller gives none', () => {
     AppLanguage.current.set('ar');
-    render(<CompactHorizontalProductCard product={product({ restaurant: { name: 'Abu Ali', nameAr: 'أبو علي' } })} />);
-    expect(screen.getByText('من أبو علي')).toBeTruthy();
+    const { container } = render(<CompactHorizontalProductCard product={product({ restaurant: { name: 'Abu Ali', nameAr: 'أبو علي' } })} />);
+    expect(container.querySelector('[data-vendor-line]')?.textContent).toBe('من أبو علي');
   });
 });
 

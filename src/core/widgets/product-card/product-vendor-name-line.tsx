@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppStrings } from '../../localization/app-strings';
+import { Isolate, fillNodes } from '../bidi/bidi';
 import styles from './product-vendor-name-line.module.css';
 
 export type ProductVendorNameLineProps = {
@@ -13,7 +14,7 @@ export function ProductVendorNameLine({ vendorName, className }: ProductVendorNa
   if (name === '') return null;
   return (
     <span className={className ? `${styles.line} ${className}` : styles.line} data-vendor-line="">
-      {AppStrings.tParams('fromVendor', { name })}
+      {fillNodes(AppStrings.t('fromVendor'), { name: <Isolate>{name}</Isolate> })}
     </span>
   );
 }
