@@ -33,6 +33,7 @@ import styles from './kit-gallery.module.css';
 import { LoginGateSection } from './login-gate-section';
 import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
+import { shellGallerySections } from './shell-gallery-sections';
 
 export type GallerySection = {
   title: string;
@@ -85,9 +86,9 @@ function ButtonsDemo(): ReactNode {
         />
       </div>
       <Row label="GlassIconButton">
-        <GlassIconButton icon="arrowBack" mirrorInRtl label="back" onTap={() => {}} />
-        <GlassIconButton icon="favoriteFilled" active label="favourite" onTap={() => {}} />
-        <GlassIconButton icon="favorite" label="favourite" />
+        <GlassIconButton icon="arrowBack" mirrorInRtl label={AppStrings.t('back')} onTap={() => {}} />
+        <GlassIconButton icon="favoriteFilled" active label={AppStrings.t('favorites')} onTap={() => {}} />
+        <GlassIconButton icon="favorite" label={AppStrings.t('favorites')} />
         <HeaderActionSurface>
           <AppIcon name="shoppingCart" size={22} color={MARKET_ACCENT} />
         </HeaderActionSurface>
@@ -341,4 +342,5 @@ export const gallerySections: GallerySection[] = [
   { title: 'Login gate', render: () => <LoginGateSection /> },
   ...productVendorGallerySections,
   ...commerceGallerySections,
+  ...shellGallerySections,
 ];

@@ -139,7 +139,7 @@ function PricesDemo(): ReactNode {
         <div key={String(compact)} className={styles.row}>
           <Caption>{compact ? 'compact' : 'regular'}</Caption>
           {items.map(([label, product, tag]) => (
-            <div key={label} className={styles.priceBox} title={label}>
+            <div key={label} className={styles.priceBox} data-caption={label}>
               <ProductPriceDisplay product={product} showOfferLabel={tag} compact={compact} />
             </div>
           ))}
