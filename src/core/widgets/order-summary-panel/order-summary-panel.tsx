@@ -3,7 +3,7 @@ import { useObservable } from '../../async/use-observable';
 import { AppLanguage } from '../../localization/app-language';
 import { AppStrings } from '../../localization/app-strings';
 import { parseDouble, textOf } from '../../utils/json-read';
-import { Amount } from '../bidi/bidi';
+import { Amount, Isolate } from '../bidi/bidi';
 import { PremiumSectionCard } from '../premium-section-card/premium-section-card';
 import styles from './order-summary-panel.module.css';
 
@@ -80,7 +80,12 @@ function DeliveryPrice({
           {/* Fixed Arabic in both languages: a right-to-left run, with the amount kept in one piece. */}
           <bdi dir="rtl">
             وفّرت <Amount value={difference(original, fee)} /> على التوصيل
-            {label.length > 0 ? ` \u2014 ${label}` : ''}
+            {label.length > 0 ? (
+              <>
+                {' \u2014 '}
+                <Isolate>{label}</Isolate>
+              </>
+            ) : null}
           </bdi>
         </span>
       ) : null}
