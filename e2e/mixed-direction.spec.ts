@@ -74,6 +74,21 @@ async function latinNames(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the sheet has slid into place, so that a drag grabs it where it rests. */
+async function waitUntilAtRest(panel: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      panel.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const before = el.getBoundingClientRect().top;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.getBoundingClientRect().top === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 for (const language of LANGUAGES) {
   test(`in ${language}, sizes and signed amounts read in order, prices are whole and the heart clears the logo`, async ({ page }) => {
     await openGallery(page, language);
@@ -200,18 +215,7 @@ test('a drag that starts on the sign-in sheet title closes the sheet, whose top 
   const panel = page.getByTestId('sheet-panel');
   await expect(panel).toHaveCSS('border-top-left-radius', '20px');
   await expect(panel).toHaveCSS('border-top-right-radius', '20px');
-  // Wait for the sheet to rest before grabbing it.
-  await expect
-    .poll(() =>
-      panel.evaluate(
-        (el) =>
-          new Promise<boolean>((resolve) => {
-            const before = el.getBoundingClientRect().top;
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.getBoundingClientRect().top === before)));
-          }),
-      ),
-    )
-    .toBe(true);
+  await waitUntilAtRest(panel);
 
   const box = (await title.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -222,4 +226,16 @@ test('a drag that starts on the sign-in sheet title closes the sheet, whose top 
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('done', { exact: true })).toHaveCount(0);
+
+  // A finger does the same: the sheet's content does not overflow, so the touch drags rather than pans.
+  await page.getByRole('button', { name: 'Guarded action' }).click();
+  await expect(title).toBeVisible();
+  await waitUntilAtRest(panel);
+  const touchBox = (await title.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x: touchBox.x + touchBox.width / 2, y: touchBox.y + touchBox.height / 2 + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step * 30) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(sheet).toHaveCount(0);
 });
