@@ -48,9 +48,9 @@ test('the cart, summary, avatar and greeting sections render and respond in both
 
   // The framed cart stepper starts at 1: minus is inactive, plus steps to 2 and back.
   const stepper = section(page, 'Quantity stepper').getByTestId('quantity-stepper').first();
-  await stepper.getByRole('button', { name: '−' }).click({ force: true });
+  await stepper.getByRole('button', { name: 'إنقاص الكمية' }).click({ force: true });
   await expect(stepper.getByTestId('quantity-value')).toHaveText('1');
-  await stepper.getByRole('button', { name: '+' }).click();
+  await stepper.getByRole('button', { name: 'زيادة الكمية' }).click();
   await expect(stepper.getByTestId('quantity-value')).toHaveText('2');
 
   await page.getByTestId('gallery-language-en').click();

@@ -50,7 +50,7 @@ test('the kit gallery renders in Arabic and in English without console errors', 
   }
 
   // The loaders are real animated images, not the fallback circle.
-  const loader = page.getByRole('img', { name: 'TAVELO loading' }).first();
+  const loader = page.getByRole('img', { name: 'جارٍ التحميل...' }).first();
   await expect(loader).toBeVisible();
   await expect.poll(() => loader.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.evaluate(() => document.fonts.ready);

@@ -31,10 +31,17 @@ async function main(): Promise<void> {
 wireLoginGate();
 
 // The kit gallery ("#/gallery") exists in development only; the dynamic import keeps it out of the build.
-if (import.meta.env.DEV && location.hash === '#/gallery') {
+const showsGallery = import.meta.env.DEV && location.hash === '#/gallery';
+if (showsGallery) {
   void import('@features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
     mountKitGallery(document.getElementById('root')!),
   );
 } else {
   void main();
+}
+if (import.meta.env.DEV) {
+  // Switching between the app and the gallery in a running page starts the page over in the other.
+  window.addEventListener('hashchange', () => {
+    if ((location.hash === '#/gallery') !== showsGallery) location.reload();
+  });
 }

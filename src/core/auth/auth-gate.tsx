@@ -105,7 +105,7 @@ export async function showAuthGateSheet(caller: LoginGateCaller = ALWAYS_MOUNTED
         onLater={() => close(false)}
       />
     ),
-    { name: RouteNames.authGateSheet },
+    { name: RouteNames.authGateSheet, cornerRadius: 20 },
   );
   const stored = await hasStoredSession();
   // Opened only now that the sheet has slid away; its answer above is already taken.

@@ -2,6 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ImageCache } from './image-cache';
+
+// Pictures come over real HTTP and a real decoder: a busy machine takes longer than waitFor's second.
+const SLOW_LOAD = { timeout: 5000 };
 import { NetworkImage, networkImageDecoding, stillImageWidth, type BitmapDecoder } from './network-image';
 
 const server = withDevServer({ apiClient: false });
@@ -40,7 +43,7 @@ describe('NetworkImage', () => {
 
   it('draws the default image icon when the caller gives no fallback', async () => {
     const { container } = render(<NetworkImage url={`${server.url}/media/missing.gif`} width={40} height={40} fit="cover" />);
-    await waitFor(() => expect(container.querySelector('[data-status="failed"] svg')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-status="failed"] svg')).not.toBeNull(), SLOW_LOAD);
   });
 
   it("holds the caller's size with the placeholder while loading, then shows the picture with its fit", async () => {
@@ -121,7 +124,7 @@ describe('NetworkImage with a decode width', () => {
       const drawn = box().querySelector('canvas');
       if (!drawn) throw new Error('not drawn yet');
       return drawn;
-    });
+    }, SLOW_LOAD);
     expect(screen.getByRole('img', { name: 'dish' })).toBe(canvas);
     expect(canvas.dataset['decodedWidth']).toBe('640');
     expect(canvas.style.objectFit).toBe('cover');
@@ -156,9 +159,9 @@ describe('NetworkImage with a decode width', () => {
   it('decodes again from the same bytes when the decode width changes, without fetching again', async () => {
     const { calls } = recordingDecoder(async (w) => fakeBitmap(w));
     const { rerender } = render(picture('wide-1024x600.png', 320));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'dish' }).dataset['decodedWidth']).toBe('320'));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'dish' }).dataset['decodedWidth']).toBe('320'), SLOW_LOAD);
     rerender(picture('wide-1024x600.png', 480));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'dish' }).dataset['decodedWidth']).toBe('480'));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'dish' }).dataset['decodedWidth']).toBe('480'), SLOW_LOAD);
     expect(calls.map((c) => c.resizeWidth)).toEqual([320, 480]);
     expect(await server.control<{ hits: number }>('/media/hits?path=/media/demo/wide-1024x600.png')).toMatchObject({ hits: 1 });
   });

@@ -25,8 +25,8 @@ function openSheet(options?: BottomSheetOptions): Promise<string | undefined> {
 const isOpen = (): boolean => Navigator.instance.routes.value.some((r) => r.name === 'label-sheet');
 const barrier = (): HTMLElement => screen.getByTestId('route-barrier');
 
-function dragHandle(distance: number, durationMs: number): void {
-  const handle = screen.getByTestId('sheet-handle');
+function dragHandle(distance: number, durationMs: number, from: () => HTMLElement = () => screen.getByTestId('sheet-handle')): void {
+  const handle = from();
   let now = 1000;
   vi.spyOn(performance, 'now').mockImplementation(() => now);
   fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientY: 500 });
@@ -76,6 +76,33 @@ describe('showBottomSheet', () => {
     act(close);
     await expect(result).resolves.toBeUndefined();
     expect(isOpen()).toBe(false);
+  });
+
+  it('closes on a drag that starts on its content, while a tap there still reaches the button', async () => {
+    renderWithApp(<p>page</p>);
+    const result = openSheet();
+    const button = screen.getByRole('button', { name: 'Home' });
+    let taps = 0;
+    button.addEventListener('click', () => taps++);
+    fireEvent.pointerDown(button, { pointerId: 2, button: 0, clientY: 400 });
+    fireEvent.pointerMove(button, { pointerId: 2, clientY: 404 });
+    fireEvent.pointerUp(button, { pointerId: 2, clientY: 404 });
+    fireEvent.click(button);
+    expect(taps).toBe(1);
+    expect(isOpen()).toBe(false);
+    await expect(result).resolves.toBe('home');
+
+    const second = openSheet();
+    act(() => dragHandle(300, 600, () => screen.getByText('sheet body')));
+    await expect(second).resolves.toBeUndefined();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('gives the sheet the corner radius it was opened with', () => {
+    renderWithApp(<p>page</p>);
+    openSheet({ cornerRadius: 20 });
+    const panel = screen.getByTestId('sheet-panel');
+    expect([panel.style.borderStartStartRadius, panel.style.borderStartEndRadius]).toEqual(['20px', '20px']);
   });
 
   it('snaps back after a short slow drag', () => {

@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode, RefObject } from 'react';
 import { animate, motion, useMotionValue } from 'motion/react';
 import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
@@ -13,9 +13,13 @@ export type BottomSheetOptions = {
   name?: string;
   /** A barrier tap (and Escape) closes the sheet without a value. Default true. */
   isDismissible?: boolean;
-  /** Dragging the sheet down closes it. Default true. */
+  /** Dragging the sheet down, from anywhere on it, closes it. Default true. */
   enableDrag?: boolean;
+  /** Radius of the top corners in pixels. Default 24. */
+  cornerRadius?: number;
 };
+
+const DEFAULT_CORNER_RADIUS = 24;
 
 /**
  * Opens the app's bottom sheet. The promise resolves with the value given to `close`
@@ -30,6 +34,7 @@ export function showBottomSheet<T>(
     kind: 'sheet',
     barrierDismissible: options.isDismissible ?? true,
     enableDrag: options.enableDrag ?? true,
+    cornerRadius: options.cornerRadius ?? DEFAULT_CORNER_RADIUS,
     render: () =>
       render((value) => {
         Navigator.instance.remove(route, value);
@@ -47,17 +52,61 @@ export function shouldDismissSheet(offsetPx: number, velocityPxPerS: number, she
   return offsetPx >= distance && velocityPxPerS > -FLICK_PX_PER_S;
 }
 
-type DragState = { pointerId: number; startY: number; lastY: number; lastT: number; velocity: number };
+// Movement before a press turns into a drag, so that taps on the sheet's buttons stay taps.
+const DRAG_SLOP_PX = 8;
+
+type DragState = {
+  pointerId: number;
+  originY: number;
+  startY: number;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+  engaged: boolean;
+};
+
+function isTextEntry(element: Element): boolean {
+  return element.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;
+}
+
+/** The nearest box between `target` and the panel that can scroll vertically. */
+function scrollableAncestor(target: Element, panel: HTMLElement): HTMLElement | null {
+  for (let element: Element | null = target; element && element !== panel; element = element.parentElement) {
+    if (!(element instanceof HTMLElement)) continue;
+    const overflow = getComputedStyle(element).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight + 1) return element;
+  }
+  return null;
+}
+
+/** Marks the body while its content overflows: only then do touches in it pan natively. */
+function useScrollsMark(bodyRef: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const mark = (): void => {
+      body.dataset['scrolls'] = body.scrollHeight > body.clientHeight + 1 ? 'yes' : 'no';
+    };
+    mark();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(mark);
+    observer.observe(body);
+    for (const child of body.children) observer.observe(child);
+    return () => observer.disconnect();
+  });
+}
 
 export function SheetLayer({ entry, interactive, children }: RouteLayerProps): ReactNode {
   const { route } = entry;
   const panelRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const { bottom, viewportHeight } = useKeyboardInset();
   const startHidden = !entry.entered;
   const y = useMotionValue(startHidden ? (typeof window === 'undefined' ? 1000 : window.innerHeight) : 0);
   const barrier = useMotionValue(startHidden ? 0 : 1);
   const dragEnabled = route.enableDrag !== false;
+  useScrollsMark(bodyRef);
 
   const sheetHeight = (): number => panelRef.current?.offsetHeight ?? 0;
 
@@ -79,17 +128,41 @@ export function SheetLayer({ entry, interactive, children }: RouteLayerProps): R
     Navigator.instance.remove(route);
   };
 
+  // A press anywhere on the sheet may become a drag; inside content that has scrolled, the content scrolls first.
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
-    if (!dragEnabled || !interactive || event.button !== 0) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    y.stop();
+    const panel = panelRef.current;
+    if (!dragEnabled || !interactive || event.button !== 0 || !panel) return;
+    const target = event.target instanceof Element ? event.target : panel;
+    if (isTextEntry(target)) return;
+    const scroller = scrollableAncestor(target, panel);
+    if (scroller && scroller.scrollTop > 0) return;
     const now = performance.now();
-    drag.current = { pointerId: event.pointerId, startY: event.clientY - y.get(), lastY: event.clientY, lastT: now, velocity: 0 };
+    drag.current = {
+      pointerId: event.pointerId,
+      originY: event.clientY,
+      startY: event.clientY - y.get(),
+      lastY: event.clientY,
+      lastT: now,
+      velocity: 0,
+      engaged: false,
+    };
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
     const state = drag.current;
     if (!state || state.pointerId !== event.pointerId) return;
+    if (!state.engaged) {
+      const travelled = event.clientY - state.originY;
+      if (travelled < -DRAG_SLOP_PX) {
+        drag.current = null;
+        return;
+      }
+      if (travelled <= DRAG_SLOP_PX) return;
+      state.engaged = true;
+      // Captured only now: the release then lands on the sheet, not on the button the drag began on.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      y.stop();
+    }
     const now = performance.now();
     const dt = now - state.lastT;
     if (dt > 0) state.velocity = ((event.clientY - state.lastY) / dt) * 1000;
@@ -103,6 +176,7 @@ export function SheetLayer({ entry, interactive, children }: RouteLayerProps): R
     const state = drag.current;
     if (!state || state.pointerId !== event.pointerId) return;
     drag.current = null;
+    if (!state.engaged) return;
     // A finger that rested before letting go has no flick left in it.
     const velocity = performance.now() - state.lastT > 80 ? 0 : state.velocity;
     if (!cancelled && shouldDismissSheet(y.get(), velocity, sheetHeight())) {
@@ -113,9 +187,12 @@ export function SheetLayer({ entry, interactive, children }: RouteLayerProps): R
   };
 
   const dockStyle = { insetBlockEnd: bottom };
+  const radius = route.cornerRadius ?? DEFAULT_CORNER_RADIUS;
   const panelStyle = {
     y,
     maxBlockSize: viewportHeight ? Math.round(viewportHeight * 0.9) : '90dvh',
+    borderStartStartRadius: radius,
+    borderStartEndRadius: radius,
   };
 
   return (
@@ -138,19 +215,19 @@ export function SheetLayer({ entry, interactive, children }: RouteLayerProps): R
           aria-modal="true"
           tabIndex={-1}
           data-route-focus
+          data-drag={dragEnabled ? 'on' : 'off'}
+          data-testid="sheet-panel"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={(event) => endDrag(event, false)}
+          onPointerCancel={(event) => endDrag(event, true)}
         >
-          <div
-            className={styles.handleArea}
-            data-drag={dragEnabled ? 'on' : 'off'}
-            data-testid="sheet-handle"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={(event) => endDrag(event, false)}
-            onPointerCancel={(event) => endDrag(event, true)}
-          >
+          <div className={styles.handleArea} data-testid="sheet-handle">
             <div className={styles.handle} />
           </div>
-          <div className={bottom > 0 ? styles.body : `${styles.body} ${styles.bodySafe}`}>{children}</div>
+          <div ref={bodyRef} className={bottom > 0 ? styles.body : `${styles.body} ${styles.bodySafe}`}>
+            {children}
+          </div>
         </motion.div>
       </div>
     </>

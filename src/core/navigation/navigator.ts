@@ -16,6 +16,8 @@ export type AppRoute<T = unknown> = {
   readonly barrierDismissible?: boolean;
   /** Sheets: dragging the sheet down closes it. */
   readonly enableDrag?: boolean;
+  /** Sheets: radius of the two top corners in pixels. */
+  readonly cornerRadius?: number;
   /** Pages: the route's own entry and exit in place of the default ones. */
   readonly transition?: PageTransition;
   /** Never set: it carries the type of the value the route is popped with. */

@@ -21,7 +21,15 @@ function formatAmount(amount: unknown): string {
   return typeof amount === 'bigint' || typeof amount === 'boolean' ? String(amount) : '0';
 }
 
+export type MoneyParts = { readonly amount: string; readonly currency: string };
+
+/** The plain amount and the currency of the language, apart, for views that isolate the digits. */
+export function moneyParts(amount: unknown): MoneyParts {
+  return { amount: formatAmount(amount), currency: AppLanguage.isArabic ? 'ل.س' : 'NEW SYP' };
+}
+
 /** The one way money is shown: the plain amount and the currency suffix of the language. */
 export function formatMoney(amount: unknown): string {
-  return formatAmount(amount) + (AppLanguage.isArabic ? ' ل.س' : ' NEW SYP');
+  const parts = moneyParts(amount);
+  return `${parts.amount} ${parts.currency}`;
 }

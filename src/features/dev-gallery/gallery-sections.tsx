@@ -34,6 +34,7 @@ import { LoginGateSection } from './login-gate-section';
 import { ProductDetailSection } from './product-detail-section';
 import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
+import { shellGallerySections } from './shell-gallery-sections';
 
 export type GallerySection = {
   title: string;
@@ -86,9 +87,9 @@ function ButtonsDemo(): ReactNode {
         />
       </div>
       <Row label="GlassIconButton">
-        <GlassIconButton icon="arrowBack" mirrorInRtl label="back" onTap={() => {}} />
-        <GlassIconButton icon="favoriteFilled" active label="favourite" onTap={() => {}} />
-        <GlassIconButton icon="favorite" label="favourite" />
+        <GlassIconButton icon="arrowBack" mirrorInRtl label={AppStrings.t('back')} onTap={() => {}} />
+        <GlassIconButton icon="favoriteFilled" active label={AppStrings.t('favorites')} onTap={() => {}} />
+        <GlassIconButton icon="favorite" label={AppStrings.t('favorites')} />
         <HeaderActionSurface>
           <AppIcon name="shoppingCart" size={22} color={MARKET_ACCENT} />
         </HeaderActionSurface>
@@ -343,4 +344,5 @@ export const gallerySections: GallerySection[] = [
   { title: 'Product detail', render: () => <ProductDetailSection /> },
   ...productVendorGallerySections,
   ...commerceGallerySections,
+  ...shellGallerySections,
 ];

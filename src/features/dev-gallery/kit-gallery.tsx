@@ -2,9 +2,9 @@
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useObservable } from '../../core/async/use-observable';
 import { AppLanguage } from '../../core/localization/app-language';
 import type { LanguageCode } from '../../core/localization/app-language';
+import { useStrings } from '../../core/localization/use-strings';
 import { gallerySections } from './gallery-sections';
 import styles from './kit-gallery.module.css';
 
@@ -14,13 +14,12 @@ const LANGUAGES: { code: LanguageCode; label: string }[] = [
 ];
 
 export function KitGallery(): ReactNode {
-  const language = useObservable(AppLanguage.current);
-  const dir = language === 'ar' ? 'rtl' : 'ltr';
+  const { t, language, dir } = useStrings();
   return (
     <div className={styles.page} dir={dir} lang={language} data-testid="kit-gallery">
       <header className={styles.bar}>
         <span className={styles.heading}>Kit gallery</span>
-        <span className={styles.toggle} role="group" aria-label="language">
+        <span className={styles.toggle} role="group" aria-label={t('language')}>
           {LANGUAGES.map(({ code, label }) => (
             <button
               key={code}

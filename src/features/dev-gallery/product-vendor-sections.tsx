@@ -1,6 +1,7 @@
 // Gallery sections of the product cards, price block, vendor badges and opening-hours views.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { AppLanguage } from '../../core/localization/app-language';
 import { MenuProduct } from '../../core/models/menu-product';
 import { VendorHoursStatus } from '../../core/models/vendor-hours-status';
 import { COSMETICS_ACCENT, MARKET_ACCENT } from '../../core/theme/app-colors';
@@ -97,6 +98,11 @@ const SAMPLE = {
   noPrice: { id: 'p7', name: 'Seasonal juice', nameAr: 'عصير الموسم', mainImageUrl: '/media/gallery/juice-400x320.png' },
 } satisfies Record<string, Record<string, unknown>>;
 
+/** A demo vendor's name in the gallery's language, as the server would send it. */
+function vendorName(vendor: { name: string; nameAr: string }): string {
+  return AppLanguage.isArabic ? vendor.nameAr : vendor.name;
+}
+
 const P = Object.fromEntries(Object.entries(SAMPLE).map(([k, v]) => [k, MenuProduct.fromMap(v)])) as Record<
   keyof typeof SAMPLE,
   MenuProduct
@@ -139,7 +145,7 @@ function PricesDemo(): ReactNode {
         <div key={String(compact)} className={styles.row}>
           <Caption>{compact ? 'compact' : 'regular'}</Caption>
           {items.map(([label, product, tag]) => (
-            <div key={label} className={styles.priceBox} title={label}>
+            <div key={label} className={styles.priceBox} data-caption={label}>
               <ProductPriceDisplay product={product} showOfferLabel={tag} compact={compact} />
             </div>
           ))}
@@ -232,14 +238,14 @@ function VendorsDemo(): ReactNode {
           <TaveloClosingStatusBadge status={open} />
         </span>
         <span className={styles.coverLogo}>
-          <RestaurantLogoAvatar size={48} name={ABU_ALI.name} logoUrl={ABU_ALI.logoUrl} bordered highlighted />
+          <RestaurantLogoAvatar size={48} name={vendorName(ABU_ALI)} logoUrl={ABU_ALI.logoUrl} bordered highlighted />
         </span>
       </div>
       <div className={styles.row} style={{ marginBlockStart: 24 }}>
         <Caption>48 highlighted · bordered · plain · letter · emoji · icon</Caption>
-        <RestaurantLogoAvatar size={48} name="Rose" logoUrl={ROSE.logoUrl} bordered highlighted />
-        <RestaurantLogoAvatar size={48} name="Rose" logoUrl={ROSE.logoUrl} bordered />
-        <RestaurantLogoAvatar size={40} name="Rose" logoUrl={ROSE.logoUrl} />
+        <RestaurantLogoAvatar size={48} name={vendorName(ROSE)} logoUrl={ROSE.logoUrl} bordered highlighted />
+        <RestaurantLogoAvatar size={48} name={vendorName(ROSE)} logoUrl={ROSE.logoUrl} bordered />
+        <RestaurantLogoAvatar size={40} name={vendorName(ROSE)} logoUrl={ROSE.logoUrl} />
         <RestaurantLogoAvatar size={40} name="زعتر وزيت" logoUrl="  " />
         <RestaurantLogoAvatar size={40} name="👩‍🍳 Chef" />
         <RestaurantLogoAvatar size={40} name="" />

@@ -71,6 +71,8 @@ export const commerceEn = {
   addedToCartShort: 'Added to cart',
   addToCart: 'Add to cart',
   quantity: 'Quantity',
+  increaseQuantity: 'Increase quantity',
+  decreaseQuantity: 'Decrease quantity',
   mealCustomizePlaceholder: 'e.g. no pickles, extra garlic',
   checkoutMapLocationRequired: 'Please set your location on the map before checkout.',
   supportTitle: 'Support',
@@ -266,6 +268,7 @@ export const commerceEn = {
   cancelWindowExpired: 'The cancellation window has ended.',
   orderCannotBeCancelled: 'This order can no longer be cancelled.',
   backToHome: 'Back to home',
+  back: 'Back',
   mostOrderedMenu: 'Most ordered',
 
   // Wallet, coupons, referrals, featured stores
@@ -482,6 +485,8 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   addedToCartShort: 'تمت الإضافة إلى السلة',
   addToCart: 'أضف إلى السلة',
   quantity: 'الكمية',
+  increaseQuantity: 'زيادة الكمية',
+  decreaseQuantity: 'إنقاص الكمية',
   mealCustomizePlaceholder: 'مثال: بدون مخلل، زيادة ثوم',
   checkoutMapLocationRequired: 'يرجى تحديد موقعك على الخريطة قبل إتمام الطلب.',
   supportTitle: 'الدعم الفني',
@@ -670,6 +675,7 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   cancelWindowExpired: 'انتهت مهلة إلغاء الطلب.',
   orderCannotBeCancelled: 'لا يمكن إلغاء هذا الطلب.',
   backToHome: 'العودة إلى الرئيسية',
+  back: 'رجوع',
   mostOrderedMenu: 'الأكثر طلباً',
 
   walletTitle: 'المحفظة',

@@ -4,6 +4,15 @@ import { renderWithApp } from '../../../test/render-app';
 import type { JsonMap } from '../../utils/json-read';
 import { CartItemCard } from './cart-item-card';
 
+// Text that direction isolates split across elements, matched on the element that holds all of it.
+const wholeText =
+  (text: string) =>
+  (_content: string, element: Element | null): boolean =>
+    element !== null &&
+    element.tagName !== 'BDI' &&
+    element.textContent === text &&
+    !Array.from(element.children).some((child) => child.tagName !== 'BDI' && child.textContent === text);
+
 function renderCard(line: JsonMap, options: { language?: 'ar' | 'en'; quantity?: number; onRemove?: () => void } = {}) {
   const onQuantityChanged = vi.fn();
   const result = renderWithApp(
@@ -19,14 +28,14 @@ describe('CartItemCard', () => {
     ['ar', 'منتج', 'الإجمالي: 0 ل.س'],
   ] as const)('a nameless line without a total shows the fallback name and a zero total (%s)', (language, name, total) => {
     renderCard({ price: 1000 }, { language });
-    expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText(total)).toBeTruthy();
+    expect(screen.getByText(wholeText(name))).toBeTruthy();
+    expect(screen.getByText(wholeText(total))).toBeTruthy();
   });
 
   it('names the line from its nested product and reads "total" when "totalPrice" is null', () => {
     renderCard({ totalPrice: null, total: '4500', product: { name: 'Burger', nameAr: 'برغر', price: 2250 } }, { language: 'ar' });
-    expect(screen.getByText('برغر')).toBeTruthy();
-    expect(screen.getByText('الإجمالي: 4500 ل.س')).toBeTruthy();
+    expect(screen.getByText(wholeText('برغر'))).toBeTruthy();
+    expect(screen.getByText(wholeText('الإجمالي: 4500 ل.س'))).toBeTruthy();
   });
 
   it('shows no details block for a line whose only note is blank', () => {
@@ -36,18 +45,18 @@ describe('CartItemCard', () => {
 
   it('shows the option and note lines of the line', () => {
     renderCard({ name: 'Pizza', selectedOptions: [{ optionItem: { name: 'Large' } }, { name: 'Olives', quantity: 2 }], note: 'Well done' });
-    expect(screen.getByText('Large · Olives × 2')).toBeTruthy();
-    expect(screen.getByText('Well done')).toBeTruthy();
+    expect(screen.getByText(wholeText('Large · Olives × 2'))).toBeTruthy();
+    expect(screen.getByText(wholeText('Well done'))).toBeTruthy();
   });
 
   it('at quantity 1 only the remove button takes the line away', () => {
     const onRemove = vi.fn();
     const { onQuantityChanged } = renderCard({ name: 'Tea' }, { quantity: 1, onRemove });
-    fireEvent.click(screen.getByRole('button', { name: '−' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
     expect(onQuantityChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: '+' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     expect(onQuantityChanged).toHaveBeenCalledWith(2);
   });
 

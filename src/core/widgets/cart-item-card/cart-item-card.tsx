@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { NetworkImage } from '../../images/network-image';
 import { useStrings } from '../../localization/use-strings';
 import { MenuProduct } from '../../models/menu-product';
-import { formatMoney } from '../../utils/format-money';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull } from '../../utils/json-read';
 import { CartItemDetails } from '../cart-item-details/cart-item-details';
+import { Amount, Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { QuantityStepper } from '../quantity-stepper/quantity-stepper';
@@ -49,12 +49,15 @@ export function CartItemCard({ line, quantity, onQuantityChanged, onRemove }: Ca
           fallback={<ThumbFallback />}
         />
         <div className={styles.info}>
-          <span className={styles.name}>{name}</span>
+          <span className={styles.name}>
+            <Isolate>{name}</Isolate>
+          </span>
           <div className={styles.price}>
             <ProductPriceDisplay product={product} showOfferLabel={false} compact={false} />
           </div>
           <span className={styles.lineTotal}>
-            {`${t('lineTotal')}: ${formatMoney(firstNonNull(line, 'totalPrice', 'total'))}`}
+            {`${t('lineTotal')}: `}
+            <Amount value={firstNonNull(line, 'totalPrice', 'total')} />
           </span>
         </div>
         <button

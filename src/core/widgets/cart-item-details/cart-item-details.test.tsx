@@ -3,6 +3,15 @@ import { screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
 import { CartItemDetails } from './cart-item-details';
 
+// Text that direction isolates split across elements, matched on the element that holds all of it.
+const wholeText =
+  (text: string) =>
+  (_content: string, element: Element | null): boolean =>
+    element !== null &&
+    element.tagName !== 'BDI' &&
+    element.textContent === text &&
+    !Array.from(element.children).some((child) => child.tagName !== 'BDI' && child.textContent === text);
+
 describe('CartItemDetails.optionLabels', () => {
   it.each([
     [
@@ -70,7 +79,7 @@ describe('CartItemDetails view', () => {
     renderWithApp(<CartItemDetails line={{ options: ['Large', { name: 'Cheese', quantity: 2 }], note: 'No onions' }} />, {
       language: 'en',
     });
-    expect(screen.getByText('Large · Cheese × 2')).toBeTruthy();
-    expect(screen.getByText('No onions')).toBeTruthy();
+    expect(screen.getByText(wholeText('Large · Cheese × 2'))).toBeTruthy();
+    expect(screen.getByText(wholeText('No onions'))).toBeTruthy();
   });
 });

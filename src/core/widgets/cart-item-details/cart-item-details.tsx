@@ -1,7 +1,9 @@
+import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { LocalizedFields } from '../../localization/localized-fields';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull, isJsonMap, parseIntText, textOf, trimmedText } from '../../utils/json-read';
+import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import styles from './cart-item-details.module.css';
 import { useStrings } from '../../localization/use-strings';
@@ -79,13 +81,22 @@ export function CartItemDetails({ line }: CartItemDetailsProps): ReactNode {
       {labels.length > 0 ? (
         <div className={styles.row}>
           <AppIcon name="tune" size={16} color="var(--brand-green)" />
-          <span className={styles.labels}>{labels.join(' · ')}</span>
+          <span className={styles.labels}>
+            {labels.map((label, index) => (
+              <Fragment key={label}>
+                {index > 0 ? ' · ' : null}
+                <Isolate>{label}</Isolate>
+              </Fragment>
+            ))}
+          </span>
         </div>
       ) : null}
       {note !== null ? (
         <div className={labels.length > 0 ? `${styles.row} ${styles.noteBelow}` : styles.row}>
           <AppIcon name="notes" size={16} color="var(--color-text-secondary)" />
-          <span className={styles.note}>{note}</span>
+          <span className={styles.note}>
+            <Isolate>{note}</Isolate>
+          </span>
         </div>
       ) : null}
     </div>

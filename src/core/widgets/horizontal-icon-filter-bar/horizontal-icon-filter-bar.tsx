@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../tavlo-loader/tavlo-loader';
 import { animateScrollLeft } from './animate-scroll-left';
+import { Isolate } from '../bidi/bidi';
 import styles from './horizontal-icon-filter-bar.module.css';
 
 export type IconFilterItem = {
@@ -103,7 +104,9 @@ export function HorizontalIconFilterBar({ items, selectedKey, onSelected }: Hori
               <span className={styles.frame}>
                 <img className={styles.image} src={imageSource(item.assetPath)} alt="" draggable={false} />
               </span>
-              <span className={styles.label}>{item.label}</span>
+              <span className={styles.label}>
+                <Isolate>{item.label}</Isolate>
+              </span>
             </button>
           </div>
         );

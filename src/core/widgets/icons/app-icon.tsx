@@ -154,6 +154,12 @@ const GLYPHS = {
     </>
   ),
   // The product cards' hearts: a touch rounder than `favorite` and `favoriteFilled`.
+  star: (
+    <path
+      fill="currentColor"
+      d="M12 3.6l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8L12 3.6Z"
+    />
+  ),
   favoriteSolid: (
     <path
       fill="currentColor"

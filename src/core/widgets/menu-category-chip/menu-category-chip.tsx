@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Isolate } from '../bidi/bidi';
 import styles from './menu-category-chip.module.css';
 
 export type MenuCategoryChipProps = {
@@ -17,7 +18,9 @@ export function MenuCategoryChip({ label, selected, onTap }: MenuCategoryChipPro
       aria-pressed={selected}
       onClick={onTap}
     >
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label}>
+        <Isolate>{label}</Isolate>
+      </span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
+import { Isolate } from '../bidi/bidi';
 import styles from './notes-suggestion-chips.module.css';
 
 /** The note field the chips write into: its text, how to change it, and the field for the cursor. */
@@ -52,7 +53,7 @@ export function NotesSuggestionChips({ controller, suggestions }: NotesSuggestio
             controller.setText(next);
           }}
         >
-          {phrase}
+          <Isolate>{phrase}</Isolate>
         </button>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
 import { OrderSummaryPanel } from './order-summary-panel';
 import type { OrderSummaryPanelProps } from './order-summary-panel';
@@ -14,6 +14,13 @@ function textOf(testId: string): string | null {
   return screen.queryByTestId(testId)?.textContent ?? null;
 }
 
+// The charged amounts of a block: those not struck through.
+function chargedAmounts(block: HTMLElement): string[] {
+  return Array.from(block.querySelectorAll('[data-amount]'))
+    .filter((el) => !el.closest('del') && !el.closest('[data-testid="summary-saving"]'))
+    .map((el) => el.textContent ?? '');
+}
+
 describe('OrderSummaryPanel delivery discount', () => {
   it.each([
     ['en', '3000 NEW SYP', '0 NEW SYP', 'وفّرت 3000 NEW SYP على التوصيل — Free week'],
@@ -22,7 +29,7 @@ describe('OrderSummaryPanel delivery discount', () => {
     renderPanel({ deliveryFee: 0, originalDeliveryFee: 3000, deliveryDiscountLabel: 'Free week' }, language);
     const delivery = screen.getByTestId('summary-delivery');
     expect(delivery.querySelector('del')?.textContent).toBe(struck);
-    expect(within(delivery).getByText(charged)).toBeTruthy();
+    expect(chargedAmounts(delivery)).toEqual([charged]);
     expect(textOf('summary-saving')).toBe(saving);
   });
 
@@ -43,7 +50,7 @@ describe('OrderSummaryPanel delivery discount', () => {
     const delivery = screen.getByTestId('summary-delivery');
     expect(delivery.querySelector('del')).toBeNull();
     expect(screen.queryByTestId('summary-saving')).toBeNull();
-    expect(within(delivery).getByText(props.deliveryFee === 0 ? '0 NEW SYP' : '2000 NEW SYP')).toBeTruthy();
+    expect(chargedAmounts(delivery)).toEqual([props.deliveryFee === 0 ? '0 NEW SYP' : '2000 NEW SYP']);
   });
 
   it('has no delivery row without a fee, even when highlighted', () => {
@@ -68,6 +75,9 @@ describe('OrderSummaryPanel rows', () => {
     renderPanel(props, language);
     expect(textOf(rowId)).toBe(row);
     expect(textOf('summary-final')).toBe(final);
+    // The sign stays with the digits in a left-to-right isolate, whatever the line's direction.
+    const digits = screen.getByTestId(rowId).querySelector('[data-amount-digits]');
+    expect([digits?.getAttribute('dir'), digits?.textContent?.[0]]).toEqual(['ltr', '−']);
   });
 
   it('shows an item count of 0, a dash for an absent subtotal and unparsable text through formatMoney', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStrings } from '../../localization/use-strings';
-import { formatMoney } from '../../utils/format-money';
 import { parseDouble, textOf } from '../../utils/json-read';
+import { Amount, Isolate } from '../bidi/bidi';
 import { PremiumSectionCard } from '../premium-section-card/premium-section-card';
 import styles from './order-summary-panel.module.css';
 
@@ -21,15 +21,13 @@ export type OrderSummaryPanelProps = {
   amountDue?: SummaryAmount;
 };
 
-const MINUS = '\u2212';
-
 function num(value: SummaryAmount): number {
   if (typeof value === 'number') return value;
   return parseDouble(textOf(value)) ?? 0;
 }
 
-function format(value: SummaryAmount): string {
-  return value === undefined || value === null ? '\u2014' : formatMoney(value);
+function AmountOrDash({ value, negative = false }: { value: SummaryAmount; negative?: boolean }): ReactNode {
+  return value === undefined || value === null ? '\u2014' : <Amount value={value} negative={negative} />;
 }
 
 // Cents, so that 0.3 − 0.1 is not shown as 0.19999999999999998.
@@ -37,7 +35,7 @@ function difference(a: number, b: number): number {
   return Math.round((a - b) * 100) / 100;
 }
 
-type RowProps = { label: string; value: string; discount?: boolean; emphasize?: boolean; testId?: string };
+type RowProps = { label: string; value: ReactNode; discount?: boolean; emphasize?: boolean; testId?: string };
 
 function Row({ label, value, discount = false, emphasize = false, testId }: RowProps): ReactNode {
   return (
@@ -67,14 +65,25 @@ function DeliveryPrice({
   const label = discountLabel?.trim() ?? '';
   return (
     <div className={styles.deliveryPrice}>
-      {discounted ? <del className={styles.originalFee}>{format(originalDeliveryFee)}</del> : null}
-      <span className={styles.chargedFee}>{format(deliveryFee)}</span>
+      {discounted ? (
+        <del className={styles.originalFee}>
+          <AmountOrDash value={originalDeliveryFee} />
+        </del>
+      ) : null}
+      <span className={styles.chargedFee}>
+        <AmountOrDash value={deliveryFee} />
+      </span>
       {discounted ? (
         <span className={styles.saving} data-testid="summary-saving">
           {/* Fixed Arabic in both languages: a right-to-left run, with the amount kept in one piece. */}
           <bdi dir="rtl">
-            وفّرت <bdi>{formatMoney(difference(original, fee))}</bdi> على التوصيل
-            {label.length > 0 ? ` \u2014 ${label}` : ''}
+            وفّرت <Amount value={difference(original, fee)} /> على التوصيل
+            {label.length > 0 ? (
+              <>
+                {' \u2014 '}
+                <Isolate>{label}</Isolate>
+              </>
+            ) : null}
           </bdi>
         </span>
       ) : null}
@@ -106,10 +115,10 @@ export function OrderSummaryPanel({
         {itemsCount !== undefined && itemsCount !== null ? (
           <span className={styles.itemsCount}>{tParams('cartItemsSubtitle', { n: itemsCount })}</span>
         ) : null}
-        <Row label={t('subtotal')} value={format(subtotal)} testId="summary-subtotal" />
+        <Row label={t('subtotal')} value={<AmountOrDash value={subtotal} />} testId="summary-subtotal" />
         {hasCoupon ? (
           <div className={styles.gap}>
-            <Row label={t('couponDiscount')} value={MINUS + format(couponDiscount)} discount testId="summary-coupon" />
+            <Row label={t('couponDiscount')} value={<AmountOrDash value={couponDiscount} negative />} discount testId="summary-coupon" />
           </div>
         ) : null}
         {hasDelivery ? (
@@ -124,19 +133,19 @@ export function OrderSummaryPanel({
                 />
               </div>
             ) : (
-              <Row label={t('deliveryFee')} value={format(deliveryFee)} />
+              <Row label={t('deliveryFee')} value={<AmountOrDash value={deliveryFee} />} />
             )}
           </div>
         ) : null}
         {hasWallet ? (
           <div className={styles.gap}>
-            <Row label={t('walletDiscount')} value={MINUS + format(walletUsed)} discount testId="summary-wallet" />
+            <Row label={t('walletDiscount')} value={<AmountOrDash value={walletUsed} negative />} discount testId="summary-wallet" />
           </div>
         ) : null}
         <hr className={styles.divider} />
         <Row
           label={t(hasCoupon || hasWallet ? 'amountDue' : 'total')}
-          value={format(amountDue ?? total)}
+          value={<AmountOrDash value={amountDue ?? total} />}
           emphasize
           testId="summary-final"
         />

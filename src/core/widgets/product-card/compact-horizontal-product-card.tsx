@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MenuProduct } from '../../models/menu-product';
+import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -53,7 +54,9 @@ export function CompactHorizontalProductCard({
         />
       </div>
       <div className={styles.texts}>
-        <span className={styles.name}>{name}</span>
+        <span className={styles.name}>
+          <Isolate>{name}</Isolate>
+        </span>
         {(resolvedVendorName ?? '') !== '' ? (
           <ProductVendorNameLine vendorName={resolvedVendorName} className={styles.vendorLine} />
         ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
+import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
@@ -38,8 +39,14 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
           />
         </div>
         <div className={styles.info}>
-          <span className={styles.name}>{name}</span>
-          {description !== '' ? <span className={styles.description}>{description}</span> : null}
+          <span className={styles.name}>
+            <Isolate>{name}</Isolate>
+          </span>
+          {description !== '' ? (
+            <span className={styles.description}>
+              <Isolate>{description}</Isolate>
+            </span>
+          ) : null}
           <div className={styles.priceRow}>
             <ProductPriceDisplay product={product} showOfferLabel={product.hasDiscount} compact={false} />
             {available ? (
@@ -54,6 +61,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
         <button
           type="button"
           className={styles.heart}
+          data-heart=""
           aria-pressed={isFavorite}
           aria-label={t('favorites')}
           onClick={() => onToggleFavorite()}

@@ -56,6 +56,11 @@ function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | und
   return width;
 }
 
+/** The vendor logo ring shows for a name or a logo. Not trimmed on purpose: a name of spaces still earns the ring, whose avatar then shows the icon. */
+export function showsVendorRing(vendorName: string | null | undefined, vendorLogoUrl: string | null | undefined): boolean {
+  return (vendorName ?? '') !== '' || (vendorLogoUrl ?? '') !== '';
+}
+
 /** A product picture with the vendor logo ring, the discount badge and the unavailable greying. */
 export function ProductCardImageHeader({
   imageUrl,
@@ -71,8 +76,7 @@ export function ProductCardImageHeader({
   const placeholderBox = <div className={styles.placeholder}>{placeholder}</div>;
   const url = imageUrl ?? null;
   const name = vendorName ?? '';
-  // Not trimmed on purpose: a name of spaces still earns the ring, whose avatar then shows the icon.
-  const showRing = name !== '' || (vendorLogoUrl ?? '') !== '';
+  const showRing = showsVendorRing(vendorName, vendorLogoUrl);
   return (
     <div className={styles.header}>
       <div className={styles.base} ref={baseRef}>

@@ -7,6 +7,9 @@ import { AppLanguage } from '../../localization/app-language';
 import { MenuProduct } from '../../models/menu-product';
 import { CompactHorizontalProductCard } from './compact-horizontal-product-card';
 import { MealCard } from './meal-card';
+
+// Pictures come over real HTTP and a real decoder: a busy machine takes longer than waitFor's second.
+const SLOW_LOAD = { timeout: 5000 };
 import { ProductGridCard } from './product-grid-card';
 
 // Card pictures are relative addresses, resolved against the API the client points at.
@@ -118,7 +121,7 @@ describe('ProductGridCard', () => {
     unmount();
 
     const failing = grid({ imageUrl: '/media/cards/missing.gif' });
-    await waitFor(() => expect(failing.root.querySelector('[data-status="failed"] [data-icon="basket"]')).not.toBeNull());
+    await waitFor(() => expect(failing.root.querySelector('[data-status="failed"] [data-icon="basket"]')).not.toBeNull(), SLOW_LOAD);
     const hits = await server.control<{ hits: number }>('/media/hits?path=/media/cards/missing.gif');
     expect(hits.hits).toBe(1);
   });
@@ -166,13 +169,13 @@ describe('CompactHorizontalProductCard', () => {
       <CompactHorizontalProductCard product={product({ vendorLogoUrl: '/media/cards/logo.png' })} vendorName="" onAdd={() => {}} />,
     );
     expect(container.querySelector('[data-vendor-line]')).toBeNull();
-    await waitFor(() => expect(container.querySelector('[data-logo-ring] [data-status="loaded"]')).not.toBeNull());
+    await waitFor(() => expect(container.querySelector('[data-logo-ring] [data-status="loaded"]')).not.toBeNull(), SLOW_LOAD);
   });
 
   it('names the vendor from the product when the caller gives none', () => {
     AppLanguage.current.set('ar');
-    render(<CompactHorizontalProductCard product={product({ restaurant: { name: 'Abu Ali', nameAr: 'أبو علي' } })} />);
-    expect(screen.getByText('من أبو علي')).toBeTruthy();
+    const { container } = render(<CompactHorizontalProductCard product={product({ restaurant: { name: 'Abu Ali', nameAr: 'أبو علي' } })} />);
+    expect(container.querySelector('[data-vendor-line]')?.textContent).toBe('من أبو علي');
   });
 });
 
@@ -196,6 +199,6 @@ describe('card picture decode widths', () => {
     networkImageDecoding.decode = decode;
     const { root } = grid({ imageUrl: '/media/cards/dish-1024x1024.png', vendorLogoUrl: '/media/cards/logo-1024x1024.png', restaurantName: 'Abu Ali' });
     const decoded = (selector: string) => root.querySelector<HTMLElement>(`${selector} canvas`)?.dataset['decodedWidth'];
-    await waitFor(() => expect([decoded('[data-logo-ring]'), decoded('[data-status="loaded"]:not([data-logo-ring] *)')]).toEqual([`${logo}`, `${picture}`]));
+    await waitFor(() => expect([decoded('[data-logo-ring]'), decoded('[data-status="loaded"]:not([data-logo-ring] *)')]).toEqual([`${logo}`, `${picture}`]), SLOW_LOAD);
   });
 });

@@ -2,11 +2,12 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { AppStrings } from '../../localization/app-strings';
 import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
+import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 import { cardTapProps } from './card-tap-props';
-import { ProductCardImageHeader } from './product-card-image-header';
+import { ProductCardImageHeader, showsVendorRing } from './product-card-image-header';
 import { ProductVendorNameLine } from './product-vendor-name-line';
 import styles from './product-grid-card.module.css';
 
@@ -62,6 +63,8 @@ export function ProductGridCard({
   const brand = product.brand;
   const sizeOrVolume = product.sizeOrVolume;
   const variantHint = product.variantHint();
+  // The heart shares the logo ring's corner, so it sits below the ring when there is one.
+  const heartClass = showsVendorRing(resolvedVendorName, resolvedVendorLogo) ? `${styles.heart} ${styles.heartBelowRing}` : styles.heart;
   const style = accentColor ? ({ '--grid-accent': accentColor, '--heart': accentColor } as CSSProperties) : undefined;
 
   const toggleFavorite = (event: MouseEvent): void => {
@@ -91,7 +94,8 @@ export function ProductGridCard({
         {onToggleFavorite ? (
           <button
             type="button"
-            className={styles.heart}
+            className={heartClass}
+            data-heart=""
             aria-pressed={isFavorite}
             aria-label={t('favorites')}
             onClick={toggleFavorite}
@@ -102,10 +106,24 @@ export function ProductGridCard({
         ) : null}
       </div>
       <div className={styles.text}>
-        <span className={styles.name}>{name}</span>
-        {nonEmpty(brand) ? <span className={styles.brand}>{brand}</span> : null}
-        {nonEmpty(sizeOrVolume) ? <span className={styles.size}>{sizeOrVolume}</span> : null}
-        {nonEmpty(variantHint) ? <span className={styles.variant}>{variantHint}</span> : null}
+        <span className={styles.name}>
+          <Isolate>{name}</Isolate>
+        </span>
+        {nonEmpty(brand) ? (
+          <span className={styles.brand}>
+            <Isolate>{brand}</Isolate>
+          </span>
+        ) : null}
+        {nonEmpty(sizeOrVolume) ? (
+          <span className={styles.size} data-product-size="">
+            <Isolate>{sizeOrVolume}</Isolate>
+          </span>
+        ) : null}
+        {nonEmpty(variantHint) ? (
+          <span className={styles.variant}>
+            <Isolate>{variantHint}</Isolate>
+          </span>
+        ) : null}
         {!nonEmpty(brand) && nonEmpty(resolvedVendorName) ? (
           <ProductVendorNameLine vendorName={resolvedVendorName} className={styles.vendorLine} />
         ) : null}

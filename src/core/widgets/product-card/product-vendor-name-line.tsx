@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStrings } from '../../localization/use-strings';
+import { Isolate, fillNodes } from '../bidi/bidi';
 import styles from './product-vendor-name-line.module.css';
 
 export type ProductVendorNameLineProps = {
@@ -9,12 +10,12 @@ export type ProductVendorNameLineProps = {
 
 /** "from {name}" under a product; nothing for a blank name. */
 export function ProductVendorNameLine({ vendorName, className }: ProductVendorNameLineProps): ReactNode {
-  const { tParams } = useStrings();
+  const { t } = useStrings();
   const name = (vendorName ?? '').trim();
   if (name === '') return null;
   return (
     <span className={className ? `${styles.line} ${className}` : styles.line} data-vendor-line="">
-      {tParams('fromVendor', { name })}
+      {fillNodes(t('fromVendor'), { name: <Isolate>{name}</Isolate> })}
     </span>
   );
 }

@@ -79,9 +79,10 @@ const CASES: Case[] = [
   },
 ];
 
+// A price line holds direction isolates; a tag is a plain leaf.
 function texts(container: HTMLElement): string[] {
   return Array.from(container.querySelectorAll('span, del'))
-    .filter((el) => el.children.length === 0)
+    .filter((el) => el.hasAttribute('data-price-line') || (el.children.length === 0 && !el.closest('[data-price-line]')))
     .map((el) => el.textContent ?? '');
 }
 

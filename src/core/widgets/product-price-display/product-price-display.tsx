@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
-import { formatMoney } from '../../utils/format-money';
+import { Amount, Isolate, fillNodes } from '../bidi/bidi';
 import styles from './product-price-display.module.css';
 
 export type ProductPriceDisplayProps = {
@@ -17,7 +18,7 @@ function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, '
   const { t, tParams } = useStrings();
   const effective = product.effectivePrice;
   if (effective === null) {
-    return <span className={`${styles.price} ${styles.unavailable}`}>{t('priceUnavailable')}</span>;
+    return <span className={`${styles.price} ${styles.unavailable}`} data-price-line="">{t('priceUnavailable')}</span>;
   }
   const price = product.price;
   if (product.hasDiscount && price !== null) {
@@ -32,26 +33,65 @@ function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, '
               <span className={`${styles.tag} ${styles.offerTag}`}>{t('productOffer')}</span>
             )
           ) : null}
-          <span className={styles.price}>{formatMoney(effective)}</span>
+          <span className={styles.price} data-price-line="">
+            <Amount value={effective} />
+          </span>
         </div>
-        <del className={styles.fullPrice}>{formatMoney(price)}</del>
+        <del className={styles.fullPrice} data-price-line="">
+          <Amount value={price} />
+        </del>
       </div>
     );
   }
   if (product.showFromPrice) {
-    return <span className={styles.price}>{tParams('priceFrom', { price: formatMoney(effective) })}</span>;
+    return <span className={styles.price} data-price-line="">{fillNodes(t('priceFrom'), { price: <Amount value={effective} /> })}</span>;
   }
-  return <span className={styles.price}>{formatMoney(effective)}</span>;
+  return (
+    <span className={styles.price} data-price-line="">
+      <Amount value={effective} />
+    </span>
+  );
+}
+
+const SMALLEST_SCALE = 0.6;
+
+// Where even a line of its own is too narrow for an amount, the block's type shrinks to fit.
+function useShrinkToFit(ref: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const fit = (): void => {
+      root.style.removeProperty('--price-fit');
+      let scale = 1;
+      for (const line of root.querySelectorAll<HTMLElement>('[data-price-line]')) {
+        const width = line.clientWidth;
+        const needed = line.scrollWidth;
+        if (width > 0 && needed > width + 0.5) scale = Math.min(scale, width / needed);
+      }
+      if (scale < 1) root.style.setProperty('--price-fit', String(Math.max(SMALLEST_SCALE, Math.floor(scale * 100) / 100)));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(root);
+    return () => observer.disconnect();
+  });
 }
 
 /** The one price block of a product: no price, discounted, from-price or plain, with the USD line below. */
 export function ProductPriceDisplay({ product, showOfferLabel, compact, accentColor }: ProductPriceDisplayProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useShrinkToFit(ref);
   const usd = product.secondaryUsdLabel;
   const style = accentColor ? ({ '--price-accent': accentColor } as CSSProperties) : undefined;
   return (
-    <div className={compact ? `${styles.root} ${styles.compact}` : styles.root} style={style}>
+    <div ref={ref} className={compact ? `${styles.root} ${styles.compact}` : styles.root} style={style} data-price-display="">
       <PriceBody product={product} showOfferLabel={showOfferLabel} />
-      {usd !== null ? <span className={styles.usd}>{usd}</span> : null}
+      {usd !== null ? (
+        <span className={styles.usd} data-price-line="">
+          <Isolate dir="ltr">{usd}</Isolate>
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -8,8 +8,8 @@ function renderStepper(value: number, min: number, max: number) {
   renderWithApp(<QuantityStepper value={value} onChanged={onChanged} min={min} max={max} compact framed />);
   return {
     onChanged,
-    minus: screen.getByRole('button', { name: '−' }),
-    plus: screen.getByRole('button', { name: '+' }),
+    minus: screen.getByRole('button', { name: 'إنقاص الكمية' }),
+    plus: screen.getByRole('button', { name: 'زيادة الكمية' }),
   };
 }
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/app-icon';
+import { useStrings } from '../../localization/use-strings';
 import styles from './quantity-stepper.module.css';
 
 export type QuantityStepperProps = {
@@ -52,6 +53,7 @@ function StepButton({ glyph, label, step, pressed, setPressed, size, framed }: S
 export function QuantityStepper({ value, onChanged, min, max, compact, framed }: QuantityStepperProps): ReactNode {
   const [minusPressed, setMinusPressed] = useState(false);
   const [plusPressed, setPlusPressed] = useState(false);
+  const { t } = useStrings();
 
   const change = (step: -1 | 1): void => {
     const next = Math.min(max, Math.max(min, value + step));
@@ -63,7 +65,7 @@ export function QuantityStepper({ value, onChanged, min, max, compact, framed }:
     <div className={[styles.row, framed ? styles.framed : ''].join(' ')} data-testid="quantity-stepper">
       <StepButton
         glyph="remove"
-        label="−"
+        label={t('decreaseQuantity')}
         step={value > min ? () => change(-1) : undefined}
         pressed={minusPressed}
         setPressed={setMinusPressed}
@@ -86,7 +88,7 @@ export function QuantityStepper({ value, onChanged, min, max, compact, framed }:
       </span>
       <StepButton
         glyph="add"
-        label="+"
+        label={t('increaseQuantity')}
         step={value < max ? () => change(1) : undefined}
         pressed={plusPressed}
         setPressed={setPlusPressed}

@@ -6,18 +6,20 @@ import { AppLanguage } from '../../localization/app-language';
 
 describe('TavloLoader and TaveloWordmark', () => {
   it('takes a box 0.65 as high as wide, with a different asset for buttons', () => {
+    AppLanguage.current.set('en');
     const { rerender } = render(<TavloLoader size={96} />);
     const box = screen.getByTestId('tavlo-loader');
     expect([box.style.inlineSize, box.style.blockSize]).toEqual(['96px', '62.4px']);
-    const iconSrc = screen.getByRole('img', { name: 'TAVELO loading' }).getAttribute('src');
+    const iconSrc = screen.getByRole('img', { name: 'Loading...' }).getAttribute('src');
     rerender(<TavloLoader size={96} buttonVariant />);
-    expect(screen.getByRole('img', { name: 'TAVELO loading' }).getAttribute('src')).not.toBe(iconSrc);
+    expect(screen.getByRole('img', { name: 'Loading...' }).getAttribute('src')).not.toBe(iconSrc);
   });
 
-  it('shows a spinning circle when the animation cannot be loaded', () => {
+  it('shows a spinning circle, named in the current language, when the animation cannot be loaded', () => {
+    AppLanguage.current.set('ar');
     render(<TavloLoader size={40} />);
     fireEvent.error(screen.getByRole('img'));
-    const fallback = screen.getByRole('progressbar', { name: 'TAVELO loading' });
+    const fallback = screen.getByRole('progressbar', { name: 'جارٍ التحميل...' });
     expect(fallback.style.inlineSize).toBe('18px');
   });
 

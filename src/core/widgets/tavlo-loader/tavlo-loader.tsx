@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { useStrings } from '../../localization/use-strings';
 import styles from './tavlo-loader.module.css';
 
 export const ICON_LOADER_ASSET = 'assets/loaders/tavlo_icon_loader_correct_animated.webp';
@@ -20,6 +21,7 @@ export function TavloLoader({ size, buttonVariant = false }: TavloLoaderProps): 
   const src = assetUrl(buttonVariant ? BUTTON_LOADER_ASSET : ICON_LOADER_ASSET);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
+  const label = useStrings().t('loading');
   return (
     <span
       className={styles.box}
@@ -32,14 +34,14 @@ export function TavloLoader({ size, buttonVariant = false }: TavloLoaderProps): 
           className={styles.fallback}
           style={{ inlineSize: size * 0.45, blockSize: size * 0.45 }}
           role="progressbar"
-          aria-label="TAVELO loading"
+          aria-label={label}
         >
           <svg className={styles.spinner} viewBox="0 0 24 24" aria-hidden="true">
             <circle className={styles.spinnerArc} cx="12" cy="12" r="10" fill="none" strokeWidth={2} />
           </svg>
         </span>
       ) : (
-        <img className={styles.image} src={src} alt="TAVELO loading" draggable={false} onError={() => setFailedSrc(src)} />
+        <img className={styles.image} src={src} alt={label} draggable={false} onError={() => setFailedSrc(src)} />
       )}
     </span>
   );

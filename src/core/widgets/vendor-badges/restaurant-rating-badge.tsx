@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useStrings } from '../../localization/use-strings';
 import type { JsonMap } from '../../utils/json-read';
 import { firstNonNull, isJsonMap, parseDouble, parseIntText, roundHalfAwayFromZero } from '../../utils/json-read';
+import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 
 function mapOf(vendor: unknown): JsonMap {
@@ -37,7 +38,7 @@ export type RestaurantRatingBadgeProps = {
   restaurant: unknown;
 };
 
-/** "⭐ 4.6 (120)", or "New" for a vendor nobody has rated. */
+/** The star glyph and "4.6 (120)", or "New" for a vendor nobody has rated. */
 export function RestaurantRatingBadge({ restaurant }: RestaurantRatingBadgeProps): ReactNode {
   const { t } = useStrings();
   if (!hasRatings(restaurant)) {
@@ -46,9 +47,10 @@ export function RestaurantRatingBadge({ restaurant }: RestaurantRatingBadgeProps
   const average = averageRating(restaurant);
   const count = ratingCount(restaurant);
   // Ratings counted but no usable average: show the count alone rather than a made-up score.
-  const text = average === null ? `⭐ (${count})` : `⭐ ${averageText(average)} (${count})`;
+  const text = average === null ? `(${count})` : `${averageText(average)} (${count})`;
   return (
-    <span className={styles.rating} dir="ltr">
+    <span className={styles.rating} dir="ltr" data-rating="">
+      <AppIcon name="star" size={13} className={styles.ratingStar} />
       {text}
     </span>
   );

@@ -47,17 +47,19 @@ describe('RestaurantLogoAvatar', () => {
 
 describe('RestaurantRatingBadge', () => {
   it.each([
-    [{ averageRating: 4.56, ratingCount: 120 }, '⭐ 4.6 (120)'],
-    [{ averageRating: 4.0, ratingCount: 3 }, '⭐ 4 (3)'],
-    [{ averageRating: 4.2, ratingCount: 0 }, '⭐ 4.2 (0)'],
-    [{ averageRating: '4.7', ratingCount: '12' }, '⭐ 4.7 (12)'],
-    [{ rating: 3.5, ratingCount: 2.6 }, '⭐ 3.5 (3)'],
+    [{ averageRating: 4.56, ratingCount: 120 }, '4.6 (120)'],
+    [{ averageRating: 4.0, ratingCount: 3 }, '4 (3)'],
+    [{ averageRating: 4.2, ratingCount: 0 }, '4.2 (0)'],
+    [{ averageRating: '4.7', ratingCount: '12' }, '4.7 (12)'],
+    [{ rating: 3.5, ratingCount: 2.6 }, '3.5 (3)'],
     [{ averageRating: 0 }, 'New'],
     [{ averageRating: 'great', ratingCount: 'many' }, 'New'],
-    [{ ratingCount: 5 }, '⭐ (5)'],
+    [{ ratingCount: 5 }, '(5)'],
   ])('reads %o as %j', (vendor, text) => {
     const { container } = render(<RestaurantRatingBadge restaurant={vendor} />);
     expect(container.textContent).toBe(text);
+    // The star is a drawn glyph, never an emoji that needs a font.
+    expect(container.querySelectorAll('svg[data-icon="star"]').length).toBe(text === 'New' ? 0 : 1);
   });
 });
 
