@@ -1,6 +1,7 @@
 import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
 import type { StringKey } from '../localization/app-strings';
+import { textOf } from '../utils/json-read';
 import { parseDate } from '../utils/parse-date';
 
 /** The kind of vendor behind an order, a cart or a vendor record; the order of the values is fixed. */
@@ -21,7 +22,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 function upperText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim().toUpperCase();
+  return textOf(value).trim().toUpperCase();
 }
 
 function sourceFromType(type: string): OrderSource | null {
@@ -146,8 +147,7 @@ export const OrderSource = {
 
 /** Trimmed, upper-cased, each blank turned into "_"; "" for a missing status. */
 export function normalizeOrderStatus(status: unknown): string {
-  if (status === undefined || status === null) return '';
-  return String(status).trim().toUpperCase().replace(/\s/g, '_');
+  return textOf(status).trim().toUpperCase().replace(/\s/g, '_');
 }
 
 export function isOrderStatusOffTimeline(status: unknown): boolean {
@@ -190,7 +190,7 @@ export function scheduledOrderTime(order: unknown): Date | null {
   const fulfillmentType = upperText(order['fulfillmentType']);
   const value = order['scheduledFor'] ?? order['scheduled_for'];
   if (value === undefined || value === null) return null;
-  const text = String(value);
+  const text = textOf(value);
   if (text.trim() === '') return null;
   if (fulfillmentType !== '' && fulfillmentType !== 'SCHEDULED') return null;
   return parseDate(text);
