@@ -28,8 +28,8 @@ async function main(): Promise<void> {
   );
 }
 
-// The kit gallery ("#/gallery") exists in development only; the dynamic import keeps it out of the build.
-if (import.meta.env.DEV && location.hash === '#/gallery') {
+// The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
+if (__DEV_SERVER__ && location.hash === '#/gallery') {
   void import('./features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
     mountKitGallery(document.getElementById('root')!),
   );
