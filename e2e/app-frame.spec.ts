@@ -18,7 +18,8 @@ async function control(path: string, body: unknown = {}): Promise<unknown> {
 async function withStoredSession(page: Page): Promise<void> {
   const pair = (await control('/tokens', { userId: CUSTOMER_ID })) as { accessToken: string; refreshToken: string };
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');
+  // Saved only once the start has settled: a guest start still running would clear them.
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
   await page.reload();
 }

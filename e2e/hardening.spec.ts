@@ -74,7 +74,8 @@ test('the app and the gallery run under the page policy without a violation', as
 test('a storage hiccup while reading the key keeps the session', async ({ page }) => {
   const pair = (await control('/tokens', { userId: CUSTOMER_ID })) as { accessToken: string; refreshToken: string };
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');
+  // Saved only once the start has settled: a guest start still running would clear them.
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
   expect(await storedSessionEntries(page)).toContain('customer_session_v2');
 
