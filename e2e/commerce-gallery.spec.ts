@@ -19,7 +19,13 @@ function section(page: Page, title: string): Locator {
 async function shootSections(page: Page, language: 'ar' | 'en'): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // The gallery's sticky language bar would otherwise cover the top of a scrolled-to section.
-  await page.addStyleTag({ content: '[data-testid="kit-gallery"] > header { position: static !important; }' });
+  // The page policy admits an added style only with the dev server's nonce.
+  await page.evaluate((css) => {
+    const style = document.createElement('style');
+    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
+    style.textContent = css;
+    document.head.append(style);
+  }, '[data-testid="kit-gallery"] > header { position: static !important; }');
   for (const [title, file] of SECTIONS) {
     await section(page, title).screenshot({ path: `${SHOTS}/commerce-${file}-${language}.png` });
   }

@@ -1,12 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
 const FIRST_SLIDE = { ar: 'كل مطاعم مدينتك بمكان واحد', en: 'Every restaurant in town, in one place' };
-
-test.beforeEach(async () => {
-  const reply = await fetch(`${devserver}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  expect(reply.ok).toBe(true);
-});
 
 test.describe('on an English browser', () => {
   test.use({ locale: 'en-US' });

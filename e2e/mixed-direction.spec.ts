@@ -1,24 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // Playwright empties test-results at the start of every run; GALLERY_SHOTS_DIR keeps the pictures elsewhere.
 const SHOTS_DIR = process.env.GALLERY_SHOTS_DIR ?? 'test-results';
-const CONTROL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}/__control`;
-const SEEDED_CUSTOMER_ID = '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01';
 const LANGUAGES = ['ar', 'en'] as const;
 type Language = (typeof LANGUAGES)[number];
 
 const CARD_SECTIONS = ['Product grid card', 'Meal card and compact product card'];
-
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const reply = await fetch(`${CONTROL}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-  return ((await reply.json()) as { data: unknown }).data;
-}
 
 function section(page: Page, title: string): Locator {
   return page.getByTestId('gallery-section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -174,14 +162,9 @@ test('no accessible name on the Arabic gallery is in Latin script', async ({ pag
   expect(await latinNames(page)).toEqual([]);
 });
 
-test('no accessible name on the Arabic shell is in Latin script', async ({ page }) => {
-  await control('/reset');
-  await control('/app-intros', { none: true });
-  const pair = (await control('/tokens', { userId: SEEDED_CUSTOMER_ID })) as { accessToken: string; refreshToken: string };
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');
-  await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
-  await page.reload();
+test('no accessible name on the Arabic shell is in Latin script', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('home-search')).toHaveAttribute('aria-label', 'البحث');
@@ -206,7 +189,6 @@ test('the gallery opens when the hash changes in a running app', async ({ page }
 });
 
 test('a drag that starts on the sign-in sheet title closes the sheet, whose top corners are 20 px', async ({ page }) => {
-  await control('/reset');
   await openGallery(page, 'ar');
   await page.getByRole('button', { name: 'Guarded action' }).click();
   const sheet = page.getByTestId('auth-gate-sheet');

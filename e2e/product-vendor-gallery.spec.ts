@@ -40,7 +40,13 @@ test('product and vendor views render in the gallery in both languages, with a l
   const errors = collectErrors(page);
   await page.goto('/#/gallery');
   // The gallery's sticky bar would cover the top of each section's picture.
-  await page.addStyleTag({ content: '[data-testid="kit-gallery"] > header { position: static !important; }' });
+  // The page policy admits an added style only with the dev server's nonce.
+  await page.evaluate((css) => {
+    const style = document.createElement('style');
+    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
+    style.textContent = css;
+    document.head.append(style);
+  }, '[data-testid="kit-gallery"] > header { position: static !important; }');
   await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByText('سارع بالطلب').first()).toBeVisible();
 

@@ -30,8 +30,8 @@ async function main(): Promise<void> {
 
 wireLoginGate();
 
-// The kit gallery ("#/gallery") exists in development only; the dynamic import keeps it out of the build.
-const showsGallery = import.meta.env.DEV && location.hash === '#/gallery';
+// The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
+const showsGallery = __DEV_SERVER__ && location.hash === '#/gallery';
 if (showsGallery) {
   void import('@features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
     mountKitGallery(document.getElementById('root')!),
@@ -39,7 +39,7 @@ if (showsGallery) {
 } else {
   void main();
 }
-if (import.meta.env.DEV) {
+if (__DEV_SERVER__) {
   // Switching between the app and the gallery in a running page starts the page over in the other.
   window.addEventListener('hashchange', () => {
     if ((location.hash === '#/gallery') !== showsGallery) location.reload();

@@ -1,6 +1,8 @@
+import { inspect } from 'node:util';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { AppErrorReporter } from '../core/diagnostics/app-error-reporter';
-import { installErrorGuard, runBootstrapSteps } from './bootstrap';
+import { installErrorGuard, reportUiError, runBootstrapSteps } from './bootstrap';
 import { startupSteps } from './startup-steps';
 
 describe('start-up steps', () => {
@@ -44,3 +46,35 @@ describe('installErrorGuard', () => {
     expect([thrown.defaultPrevented, raised.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true, true]);
   });
 });
+
+describe('reportUiError', () => {
+  const cyclic: Record<string, unknown> = { toString: 'x' };
+  cyclic['self'] = cyclic;
+
+  it.each<[string, unknown]>([
+    ['an axios error with its request headers', axiosErrorWithToken()],
+    ['a thrown map whose text form throws', cyclic],
+    ['an error with a map for a name', Object.assign(new Error('Bearer abc.def'), { name: { toString: 'x' } })],
+  ])('writes %s to the console redacted, and never throws', async (_name, error) => {
+    const printed: unknown[][] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => printed.push(args));
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => printed.push(args));
+
+    expect(() => reportUiError(error)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const text = inspect(printed, { depth: null });
+    expect(printed.length).toBeGreaterThan(0);
+    expect(text).not.toContain('secret-access-token');
+    expect(text).not.toContain('abc.def');
+    expect(printed.flat().every((arg) => typeof arg === 'string')).toBe(true);
+  });
+});
+
+function axiosErrorWithToken(): AxiosError {
+  const config = {
+    url: '/customer/me',
+    headers: new AxiosHeaders({ Authorization: 'Bearer secret-access-token' }),
+  } as InternalAxiosRequestConfig;
+  return new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config);
+}

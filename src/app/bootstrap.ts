@@ -38,8 +38,8 @@ export function installErrorGuard(target: ErrorTarget = window): void {
   });
 }
 
-/** React's reports of errors while rendering: logged under the toolkit's tag and dumped to the console too. */
+/** React's reports of errors while rendering: logged under the toolkit's tag and printed to the console too, redacted. */
 export function reportUiError(error: unknown, tag = 'react'): void {
   AppErrorReporter.record(error, tag);
-  console.error(error);
+  AppErrorReporter.printNow(error, tag);
 }

@@ -18,7 +18,7 @@ export function startupSteps(): BootstrapStep[] {
 
 /** Development only: end-to-end tests name steps to fail through `window.__tavelo_test.failBootstrapSteps`. */
 export function withDevFailures(steps: BootstrapStep[]): BootstrapStep[] {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return steps;
+  if (!__DEV_SERVER__ || typeof window === 'undefined') return steps;
   const hook = (window as { __tavelo_test?: { failBootstrapSteps?: unknown } }).__tavelo_test;
   const failing = Array.isArray(hook?.failBootstrapSteps) ? (hook.failBootstrapSteps as unknown[]) : [];
   return steps.map((step) =>

@@ -12,9 +12,9 @@ declare global {
   }
 }
 
-/** Installs `window.__tavelo_test` in development; a production build has no such hook. */
+/** Installs `window.__tavelo_test` on the dev server; no build has such a hook, whatever its mode. */
 export function installDevSessionHook(): void {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return;
+  if (!__DEV_SERVER__ || typeof window === 'undefined') return;
   const tokens = new TokenStorage();
   window.__tavelo_test = {
     ...window.__tavelo_test,

@@ -19,13 +19,22 @@ function drain(): void {
   else draining = false;
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
+// Any value can be thrown, some whose text form itself throws ({"toString": "x"}, cycles).
+function plainText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+function describe(error: unknown, withStack = false): string {
   try {
-    return JSON.stringify(error) ?? String(error);
+    if (error instanceof Error) {
+      const line = `${plainText(error.name) || 'Error'}: ${plainText(error.message)}`;
+      const stack = withStack ? plainText(error.stack) : '';
+      return stack === '' ? line : `${line}\n${stack}`;
+    }
+    if (typeof error === 'string') return error;
+    return JSON.stringify(error) ?? plainText(error);
   } catch {
-    return String(error);
+    return plainText(error) || '[unprintable error]';
   }
 }
 
@@ -38,5 +47,10 @@ export class AppErrorReporter {
       draining = true;
       queueMicrotask(drain);
     }
+  }
+
+  /** Writes an error to the console at once, stack included, redacted like every other line. */
+  static printNow(error: unknown, tag: string): void {
+    console.error(redact(`[TAVELO][${tag}] ${describe(error, true)}`));
   }
 }

@@ -28,6 +28,9 @@ describe('a reply sets the count', () => {
     [{ remaining: 0, held: 0, used: 4 }, 'balance', 0],
     [{ remaining: 0, held: 0, used: 0 }, 'noBalance', 0],
     [{ remaining: 2.9, held: 0, used: 0 }, 'balance', 2],
+    // a sum of huge counts would be Infinity on the badge
+    [{ remaining: 1e308, held: 1e308, used: 0 }, 'balance', 9999],
+    [{ remaining: 9000, held: 9000, used: 1e308 }, 'balance', 9999],
   ])('%o gives %s and a count of %i', async (balance, status, count) => {
     await countOf(7);
     await setBalance(balance);

@@ -1,7 +1,12 @@
 import { Observable } from '../async/observable';
 import { SingleFlight } from '../async/single-flight';
 import { SessionEvents } from '../session/session-events';
-import { FreeDeliveryService, type FreeDeliveryBalance, type FreeDeliveryBalanceResult } from './free-delivery-service';
+import {
+  FreeDeliveryService,
+  MAX_FREE_DELIVERY_COUNT,
+  type FreeDeliveryBalance,
+  type FreeDeliveryBalanceResult,
+} from './free-delivery-service';
 
 /** The app-wide count of usable free deliveries (remaining plus held) that vendor cards show. */
 export class FreeDeliveryCredits {
@@ -19,7 +24,7 @@ export class FreeDeliveryCredits {
   }
 
   static apply(balance: FreeDeliveryBalance | null): void {
-    FreeDeliveryCredits.remaining.set(balance ? balance.remaining + balance.held : 0);
+    FreeDeliveryCredits.remaining.set(balance ? Math.min(balance.remaining + balance.held, MAX_FREE_DELIVERY_COUNT) : 0);
   }
 
   /** A failed request leaves the count as it was. */

@@ -10,13 +10,16 @@ export type FreeDeliveryBalance = {
   readonly used: number;
 };
 
+/** More than anyone is ever given: caps huge counts so sums of them stay finite whole numbers. */
+export const MAX_FREE_DELIVERY_COUNT = 9999;
+
 function count(json: Record<string, unknown>, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new TypeError(`Free-delivery balance: "${key}" is not a number`);
   }
-  return Math.trunc(value);
+  return Math.min(Math.max(Math.trunc(value), 0), MAX_FREE_DELIVERY_COUNT);
 }
 
 export const FreeDeliveryBalance = {

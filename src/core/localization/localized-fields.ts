@@ -1,3 +1,4 @@
+import { trimmedText } from '../utils/json-read';
 import { AppLanguage } from './app-language';
 import { isJsonMap } from '../utils/json-read';
 
@@ -7,10 +8,8 @@ function ar(): boolean {
   return AppLanguage.isArabic;
 }
 
-function trim(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value).trim();
-}
+// Only texts, numbers and booleans are names: a map or a list (even one with its own toString) is absent.
+const trim = trimmedText;
 
 function firstNonEmpty(values: readonly string[]): string {
   return values.find((v) => v.length > 0) ?? '';

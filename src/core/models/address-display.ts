@@ -61,7 +61,10 @@ export function checkoutAddressWarning(address: unknown): string | null {
 
 // ---- Recognising values not meant for people ----
 
-const COORDINATE_PAIR = /^-?\d+(\.\d+)?\s*[, ]\s*-?\d+(\.\d+)?$/;
+// One way to match each character (a comma with optional blanks, or blanks alone), so a long
+// run of blanks fails in one pass; texts longer than any coordinate pair are not tried at all.
+const COORDINATE_PAIR = /^-?\d+(?:\.\d+)?(?:\s*,\s*|\s+)-?\d+(?:\.\d+)?$/;
+const COORDINATE_TEXT_MAX = 64;
 const SINGLE_COORDINATE = /^-?\d{1,3}\.\d{4,}$/;
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const LONG_HEX = /^[0-9a-fA-F]{20,}$/;
@@ -71,6 +74,7 @@ const STREET_WORDS = /شارع|بناء|طابق|شقة|جانب|قرب|مقاب
 
 export function looksLikeCoords(text: string): boolean {
   const t = text.trim();
+  if (t.length > COORDINATE_TEXT_MAX) return false;
   return COORDINATE_PAIR.test(t) || SINGLE_COORDINATE.test(t);
 }
 

@@ -1,6 +1,7 @@
 import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
 import type { StringKey } from '../localization/app-strings';
+import { textOf } from '../utils/json-read';
 import { parseDate } from '../utils/parse-date';
 import { isJsonMap } from '../utils/json-read';
 
@@ -16,7 +17,7 @@ export type OrderTimelineStep = {
 const SOURCES: readonly OrderSource[] = ['restaurant', 'tavloMarket', 'store', 'cosmetics'];
 
 function upperText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim().toUpperCase();
+  return textOf(value).trim().toUpperCase();
 }
 
 function sourceFromType(type: string): OrderSource | null {
@@ -141,8 +142,7 @@ export const OrderSource = {
 
 /** Trimmed, upper-cased, each blank turned into "_"; "" for a missing status. */
 export function normalizeOrderStatus(status: unknown): string {
-  if (status === undefined || status === null) return '';
-  return String(status).trim().toUpperCase().replace(/\s/g, '_');
+  return textOf(status).trim().toUpperCase().replace(/\s/g, '_');
 }
 
 export function isOrderStatusOffTimeline(status: unknown): boolean {
@@ -185,7 +185,7 @@ export function scheduledOrderTime(order: unknown): Date | null {
   const fulfillmentType = upperText(order['fulfillmentType']);
   const value = order['scheduledFor'] ?? order['scheduled_for'];
   if (value === undefined || value === null) return null;
-  const text = String(value);
+  const text = textOf(value);
   if (text.trim() === '') return null;
   if (fulfillmentType !== '' && fulfillmentType !== 'SCHEDULED') return null;
   return parseDate(text);

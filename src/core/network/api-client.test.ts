@@ -7,6 +7,7 @@ import { startStubServer } from '../../test/stub-server';
 import { ApiConstants } from '../constants/api-constants';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { AppLanguage } from '../localization/app-language';
+import { Platform } from '../platform/platform';
 import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { failureStatus, isHttpFailure, type HttpFailure } from './http-failure';
@@ -86,6 +87,14 @@ describe('bearer token', () => {
     const other = await dev.tokensFor('c2');
     await tokens.saveTokens(other.accessToken, other.refreshToken);
     expect((await client().get('/customer/ping')).data.data.userId).toBe('c2');
+  });
+
+  it('still sends a sign-in when the stored session entry opens to something else', async () => {
+    await Platform.secureStore.write('customer_session_v2', '{"accessToken":["not","text"]}');
+    const reply = await client().post('/auth/login', { phone: '0944123456', password: 'Tavelo-Layla-2024' });
+    expect(reply.status).toBe(200);
+    expect(hits('POST', '/auth/login')).toBe(1);
+    expect(await tokens.getAccessToken()).toBeNull();
   });
 
   it('sends no bearer token, and drops a stale one, on a request to another host', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Platform } from '../platform/platform';
 import { MemorySecureStore } from '../platform/secure-store/secure-store.memory';
+import { SessionEvents } from '../session/session-events';
 import { TokenStorage } from './token-storage';
 
 let store: MemorySecureStore;
@@ -58,11 +59,25 @@ describe('TokenStorage', () => {
     expect(await tokens.hasRefreshToken()).toBe(true);
   });
 
-  it.each([['not json'], ['[]'], ['"text"'], ['{"accessToken":42}']])(
-    'fails on a corrupted entry %s without quoting it',
+  it.each([['not json'], ['[]'], ['"text"'], ['null'], ['{"accessToken":42}'], ['{"refreshToken":{"toString":"x"}}']])(
+    'drops the corrupted entry %s and signs out once, however many reads find it',
     async (raw) => {
-      store.entries.set('customer_session_v2', raw);
-      await expect(tokens.getAccessToken()).rejects.toThrow('Stored session is malformed');
+      const ended: string[] = [];
+      const leave = SessionEvents.join({ name: 'probe', clearSessionData: (reason) => void ended.push(reason) });
+      try {
+        store.entries.set('customer_session_v2', raw);
+        const reads = await Promise.all([tokens.getAccessToken(), new TokenStorage().getRefreshToken(), tokens.hasAccessToken()]);
+        expect(reads).toEqual([null, null, false]);
+        expect(await tokens.getRefreshToken()).toBeNull();
+        expect(store.entries.get('customer_session_v2')).toBe('{}');
+        expect(ended).toEqual(['signOut']);
+        // The next sign-in is kept.
+        await tokens.saveTokens('a1', 'r1');
+        expect(await tokens.getAccessToken()).toBe('a1');
+        expect(ended).toEqual(['signOut']);
+      } finally {
+        leave();
+      }
     },
   );
 

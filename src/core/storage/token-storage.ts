@@ -1,4 +1,6 @@
+import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { Platform } from '../platform/platform';
+import { SessionEvents } from '../session/session-events';
 
 const SESSION_KEY = 'customer_session_v2';
 const LEGACY_ACCESS_KEY = 'accessToken';
@@ -83,10 +85,31 @@ export class TokenStorage {
     const raw = await this.backend.read(SESSION_KEY);
     // Installations from before the JSON entry kept one entry per token.
     if (raw === null) return this.backend.read(key);
-    const value = parseSession(raw)[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new Error('Stored session is malformed');
-    return value;
+    const session = parseSession(raw);
+    if (session === null) {
+      await this.dropMalformedSession();
+      return null;
+    }
+    const value = session[key];
+    return typeof value === 'string' ? value : null;
+  }
+
+  /**
+   * An entry that opens to anything but a token pair would fail every request, sign-in
+   * included: it goes, and the customer is signed out once, however many reads found it.
+   */
+  private dropMalformedSession(): Promise<void> {
+    malformedRepair ??= (async () => {
+      try {
+        AppErrorReporter.record('Stored session is malformed: dropped', 'token_storage');
+        await this.backend.write(SESSION_KEY, '{}');
+        await this.deleteLegacy();
+        await SessionEvents.endSession('signOut');
+      } finally {
+        malformedRepair = null;
+      }
+    })();
+    return malformedRepair;
   }
 
   private async deleteLegacy(): Promise<void> {
@@ -95,16 +118,21 @@ export class TokenStorage {
   }
 }
 
-// The error never quotes the entry: it holds tokens.
-function parseSession(raw: string): Record<string, unknown> {
+let malformedRepair: Promise<void> | null = null;
+
+/** The stored pair, or null when the entry is not a map of tokens (texts or null). */
+function parseSession(raw: string): Record<string, unknown> | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(raw);
   } catch {
-    throw new Error('Stored session is malformed');
+    return null;
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new Error('Stored session is malformed');
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+  const session = decoded as Record<string, unknown>;
+  for (const key of [LEGACY_ACCESS_KEY, LEGACY_REFRESH_KEY]) {
+    const value = Object.hasOwn(session, key) ? session[key] : undefined;
+    if (value !== undefined && value !== null && typeof value !== 'string') return null;
   }
-  return decoded as Record<string, unknown>;
+  return session;
 }

@@ -50,7 +50,8 @@ export function textOrNull(value: unknown): string | null {
   return text.length === 0 ? null : text;
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Each character has one place in these patterns, so a failed match never backtracks over a long text.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** A real number from a number or numeric text (blanks around it ignored); null otherwise. */

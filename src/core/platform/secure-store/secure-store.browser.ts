@@ -34,7 +34,14 @@ export class BrowserSecureStore implements SecureStore {
   constructor(private readonly options: SecureStoreOptions) {}
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDb();
+    if (this.db === null) {
+      const opening = openDb();
+      this.db = opening;
+      // A failed open is not kept: the next call opens again.
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+    }
     return this.db;
   }
 
@@ -67,19 +74,18 @@ export class BrowserSecureStore implements SecureStore {
     const db = await this.database();
     const sealed = await request<Sealed | undefined>(db.transaction(VALUES).objectStore(VALUES).get(key));
     if (!sealed) return null;
+    // Outside the try: failing to reach the key says nothing about the entry, which stays.
+    const masterKey = await this.masterKey();
+    let plain: ArrayBuffer;
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        await this.masterKey(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
+      plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, masterKey, sealed.data);
     } catch (error) {
       if (!this.options.resetOnError) throw error;
       // A value that no longer opens (lost key) is dropped rather than failing every start.
       await this.delete(key);
       return null;
     }
+    return new TextDecoder().decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {

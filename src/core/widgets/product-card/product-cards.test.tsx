@@ -90,6 +90,13 @@ describe('ProductGridCard', () => {
     expect(root.querySelector('[data-vendor-line]')).toBeNull();
   });
 
+  it('renders a product whose name fields hold maps, one with its own toString, as a nameless product', () => {
+    const hostile = JSON.parse('{"toString":"x"}') as unknown;
+    const { root } = grid({ name: hostile, nameAr: { en: 'Tea' }, restaurant: { name: hostile }, vendorName: ['Rose'] });
+    expect(root.textContent).toContain('Product');
+    expect(root.textContent).not.toContain('[object');
+  });
+
   it('shows no heart without a favourite action, whatever isFavorite says', () => {
     const { root } = grid({}, { isFavorite: true });
     expect(root.querySelector('[aria-pressed]')).toBeNull();

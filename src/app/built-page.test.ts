@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../../scripts/content-security-policy';
+
+const root = path.resolve(__dirname, '../..');
+const SETTINGS = {
+  VITE_API_BASE_URL: 'https://api.shop.example/api/v1',
+  VITE_GEOCODING_URL: 'https://geo.example/reverse',
+  VITE_IMAGE_HOSTS: 'https://img.example, https://cdn.example',
+};
+
+let outDir = '';
+let files: { name: string; text: string }[] = [];
+
+function directive(html: string, name: string): string[] {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const policy = content.replaceAll('&#39;', "'");
+  const found = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([n]) => n === name);
+  return found ? found.slice(1) : [];
+}
+
+// A development-mode build is what used to ship the test hook: NODE_ENV and mode both say development.
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), 'tavelo-build-'));
+  const saved = { ...process.env };
+  Object.assign(process.env, SETTINGS, { NODE_ENV: 'development' });
+  try {
+    await build({ root, mode: 'development', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of [...Object.keys(SETTINGS), 'NODE_ENV']) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+  const names = (await readdir(outDir, { recursive: true })).filter((n) => /\.(js|html)$/.test(n));
+  files = await Promise.all(names.map(async (name) => ({ name, text: await readFile(path.join(outDir, name), 'utf8') })));
+}, 120_000);
+
+afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+describe('a build, whatever its mode', () => {
+  it('ships neither the test hook nor the gallery', () => {
+    expect(files.length).toBeGreaterThan(1);
+    for (const { name, text } of files) {
+      expect(text.includes('__tavelo_test'), name).toBe(false);
+      expect(text.includes('mountKitGallery'), name).toBe(false);
+    }
+  });
+
+  it('carries a Content-Security-Policy drawn from the settings, ahead of every script', () => {
+    const html = files.find((f) => f.name === 'index.html')!.text;
+    const head = html.slice(html.indexOf('<head>'));
+    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<script'));
+    expect(directive(html, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(html, 'style-src')).toEqual(["'self'"]);
+    expect(directive(html, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.shop.example',
+      'wss://api.shop.example',
+      'https://geo.example',
+      'https://img.example',
+      'https://cdn.example',
+    ]);
+    expect(directive(html, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://img.example', 'https://cdn.example']);
+    expect(directive(html, 'object-src')).toEqual(["'none'"]);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it("lets the page's own inline splash style and script run by their hashes, never by 'unsafe-inline'", () => {
+    const page =
+      '<html style="background:#000"><head><style>body{background:#000}</style>' +
+      '<script type="module" src="/src/main.tsx"></script><script>window.splash=1</script></head><body></body></html>';
+    const policy = contentSecurityPolicy(page, { settings: { apiBaseUrl: '/api/v1' } });
+    expect(policy).not.toContain('unsafe-inline');
+    // sha256 of "body{background:#000}", "background:#000" and "window.splash=1"
+    expect(policy).toContain("style-src 'self' 'sha256-");
+    expect(policy).toMatch(/style-src 'self' 'sha256-[^']+' 'unsafe-hashes' 'sha256-[^']+';/);
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[^']+';/);
+    // A path for the API keeps every call on the page's own origin.
+    expect(policy).toContain("connect-src 'self';");
+  });
+});
