@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { languageTablesPlugin } from './scripts/language-tables-plugin';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -7,7 +8,7 @@ const devserverPort = Number(process.env.DEVSERVER_PORT ?? 4010);
 const devserverTarget = `http://127.0.0.1:${devserverPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), languageTablesPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

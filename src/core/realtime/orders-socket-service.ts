@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
 import { AppConfig } from '../config/app-config';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
@@ -106,11 +106,15 @@ export class OrdersSocketService {
 
     // The server checks the token only at the handshake: a socket opened under another token is rebuilt.
     if (this.socket?.connected && this.socketToken === token) return;
+    // The client library loads with the first connection: a signed-out start never needs it.
+    const { io } = await import('socket.io-client');
+    if (generation !== this.generation) return;
+    if (this.socket?.connected && this.socketToken === token) return;
     this.closeSocket();
-    this.openSocket(token);
+    this.openSocket(io, token);
   }
 
-  private openSocket(token: string): void {
+  private openSocket(io: typeof import('socket.io-client').io, token: string): void {
     const socket = io(`${wsOriginFromApiBase()}${NAMESPACE}`, {
       transports: ['websocket'],
       auth: (callback: AuthCallback) => this.presentToken(socket, callback),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { cubicBezier } from 'motion/react';
+import { cubicBezier } from '../../core/navigation/layer-motion';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../core/async/use-observable';
 import { NetworkImage } from '../../core/images/network-image';
