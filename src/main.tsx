@@ -5,6 +5,8 @@ import { installErrorGuard, reportUiError, runBootstrapSteps } from './app/boots
 import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
+import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
+import { StartCover } from './core/theme/start-cover';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { PushNavigationHandler } from './features/notifications/push-navigation-handler';
 import { PushNotificationService } from './features/notifications/push-notification-service';
@@ -26,13 +28,15 @@ async function main(): Promise<void> {
       <TavloApp />
     </StrictMode>,
   );
+  openImageCacheWhenIdle();
 }
 
 // The kit gallery ("#/gallery") exists in development only; the dynamic import keeps it out of the build.
 if (import.meta.env.DEV && location.hash === '#/gallery') {
-  void import('./features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
-    mountKitGallery(document.getElementById('root')!),
-  );
+  void import('./features/dev-gallery/kit-gallery').then(({ mountKitGallery }) => {
+    StartCover.end();
+    mountKitGallery(document.getElementById('root')!);
+  });
 } else {
   void main();
 }

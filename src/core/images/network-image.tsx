@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
 
 export type NetworkImageFit = 'cover' | 'contain' | 'fill';
@@ -161,10 +162,10 @@ function ImageIcon(): ReactNode {
 }
 
 // The cache (and the index behind it) loads with the first picture, not with the first screen's script.
-let cacheModule: Promise<typeof import('./image-cache')> | null = null;
-function imageCache(): Promise<import('./image-cache').ImageCache> {
-  cacheModule ??= import('./image-cache');
-  return cacheModule.then((module) => module.ImageCache.instance);
+let cacheClass: Promise<typeof ImageCache> | null = null;
+function imageCache(): Promise<ImageCache> {
+  cacheClass ??= import('./image-cache').then((module) => module.ImageCache);
+  return cacheClass.then((cache) => cache.instance);
 }
 
 /** One picture from the network through the image cache, in a box of the caller's size from the first frame. */

@@ -1,8 +1,9 @@
 // The app's texts, one table per language. Only the current language's table is loaded: the other
 // comes in when the customer switches (the build keeps each language's half of the part files apart).
 import type { LanguageCode } from './app-language';
+import type { en } from './strings/table-en';
 
-export type EnglishTable = (typeof import('./strings/table-en'))['en'];
+export type EnglishTable = typeof en;
 export type LanguageTable = Readonly<Record<string, string>>;
 
 const loaders: Record<LanguageCode, () => Promise<LanguageTable>> = {

@@ -1,4 +1,4 @@
-import type { Socket } from 'socket.io-client';
+import type { Socket, io as SocketClient } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
 import { AppConfig } from '../config/app-config';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
@@ -114,7 +114,7 @@ export class OrdersSocketService {
     this.openSocket(io, token);
   }
 
-  private openSocket(io: typeof import('socket.io-client').io, token: string): void {
+  private openSocket(io: typeof SocketClient, token: string): void {
     const socket = io(`${wsOriginFromApiBase()}${NAMESPACE}`, {
       transports: ['websocket'],
       auth: (callback: AuthCallback) => this.presentToken(socket, callback),

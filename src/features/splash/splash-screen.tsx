@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { RouteContext } from '../../core/navigation/route-context';
+import { StartCover } from '../../core/theme/start-cover';
 import { AuthService } from '../auth';
 import { CartCounter } from '../cart';
 import { AppIconRegistry } from '../home';
@@ -64,6 +66,12 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
     flow.attach();
     return () => flow.detach();
   }, [flow]);
+
+  // The black start screen lasts until another screen takes the splash's place.
+  const isCurrent = useContext(RouteContext)?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isCurrent) StartCover.end();
+  }, [isCurrent]);
 
   return (
     <div className={styles.splash} data-testid="splash-screen">
