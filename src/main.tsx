@@ -7,6 +7,7 @@ import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
 import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
 import { StartCover } from './core/theme/start-cover';
+import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { PushNavigationHandler } from './features/notifications/push-navigation-handler';
 import { PushNotificationService } from './features/notifications/push-notification-service';
@@ -33,7 +34,8 @@ async function main(): Promise<void> {
 
 // The kit gallery ("#/gallery") exists in development only; the dynamic import keeps it out of the build.
 if (import.meta.env.DEV && location.hash === '#/gallery') {
-  void import('./features/dev-gallery/kit-gallery').then(({ mountKitGallery }) => {
+  // The gallery shows both languages side by side.
+  void Promise.all([import('./features/dev-gallery/kit-gallery'), loadStringTable('ar'), loadStringTable('en')]).then(([{ mountKitGallery }]) => {
     StartCover.end();
     mountKitGallery(document.getElementById('root')!);
   });
