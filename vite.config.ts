@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
+import { languageTablesPlugin } from './scripts/language-tables-plugin';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -14,6 +15,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      languageTablesPlugin(),
       contentSecurityPolicyPlugin(
         { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS },
         command,

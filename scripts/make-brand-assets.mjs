@@ -213,10 +213,17 @@ function subBlocks(bytes) {
   return out;
 }
 
-/** frames: [{ rgba: Uint8Array, delayMs }], all width × height; plays once. */
+/**
+ * frames: [{ rgba: Uint8Array, delayMs }], all width × height; plays once. After the first frame each
+ * frame holds only the rectangle that changed, the unchanged pixels in it transparent over the last
+ * frame, and a frame that changes nothing lengthens the one before: the file stays small enough to
+ * arrive before the animation is due.
+ */
 function encodeGif(width, height, frames) {
-  const palette = buildPalette(frames.map((f) => f.rgba));
-  const bits = Math.max(1, Math.ceil(Math.log2(Math.max(2, palette.length))));
+  // The last index stays free for "unchanged".
+  const palette = buildPalette(frames.map((f) => f.rgba)).slice(0, 255);
+  const transparent = palette.length;
+  const bits = Math.max(1, Math.ceil(Math.log2(palette.length + 1)));
   const size = 1 << bits;
   const table = [];
   for (let i = 0; i < size; i++) table.push(...(palette[i] ?? [0, 0, 0]));
@@ -231,16 +238,57 @@ function encodeGif(width, height, frames) {
     0,
     ...table,
   ];
-  for (const frame of frames) {
+
+  const indexed = frames.map((frame) => {
     const indices = new Uint8Array(width * height);
     for (let p = 0, i = 0; p < indices.length; p++, i += 4) {
       indices[p] = indexOf(frame.rgba[i], frame.rgba[i + 1], frame.rgba[i + 2]);
     }
-    const delay = Math.max(2, Math.round(frame.delayMs / 10));
-    bytes.push(0x21, 0xf9, 4, 0x04, ...u16(delay), 0, 0);
-    bytes.push(0x2c, ...u16(0), ...u16(0), ...u16(width), ...u16(height), 0);
+    return indices;
+  });
+
+  // Each frame as the rectangle it changes over the one before (the whole picture for the first).
+  const parts = [];
+  for (let f = 0; f < indexed.length; f++) {
+    const current = indexed[f];
+    const previous = f > 0 ? indexed[f - 1] : null;
+    let [left, top, right, bottom] = previous ? [width, height, -1, -1] : [0, 0, width - 1, height - 1];
+    if (previous) {
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const p = y * width + x;
+          if (current[p] === previous[p]) continue;
+          if (x < left) left = x;
+          if (x > right) right = x;
+          if (y < top) top = y;
+          if (y > bottom) bottom = y;
+        }
+      }
+    }
+    if (right < 0) {
+      parts.at(-1).delayMs += frames[f].delayMs;
+      continue;
+    }
+    const w = right - left + 1;
+    const h = bottom - top + 1;
+    const region = new Uint8Array(w * h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const p = (top + y) * width + left + x;
+        region[y * w + x] = previous && current[p] === previous[p] ? transparent : current[p];
+      }
+    }
+    parts.push({ left, top, w, h, region, delayMs: frames[f].delayMs, delta: previous !== null });
+  }
+
+  for (const part of parts) {
+    const delay = Math.max(2, Math.round(part.delayMs / 10));
+    // Disposal "leave in place", so the next frame draws over this one.
+    const packed = (1 << 2) | (part.delta ? 1 : 0);
+    bytes.push(0x21, 0xf9, 4, packed, ...u16(delay), part.delta ? transparent : 0, 0);
+    bytes.push(0x2c, ...u16(part.left), ...u16(part.top), ...u16(part.w), ...u16(part.h), 0);
     const minCodeSize = Math.max(2, bits);
-    bytes.push(minCodeSize, ...subBlocks(lzw(indices, minCodeSize)));
+    bytes.push(minCodeSize, ...subBlocks(lzw(part.region, minCodeSize)));
   }
   bytes.push(0x3b);
   return Buffer.from(bytes);

@@ -20,6 +20,7 @@ step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('unit and component tests', 'npx', ['vitest', 'run']);
 step('production build', 'npx', ['vite', 'build']);
+step('first screen script budget', 'node', ['scripts/check-entry-size.mjs']);
 const [devserverPort, appPort] = [await freePort(), await freePort()];
 step('end-to-end tests', 'npx', ['playwright', 'test'], {
   CHROMIUM_PATH: chromium,

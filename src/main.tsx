@@ -5,6 +5,9 @@ import { installErrorGuard, reportUiError, runBootstrapSteps } from './app/boots
 import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
+import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
+import { StartCover } from './core/theme/start-cover';
+import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
@@ -26,6 +29,7 @@ async function main(): Promise<void> {
       <TavloApp />
     </StrictMode>,
   );
+  openImageCacheWhenIdle();
 }
 
 wireLoginGate();
@@ -33,9 +37,11 @@ wireLoginGate();
 // The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
 const showsGallery = __DEV_SERVER__ && location.hash === '#/gallery';
 if (showsGallery) {
-  void import('@features/dev-gallery/kit-gallery').then(({ mountKitGallery }) =>
-    mountKitGallery(document.getElementById('root')!),
-  );
+  // The gallery shows both languages side by side.
+  void Promise.all([import('@features/dev-gallery/kit-gallery'), loadStringTable('ar'), loadStringTable('en')]).then(([{ mountKitGallery }]) => {
+    StartCover.end();
+    mountKitGallery(document.getElementById('root')!);
+  });
 } else {
   void main();
 }

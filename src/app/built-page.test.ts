@@ -58,7 +58,10 @@ describe('a build, whatever its mode', () => {
     const head = html.slice(html.indexOf('<head>'));
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<script'));
     expect(directive(html, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(directive(html, 'style-src')).toEqual(["'self'"]);
+    // The splash's first frame is an inline style of index.html: allowed by its hash alone.
+    const styleSources = directive(html, 'style-src');
+    expect(styleSources[0]).toBe("'self'");
+    for (const source of styleSources.slice(1)) expect(source).toMatch(/^'(sha256-[A-Za-z0-9+/=]+|unsafe-hashes)'$/);
     expect(directive(html, 'connect-src')).toEqual([
       "'self'",
       'https://api.shop.example',

@@ -5,6 +5,7 @@ import { useStrings } from '../core/localization/use-strings';
 import { NavigatorHost } from '../core/navigation/navigator-host';
 import { SnackbarHost } from '../core/navigation/snackbar';
 import { AppThemeMode } from '../core/theme/app-theme-mode';
+import { StartCover } from '../core/theme/start-cover';
 import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-boundary';
 import { AddToCartToastHost } from '@features/cart';
 import { PushLifecycleSync } from '@features/notifications';
@@ -13,8 +14,11 @@ import styles from './tavlo-app.module.css';
 
 /** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
 const SYSTEM_BAR_COLOUR = '#F5F7F6';
+/** The splash's, from index.html's first frame until the splash has gone. */
+const START_COVER_COLOUR = '#000000';
 
 function useSystemBarStyle(): void {
+  const covered = useObservable(StartCover.shown);
   useEffect(() => {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
@@ -22,8 +26,8 @@ function useSystemBarStyle(): void {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = SYSTEM_BAR_COLOUR;
-  }, []);
+    meta.content = covered ? START_COVER_COLOUR : SYSTEM_BAR_COLOUR;
+  }, [covered]);
 }
 
 function TavloAppFrame({ children }: { children: ReactNode }): ReactNode {

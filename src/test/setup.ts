@@ -9,6 +9,10 @@ import { SnackbarController } from '../core/navigation/snackbar';
 import { Platform, memoryServices } from '../core/platform/platform';
 import { ServiceabilityState } from '../core/serviceability/serviceability-state';
 import { SessionEvents } from '../core/session/session-events';
+import { loadStringTable } from '../core/localization/string-table';
+
+// Tests switch languages directly on the observable, so both tables are there from the start.
+await Promise.all([loadStringTable('ar'), loadStringTable('en')]);
 
 // Every test starts as the app does: fresh in-memory device stores, Arabic, an empty stack,
 // and every app-wide holder (each that has joined the session registry among them) reset.

@@ -85,8 +85,30 @@ describe('ImageCache', () => {
     const store = await storage();
     const url = `${server.url}/media/demo/kept.png`;
     await visit(cacheOver(store), url);
-    await visit(cacheOver(store), url);
+    const reloaded = cacheOver(store);
+    await reloaded.openIndex();
+    await visit(reloaded, url);
     expect(await hits('/media/demo/kept.png')).toBe(1);
+  });
+
+  it('answers from the network while the index is still opening, and stores the picture once it has opened', async () => {
+    const store = await storage();
+    const url = `${server.url}/media/demo/early.png`;
+    await visit(cacheOver(store), url);
+    let openIndex: () => void = () => undefined;
+    const slow = new ImageCache(() => new Promise((resolve) => (openIndex = () => resolve(store.backend))));
+    const early = `${server.url}/media/demo/early-2.png`;
+
+    // Stored from an earlier run, yet not looked up: the index is not there to ask.
+    expect((await slow.load(url)).size).toBeGreaterThan(0);
+    expect((await slow.load(early)).size).toBeGreaterThan(0);
+    expect(await hits('/media/demo/early.png')).toBe(2);
+
+    openIndex();
+    await slow.flush();
+    await visit(slow, early);
+    expect(await hits('/media/demo/early-2.png')).toBe(1);
+    expect(await slow.stats()).toMatchObject({ entries: 2, hits: 1, misses: 2 });
   });
 
   it.each([

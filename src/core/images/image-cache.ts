@@ -6,6 +6,7 @@ import { DEFAULT_IMAGE_CACHE_LIMITS, ImageCacheIndex, type ImageCacheLimits } fr
 import { localIndexClient, workerIndexClient, type ImageCacheIndexClient } from './image-cache-index-client';
 import { mirroredIndexClient } from './mirrored-index-client';
 import { openMemoryDatabase } from './sql-database';
+import { whenIdle } from './when-idle';
 
 const LOG_TAG = 'image_cache';
 
@@ -15,6 +16,8 @@ export type ImageCacheOptions = Partial<ImageCacheLimits> & {
   /** The browser's HTTP cache mode for downloads; by default it is skipped while the bytes persist here. */
   httpCache?: RequestCache;
   clock?: () => number;
+  /** When a cache left to itself opens its index; by default when the page is next idle. */
+  openWhen?: (open: () => void) => void;
 };
 
 export type ImageCacheStorage = 'persistent' | 'memory' | 'none';
@@ -96,7 +99,8 @@ function runsInBrowser(): boolean {
 
 /**
  * Every image view loads through here: an SQLite index of what is stored, the bytes in a `ByteStore`,
- * least-recently-used eviction past the limits, and one shared download per URL.
+ * least-recently-used eviction past the limits, and one shared download per URL. Until the index is
+ * open a picture comes straight from the network and is stored once it is: no picture waits for it.
  */
 export class ImageCache {
   private static current: ImageCache | null = null;
@@ -129,6 +133,12 @@ export class ImageCache {
   private readonly pendingUses = new Map<string, number>();
   private touchTimer: ReturnType<typeof setTimeout> | null = null;
   private opening: Promise<ImageCacheBackend | null> | null = null;
+  /** The open index; undefined until it has opened, null when none could. */
+  private ready: ImageCacheBackend | null | undefined = undefined;
+  private openScheduled = false;
+  private readonly openWhen: (open: () => void) => void;
+  private readonly opened: Promise<ImageCacheBackend | null>;
+  private announceOpened: (backend: ImageCacheBackend | null) => void = () => undefined;
   private storage: ImageCacheStorage | null = null;
   private generation = 0;
   private hits = 0;
@@ -147,6 +157,22 @@ export class ImageCache {
     this.fetchTimeoutMs = options.fetchTimeoutMs ?? 30_000;
     this.httpCache = options.httpCache ?? null;
     this.clock = options.clock ?? (() => Date.now());
+    this.openWhen = options.openWhen ?? whenIdle;
+    this.opened = new Promise((resolve) => {
+      this.announceOpened = resolve;
+    });
+  }
+
+  /** Opens the index now; loads after this use it (pages that check the cache itself). */
+  async openIndex(): Promise<void> {
+    await this.backend();
+  }
+
+  /** Opens the index at the next idle moment, off the first screen's critical path. */
+  openWhenIdle(): void {
+    if (this.opening || this.openScheduled) return;
+    this.openScheduled = true;
+    this.openWhen(() => void this.backend());
   }
 
   load(url: string): Promise<Blob> {
@@ -172,8 +198,8 @@ export class ImageCache {
 
   /** Waits for the writes under way and records pending uses (tests, and before reading the storage). */
   async flush(): Promise<void> {
-    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
     const backend = await this.backend();
+    while (this.writes.size > 0) await Promise.allSettled([...this.writes]);
     if (backend) await this.writeUses(backend);
   }
 
@@ -207,7 +233,11 @@ export class ImageCache {
   }
 
   private backend(): Promise<ImageCacheBackend | null> {
-    this.opening ??= this.open();
+    this.opening ??= this.open().then((backend) => {
+      this.ready = backend;
+      this.announceOpened(backend);
+      return backend;
+    });
     return this.opening;
   }
 
@@ -249,7 +279,17 @@ export class ImageCache {
 
   private async resolve(url: string): Promise<Resolved> {
     const generation = this.generation;
-    const backend = await this.backend();
+    if (this.ready === undefined) {
+      // The index is still opening (its module loading, OPFS busy): the network answers now.
+      this.openWhenIdle();
+      this.misses += 1;
+      const download = await this.download(url);
+      const stored = this.track(
+        this.opened.then((backend) => (backend ? this.store(url, download, backend, generation, true) : undefined)),
+      );
+      return { blob: download.blob, stored };
+    }
+    const backend = this.ready;
     if (backend) {
       const cached = await this.readCached(url, backend).catch((error: unknown) => {
         AppErrorReporter.record(error, LOG_TAG);

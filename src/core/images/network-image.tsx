@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageCache } from './image-cache';
+import type { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
 
 export type NetworkImageFit = 'cover' | 'contain' | 'fill';
@@ -161,6 +161,13 @@ function ImageIcon(): ReactNode {
   );
 }
 
+// The cache (and the index behind it) loads with the first picture, not with the first screen's script.
+let cacheClass: Promise<typeof ImageCache> | null = null;
+function imageCache(): Promise<ImageCache> {
+  cacheClass ??= import('./image-cache').then((module) => module.ImageCache);
+  return cacheClass.then((cache) => cache.instance);
+}
+
 /** One picture from the network through the image cache, in a box of the caller's size from the first frame. */
 export function NetworkImage({
   url,
@@ -189,14 +196,16 @@ export function NetworkImage({
     }
     let active = true;
     setState({ address, load: { status: 'loading' } });
-    ImageCache.instance.load(address).then(
-      (blob) => {
-        if (active) setState({ address, load: { status: 'fetched', blob } });
-      },
-      () => {
-        if (active) setState({ address, load: { status: 'failed' } });
-      },
-    );
+    imageCache()
+      .then((cache) => cache.load(address))
+      .then(
+        (blob) => {
+          if (active) setState({ address, load: { status: 'fetched', blob } });
+        },
+        () => {
+          if (active) setState({ address, load: { status: 'failed' } });
+        },
+      );
     return () => {
       active = false;
     };
@@ -230,7 +239,7 @@ export function NetworkImage({
 
   const onDecodeError = (): void => {
     // Bytes that do not decode would fail the same way for every later view: forget them.
-    void ImageCache.instance.remove(address);
+    void imageCache().then((cache) => cache.remove(address));
     setState({ address, load: { status: 'failed' } });
   };
 

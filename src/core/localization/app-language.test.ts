@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform/platform';
 import type { SecureStore } from '../platform/secure-store/secure-store';
 import { MemorySecureStore } from '../platform/secure-store/secure-store.memory';
@@ -88,7 +88,7 @@ describe('AppLanguage.setLanguage', () => {
     const store = Platform.use({ secureStore: new GatedStore() }).secureStore as GatedStore;
     const seen = listen();
     const done = AppLanguage.setLanguage('en');
-    expect(seen).toEqual(['en']);
+    await vi.waitFor(() => expect(seen).toEqual(['en']));
     expect(store.entries.has(KEY)).toBe(false);
     await Promise.resolve();
     store.release();

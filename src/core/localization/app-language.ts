@@ -1,5 +1,6 @@
 import { Observable } from '../async/observable';
 import { Platform } from '../platform/platform';
+import { loadStringTable } from './string-table';
 
 export type LanguageCode = 'ar' | 'en';
 export type TextDirection = 'rtl' | 'ltr';
@@ -12,11 +13,15 @@ export class AppLanguage {
 
   static async init(): Promise<void> {
     const stored = await Platform.secureStore.read(STORAGE_KEY);
-    AppLanguage.current.set(stored === 'ar' || stored === 'en' ? stored : 'ar');
+    const language: LanguageCode = stored === 'ar' || stored === 'en' ? stored : 'ar';
+    await loadStringTable(language);
+    AppLanguage.current.set(language);
   }
 
+  /** Publishes the new language only once its texts are here, so no screen draws raw keys meanwhile. */
   static async setLanguage(code: string): Promise<void> {
     const normalised: LanguageCode = code === 'ar' ? 'ar' : 'en';
+    await loadStringTable(normalised);
     AppLanguage.current.set(normalised);
     await Platform.secureStore.write(STORAGE_KEY, normalised);
   }

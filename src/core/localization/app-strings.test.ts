@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { LanguageCode } from './app-language';
 import { AppLanguage } from './app-language';
 import { AppStrings } from './app-strings';
-import { STRING_TABLE } from './string-table';
+import { loadedStringTable } from './string-table';
 
-const tables = STRING_TABLE as unknown as Record<LanguageCode, Record<string, string>>;
+// The test set-up has loaded both.
+const tables = { ar: loadedStringTable('ar'), en: loadedStringTable('en') } as Record<LanguageCode, Record<string, string>>;
 const restores: Array<() => void> = [];
 
 // Swaps one entry of the real table for the test's duration (undefined removes it).

@@ -1,17 +1,19 @@
 import { AppLanguage } from './app-language';
 import type { LanguageCode } from './app-language';
-import { STRING_TABLE } from './string-table';
+import { loadedStringTable } from './string-table';
+import type { EnglishTable, LanguageTable } from './string-table';
 
-export type StringKey = keyof (typeof STRING_TABLE)['en'];
-
-type Table = Record<string, Record<string, string>>;
+export type StringKey = keyof EnglishTable;
 
 // Own entries only: "constructor" or "toString" must not come back as Object.prototype's functions.
-function textOf(texts: Record<string, string> | undefined, key: string): string | undefined {
+function textOf(texts: LanguageTable | undefined, key: string): string | undefined {
   return texts !== undefined && Object.hasOwn(texts, key) ? texts[key] : undefined;
 }
 
-/** Looks a key up in the current language, then English, then gives the key itself. */
+/**
+ * Looks a key up in the current language, then English, then gives the key itself. The tables are
+ * read at each call, so texts follow a table that has loaded since (`AppLanguage` loads it first).
+ */
 export class AppStrings {
   static t(key: StringKey): string {
     return AppStrings.textIn(AppLanguage.current.value, key);
@@ -28,12 +30,13 @@ export class AppStrings {
   }
 
   static isKey(key: string): key is StringKey {
-    return Object.hasOwn(STRING_TABLE.en, key);
+    // Both tables hold the same keys: whichever is loaded answers.
+    const table = loadedStringTable(AppLanguage.current.value) ?? loadedStringTable('en') ?? loadedStringTable('ar');
+    return table !== undefined && Object.hasOwn(table, key);
   }
 
   static textIn(language: LanguageCode, key: string): string {
-    const table = STRING_TABLE as unknown as Table;
-    return textOf(table[language] ?? table['en'], key) ?? textOf(table['en'], key) ?? key;
+    return textOf(loadedStringTable(language), key) ?? textOf(loadedStringTable('en'), key) ?? key;
   }
 
   static fill(text: string, params: Readonly<Record<string, string | number>>): string {

@@ -1,8 +1,42 @@
-// The app's texts in both languages, one part per file so the table stays reviewable.
-import { coreAr, coreEn } from './strings/table-core';
-import { commerceAr, commerceEn } from './strings/table-commerce';
+// The app's texts, one table per language. Only the current language's table is loaded: the other
+// comes in when the customer switches (the build keeps each language's half of the part files apart).
+import type { LanguageCode } from './app-language';
+import type { en } from './strings/table-en';
 
-const en = { ...coreEn, ...commerceEn } as const;
-const ar = { ...coreAr, ...commerceAr };
+export type EnglishTable = typeof en;
+export type LanguageTable = Readonly<Record<string, string>>;
 
-export const STRING_TABLE = { en, ar } as const;
+const loaders: Record<LanguageCode, () => Promise<LanguageTable>> = {
+  en: () => import('./strings/table-en').then((m) => m.en),
+  ar: () => import('./strings/table-ar').then((m) => m.ar),
+};
+
+const tables: Partial<Record<LanguageCode, LanguageTable>> = {};
+const loading = new Map<LanguageCode, Promise<LanguageTable>>();
+
+/** The table of `language` if it has been loaded. */
+export function loadedStringTable(language: LanguageCode): LanguageTable | undefined {
+  return tables[language];
+}
+
+/** Loads a language's table once; a failed load is tried again on the next call. */
+export function loadStringTable(language: LanguageCode): Promise<LanguageTable> {
+  const table = tables[language];
+  if (table) return Promise.resolve(table);
+  let running = loading.get(language);
+  if (!running) {
+    running = loaders[language]().then(
+      (loaded) => {
+        tables[language] = loaded;
+        loading.delete(language);
+        return loaded;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, running);
+  }
+  return running;
+}

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode, RefObject } from 'react';
-import { animate, motion, useMotionValue } from 'motion/react';
+import { animate, motion, useMotionValue } from './layer-motion';
 import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
 import { EASE_IN, EASE_OUT } from './route-motion';

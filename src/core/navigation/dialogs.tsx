@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { animate, motion, useMotionValue } from 'motion/react';
+import { animate, motion, useMotionValue } from './layer-motion';
 import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
 import { EASE_IN, EASE_OUT } from './route-motion';

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { animate, motion, useMotionValue } from 'motion/react';
+import { animate, motion, useMotionValue } from './layer-motion';
 import { useObservable } from '../async/use-observable';
 import { Navigator } from './navigator';
 import type { AppRoute, RouteEntry } from './navigator';

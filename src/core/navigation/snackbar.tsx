@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { animate, motion, useMotionValue } from 'motion/react';
+import { animate, motion, useMotionValue } from './layer-motion';
 import { Observable } from '../async/observable';
 import { useObservable } from '../async/use-observable';
 import { EASE_OUT, RouteMotion } from './route-motion';

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket, io as SocketClient } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
 import { SingleFlight } from '../async/single-flight';
 import { AppConfig } from '../config/app-config';
@@ -142,11 +142,15 @@ export class OrdersSocketService {
     // The server checks the token only at the handshake: a socket opened under another token is rebuilt.
     // One still connecting (or reconnecting by itself) under this token is left to it.
     if (this.socket && this.socketToken === token && (this.socket.connected || this.socket.active)) return;
+    // The client library loads with the first connection: a signed-out start never needs it.
+    const { io } = await import('socket.io-client');
+    if (generation !== this.generation) return;
+    if (this.socket && this.socketToken === token && (this.socket.connected || this.socket.active)) return;
     this.closeSocket();
-    this.openSocket(token);
+    this.openSocket(io, token);
   }
 
-  private openSocket(token: string): void {
+  private openSocket(io: typeof SocketClient, token: string): void {
     const socket = io(`${wsOriginFromApiBase()}${NAMESPACE}`, {
       transports: ['websocket'],
       auth: (callback: AuthCallback) => this.presentToken(socket, callback),

@@ -80,8 +80,11 @@ function ImageCacheCheck() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ImageCacheCheck />
-  </StrictMode>,
+// This page checks the cache itself: its pictures wait for the index, which the app's never do.
+void ImageCache.instance.openIndex().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ImageCacheCheck />
+    </StrictMode>,
+  ),
 );

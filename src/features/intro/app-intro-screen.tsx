@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { cubicBezier } from 'motion/react';
+import { cubicBezier } from '../../core/navigation/layer-motion';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../core/images/network-image';
 import { useStrings } from '../../core/localization/use-strings';

@@ -17,10 +17,11 @@ describe('frame timing', () => {
     expect(effectiveFrameDelayMs(declared)).toBe(shown);
   });
 
-  it('reads every frame delay of the shipped start-up animation', () => {
+  it('reads every frame delay of the shipped start-up animation, which stays small enough to arrive in time', () => {
     const delays = gifFrameDelaysMs(gif);
     expect(delays.length).toBeGreaterThan(10);
-    expect(delays.at(-1)).toBe(400);
+    expect(delays.reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0)).toBe(2290);
+    expect(gif.byteLength).toBeLessThanOrEqual(60_000);
   });
 
   it('refuses bytes that are not a GIF', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { nextFrame } from '../../core/async/next-frame';
 import { useRemoteData } from '../../core/async/use-remote-data';
@@ -11,6 +11,8 @@ import { AppIntroService, IntroStorage, introRoutes } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
 import { navigateFromSplash } from '@features/shell';
+import { RouteContext } from '../../core/navigation/route-context';
+import { StartCover } from '../../core/theme/start-cover';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';
@@ -66,6 +68,12 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
     await nextFrame(signal);
     await flow.bootstrap();
   });
+
+  // The black start screen lasts until another screen takes the splash's place.
+  const isCurrent = useContext(RouteContext)?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isCurrent) StartCover.end();
+  }, [isCurrent]);
 
   return (
     <div className={styles.splash} data-testid="splash-screen">

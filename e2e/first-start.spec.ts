@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${devserver}/__control/reset`);
+});
+
+/** A promise and the function that settles it. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/** The colour of one pixel of a screenshot of the page, read back in the page. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const ratio = image.naturalWidth / window.innerWidth;
+      return [...context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data].slice(0, 3);
+    },
+    { png, x, y },
+  );
+}
+
+const themeColour = (page: Page): Promise<string | null> =>
+  page.locator('meta[name="theme-color"]').getAttribute('content');
+
+test('a cold start is black, with the splash picture, before any script has run, and light once the splash has gone', async ({ page }) => {
+  const script = gate();
+  await page.route(/\/src\/main\.tsx/, async (route) => {
+    await script.opened;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('#root img');
+    return picture !== null && picture.complete && picture.naturalWidth > 0;
+  });
+
+  expect(await pixel(page, 4, 4)).toEqual([0, 0, 0]);
+  expect(await pixel(page, 195, 840)).toEqual([0, 0, 0]);
+  // The mark's green square, drawn by the still picture in the middle of the screen.
+  const [r, g, b] = await pixel(page, 195 - 60, 325);
+  expect(g).toBeGreaterThan(r! + 40);
+  expect(g).toBeGreaterThan(b! + 40);
+  expect(await themeColour(page)).toBe('#000000');
+
+  script.open();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // The script's splash takes over: still black around the picture, the theme colour unchanged.
+  expect(await pixel(page, 4, 4)).toEqual([0, 0, 0]);
+  expect(await themeColour(page)).toBe('#000000');
+
+  await expect(page.getByTestId('app-intro-screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => themeColour(page)).toBe('#F5F7F6');
+  expect(await page.evaluate(() => document.documentElement.classList.contains('start-cover'))).toBe(false);
+});
+
+test('the first intro picture draws while the image cache module is still downloading', async ({ context, page }) => {
+  const wasm = gate();
+  let wasmAsked = false;
+  let wasmServed = false;
+  await context.route(/\.wasm(\?|$)/, async (route) => {
+    wasmAsked = true;
+    await wasm.opened;
+    wasmServed = true;
+    await route.continue();
+  });
+  try {
+    await page.goto('/');
+    const intro = page.getByTestId('app-intro-screen');
+    await expect(intro).toBeVisible({ timeout: 15_000 });
+    const picture = intro.locator('[data-status="loaded"]').first();
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.locator('img, canvas').count()).toBeGreaterThan(0);
+    // The cache asked for its module once the splash was idle, and is still waiting for it.
+    expect(wasmAsked).toBe(true);
+    expect(wasmServed).toBe(false);
+  } finally {
+    wasm.open();
+  }
+});

@@ -1,0 +1,5 @@
+// The Arabic texts alone: each language is its own chunk, loaded when it is the app's language.
+import { coreAr } from './table-core';
+import { commerceAr } from './table-commerce';
+
+export const ar = { ...coreAr, ...commerceAr };

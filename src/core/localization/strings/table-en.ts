@@ -1,0 +1,5 @@
+// The English texts alone: each language is its own chunk, loaded when it is the app's language.
+import { coreEn } from './table-core';
+import { commerceEn } from './table-commerce';
+
+export const en = { ...coreEn, ...commerceEn } as const;

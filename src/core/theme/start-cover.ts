@@ -1,0 +1,18 @@
+import { Observable } from '../async/observable';
+
+const CLASS_NAME = 'start-cover';
+
+/**
+ * The black start screen that index.html draws before any script runs: the page, the app's root and
+ * the browser's theme colour stay black until the splash has gone, so no light frame shows in between.
+ */
+export class StartCover {
+  static readonly shown = new Observable<boolean>(
+    typeof document !== 'undefined' && document.documentElement.classList.contains(CLASS_NAME),
+  );
+
+  static end(): void {
+    if (typeof document !== 'undefined') document.documentElement.classList.remove(CLASS_NAME);
+    StartCover.shown.set(false);
+  }
+}
