@@ -94,7 +94,7 @@ async function startSignIn(choice: SignInChoice, caller: LoginGateCaller): Promi
       if (signedIn && caller.isMounted()) await offerAfterLoginPopupAd(caller);
       return;
     }
-    const signedIn = await GoogleSignInHelper.signInAndNavigate({ returnToCaller: true });
+    const signedIn = await GoogleSignInHelper.signInAndNavigate({ returnToCaller: true, caller });
     if (signedIn && caller.isMounted() && (await hasPersistedSession())) await offerAfterLoginPopupAd(caller);
   } catch (error) {
     AppErrorReporter.record(error, 'auth-gate');

@@ -8,5 +8,12 @@ export {
   type SessionRestoreResult,
 } from './auth-service';
 export { openPhonePasswordLogin } from './sign-in-entry';
-export { GoogleSignInHelper } from './google-sign-in-helper';
+export {
+  GoogleSignInHelper,
+  GoogleSignInFailure,
+  classifyGoogleSignInFailure,
+  noIdTokenFailure,
+  googleSignInFailureKindText,
+  type GoogleSignInFailureKind,
+} from './google-sign-in-helper';
 export { SignInStandInScreen, type SignInMethod } from './sign-in-stand-in-screen';
