@@ -7,6 +7,11 @@ export const RouteNames = {
   splash: 'splash',
   appIntro: 'app-intro',
   mainShell: 'main-shell',
+  // auth
+  phoneOtpCode: 'phone-otp-code',
+  phoneOtpPhone: 'phone-otp-phone',
+  registerAfterOtp: 'register-after-otp',
+  resetPasswordAfterOtp: 'reset-password-after-otp',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

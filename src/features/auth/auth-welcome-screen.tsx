@@ -4,9 +4,14 @@ import { useObservable } from '../../core/async/use-observable';
 import { AppLanguage } from '../../core/localization/app-language';
 import { AppStrings } from '../../core/localization/app-strings';
 import { Navigator, pageRoute } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route-context';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { AppButton } from '../../core/widgets/app-button/app-button';
 import { MainShell } from '../shell/main-shell';
+import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { navigateAfterAuth } from '../shell/post-auth-navigation';
+import { GoogleSignInHelper } from './google-sign-in-helper';
+import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { openPhonePasswordLogin } from './sign-in-entry';
 import styles from './auth-welcome-screen.module.css';
 
@@ -19,6 +24,13 @@ export type AuthWelcomeScreenProps = {
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
   useObservable(AppLanguage.current);
   const [busy, setBusy] = useState(false);
+  const caller = useLoginGateCaller();
+  const { pop } = useRoute();
+  const register = async (): Promise<void> => {
+    if (!(await PhoneOtpCoordinator.start('register')) || !caller.isMounted()) return;
+    if (returnToCaller) pop(true);
+    else await navigateAfterAuth(caller);
+  };
   const browseAsGuest = async (): Promise<void> => {
     setBusy(true);
     try {
@@ -41,6 +53,16 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
           expand
           outlined={false}
         />
+        <AppButton
+          label={AppStrings.t('googleContinue')}
+          onPressed={() => void GoogleSignInHelper.signInAndNavigate({ returnToCaller, caller })}
+          loading={false}
+          enabled
+          height={52}
+          expand
+          outlined
+        />
+        <AppButton label={AppStrings.t('createAccount')} onPressed={() => void register()} loading={false} enabled height={52} expand outlined />
         {returnToCaller ? null : (
           <AppButton label={AppStrings.t('browseAsGuest')} onPressed={() => void browseAsGuest()} loading={busy} enabled height={52} expand outlined />
         )}

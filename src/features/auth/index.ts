@@ -17,3 +17,8 @@ export {
   type GoogleSignInFailureKind,
 } from './google-sign-in-helper';
 export { SignInStandInScreen, type SignInMethod } from './sign-in-stand-in-screen';
+export { authRoutes } from './auth-routes';
+export { PhoneOtpCoordinator } from './phone-otp-coordinator';
+export { PhoneVerificationGuard } from './phone-verification-guard';
+export { phoneOtpIntentText, type PhoneOtpIntent } from './phone-otp-intent';
+export type { OtpVerifyOutcome } from './phone-otp-code-step';

@@ -35,7 +35,10 @@ const typeCode = (value: string): void => {
   fireEvent.change(field(), { target: { value } });
 };
 const boxTexts = (): string[] => screen.getAllByTestId('otp-box').map((b) => b.textContent ?? '');
-const advance = (ms: number): Promise<void> => act(() => vi.advanceTimersByTimeAsync(ms));
+const advance = (ms: number): Promise<void> =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 let haptics: MemoryHaptics;
 
