@@ -103,7 +103,7 @@ test("checkout's phone guard opens the phone step and records the verified phone
   await expect(page.getByTestId('otp-screen')).toHaveCount(0);
   await expect(page.getByTestId('phone-otp-phone-screen')).toHaveCount(0);
   const recorded = await page.evaluate(
-    (key) => Object.entries(localStorage).find(([k]) => k.includes(key))?.[1] ?? null,
+    (key) => Object.entries(window.localStorage).find(([k]) => k.includes(key))?.[1] ?? null,
     `phone_verified_${LAYLA.id}`,
   );
   expect(recorded).toContain(LAYLA.phone);
