@@ -4,10 +4,11 @@ import { pageRoute, type AppRoute } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
 import type { OtpChannel } from './auth-service';
 import type { PhoneOtpIntent } from './phone-otp-intent';
+// Already in the entry chunk with the other sign-in stand-ins: a lazy import would split nothing.
+import { SignInStandInScreen } from './sign-in-stand-in-screen';
 
 const PhoneOtpPhoneScreen = lazyScreen(() => import('./phone-otp-phone-screen'), 'PhoneOtpPhoneScreen');
 const PhoneOtpCodeScreen = lazyScreen(() => import('./phone-otp-code-screen'), 'PhoneOtpCodeScreen');
-const SignInStandInScreen = lazyScreen(() => import('./sign-in-stand-in-screen'), 'SignInStandInScreen');
 
 /** The pages of the sign-in feature; each closes with true once everything after it was completed. */
 export const authRoutes = {
