@@ -220,6 +220,9 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     return signIn(ctx, user);
   });
 
+  // The app's Google Sign-In in development asks here, as a device would ask Google.
+  api.post('/dev/google-id-token', (req) => mintGoogleIdToken(ctx, req));
+
   // Needs no valid access token: signing out with an expired one must still end the session.
   api.post('/auth/logout', (req) => {
     const body = req.body === undefined ? {} : jsonBody(req);
@@ -251,15 +254,17 @@ export function registerAuthControl(control: Routes, ctx: DevContext): void {
     if (!live || live.expiresAt <= Date.now()) return fail(404, 'No live code for this phone');
     return ok({ phone, code: live.code, purpose: live.purpose, channel: live.channel, expiresAt: live.expiresAt });
   });
-  // Stands in for Google: mints an id token that POST /auth/google accepts.
-  control.post('/google-id-token', (req) => {
-    const body = jsonBody(req);
-    const email = requiredText(body, 'email').trim();
-    const fullName = typeof body['fullName'] === 'string' && body['fullName'].trim() ? body['fullName'].trim() : email;
-    const idToken = `gid_${randomBytes(18).toString('base64url')}`;
-    ctx.state.accounts.googleIdTokens.set(idToken, { email, fullName });
-    return ok({ idToken });
-  });
+  control.post('/google-id-token', (req) => mintGoogleIdToken(ctx, req));
+}
+
+/** Stands in for Google: mints an id token that POST /auth/google accepts. */
+function mintGoogleIdToken(ctx: DevContext, req: Request): Reply {
+  const body = jsonBody(req);
+  const email = requiredText(body, 'email').trim();
+  const fullName = typeof body['fullName'] === 'string' && body['fullName'].trim() ? body['fullName'].trim() : email;
+  const idToken = `gid_${randomBytes(18).toString('base64url')}`;
+  ctx.state.accounts.googleIdTokens.set(idToken, { email, fullName });
+  return ok({ idToken });
 }
 
 /** Control verbs under "/__control/auth": "otp" and "google-id-token". */

@@ -41,8 +41,17 @@ function describe(error: unknown, withStack = false): string {
 /** The one place the app writes an error to the debug log. Nothing leaves the device. */
 export class AppErrorReporter {
   static record(error: unknown, tag: string): void {
+    AppErrorReporter.enqueue(`[TAVELO][${tag}] ${describe(error)}`);
+  }
+
+  /** A diagnostic line of its own under a log name, such as "TAVELO_Auth". */
+  static log(line: string, logName: string): void {
+    AppErrorReporter.enqueue(`[${logName}] ${line}`);
+  }
+
+  private static enqueue(line: string): void {
     // Bursts are queued and paced, never dropped.
-    queue.push(redact(`[TAVELO][${tag}] ${describe(error)}`));
+    queue.push(redact(line));
     if (!draining) {
       draining = true;
       queueMicrotask(drain);

@@ -53,7 +53,7 @@ export function DialogLayer({ entry, children }: RouteLayerProps): ReactNode {
     <>
       <motion.div
         className={styles.barrier}
-        style={{ opacity }}
+        style={{ opacity, background: route.barrierColor }}
         data-testid="route-barrier"
         aria-hidden
         onClick={() => {
@@ -62,7 +62,7 @@ export function DialogLayer({ entry, children }: RouteLayerProps): ReactNode {
       />
       <div className={styles.centre} style={{ insetBlockEnd: bottom }}>
         <motion.div
-          className={styles.panel}
+          className={route.bare ? styles.barePanel : styles.panel}
           style={{ opacity, scale }}
           role="dialog"
           aria-modal="true"

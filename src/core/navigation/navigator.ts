@@ -14,6 +14,10 @@ export type AppRoute<T = unknown> = {
   readonly canPopOnBack?: () => boolean | Promise<boolean>;
   /** Sheets and dialogs: a barrier tap or Escape closes the route without a value. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs: the barrier's colour in place of the default dimming. */
+  readonly barrierColor?: string;
+  /** Dialogs: the content stands on the barrier, without the panel's card. */
+  readonly bare?: boolean;
   /** Sheets: dragging the sheet down closes it. */
   readonly enableDrag?: boolean;
   /** Sheets: radius of the two top corners in pixels. */

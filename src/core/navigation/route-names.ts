@@ -15,10 +15,12 @@ export const RouteNames = {
   // auth
   authGateSheet: 'auth-gate',
   authWelcome: 'auth-welcome',
-  googleSignIn: 'google-sign-in',
-  googleSignInRoot: 'google-sign-in-root',
   phonePasswordLogin: 'phone-password-login',
   phonePasswordLoginRoot: 'phone-password-login-root',
+  phoneOtpCode: 'phone-otp-code',
+  phoneOtpPhone: 'phone-otp-phone',
+  registerAfterOtp: 'register-after-otp',
+  resetPasswordAfterOtp: 'reset-password-after-otp',
 
   // cart
   cartConflictDialog: 'cart-conflict-dialog',

@@ -8,7 +8,9 @@ import { RequestRetryPolicy } from './request-retry-policy';
 import { TokenRefresher, type TokenRefreshResult } from './token-refresher';
 
 // A 401 on these is the answer to the customer's own credentials, not an expired token.
+// Sign-out too: a refresh would rotate the pair and the replay would then revoke only the old one.
 const SKIP_REFRESH_PATHS = [
+  '/auth/logout',
   '/auth/login',
   '/auth/refresh',
   '/auth/google',

@@ -17,6 +17,10 @@ import { MemoryGeocoder } from './geocoding/geocoder.memory';
 import type { Haptics } from './haptics/haptics';
 import { BrowserHaptics } from './haptics/haptics.browser';
 import { MemoryHaptics } from './haptics/haptics.memory';
+import type { GoogleSignIn } from './google-sign-in/google-sign-in';
+import { BrowserGoogleSignIn } from './google-sign-in/google-sign-in.browser';
+import { DevserverGoogleSignIn } from './google-sign-in/google-sign-in.devserver';
+import { MemoryGoogleSignIn } from './google-sign-in/google-sign-in.memory';
 
 export type PlatformServices = {
   secureStore: SecureStore;
@@ -25,6 +29,7 @@ export type PlatformServices = {
   location: LocationProvider;
   geocoder: Geocoder;
   haptics: Haptics;
+  googleSignIn: GoogleSignIn;
 };
 
 function browserServices(): PlatformServices {
@@ -35,6 +40,8 @@ function browserServices(): PlatformServices {
     location: new BrowserLocationProvider(),
     geocoder: new BrowserGeocoder(),
     haptics: new BrowserHaptics(),
+    // Development and e2e run against the devserver, which stands in for Google too.
+    googleSignIn: __DEV_SERVER__ ? new DevserverGoogleSignIn() : new BrowserGoogleSignIn(),
   };
 }
 
@@ -46,6 +53,7 @@ export function memoryServices(): PlatformServices {
     location: new MemoryLocationProvider(),
     geocoder: new MemoryGeocoder(),
     haptics: new MemoryHaptics(),
+    googleSignIn: new MemoryGoogleSignIn(),
   };
 }
 
@@ -92,5 +100,9 @@ export class Platform {
 
   static get haptics(): Haptics {
     return Platform.current.haptics;
+  }
+
+  static get googleSignIn(): GoogleSignIn {
+    return Platform.current.googleSignIn;
   }
 }

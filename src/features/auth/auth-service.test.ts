@@ -409,6 +409,17 @@ describe('logout', () => {
     await vi.waitFor(() => expect(connected()).toEqual([]), { timeout: 8000, interval: 20 });
   });
 
+  it('does not refresh and replay a sign-out answered 401, and still clears the local session', async () => {
+    await signInAs();
+    await leaveSignedInTraces();
+    await dev.fault('POST', '/auth/logout', [401]);
+
+    await new AuthService().logout();
+    expect(requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(requestsTo('/auth/logout')).toHaveLength(1);
+    await expectLocalSessionCleared();
+  });
+
   it('keeps the phone-verified record when no profile is held', async () => {
     await signInAs();
     await PhoneVerificationStorage.markVerified(layla.phone, layla.id);

@@ -110,8 +110,10 @@ export class AuthService {
     await this.client.post('/auth/reset-password', { phone: phone.trim(), password });
   }
 
-  async loginWithGoogle(idToken: string): Promise<void> {
-    const reply = await this.client.post<unknown>('/auth/google', { idToken });
+  /** `signal`: an abandoned attempt; once it is aborted the reply is dropped and nothing is stored. */
+  async loginWithGoogle(idToken: string, options: { signal?: AbortSignal } = {}): Promise<void> {
+    const reply = await this.client.post<unknown>('/auth/google', { idToken }, { signal: options.signal });
+    options.signal?.throwIfAborted();
     const data = replyMap(reply.data);
     if (data === null) throw new Error(AppStrings.t('googleLoginFailed'));
     await this.persistAuthResponse(data);

@@ -2,9 +2,13 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route-context';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { AppButton } from '../../core/widgets/app-button/app-button';
-import { shellRoutes } from '@features/shell';
+import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { navigateAfterAuth, shellRoutes } from '@features/shell';
+import { GoogleSignInHelper } from './google-sign-in-helper';
+import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { openPhonePasswordLogin } from './sign-in-entry';
 import styles from './auth-welcome-screen.module.css';
 
@@ -17,6 +21,13 @@ export type AuthWelcomeScreenProps = {
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
   const { t } = useStrings();
   const [busy, setBusy] = useState(false);
+  const caller = useLoginGateCaller();
+  const { pop } = useRoute();
+  const register = async (): Promise<void> => {
+    if (!(await PhoneOtpCoordinator.start('register')) || !caller.isMounted()) return;
+    if (returnToCaller) pop(true);
+    else await navigateAfterAuth(caller);
+  };
   const browseAsGuest = async (): Promise<void> => {
     setBusy(true);
     try {
@@ -39,6 +50,16 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
           expand
           outlined={false}
         />
+        <AppButton
+          label={t('googleContinue')}
+          onPressed={() => void GoogleSignInHelper.signInAndNavigate({ returnToCaller, caller })}
+          loading={false}
+          enabled
+          height={52}
+          expand
+          outlined
+        />
+        <AppButton label={t('createAccount')} onPressed={() => void register()} loading={false} enabled height={52} expand outlined />
         {returnToCaller ? null : (
           <AppButton label={t('browseAsGuest')} onPressed={() => void browseAsGuest()} loading={busy} enabled height={52} expand outlined />
         )}

@@ -7,6 +7,17 @@ export {
   type SessionRestoreResult,
 } from './auth-service';
 export { openPhonePasswordLogin } from './sign-in-entry';
-export { GoogleSignInHelper } from './google-sign-in-helper';
+export {
+  GoogleSignInHelper,
+  GoogleSignInFailure,
+  classifyGoogleSignInFailure,
+  noIdTokenFailure,
+  googleSignInFailureKindText,
+  type GoogleSignInFailureKind,
+} from './google-sign-in-helper';
 export { type SignInMethod } from './sign-in-stand-in-screen';
 export { authRoutes } from './auth-routes';
+export { PhoneOtpCoordinator } from './phone-otp-coordinator';
+export { PhoneVerificationGuard } from './phone-verification-guard';
+export { phoneOtpIntentText, type PhoneOtpIntent } from './phone-otp-intent';
+export type { OtpVerifyOutcome } from './phone-otp-code-step';

@@ -8,6 +8,7 @@ import { Navigator, pageRoute } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { SnackbarHost, showSnackbar } from '../../core/navigation/snackbar';
 import { AppButton } from '../../core/widgets/app-button/app-button';
+import { PhoneVerificationGuard } from '../auth';
 import styles from './login-gate-section.module.css';
 
 installDevSessionHook();
@@ -34,9 +35,16 @@ export function LoginGateSection(): ReactNode {
   const run = async (): Promise<void> => {
     if (await requireLogin(caller)) showSnackbar('done');
   };
+  // Checkout's gates in their order, up to the phone check: checkout itself comes later.
+  const checkPhone = async (): Promise<void> => {
+    if (!(await requireLogin(caller))) return;
+    const verified = await PhoneVerificationGuard.ensureVerifiedForCheckout(caller);
+    showSnackbar(verified ? 'phone verified' : 'phone not verified');
+  };
   return (
     <>
       <AppButton label="Guarded action" onPressed={() => void run()} loading={false} enabled height={52} expand outlined={false} />
+      <AppButton label="Checkout phone check" onPressed={() => void checkPhone()} loading={false} enabled height={52} expand outlined />
       <GateOverlay />
     </>
   );

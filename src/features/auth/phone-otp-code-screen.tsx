@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useStrings } from '../../core/localization/use-strings';
+import { Navigator } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route-context';
+import { formatPhoneForDisplay } from '../../core/utils/phone-numbers';
+import { authRoutes } from './auth-routes';
+import type { OtpChannel } from './auth-service';
+import { PhoneOtpCodeStep } from './phone-otp-code-step';
+import type { PhoneOtpIntent } from './phone-otp-intent';
+import { AnimatedOtpScreen } from './widgets/animated-otp-screen';
+
+export type PhoneOtpCodeScreenProps = {
+  /** In API form, "09" and eight digits. */
+  phone: string;
+  intent: PhoneOtpIntent;
+  channel: OtpChannel;
+};
+
+/** The second page of the code flow: its logic is the step's, its whole page the code view. */
+export function PhoneOtpCodeScreen({ phone, intent, channel }: PhoneOtpCodeScreenProps): ReactNode {
+  const { t } = useStrings();
+  const { pop } = useRoute();
+  const mounted = useRef(false);
+  const [step] = useState(
+    () =>
+      new PhoneOtpCodeStep(phone, intent, channel, {
+        isOpen: () => mounted.current,
+        close: (value) => pop(value),
+        openAfterCode: (next, verifiedPhone) =>
+          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
+      }),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <AnimatedOtpScreen
+      phone={formatPhoneForDisplay(phone)}
+      onVerify={(code) => step.verify(code)}
+      onResend={() => step.resend()}
+      onSuccess={() => step.handOff()}
+      codeLength={6}
+      resendCooldownSeconds={60}
+      themeColor="#223D42"
+      accentColor="#E89B4A"
+      onBack={() => pop()}
+      hint={t('otpNetworkHint')}
+    />
+  );
+}

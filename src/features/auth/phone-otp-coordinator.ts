@@ -1,0 +1,14 @@
+import { Navigator } from '../../core/navigation/navigator';
+import { authRoutes } from './auth-routes';
+import type { PhoneOtpIntent } from './phone-otp-intent';
+
+/** Starts the one-time-code flow and tells whether the customer completed it. */
+export class PhoneOtpCoordinator {
+  /**
+   * True exactly when the phone step closed with true; back or any other value gives false.
+   * `returnToCallerAfterLogin` is kept by the phone step; the caller acts on the result itself.
+   */
+  static async start(intent: PhoneOtpIntent, { returnToCallerAfterLogin = false }: { returnToCallerAfterLogin?: boolean } = {}): Promise<boolean> {
+    return (await Navigator.instance.push(authRoutes.phoneOtpPhone(intent, returnToCallerAfterLogin))) === true;
+  }
+}
