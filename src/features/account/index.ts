@@ -1,1 +1,2 @@
 export { ProfileService } from './profile-service';
+export { ReferralService } from './referral-service';
