@@ -8,10 +8,14 @@ export const RouteNames = {
   appIntro: 'app-intro',
   mainShell: 'main-shell',
   // auth
+  authWelcome: 'auth-welcome',
+  login: 'login',
   phoneOtpCode: 'phone-otp-code',
   phoneOtpPhone: 'phone-otp-phone',
+  phonePasswordLogin: 'phone-password-login',
   registerAfterOtp: 'register-after-otp',
   resetPasswordAfterOtp: 'reset-password-after-otp',
+  signup: 'signup',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

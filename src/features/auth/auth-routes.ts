@@ -4,21 +4,29 @@ import { pageRoute, type AppRoute } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
 import type { OtpChannel } from './auth-service';
 import type { PhoneOtpIntent } from './phone-otp-intent';
-// Already in the entry chunk with the other sign-in stand-ins: a lazy import would split nothing.
-import { SignInStandInScreen } from './sign-in-stand-in-screen';
 
 const PhoneOtpPhoneScreen = lazyScreen(() => import('./phone-otp-phone-screen'), 'PhoneOtpPhoneScreen');
 const PhoneOtpCodeScreen = lazyScreen(() => import('./phone-otp-code-screen'), 'PhoneOtpCodeScreen');
+const PhonePasswordLoginScreen = lazyScreen(() => import('./phone-password-login-screen'), 'PhonePasswordLoginScreen');
+const RegisterAfterOtpScreen = lazyScreen(() => import('./register-after-otp-screen'), 'RegisterAfterOtpScreen');
+const ResetPasswordAfterOtpScreen = lazyScreen(() => import('./reset-password-after-otp-screen'), 'ResetPasswordAfterOtpScreen');
+const LoginScreen = lazyScreen(() => import('./login-screen'), 'LoginScreen');
+const SignupScreen = lazyScreen(() => import('./signup-screen'), 'SignupScreen');
 
 /** The pages of the sign-in feature; each closes with true once everything after it was completed. */
 export const authRoutes = {
+  /** The welcome screen as a pushed sign-in page (the account area, the support chat). */
+  login: (returnToCaller = true): AppRoute<boolean> =>
+    pageRoute<boolean>(RouteNames.login, () => createElement(LoginScreen, { returnToCaller })),
+  signup: (): AppRoute<boolean> => pageRoute<boolean>(RouteNames.signup, () => createElement(SignupScreen)),
+  phonePasswordLogin: (returnToCaller: boolean): AppRoute<boolean> =>
+    pageRoute<boolean>(RouteNames.phonePasswordLogin, () => createElement(PhonePasswordLoginScreen, { returnToCaller })),
   phoneOtpPhone: (intent: PhoneOtpIntent, returnToCallerAfterLogin: boolean): AppRoute<boolean> =>
     pageRoute<boolean>(RouteNames.phoneOtpPhone, () => createElement(PhoneOtpPhoneScreen, { intent, returnToCallerAfterLogin })),
   phoneOtpCode: (phone: string, intent: PhoneOtpIntent, channel: OtpChannel): AppRoute<boolean> =>
     pageRoute<boolean>(RouteNames.phoneOtpCode, () => createElement(PhoneOtpCodeScreen, { phone, intent, channel })),
-  // The registration and reset forms are still to come: their stand-ins close without a value.
   registerAfterOtp: (phone: string): AppRoute<boolean> =>
-    pageRoute<boolean>(RouteNames.registerAfterOtp, () => createElement(SignInStandInScreen, { method: 'register', phone })),
+    pageRoute<boolean>(RouteNames.registerAfterOtp, () => createElement(RegisterAfterOtpScreen, { phone })),
   resetPasswordAfterOtp: (phone: string): AppRoute<boolean> =>
-    pageRoute<boolean>(RouteNames.resetPasswordAfterOtp, () => createElement(SignInStandInScreen, { method: 'resetPassword', phone })),
+    pageRoute<boolean>(RouteNames.resetPasswordAfterOtp, () => createElement(ResetPasswordAfterOtpScreen, { phone })),
 };

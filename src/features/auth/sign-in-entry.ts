@@ -1,14 +1,7 @@
-import { createElement } from 'react';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import { SignInStandInScreen } from './sign-in-stand-in-screen';
+import { Navigator } from '../../core/navigation/navigator';
+import { authRoutes } from './auth-routes';
 
-/**
- * Opens the phone-and-password login and answers whether it ended signed in. For now the
- * login is a stand-in page, so the answer is false.
- */
+/** Opens the phone-and-password login and answers whether it ended signed in. */
 export async function openPhonePasswordLogin({ returnToCaller }: { returnToCaller: boolean }): Promise<boolean> {
-  const route = pageRoute<boolean>(returnToCaller ? 'phone-password-login' : 'phone-password-login-root', () =>
-    createElement(SignInStandInScreen, { method: 'phone' }),
-  );
-  return (await Navigator.instance.push(route)) === true;
+  return (await Navigator.instance.push(authRoutes.phonePasswordLogin(returnToCaller))) === true;
 }
