@@ -155,6 +155,8 @@ test('guest browsing opens the shell, and a gated action then offers the sign-in
 
   // No shell screen asks the gate yet: the development gallery's guarded action does.
   await page.goto('/#/gallery');
+  // Only the hash changed: start the page again on it.
+  await page.reload();
   await page.getByTestId('gallery-language-en').click();
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
