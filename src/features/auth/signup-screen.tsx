@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useLoginGateCaller } from '../../core/auth/auth-gate';
 import { useStrings } from '../../core/localization/use-strings';
@@ -14,6 +14,8 @@ export function SignupScreen(): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
   const caller = useLoginGateCaller();
+  const popRef = useRef(pop);
+  popRef.current = pop;
 
   useEffect(() => {
     let started = false;
@@ -23,14 +25,14 @@ export function SignupScreen(): ReactNode {
         const done = await PhoneOtpCoordinator.start('register');
         if (!caller.isMounted()) return;
         if (done) await navigateAfterAuth(caller);
-        else pop();
+        else popRef.current();
       })();
     });
     // Strict mode's first mount is undone before its frame: the flow starts once.
     return () => {
       if (!started) cancelAnimationFrame(frame);
     };
-  }, [caller, pop]);
+  }, [caller]);
 
   return (
     <main className={styles.screen} data-testid="signup-screen">
