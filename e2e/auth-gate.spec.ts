@@ -36,10 +36,10 @@ test('a phone sign-in chosen in the sheet opens its screen after the sheet has g
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await page.getByTestId('auth-gate-sheet').getByRole('button', { name: 'Sign in with phone' }).click();
 
-  await expect(page.getByTestId('sign-in-stand-in')).toBeVisible();
+  await expect(page.getByTestId('phone-password-login-screen')).toBeVisible();
   await expect(page.getByTestId('auth-gate-sheet')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByTestId('sign-in-stand-in')).toBeHidden();
+  await expect(page.getByTestId('phone-password-login-screen')).toBeHidden();
   await expect(page.getByText('done', { exact: true })).toHaveCount(0);
 });
 

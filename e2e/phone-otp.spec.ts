@@ -55,16 +55,8 @@ test('a code sent by WhatsApp, typed into the six boxes, verifies and hands over
   await page.getByTestId('otp-input').pressSequentially(code, { delay: 30 });
   await expect(page.getByText('تم التحقق بنجاح')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('otp-verified.png') });
-  const standIn = page.getByTestId('sign-in-stand-in');
-  await expect(standIn).toHaveAttribute('data-method', 'register');
-  await expect(standIn).toHaveAttribute('data-phone', '0955000111');
-  // The devserver takes the verified code as the proof registration needs.
-  const register = await fetch(`${devserver}/api/v1/auth/register/customer`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fullName: 'Sami', phone: '0955000111', password: 'long-enough-1' }),
-  });
-  expect(register.status).toBe(201);
+  await expect(page.getByTestId('register-after-otp-screen')).toBeVisible();
+  await expect(page.getByTestId('register-phone')).toHaveValue('0955000111');
 });
 
 test('a pasted six-digit code verifies at once, and a wrong one shows the code error', async ({ page }) => {
@@ -82,7 +74,7 @@ test('a pasted six-digit code verifies at once, and a wrong one shows the code e
 
   await page.getByTestId('otp-input').fill(code);
   await expect(page.getByText('تم التحقق بنجاح')).toBeVisible();
-  await expect(page.getByTestId('sign-in-stand-in')).toHaveAttribute('data-method', 'register');
+  await expect(page.getByTestId('register-after-otp-screen')).toBeVisible();
 });
 
 test("checkout's phone guard opens the phone step and records the verified phone", async ({ page }) => {

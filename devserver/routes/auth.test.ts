@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../src/test/devserver-fixture';
 import { SEED_CUSTOMERS } from '../seed';
 import { OTP_ATTEMPTS, OTP_PROOF_TTL_MS } from '../accounts';
+import { referralCodeOf } from './auth';
 
-const [layla] = SEED_CUSTOMERS;
+const [layla, omar] = SEED_CUSTOMERS;
 const dev = withDevServer({ apiClient: false });
 
 type Reply = { status: number; body: { success?: boolean; message?: string; data?: Record<string, unknown> } };
@@ -109,5 +110,19 @@ describe('devserver registration and reset need a recent verified code', () => {
     expect((await post('/auth/refresh', { refreshToken: login.body.data?.['refreshToken'] })).status).toBe(401);
     expect((await post('/auth/login', { phone: layla.phone, password: layla.password })).status).toBe(401);
     expect((await post('/auth/login', { phone: layla.phone, password: 'brand-new-pw' })).status).toBe(200);
+  });
+});
+
+describe('devserver referral codes', () => {
+  it('applies a friend\'s code once, in any case, and refuses unknown and own codes', async () => {
+    const { accessToken } = await dev.tokensFor(omar.id);
+    const auth = { Authorization: `Bearer ${accessToken}` };
+    expect((await post('/customer/referrals/apply', { code: referralCodeOf(layla) })).status).toBe(401);
+    expect((await post('/customer/referrals/apply', { code: 'NOPE' }, auth)).status).toBe(404);
+    expect((await post('/customer/referrals/apply', { code: referralCodeOf(omar) }, auth)).status).toBe(400);
+    const applied = await post('/customer/referrals/apply', { code: ` ${referralCodeOf(layla).toLowerCase()} ` }, auth);
+    expect(applied.status).toBe(200);
+    expect(applied.body.data?.['referrerName']).toBe(layla.fullName);
+    expect((await post('/customer/referrals/apply', { code: referralCodeOf(layla) }, auth)).status).toBe(409);
   });
 });

@@ -91,6 +91,14 @@ function takeProof(accounts: DevAccountState, phone: string, purpose: OtpPurpose
   accounts.otpVerified.delete(phone);
 }
 
+/** A customer's own code to hand to friends: stable for the life of the account. */
+export function referralCodeOf(user: Pick<DevUser, 'id'>): string {
+  return `TAV${user.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
+}
+
+// Who referred whom, per state object, so a reset starts without any.
+const referrals = new WeakMap<DevAccountState, Map<string, string>>();
+
 /** Ends every session of a user: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
   const { access, refresh } = ctx.state.tokens;
@@ -219,6 +227,22 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     }
     return signIn(ctx, user);
   });
+
+  api.post('/customer/referrals/apply', (req) => {
+    const user = currentUser(ctx, req);
+    const code = requiredText(jsonBody(req), 'code').trim().toUpperCase();
+    const referrer = accounts().users.find((u) => referralCodeOf(u) === code);
+    if (!referrer) throw refuse(404, 'Invalid referral code', 'رمز الدعوة غير صحيح');
+    if (referrer.id === user.id) throw refuse(400, 'You cannot use your own referral code', 'لا يمكنك استخدام رمز الدعوة الخاص بك');
+    const applied = referrals.get(accounts()) ?? new Map<string, string>();
+    referrals.set(accounts(), applied);
+    if (applied.has(user.id)) throw refuse(409, 'A referral code was already applied', 'تم تطبيق رمز دعوة مسبقاً');
+    applied.set(user.id, referrer.id);
+    return ok({ applied: true, code, referrerName: referrer.fullName });
+  });
+
+  // No cover is configured: the welcome screen keeps its own texts.
+  api.get('/content/auth-cover', () => ok({}));
 
   // The app's Google Sign-In in development asks here, as a device would ask Google.
   api.post('/dev/google-id-token', (req) => mintGoogleIdToken(ctx, req));

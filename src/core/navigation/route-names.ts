@@ -15,12 +15,13 @@ export const RouteNames = {
   // auth
   authGateSheet: 'auth-gate',
   authWelcome: 'auth-welcome',
-  phonePasswordLogin: 'phone-password-login',
-  phonePasswordLoginRoot: 'phone-password-login-root',
+  login: 'login',
   phoneOtpCode: 'phone-otp-code',
   phoneOtpPhone: 'phone-otp-phone',
+  phonePasswordLogin: 'phone-password-login',
   registerAfterOtp: 'register-after-otp',
   resetPasswordAfterOtp: 'reset-password-after-otp',
+  signup: 'signup',
 
   // cart
   cartConflictDialog: 'cart-conflict-dialog',

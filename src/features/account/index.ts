@@ -2,3 +2,4 @@ import { lazyScreen } from '@core/navigation/lazy-screen';
 export { ProfileService } from './profile-service';
 // The shell shows it as a tab; it loads with its own chunk.
 export const AccountScreen = lazyScreen(() => import('./account-screen'), 'AccountScreen');
+export { ReferralService } from './referral-service';

@@ -1,68 +1,167 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useRemoteData } from '../../core/async/use-remote-data';
+import { NetworkImage } from '../../core/images/network-image';
+import { LegalLinks, type LaunchContext } from '../../core/legal/outside-links';
 import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/route-context';
+import { showSnackbar } from '../../core/navigation/snackbar';
+import { apiErrorMessage } from '../../core/network/api-error-message';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
+import { resolveImageUrl } from '../../core/utils/image-url';
+import { parseDouble, trimmedText, type JsonMap } from '../../core/utils/json-read';
 import { AppButton } from '../../core/widgets/app-button/app-button';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { AppIcon } from '../../core/widgets/icons/app-icon';
+import { TaveloWordmark } from '../../core/widgets/tavelo-wordmark/tavelo-wordmark';
+import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { ContentService } from '@features/home';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { GoogleSignInHelper } from './google-sign-in-helper';
+import { openTaveloSupport } from './open-tavelo-support';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { openPhonePasswordLogin } from './sign-in-entry';
+import { AuthBackground } from './widgets/auth-background';
 import styles from './auth-welcome-screen.module.css';
 
 export type AuthWelcomeScreenProps = {
-  /** False: the screen also offers guest browsing and leads on to the shell itself. */
+  /** False: the app's root, with guest browsing, leading on to the shell itself. */
   returnToCaller: boolean;
 };
 
-/** Stand-in until the sign-in screens are built: the welcome screen, with sign-in and, from the splash, guest browsing. */
+const SUPPORT_TEXT = 'هل تواجه مشكلة؟ تواصل مع الدعم';
+const DEFAULT_BLUR = 8;
+const DEFAULT_OVERLAY_OPACITY = 0.45;
+
+/** What the server's cover changes on the welcome screen; defaults where it says nothing. */
+export type AuthCover = {
+  readonly title: string | null;
+  readonly subtitle: string | null;
+  readonly imageUrl: string | null;
+  readonly blurAmount: number;
+  readonly overlayOpacity: number;
+};
+
+export function readAuthCover(cover: JsonMap | null | undefined): AuthCover {
+  const text = (key: string): string | null => (cover ? trimmedText(cover[key]) : '') || null;
+  const blur = cover ? parseDouble(cover['blurAmount']) : null;
+  const opacity = cover ? parseDouble(cover['overlayOpacity']) : null;
+  return {
+    title: text('titleAr'),
+    subtitle: text('subtitleAr'),
+    imageUrl: cover ? resolveImageUrl(cover['imageUrl']) : null,
+    blurAmount: blur !== null && blur >= 0 ? blur : DEFAULT_BLUR,
+    overlayOpacity: opacity !== null ? Math.min(1, Math.max(0, opacity)) : DEFAULT_OVERLAY_OPACITY,
+  };
+}
+
+function GoogleLetter(): ReactNode {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M21.35 11.1H12v2.98h5.35c-.5 2.5-2.63 3.92-5.35 3.92a6 6 0 1 1 3.93-10.53l2.24-2.24A9.2 9.2 0 0 0 12 2.8a9.2 9.2 0 1 0 0 18.4c4.6 0 8.8-3.3 8.8-9.2 0-.3-.02-.6-.05-.9z"
+      />
+    </svg>
+  );
+}
+
+/** The front door for a customer who is not signed in; pushed with `returnToCaller` it closes with true after a sign-in. */
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
   const { t } = useStrings();
-  const [busy, setBusy] = useState(false);
-  const caller = useLoginGateCaller();
   const { pop } = useRoute();
+  const caller = useLoginGateCaller();
+  const [googleLoading, setGoogleLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { data } = useRemoteData(() => new ContentService().fetchAuthCover());
+  const cover = readAuthCover(data);
+  const busy = googleLoading;
+  const launchContext: LaunchContext = { isMounted: caller.isMounted, showSnackBar: (message) => showSnackbar(message) };
+
+  const phoneLogin = async (): Promise<void> => {
+    const signedIn = await openPhonePasswordLogin({ returnToCaller });
+    if (signedIn && caller.isMounted() && returnToCaller) pop(true);
+  };
+
   const register = async (): Promise<void> => {
-    if (!(await PhoneOtpCoordinator.start('register')) || !caller.isMounted()) return;
+    if (!(await PhoneOtpCoordinator.start('register', { returnToCallerAfterLogin: returnToCaller })) || !caller.isMounted()) return;
     if (returnToCaller) pop(true);
     else await navigateAfterAuth(caller);
   };
-  const browseAsGuest = async (): Promise<void> => {
-    setBusy(true);
+
+  const google = async (): Promise<void> => {
+    setGoogleLoading(true);
+    setError(null);
     try {
-      await GuestSessionStorage.enableGuestBrowsing();
+      const signedIn = await GoogleSignInHelper.signInAndNavigate({ returnToCaller, caller });
+      // The helper leaves a pushed sign-in page open: closing it is ours.
+      if (signedIn && returnToCaller && caller.isMounted()) pop(true);
+    } catch (failure) {
+      if (caller.isMounted()) setError(apiErrorMessage(failure));
     } finally {
-      setBusy(false);
+      if (caller.isMounted()) setGoogleLoading(false);
     }
-    void Navigator.instance.replace(shellRoutes.mainShell());
   };
+
+  const browseAsGuest = async (): Promise<void> => {
+    await GuestSessionStorage.enableGuestBrowsing();
+    if (caller.isMounted()) void Navigator.instance.replace(shellRoutes.mainShell());
+  };
+
+  const photo =
+    cover.imageUrl !== null ? <NetworkImage url={cover.imageUrl} width="100%" height="100%" fit="cover" alt="" className={styles.photo} /> : undefined;
+  const overlay =
+    cover.imageUrl !== null ? (
+      <div className={styles.blur} style={{ backdropFilter: `blur(${cover.blurAmount}px)`, WebkitBackdropFilter: `blur(${cover.blurAmount}px)` }}>
+        <div className={styles.scrim} style={{ opacity: cover.overlayOpacity }} data-testid="auth-cover-scrim" />
+      </div>
+    ) : undefined;
+
   return (
-    <main className={styles.screen} data-testid="auth-welcome-screen">
-      <img className={styles.logo} src={`${import.meta.env.BASE_URL}assets/brand/header_logo.png`} alt={t('appName')} />
-      <div className={styles.actions}>
-        <AppButton
-          label={t('login')}
-          onPressed={() => void openPhonePasswordLogin({ returnToCaller })}
-          loading={false}
-          enabled
-          height={52}
-          expand
-          outlined={false}
-        />
-        <AppButton
-          label={t('googleContinue')}
-          onPressed={() => void GoogleSignInHelper.signInAndNavigate({ returnToCaller, caller })}
-          loading={false}
-          enabled
-          height={52}
-          expand
-          outlined
-        />
-        <AppButton label={t('createAccount')} onPressed={() => void register()} loading={false} enabled height={52} expand outlined />
+    <main className={styles.screen} data-testid="auth-welcome-screen" data-return-to-caller={returnToCaller}>
+      <AuthBackground backgroundImage={photo} overlay={overlay} />
+      <div className={styles.top}>
+        <TaveloWordmark height={48} />
+      </div>
+      <div className={styles.content}>
+        <div className={styles.texts}>
+          <h1 className={styles.title} dir={cover.title !== null ? 'auto' : undefined}>
+            {cover.title ?? t('authWelcomeTitle')}
+          </h1>
+          <p className={styles.subtitle} dir={cover.subtitle !== null ? 'auto' : undefined}>
+            {cover.subtitle ?? t('authWelcomeSubtitle')}
+          </p>
+        </div>
+        {error !== null ? (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        ) : null}
+        <AppButton label={t('signInWithPhone')} onPressed={() => void phoneLogin()} loading={false} enabled={!busy} height={52} expand outlined={false} />
+        <AppButton label={t('createAccount')} onPressed={() => void register()} loading={false} enabled={!busy} height={52} expand outlined />
+        <button type="button" className={styles.google} disabled={busy} aria-busy={googleLoading || undefined} onClick={() => void google()}>
+          {googleLoading ? <TavloLoader size={28} buttonVariant /> : <GoogleLetter />}
+          <span>{t('googleContinue')}</span>
+        </button>
+        <button type="button" className={styles.textButton} onClick={() => void openTaveloSupport(caller)}>
+          <AppIcon name="support" size={20} />
+          <span lang="ar">{SUPPORT_TEXT}</span>
+        </button>
         {returnToCaller ? null : (
-          <AppButton label={t('browseAsGuest')} onPressed={() => void browseAsGuest()} loading={busy} enabled height={52} expand outlined />
+          <button type="button" className={styles.textButton} onClick={() => void browseAsGuest()} data-testid="browse-as-guest">
+            {t('browseAsGuest')}
+          </button>
         )}
+        <div className={styles.legal}>
+          <button type="button" className={styles.legalLink} onClick={() => void LegalLinks.openTerms(launchContext)}>
+            {t('termsOfService')}
+          </button>
+          <span aria-hidden="true">·</span>
+          <button type="button" className={styles.legalLink} onClick={() => void LegalLinks.openPrivacy(launchContext)}>
+            {t('privacyPolicy')}
+          </button>
+        </div>
       </div>
     </main>
   );

@@ -7,6 +7,8 @@ export {
   type SessionRestoreResult,
 } from './auth-service';
 export { openPhonePasswordLogin } from './sign-in-entry';
+export { openTaveloSupport } from './open-tavelo-support';
+export { WhatsAppMark } from './widgets/whatsapp-mark';
 export {
   GoogleSignInHelper,
   GoogleSignInFailure,
@@ -15,7 +17,6 @@ export {
   googleSignInFailureKindText,
   type GoogleSignInFailureKind,
 } from './google-sign-in-helper';
-export { type SignInMethod } from './sign-in-stand-in-screen';
 export { authRoutes } from './auth-routes';
 export { PhoneOtpCoordinator } from './phone-otp-coordinator';
 export { PhoneVerificationGuard } from './phone-verification-guard';

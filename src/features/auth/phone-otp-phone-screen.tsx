@@ -12,6 +12,7 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { authRoutes } from './auth-routes';
 import { AuthService, type OtpChannel } from './auth-service';
 import { checkPhoneForOtp, phoneFieldText, phoneStepTexts, requestPurposeOf, type PhoneOtpIntent } from './phone-otp-intent';
+import { WhatsAppMark } from './widgets/whatsapp-mark';
 import styles from './phone-otp-phone-screen.module.css';
 
 export type PhoneOtpPhoneScreenProps = {
@@ -19,17 +20,6 @@ export type PhoneOtpPhoneScreenProps = {
   /** Kept for the flow's caller; no step acts on it. */
   returnToCallerAfterLogin: boolean;
 };
-
-function WhatsAppMark({ size }: { size: number }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M12 2.2a9.7 9.7 0 0 0-8.4 14.6L2.3 21.7l5-1.3A9.7 9.7 0 1 0 12 2.2zm0 17.7a8 8 0 0 1-4.1-1.1l-.3-.2-3 .8.8-2.9-.2-.3A8 8 0 1 1 12 19.9zm4.4-6c-.2-.1-1.4-.7-1.7-.8-.2-.1-.4-.1-.5.1l-.8 1c-.1.2-.3.2-.5.1a6.6 6.6 0 0 1-3.3-2.9c-.2-.4.2-.4.7-1.3.1-.2 0-.3 0-.4l-.8-1.8c-.2-.5-.4-.4-.5-.4h-.5a.9.9 0 0 0-.6.3 2.7 2.7 0 0 0-.9 2c0 1.2.9 2.4 1 2.5.1.2 1.7 2.7 4.2 3.8 1.6.7 2.2.7 3 .6.5-.1 1.4-.6 1.6-1.1.2-.6.2-1 .1-1.1l-.5-.3z"
-      />
-    </svg>
-  );
-}
 
 /** The first page of the code flow: the phone number and the channel the code goes by. */
 export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): ReactNode {
@@ -118,7 +108,7 @@ export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): React
             <TavloLoader size={32} buttonVariant />
           ) : (
             <>
-              <WhatsAppMark size={22} />
+              <WhatsAppMark />
               <span>{t('sendOtpWhatsApp')}</span>
             </>
           )}

@@ -3,3 +3,4 @@ import { lazyScreen } from '@core/navigation/lazy-screen';
 export const HomeScreen = lazyScreen(() => import('./home-screen'), 'HomeScreen');
 export { PopupAdCoordinator } from './popup-ad-coordinator';
 export { AppIconRegistry } from './app-icon-registry';
+export { ContentService } from './content-service';

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SEED_CUSTOMERS } from '../devserver/seed';
+
+const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
+const [layla] = SEED_CUSTOMERS;
+
+async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const reply = await fetch(`${devserver}/__control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path.split('?')[0]}: ${reply.status}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+async function openWelcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Asks for a code by SMS on the phone step and types it into the code view. */
+async function passCodeStep(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('otp-phone-field').fill(phone);
+  await page.getByTestId('otp-sms-button').click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const { code } = await control<{ code: string }>(`/otp?phone=${encodeURIComponent(phone)}`);
+  await page.getByTestId('otp-input').fill(code);
+}
+
+const formError = (page: Page) => page.getByTestId('auth-form-error');
+const snackbar = (page: Page) => page.getByRole('status');
+
+test.beforeEach(async () => {
+  await control('/reset', {});
+  await control('/app-intros', { none: true });
+});
+
+test('phone and password sign-in from the welcome screen lands in the shell; input errors keep what was typed', async ({ page }) => {
+  await openWelcome(page);
+  await expect(page.getByTestId('browse-as-guest')).toBeVisible();
+  await page.getByRole('button', { name: 'تسجيل الدخول برقم الهاتف' }).click();
+  const login = page.getByTestId('phone-password-login-screen');
+  await expect(login).toBeVisible();
+
+  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(formError(page)).toHaveText('يرجى إدخال رقم الهاتف وكلمة المرور');
+
+  await page.getByTestId('login-phone-field').fill('+963 944 123 456');
+  await page.getByTestId('login-password-field').fill('short');
+  await page.getByTestId('login-password-field').press('Enter');
+  await expect(formError(page)).toHaveText('كلمة المرور يجب أن تكون 8 أحرف على الأقل');
+  await expect(page.getByTestId('login-phone-field')).toHaveValue('+963 944 123 456');
+  await expect(page.getByTestId('login-password-field')).toHaveValue('short');
+
+  await page.getByTestId('login-password-field').fill('wrong-password');
+  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(formError(page)).toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
+  await expect(page.getByTestId('login-password-field')).toHaveValue('wrong-password');
+
+  await page.getByTestId('login-password-field').fill(layla.password);
+  await page.getByTestId('login-password-field-eye').click();
+  await expect(page.getByTestId('login-password-field')).toHaveAttribute('type', 'text');
+  await page.getByTestId('login-password-field').press('Enter');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
+});
+
+test('sign-up runs through the code to the registration form and into the shell', async ({ page }) => {
+  const phone = '0955123123';
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'إنشاء حساب' }).click();
+  await expect(page.getByTestId('phone-otp-phone-screen')).toHaveAttribute('data-intent', 'register');
+  await passCodeStep(page, phone);
+
+  const form = page.getByTestId('register-after-otp-screen');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('register-phone')).toHaveValue(phone);
+  await expect(page.getByTestId('register-phone')).toHaveAttribute('readonly', '');
+
+  await page.getByTestId('register-full-name').fill('S');
+  await page.getByTestId('register-referral-code').fill('  NOPE42  ');
+  await page.getByTestId('register-submit').click();
+  await expect(formError(page)).toHaveText('يرجى إدخال الاسم الكامل');
+
+  await page.getByTestId('register-full-name').fill('Sami Nasser');
+  await page.getByTestId('register-password').fill('new-account-1');
+  await page.getByTestId('register-confirm-password').fill('new-account-1 ');
+  await page.getByTestId('register-submit').click();
+  await expect(formError(page)).toHaveText('كلمتا المرور غير متطابقتين');
+  await expect(page.getByTestId('register-full-name')).toHaveValue('Sami Nasser');
+  await expect(page.getByTestId('register-referral-code')).toHaveValue('  NOPE42  ');
+
+  await page.getByTestId('register-confirm-password').fill('new-account-1');
+  await page.getByTestId('register-confirm-password').press('Enter');
+  // An unknown referral code is reported, and the new account goes on regardless.
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(snackbar(page)).toContainText(/تم إنشاء الحساب|رمز الدعوة غير صحيح/);
+  await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
+
+  // The account exists with the chosen password.
+  const login = await fetch(`${devserver}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: 'new-account-1' }),
+  });
+  expect(login.status).toBe(200);
+});
+
+test('a forgotten password is reset through the code; the new one signs in and the old one fails', async ({ page }) => {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'تسجيل الدخول برقم الهاتف' }).click();
+  await page.getByTestId('phone-password-login-screen').getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await expect(page.getByTestId('phone-otp-phone-screen')).toHaveAttribute('data-intent', 'forgotPassword');
+  await passCodeStep(page, layla.phone);
+
+  const form = page.getByTestId('reset-password-after-otp-screen');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('reset-password').fill('1234567');
+  await page.getByTestId('reset-submit').click();
+  await expect(formError(page)).toHaveText('كلمة المرور يجب أن تكون 8 أحرف على الأقل');
+  await page.getByTestId('reset-password').fill('Fresh-Layla-2025');
+  await page.getByTestId('reset-confirm-password').fill('Fresh-Layla-2024');
+  await page.getByTestId('reset-submit').click();
+  await expect(formError(page)).toHaveText('كلمتا المرور غير متطابقتين');
+  await expect(page.getByTestId('reset-password')).toHaveValue('Fresh-Layla-2025');
+  await page.getByTestId('reset-confirm-password').fill('Fresh-Layla-2025');
+  await page.getByTestId('reset-submit').click();
+
+  await expect(snackbar(page)).toContainText('تم تحديث كلمة المرور. يرجى تسجيل الدخول.');
+  // Only the welcome screen stays below the new login page.
+  await expect(page.getByTestId('reset-password-after-otp-screen')).toHaveCount(0);
+  await expect(page.getByTestId('phone-otp-phone-screen')).toHaveCount(0);
+  await expect(page.getByTestId('phone-password-login-screen')).toHaveCount(1);
+  await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(1);
+
+  const login = page.getByTestId('phone-password-login-screen');
+  await page.getByTestId('login-phone-field').fill(layla.phone);
+  await page.getByTestId('login-password-field').fill(layla.password);
+  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(formError(page)).toHaveText('رقم الهاتف أو كلمة المرور غير صحيحة');
+
+  await page.getByTestId('login-password-field').fill('Fresh-Layla-2025');
+  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+});
+
+test('guest browsing opens the shell, and a gated action then offers the sign-in sheet', async ({ page }) => {
+  await openWelcome(page);
+  await page.getByTestId('browse-as-guest').click();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  // A guest is let in again at the next start.
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+
+  // No shell screen asks the gate yet: the development gallery's guarded action does.
+  await page.goto('/#/gallery');
+  // Only the hash changed: start the page again on it.
+  await page.reload();
+  await page.getByTestId('gallery-language-en').click();
+  await page.getByRole('button', { name: 'Guarded action' }).click();
+  await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
+  await expect(page.getByText('done', { exact: true })).toHaveCount(0);
+});

@@ -1,0 +1,15 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+import { replyDataMap } from '../../core/network/api-reply';
+import type { JsonMap } from '../../core/utils/json-read';
+
+/** Referral codes of the signed-in customer. */
+export class ReferralService {
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+
+  /** Applies a friend's code to the signed-in customer; failures reach the caller. */
+  async applyReferralCode(code: string): Promise<JsonMap> {
+    const reply = await this.client.post<unknown>('/customer/referrals/apply', { code: code.trim() });
+    return replyDataMap(reply.data) ?? {};
+  }
+}

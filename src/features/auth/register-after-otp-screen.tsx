@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useUserAction } from '../../core/async/use-user-action';
+import { useStrings } from '../../core/localization/use-strings';
+import { useRoute } from '../../core/navigation/route-context';
+import { showSnackbar } from '../../core/navigation/snackbar';
+import { apiErrorMessage } from '../../core/network/api-error-message';
+import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { ReferralService } from '@features/account';
+import { checkRegistration } from './auth-form-checks';
+import { AuthService, RegistrationError } from './auth-service';
+import { AuthAppBar, AuthField, AuthFormError } from './widgets/auth-form';
+import styles from './widgets/auth-form.module.css';
+
+export type RegisterAfterOtpScreenProps = {
+  /** Proven by the code step, in API form; not editable here. */
+  phone: string;
+};
+
+/** Creates the account for a proven phone; closes with true once it exists. */
+export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): ReactNode {
+  const { t } = useStrings();
+  const { pop } = useRoute();
+  const caller = useLoginGateCaller();
+  const [services] = useState(() => ({ auth: new AuthService(), referrals: new ReferralService() }));
+  const [fullName, setFullName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const create = useUserAction();
+  const loading = create.busy;
+
+  const submit = async (): Promise<void> => {
+    if (loading) return;
+    const problem = checkRegistration(fullName, password, confirmation);
+    if (problem !== null) {
+      setError(t(problem));
+      return;
+    }
+    setError(null);
+    const result = await create.run(
+      async () => {
+        await services.auth.registerCustomer(fullName, phone, password);
+        const code = referralCode.trim();
+        if (code !== '') {
+          try {
+            await services.referrals.applyReferralCode(code);
+          } catch (referralError) {
+            // The account stands whatever happens to the code.
+            if (caller.isMounted()) showSnackbar(apiErrorMessage(referralError), { tone: 'error' });
+          }
+        }
+        if (!caller.isMounted()) return;
+        showSnackbar(t('accountCreatedSnackbar'), { tone: 'success' });
+        pop(true);
+      },
+      { showError: false },
+    );
+    if (result.status === 'failed') {
+      setError(result.error instanceof RegistrationError ? result.error.message : apiErrorMessage(result.error));
+    }
+  };
+
+  return (
+    <main className={styles.screen} data-testid="register-after-otp-screen">
+      <AuthAppBar title={t('createAccount')} onBack={() => pop()} />
+      <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
+        <h1 className={styles.heading}>{t('registerSetPasswordTitle')}</h1>
+        <AuthField label={t('fullName')} autoComplete="name" value={fullName} onChange={setFullName} testId="register-full-name" />
+        <AuthField label={t('phoneNumber')} dir="ltr" readOnly value={phone} onChange={() => {}} testId="register-phone" />
+        <AuthField
+          label={t('referralCodeEntryTitle')}
+          hint={t('referralCodeEntryHint')}
+          autoCapitalize="characters"
+          autoComplete="off"
+          value={referralCode}
+          onChange={setReferralCode}
+          testId="register-referral-code"
+        />
+        <AuthField
+          label={t('passwordRequired')}
+          type={hidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+          eye={{ hidden, onToggle: () => setHidden((h) => !h) }}
+          testId="register-password"
+        />
+        <AuthField
+          label={t('confirmPassword')}
+          type={hidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          enterKeyHint="done"
+          value={confirmation}
+          onChange={setConfirmation}
+          onDone={() => void submit()}
+          testId="register-confirm-password"
+        />
+        <AuthFormError text={error} />
+        <button
+          type="button"
+          className={styles.loaderButton}
+          disabled={loading}
+          aria-busy={loading || undefined}
+          onClick={() => void submit()}
+          data-testid="register-submit"
+        >
+          {loading ? <TavloLoader size={32} buttonVariant /> : t('createAccount')}
+        </button>
+      </form>
+    </main>
+  );
+}

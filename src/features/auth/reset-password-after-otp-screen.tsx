@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useUserAction } from '../../core/async/use-user-action';
+import { useStrings } from '../../core/localization/use-strings';
+import { Navigator } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route-context';
+import { showSnackbar } from '../../core/navigation/snackbar';
+import { apiErrorMessage } from '../../core/network/api-error-message';
+import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { checkNewPassword } from './auth-form-checks';
+import { authRoutes } from './auth-routes';
+import { AuthService } from './auth-service';
+import { AuthAppBar, AuthField, AuthFormError } from './widgets/auth-form';
+import styles from './widgets/auth-form.module.css';
+
+export type ResetPasswordAfterOtpScreenProps = {
+  /** Proven by the code step, in API form. */
+  phone: string;
+};
+
+/** Sets a new password for a proven phone, then sends the customer to sign in with it. */
+export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScreenProps): ReactNode {
+  const { t } = useStrings();
+  const { pop } = useRoute();
+  const caller = useLoginGateCaller();
+  const [auth] = useState(() => new AuthService());
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const save = useUserAction();
+  const loading = save.busy;
+
+  const submit = async (): Promise<void> => {
+    if (loading) return;
+    const problem = checkNewPassword(password, confirmation);
+    if (problem !== null) {
+      setError(t(problem));
+      return;
+    }
+    setError(null);
+    const result = await save.run(
+      async () => {
+        await auth.resetPassword(phone, password);
+        if (!caller.isMounted()) return;
+        showSnackbar(t('passwordResetSuccess'), { tone: 'success' });
+        // Only the navigator's first page stays below the new login page.
+        const first = Navigator.instance.routes.value[0];
+        void Navigator.instance.pushAndRemoveUntil(authRoutes.phonePasswordLogin(false), (route) => route === first);
+      },
+      { showError: false },
+    );
+    if (result.status === 'failed') setError(apiErrorMessage(result.error));
+  };
+
+  return (
+    <main className={styles.screen} data-testid="reset-password-after-otp-screen">
+      <AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />
+      <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
+        <h1 className={styles.heading}>{t('resetPasswordTitle')}</h1>
+        <AuthField
+          label={t('passwordRequired')}
+          type={hidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+          eye={{ hidden, onToggle: () => setHidden((h) => !h) }}
+          testId="reset-password"
+        />
+        <AuthField
+          label={t('confirmPassword')}
+          type={hidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          enterKeyHint="done"
+          value={confirmation}
+          onChange={setConfirmation}
+          onDone={() => void submit()}
+          testId="reset-confirm-password"
+        />
+        <AuthFormError text={error} />
+        <div className={styles.spacer} />
+        <button
+          type="button"
+          className={styles.loaderButton}
+          disabled={loading}
+          aria-busy={loading || undefined}
+          onClick={() => void submit()}
+          data-testid="reset-submit"
+        >
+          {loading ? <TavloLoader size={32} buttonVariant /> : t('saveNewPassword')}
+        </button>
+      </form>
+    </main>
+  );
+}

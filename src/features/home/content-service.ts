@@ -1,0 +1,20 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+import { replyDataMap } from '../../core/network/api-reply';
+import type { JsonMap } from '../../core/utils/json-read';
+
+/** Content the server decides: the welcome screen's cover. */
+export class ContentService {
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+
+  /** The cover object, or null; a failure also gives null, so the screen keeps its defaults. */
+  async fetchAuthCover(): Promise<JsonMap | null> {
+    try {
+      const reply = await this.client.get<unknown>('/content/auth-cover');
+      const data = replyDataMap(reply.data);
+      return data === null ? null : { ...data };
+    } catch {
+      return null;
+    }
+  }
+}
