@@ -43,8 +43,8 @@ test('the app and the gallery run under the page policy without a violation', as
   expect(policy).not.toContain('unsafe-inline');
   expect(await violations()).toEqual([]);
 
+  // A hash change in the running app starts the page over as the gallery.
   await page.goto('/#/gallery');
-  await page.reload();
   await expect(page.getByTestId('gallery-language-en')).toBeVisible();
   expect(await violations()).toEqual([]);
 

@@ -14,8 +14,15 @@ function section(page: Page, title: string): Locator {
 
 async function openGallery(page: Page, language: Language): Promise<void> {
   await page.goto('/#/gallery');
-  // The gallery's sticky bar would cover the top of each section's picture.
-  await page.addStyleTag({ content: '[data-testid="kit-gallery"] > header { position: static !important; }' });
+  // The gallery's sticky bar would cover the top of each section's picture; the page policy
+  // admits an added style only with the dev server's nonce.
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await page.evaluate((css) => {
+    const style = document.createElement('style');
+    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
+    style.textContent = css;
+    document.head.append(style);
+  }, '[data-testid="kit-gallery"] > header { position: static !important; }');
   await page.getByTestId(`gallery-language-${language}`).click();
   await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await page.evaluate(() => document.fonts.ready);

@@ -1,20 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { DevserverHandle, expect, test } from './fixtures';
 
-const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
 const LAYLA = { id: '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01', phone: '0944123456' };
 
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${devserver}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path.split('?')[0]}: ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
+// The fixture resets the devserver before each test; helpers outside a test reach it here.
+const dev = new DevserverHandle();
+const control = dev.control.bind(dev);
 
 const liveCode = async (phone: string): Promise<{ code: string; channel: string; purpose: string | null }> =>
-  control(`/otp?phone=${encodeURIComponent(phone)}`);
+  control(`/auth/otp?phone=${encodeURIComponent(phone)}`);
 
 async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
@@ -31,8 +25,7 @@ async function requestCode(page: Page, phone: string, channel: 'whatsapp' | 'sms
 }
 
 test.beforeEach(async () => {
-  await control('/reset', {});
-  await control('/app-intros', { none: true });
+  await dev.skipIntro();
 });
 
 test('a code sent by WhatsApp, typed into the six boxes, verifies and hands over to registration', async ({ page }) => {
@@ -78,7 +71,7 @@ test('a pasted six-digit code verifies at once, and a wrong one shows the code e
 });
 
 test("checkout's phone guard opens the phone step and records the verified phone", async ({ page }) => {
-  const pair = await control<{ accessToken: string; refreshToken: string }>('/tokens', { userId: LAYLA.id });
+  const pair = await dev.tokensFor();
   await page.goto('/#/gallery');
   await page.getByTestId('gallery-language-en').click();
   await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');

@@ -1,18 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { DevserverHandle, expect, test } from './fixtures';
 import { SEED_CUSTOMERS } from '../devserver/seed';
 
-const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
 const [layla] = SEED_CUSTOMERS;
 
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${devserver}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path.split('?')[0]}: ${reply.status}`);
-  return ((await reply.json()) as { data: T }).data;
-}
+// The fixture resets the devserver before each test; helpers outside a test reach it here.
+const dev = new DevserverHandle();
+const control = dev.control.bind(dev);
 
 async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
@@ -24,7 +18,7 @@ async function passCodeStep(page: Page, phone: string): Promise<void> {
   await page.getByTestId('otp-phone-field').fill(phone);
   await page.getByTestId('otp-sms-button').click();
   await expect(page.getByTestId('otp-screen')).toBeVisible();
-  const { code } = await control<{ code: string }>(`/otp?phone=${encodeURIComponent(phone)}`);
+  const { code } = await control<{ code: string }>(`/auth/otp?phone=${encodeURIComponent(phone)}`);
   await page.getByTestId('otp-input').fill(code);
 }
 
@@ -32,8 +26,7 @@ const formError = (page: Page) => page.getByTestId('auth-form-error');
 const snackbar = (page: Page) => page.getByRole('status');
 
 test.beforeEach(async () => {
-  await control('/reset', {});
-  await control('/app-intros', { none: true });
+  await dev.skipIntro();
 });
 
 test('phone and password sign-in from the welcome screen lands in the shell; input errors keep what was typed', async ({ page }) => {
@@ -99,7 +92,7 @@ test('sign-up runs through the code to the registration form and into the shell'
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
 
   // The account exists with the chosen password.
-  const login = await fetch(`${devserver}/api/v1/auth/login`, {
+  const login = await fetch(`${dev.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone, password: 'new-account-1' }),
@@ -154,9 +147,9 @@ test('guest browsing opens the shell, and a gated action then offers the sign-in
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
 
   // No shell screen asks the gate yet: the development gallery's guarded action does.
+  // A hash change in the running app starts the page over as the gallery.
   await page.goto('/#/gallery');
-  // Only the hash changed: start the page again on it.
-  await page.reload();
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
   await page.getByTestId('gallery-language-en').click();
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
