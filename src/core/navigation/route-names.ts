@@ -7,6 +7,11 @@ export const RouteNames = {
   splash: 'splash',
   appIntro: 'app-intro',
   mainShell: 'main-shell',
+  // addresses
+  addAddress: 'add-address',
+  addressDetails: 'address-details',
+  addresses: 'addresses',
+  locationConfirm: 'location-confirm',
   // cart
   cartConflictDialog: 'cart-conflict-dialog',
   cartPage: 'cart-page',

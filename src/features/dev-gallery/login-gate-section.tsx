@@ -8,6 +8,7 @@ import { Navigator, pageRoute } from '../../core/navigation/navigator';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { SnackbarHost, showSnackbar } from '../../core/navigation/snackbar';
 import { AppButton } from '../../core/widgets/app-button/app-button';
+import { ensureAddressForCheckout } from '../shell';
 import styles from './login-gate-section.module.css';
 
 installDevSessionHook();
@@ -34,10 +35,16 @@ export function LoginGateSection(): ReactNode {
   const run = async (): Promise<void> => {
     if (await requireLogin(caller)) showSnackbar('done');
   };
+  // The checkout's address gate, until checkout itself is built; it shares this section's overlay.
+  const runAddressGate = async (): Promise<void> => {
+    showSnackbar((await ensureAddressForCheckout()) ? 'address ok' : 'no address');
+  };
   return (
     <>
       <AppButton label="Guarded action" onPressed={() => void run()} loading={false} enabled height={52} expand outlined={false} />
+      <AppButton label="Checkout address gate" onPressed={() => void runAddressGate()} loading={false} enabled height={52} expand outlined />
       <GateOverlay />
     </>
   );
 }
+

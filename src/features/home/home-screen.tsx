@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { HomeDeliveryAddress } from '../addresses';
 import { TabStandIn } from '../shell/tab-stand-in';
 import styles from './home-screen.module.css';
 
@@ -8,6 +9,7 @@ export function HomeScreen(): ReactNode {
   const [search, setSearch] = useState('');
   return (
     <TabStandIn titleKey="navHome" testId="home-screen">
+      <HomeDeliveryAddress />
       <input
         className={styles.search}
         type="search"
