@@ -5,7 +5,7 @@ const CONTROL = `${DEVSERVER}/__control`;
 const SEEDED_CUSTOMER_ID = '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01';
 
 async function signedInGallery(page: Page, request: APIRequestContext): Promise<string> {
-  const reply = await request.post(`${CONTROL}/tokens`, { data: { userId: SEEDED_CUSTOMER_ID } });
+  const reply = await request.post(`${CONTROL}/session/tokens`, { data: { userId: SEEDED_CUSTOMER_ID } });
   const { accessToken, refreshToken } = ((await reply.json()) as { data: { accessToken: string; refreshToken: string } }).data;
   await page.goto('/#/gallery');
   await page.getByTestId('gallery-language-en').click();
