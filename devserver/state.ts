@@ -5,12 +5,14 @@ import { emptyAccountState } from './accounts';
 import { emptyTokenState } from './tokens';
 import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
+import type { DeliveryZonesState } from './routes/delivery-zones';
 import type { FreeDeliveryState } from './routes/free-delivery';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
+import { seedDeliveryZones } from './seed/delivery-zones';
 import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedOrders } from './seed/orders';
@@ -33,6 +35,7 @@ export type DevState = RequestLogState & {
   orderSockets: OrdersSocketState;
   media: MediaState;
   addresses: AddressesState;
+  deliveryZones: DeliveryZonesState;
   orders: OrdersState;
 };
 
@@ -50,6 +53,7 @@ export function freshState(): DevState {
     orderSockets: { handshakes: [] },
     media: { hits: new Map() },
     addresses: seedAddresses(),
+    deliveryZones: seedDeliveryZones(),
     orders: seedOrders(),
   };
 }

@@ -1,13 +1,91 @@
+import { randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
-import { ok, type Routes } from '../http';
+import { HttpError, objectBody, ok, userIdField, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 
 /** Saved delivery addresses by customer id, each list as the API sends it. */
 export type AddressesState = Record<string, Record<string, unknown>[]>;
 
-function registerAddresses(api: Routes, ctx: DevContext): void {
-  api.get('/customer/addresses', (req) => ok(ctx.state.addresses[requireUser(ctx, req)] ?? []));
+const TEXT_FIELDS = ['city', 'addressLine', 'deliveryZoneId', 'deliveryAreaId', 'area', 'phone', 'contactPhone'] as const;
+
+function text(body: Record<string, unknown>, name: string, required: boolean): string | undefined {
+  const value = body[name];
+  if (value === undefined && !required) return undefined;
+  if (typeof value !== 'string' || (required && value.trim() === '')) throw new HttpError(400, `${name} must be a text`);
+  return value;
 }
 
-export const addressesResource: DevResource = { name: 'addresses', api: registerAddresses };
+function coordinate(body: Record<string, unknown>, name: string, limit: number): number {
+  const value = body[name];
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new HttpError(400, `${name} must be a number within ±${limit}`);
+  }
+  return value;
+}
+
+/** Exactly one default while the list is not empty: the marked one, else the first. */
+function keepOneDefault(list: Record<string, unknown>[], defaultId?: string): void {
+  const chosen = defaultId ?? String(list.find((a) => a['isDefault'] === true)?.['id'] ?? list[0]?.['id'] ?? '');
+  for (const address of list) address['isDefault'] = String(address['id']) === chosen;
+}
+
+function registerAddresses(api: Routes, ctx: DevContext): void {
+  const listOf = (userId: string): Record<string, unknown>[] => (ctx.state.addresses[userId] ??= []);
+  const find = (userId: string, id: string): Record<string, unknown> => {
+    const address = listOf(userId).find((a) => String(a['id']) === id);
+    if (!address) throw new HttpError(404, 'Address not found');
+    return address;
+  };
+
+  api.get('/customer/addresses', (req) => ok(ctx.state.addresses[requireUser(ctx, req)] ?? []));
+
+  api.post('/customer/addresses', (req) => {
+    const userId = requireUser(ctx, req);
+    const body = objectBody(req);
+    const latitude = coordinate(body, 'latitude', 90);
+    const longitude = coordinate(body, 'longitude', 180);
+    const record: Record<string, unknown> = { id: `addr-${randomUUID().slice(0, 8)}`, label: text(body, 'label', true) };
+    for (const name of TEXT_FIELDS) {
+      const value = text(body, name, name === 'addressLine');
+      if (value !== undefined) record[name] = value;
+    }
+    Object.assign(record, { latitude, longitude, lat: latitude, lng: longitude, createdAt: new Date().toISOString() });
+    const list = listOf(userId);
+    list.push(record);
+    keepOneDefault(list);
+    return ok(record, 201);
+  });
+
+  api.delete('/customer/addresses/:id', (req) => {
+    const userId = requireUser(ctx, req);
+    const address = find(userId, req.params['id']!);
+    const list = listOf(userId);
+    list.splice(list.indexOf(address), 1);
+    keepOneDefault(list);
+    return ok({ deleted: true });
+  });
+
+  api.patch('/customer/addresses/:id/default', (req) => {
+    const userId = requireUser(ctx, req);
+    const address = find(userId, req.params['id']!);
+    keepOneDefault(listOf(userId), String(address['id']));
+    return ok(address);
+  });
+}
+
+/** POST set {"userId", "addresses"}: replaces a customer's saved addresses (a list of records). */
+function registerAddressesControl(control: Routes, ctx: DevContext): void {
+  control.post('/set', (req) => {
+    const body = objectBody(req);
+    const userId = userIdField(body);
+    const addresses = body['addresses'];
+    if (!Array.isArray(addresses) || !addresses.every((a) => typeof a === 'object' && a !== null && !Array.isArray(a))) {
+      throw new HttpError(400, 'addresses must be a list of records');
+    }
+    ctx.state.addresses[userId] = addresses as Record<string, unknown>[];
+    return ok({ count: addresses.length });
+  });
+}
+
+export const addressesResource: DevResource = { name: 'addresses', api: registerAddresses, control: registerAddressesControl };

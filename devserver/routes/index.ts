@@ -9,6 +9,8 @@ import { freeDeliveryResource } from './free-delivery';
 import { ordersSocketResource } from './orders-socket';
 import { mediaResource } from './media';
 import { addressesResource } from './addresses';
+import { deliveryZonesResource } from './delivery-zones';
+import { mapTilesResource } from './map-tiles';
 import { ordersResource } from './orders';
 import { shoppingResource } from './shopping';
 
@@ -27,6 +29,8 @@ export const RESOURCES: readonly DevResource[] = [
   ordersSocketResource,
   mediaResource,
   addressesResource,
+  deliveryZonesResource,
+  mapTilesResource,
   ordersResource,
   shoppingResource,
 ];

@@ -1,5 +1,13 @@
+import { detectMapRenderer, MapRendererChoice } from './map-renderer-choice';
+
 /**
- * The start-up step "google_maps". On Android it picks the map view's renderer; a browser
- * has no renderer to pick, so here it does nothing. It never fails.
+ * The start-up step "google_maps": picks the renderer every map then uses (canvas where the
+ * browser draws into one, else SVG). It loads no map code and never fails.
  */
-export async function bootstrapGoogleMapsRenderer(): Promise<void> {}
+export async function bootstrapGoogleMapsRenderer(): Promise<void> {
+  try {
+    MapRendererChoice.current = detectMapRenderer();
+  } catch {
+    MapRendererChoice.current = 'svg';
+  }
+}

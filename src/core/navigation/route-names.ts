@@ -9,7 +9,10 @@ export const RouteNames = {
   mainShell: 'main-shell',
 
   // addresses
+  addAddress: 'add-address',
+  addressDetails: 'address-details',
   addressRequiredSheet: 'address-required',
+  addresses: 'addresses',
   locationConfirm: 'location-confirm',
 
   // auth

@@ -1,21 +1,68 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../core/network/api-client';
+import { apiPath } from '../../core/network/api-path';
 import { replyList } from '../../core/network/api-reply';
 import { isJsonMap } from '../../core/utils/json-read';
 
-type AddressMap = Record<string, unknown>;
+/** A saved delivery address exactly as the server sent it. */
+export type AddressMap = Record<string, unknown>;
 
-/** Saved addresses; only the reads the frame needs so far. */
+export type NewAddress = {
+  readonly label: string;
+  readonly city: string;
+  readonly addressLine: string;
+  readonly area?: string;
+  readonly deliveryZoneId?: string;
+  readonly deliveryAreaId?: string;
+  readonly contactPhone?: string;
+  readonly latitude: number;
+  readonly longitude: number;
+};
+
+const ADDRESSES = '/customer/addresses';
+
+function trimmedOrNull(value: string | undefined): string | null {
+  const text = value?.trim() ?? '';
+  return text.length > 0 ? text : null;
+}
+
+/** The create body, fields in the server's order; optional ones only when they hold text. */
+export function addressCreateBody(address: NewAddress): Record<string, unknown> {
+  const body: Record<string, unknown> = { label: address.label, city: address.city, addressLine: address.addressLine };
+  const zoneId = trimmedOrNull(address.deliveryZoneId);
+  const areaId = trimmedOrNull(address.deliveryAreaId);
+  const area = trimmedOrNull(address.area);
+  const phone = trimmedOrNull(address.contactPhone);
+  if (zoneId !== null) body['deliveryZoneId'] = zoneId;
+  if (areaId !== null) body['deliveryAreaId'] = areaId;
+  if (area !== null) body['area'] = area;
+  if (phone !== null) {
+    body['phone'] = phone;
+    body['contactPhone'] = phone;
+  }
+  body['latitude'] = address.latitude;
+  body['longitude'] = address.longitude;
+  body['lat'] = address.latitude;
+  body['lng'] = address.longitude;
+  return body;
+}
+
+/** The customer's saved addresses. Stateless: each screen makes its own. */
 export class AddressService {
   constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
-  /** The reply's `data` list, else `data.items`; anything else is an empty list. Client failures propagate. */
+  /** The reply's `data` list, else `data.items`; non-map elements are skipped. Client failures propagate. */
   async getAddresses(): Promise<AddressMap[]> {
-    const reply = await this.client.get<unknown>('/customer/addresses');
-    return replyList(reply.data).filter(isJsonMap);
+    const reply = await this.client.get<unknown>(ADDRESSES);
+    return replyList(reply.data)
+      .filter(isJsonMap)
+      .map((address) => ({ ...address }));
   }
 
-  /** The default address, else the first; none for an empty list or on any failure. */
+  /**
+   * The default address, else the first; none for an empty list and on any failure, so callers that
+   * must tell a failed load from an empty book use `getAddresses`.
+   */
   async getDefaultAddress(): Promise<AddressMap | null> {
     try {
       const addresses = await this.getAddresses();
@@ -23,5 +70,17 @@ export class AddressService {
     } catch {
       return null;
     }
+  }
+
+  async createAddress(address: NewAddress): Promise<void> {
+    await this.client.post(ADDRESSES, addressCreateBody(address));
+  }
+
+  async deleteAddress(id: string): Promise<void> {
+    await this.client.delete(apiPath(ADDRESSES, id));
+  }
+
+  async setDefaultAddress(id: string): Promise<void> {
+    await this.client.patch(`${apiPath(ADDRESSES, id)}/default`);
   }
 }

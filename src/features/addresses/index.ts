@@ -1,3 +1,16 @@
 export { AddressService } from './address-service';
+export type { AddressMap, NewAddress } from './address-service';
+export { DeliveryZoneService } from './delivery-zone-service';
+export type { ZoneReply } from './delivery-zone-service';
 export { showAddressRequiredSheet } from './address-required-sheet';
-export { addressesRoutes } from './addresses-routes';
+export { showSavedAddressPicker } from './saved-address-picker';
+export { showDeliveryAddressSheet } from './delivery-address-sheet';
+export {
+  AddressDistanceChoice,
+  AddressWarningSession,
+  reliableAddressDistanceMeters,
+  shouldWarnForAddressDistance,
+  showAddressDistanceWarning,
+} from './address-distance-warning';
+export { HomeDeliveryAddress } from './home-delivery-address';
+export { addAddressRoute, addressesRoute, locationConfirmRoute } from './address-routes';

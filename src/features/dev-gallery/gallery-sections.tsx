@@ -340,7 +340,7 @@ export const gallerySections: GallerySection[] = [
   { title: 'Empty-state visuals', render: () => <VisualsDemo /> },
   { title: 'Badges and pulse', render: () => <BadgesDemo /> },
   { title: 'Chips and filter bar', render: () => <ChipsDemo /> },
-  { title: 'Login gate', render: () => <LoginGateSection /> },
+  { title: 'Login gate and checkout address gate', render: () => <LoginGateSection /> },
   { title: 'Product detail', render: () => <ProductDetailSection /> },
   ...productVendorGallerySections,
   ...commerceGallerySections,

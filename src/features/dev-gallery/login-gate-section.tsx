@@ -9,6 +9,7 @@ import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { SnackbarHost, showSnackbar } from '../../core/navigation/snackbar';
 import { AppButton } from '../../core/widgets/app-button/app-button';
 import { PhoneVerificationGuard } from '../auth';
+import { ensureAddressForCheckout } from '../shell';
 import styles from './login-gate-section.module.css';
 
 installDevSessionHook();
@@ -41,11 +42,17 @@ export function LoginGateSection(): ReactNode {
     const verified = await PhoneVerificationGuard.ensureVerifiedForCheckout(caller);
     showSnackbar(verified ? 'phone verified' : 'phone not verified');
   };
+  // The checkout's address gate, until checkout itself is built; it shares this section's overlay.
+  const runAddressGate = async (): Promise<void> => {
+    showSnackbar((await ensureAddressForCheckout()) ? 'address ok' : 'no address');
+  };
   return (
     <>
       <AppButton label="Guarded action" onPressed={() => void run()} loading={false} enabled height={52} expand outlined={false} />
       <AppButton label="Checkout phone check" onPressed={() => void checkPhone()} loading={false} enabled height={52} expand outlined />
+      <AppButton label="Checkout address gate" onPressed={() => void runAddressGate()} loading={false} enabled height={52} expand outlined />
       <GateOverlay />
     </>
   );
 }
+

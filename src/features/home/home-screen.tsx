@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStrings } from '../../core/localization/use-strings';
 import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
+import { HomeDeliveryAddress } from '@features/addresses';
 import styles from './home-screen.module.css';
 
 /** Stand-in until home and discovery are built: the home tab, its title and a little state of its own. */
@@ -10,6 +11,7 @@ export function HomeScreen(): ReactNode {
   const { t } = useStrings();
   return (
     <TabStandIn titleKey="navHome" testId="home-screen">
+      <HomeDeliveryAddress />
       <input
         className={styles.search}
         type="search"

@@ -8,6 +8,7 @@ import { withStubApi } from '../../test/stub-server';
 import { ensureAddressForCheckout, navigateAfterAuth, navigateFromSplash } from './post-auth-navigation';
 
 let addresses: unknown = [];
+let status = 200;
 
 const complete = {
   id: 'a1',
@@ -21,12 +22,13 @@ const complete = {
 
 withStubApi((_req, res) => {
   res
-    .writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' })
+    .writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' })
     .end(JSON.stringify({ data: addresses }));
 });
 
 beforeEach(() => {
   addresses = [];
+  status = 200;
 });
 
 const routeNames = (): string[] => Navigator.instance.routes.value.map((r) => r.name);
@@ -79,9 +81,23 @@ describe('ensureAddressForCheckout', () => {
     void ensureAddressForCheckout().then((r) => (result = r));
     await screen.findByTestId('address-required-sheet');
     fireEvent.click(screen.getByRole('button', { name: 'Work' }));
-    await screen.findByTestId('location-confirm-screen');
-    expect(screen.getByTestId('location-confirm-label').textContent).toBe('Work');
-    fireEvent.click(screen.getByRole('button', { name: '×' }));
+    await waitFor(() => expect(routeNames()).toContain('location-confirm'));
+    act(() => Navigator.instance.pop());
     await waitFor(() => expect(result).toBe(false));
+  });
+
+  it('shows a failed address load with a retry instead of sending the customer to add an address', async () => {
+    renderWithApp(<p>checkout</p>, { language: 'en' });
+    await new TokenStorage().saveTokens('access', 'refresh');
+    status = 500;
+    let result: boolean | null = null;
+    void ensureAddressForCheckout().then((r) => (result = r));
+    await screen.findByTestId('address-load-failed');
+    expect(screen.queryByTestId('address-required-sheet')).toBeNull();
+    status = 200;
+    addresses = [complete];
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(result).toBe(true));
+    expect(screen.queryByTestId('address-required-sheet')).toBeNull();
   });
 });

@@ -2,8 +2,11 @@ import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
 import { Navigator } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
-import { addressHasContactPhone, addressHasCoordinates, addressHasDeliveryZone, addressHasLabel, addressIsCompleteForCheckout } from '../../core/models/address-display';
-import { AddressService, addressesRoutes, showAddressRequiredSheet } from '@features/addresses';
+import { addressIsCompleteForCheckout } from '../../core/models/address-display';
+import { showAppDialog } from '../../core/navigation/dialogs';
+import { apiErrorMessage } from '../../core/network/api-error-message';
+import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
+import { AddressLoadFailed } from './address-load-failed';
 import { authRoutes } from '@features/auth';
 import { PopupAdCoordinator } from '@features/home';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
@@ -42,25 +45,39 @@ export async function navigateAfterAuth(caller: RouteCaller = ALWAYS_MOUNTED): P
   });
 }
 
-async function hasCompleteAddress(): Promise<boolean> {
+type AddressCheck = { readonly kind: 'complete' } | { readonly kind: 'missing' } | { readonly kind: 'failed'; readonly error: unknown };
+
+async function checkAddresses(): Promise<AddressCheck> {
   try {
-    const service = new AddressService();
-    const preferred = await service.getDefaultAddress();
-    if (preferred && addressIsCompleteForCheckout(preferred)) return true;
-    const addresses = await service.getAddresses();
-    return addresses.some(
-      (a) => addressHasCoordinates(a) && addressHasContactPhone(a) && addressHasLabel(a) && addressHasDeliveryZone(a),
-    );
-  } catch {
-    // A failed lookup counts as no complete address: the customer gets the sheet.
-    return false;
+    const addresses = await new AddressService().getAddresses();
+    const preferred = addresses.find((a) => a['isDefault'] === true || a['is_default'] === true) ?? addresses[0];
+    if (preferred && addressIsCompleteForCheckout(preferred)) return { kind: 'complete' };
+    return addresses.some(addressIsCompleteForCheckout) ? { kind: 'complete' } : { kind: 'missing' };
+  } catch (error) {
+    return { kind: 'failed', error };
   }
+}
+
+/** A failed lookup is not "no address": the customer sees why and may try again. True: retry. */
+async function askRetryAddressLoad(error: unknown): Promise<boolean> {
+  const answer = await showAppDialog<boolean>(
+    (close) => (
+      <AddressLoadFailed message={apiErrorMessage(error)} onRetry={() => close(true)} onCancel={() => close(false)} />
+    ),
+    { name: 'address-load-failed' },
+  );
+  return answer === true;
 }
 
 /** The checkout's address gate: true when a complete saved address exists or has just been added. Never fails. */
 export async function ensureAddressForCheckout(caller: RouteCaller = ALWAYS_MOUNTED): Promise<boolean> {
   if (!(await hasPersistedSession()) && !(await hasAccessToken())) return false;
-  if (await hasCompleteAddress()) return true;
+  let check = await checkAddresses();
+  while (check.kind === 'failed') {
+    if (!caller.isMounted() || !(await askRetryAddressLoad(check.error))) return false;
+    check = await checkAddresses();
+  }
+  if (check.kind === 'complete') return true;
   if (!caller.isMounted()) return false;
   let label: string | null;
   try {
@@ -69,7 +86,6 @@ export async function ensureAddressForCheckout(caller: RouteCaller = ALWAYS_MOUN
     return false;
   }
   if (!caller.isMounted() || !label) return false;
-  const chosen = label;
-  const saved = await Navigator.instance.push<boolean>(addressesRoutes.locationConfirm(chosen));
+  const saved = await Navigator.instance.push(locationConfirmRoute({ label }));
   return saved === true;
 }

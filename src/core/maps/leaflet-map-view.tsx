@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { MapRendererChoice } from './map-renderer-choice';
+import { mapTileUrlSetting } from './map-settings';
+import { MapViewCamera } from './tavlo-map-controller';
+import type { PlatformMap } from './tavlo-map-controller';
+import type { TavloGoogleMapProps } from './tavlo-google-map';
+import styles from './tavlo-google-map.module.css';
+
+const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngExpression => [p.latitude, p.longitude];
+
+// Leaflet's own default marker needs picture files it looks up by CSS; a drawn dot needs none.
+const DEFAULT_MARKER = L.divIcon({ className: styles.defaultMarker, iconSize: [22, 22], iconAnchor: [11, 22] });
+
+function platformOf(map: L.Map): PlatformMap {
+  return {
+    async animateCamera(camera) {
+      map.setView(toLatLng(camera.target), camera.zoom, { animate: true });
+    },
+    async animateBounds(southWest, northEast, padding) {
+      map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), { padding: [padding, padding], animate: true });
+    },
+  };
+}
+
+/** The map view over Leaflet: loaded in its own chunk by `TavloGoogleMap`. */
+export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
+  const { controller, initialTarget, initialZoom, markers = [], polylines = [], padding } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const layers = useRef<L.LayerGroup | null>(null);
+  const camera = useRef<MapViewCamera>(new MapViewCamera());
+  const latest = useRef(props);
+  latest.current = props;
+
+  // The controller follows the options: a new one takes over, the old one lets go.
+  useEffect(() => {
+    const view = camera.current;
+    controller?.attach(view);
+    return () => controller?.detach(view);
+  }, [controller]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const view = camera.current;
+    const map = L.map(element, {
+      center: toLatLng(initialTarget),
+      zoom: initialZoom,
+      zoomSnap: 0,
+      renderer: MapRendererChoice.current === 'canvas' ? L.canvas() : L.svg(),
+      zoomControl: false,
+      attributionControl: false,
+      dragging: props.scrollGesturesEnabled,
+      touchZoom: props.zoomGesturesEnabled,
+      doubleClickZoom: props.zoomGesturesEnabled,
+      scrollWheelZoom: props.zoomGesturesEnabled,
+      boxZoom: false,
+      keyboard: false,
+    });
+    const tiles = mapTileUrlSetting();
+    if (tiles) L.tileLayer(tiles, { maxZoom: 20, tileSize: 256 }).addTo(map);
+    layers.current = L.layerGroup().addTo(map);
+    map.on('click', (event: L.LeafletMouseEvent) => {
+      latest.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    });
+    map.on('movestart', () => latest.current.onCameraMoveStarted?.());
+    mapRef.current = map;
+    view.mapCreated(platformOf(map));
+    latest.current.onMapCreated?.(map);
+    return () => {
+      view.dispose();
+      map.remove();
+      mapRef.current = null;
+      layers.current = null;
+    };
+    // The platform map is made once per view; later option changes go through the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const group = layers.current;
+    if (!group) return;
+    group.clearLayers();
+    for (const line of polylines) {
+      L.polyline(line.points.map(toLatLng), { color: line.color, weight: line.width, interactive: false }).addTo(group);
+    }
+    for (const marker of markers) {
+      const [ax, ay] = marker.anchor ?? [0.5, 1];
+      const icon = marker.icon
+        ? L.icon({ iconUrl: marker.icon.url, iconSize: [marker.icon.width, marker.icon.height], iconAnchor: [marker.icon.width * ax, marker.icon.height * ay] })
+        : DEFAULT_MARKER;
+      L.marker(toLatLng(marker.position), { icon, interactive: false, keyboard: false, opacity: marker.opacity ?? 1, alt: marker.id }).addTo(group);
+    }
+  }, [markers, polylines]);
+
+  const inset = padding ? { paddingTop: padding.top, paddingBottom: padding.bottom, paddingLeft: padding.left, paddingRight: padding.right } : undefined;
+  return (
+    <div className={styles.ltrBox} dir="ltr" style={inset} data-testid="tavlo-map">
+      <div ref={box} className={styles.map} data-tap-enabled={props.onTap ? 'true' : 'false'} />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import type { AxiosInstance } from 'axios';
+import { ApiClient } from '../../core/network/api-client';
+import { replyDataMap } from '../../core/network/api-reply';
+
+/** The server's zone answer for a point: `isServiceable`, `message`, `zoneId`, `zoneName`, `areaId`, `areaName`. */
+export type ZoneReply = Record<string, unknown>;
+
+/** Which delivery zone and area serve a point. */
+export class DeliveryZoneService {
+  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+
+  /** A reply without a `data` map reads as not served; client failures propagate. */
+  async resolve(latitude: number, longitude: number): Promise<ZoneReply> {
+    const reply = await this.client.post<unknown>('/delivery-zones/resolve', { latitude, longitude });
+    const data = replyDataMap(reply.data);
+    return data ? { ...data } : { isServiceable: false };
+  }
+}
+
+/** A value in its text form; absent and null stay absent. */
+export function zoneText(reply: ZoneReply, key: string): string | undefined {
+  const value = reply[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+}
