@@ -45,7 +45,7 @@ const GLYPHS = {
     <path d="M28 30 h44 l-6 58 h-32 Z" fill="${W}"/>
     <rect x="26" y="26" width="48" height="8" rx="4" fill="${k}"/>
     <path d="M33 50 h34 l-1.5 16 h-31 Z" fill="${k}"/>`,
-  juice: () => `
+  juice: (k) => `
     <path d="M30 26 h40 l-5 60 h-30 Z" fill="${W}" fill-opacity="0.9"/>
     <path d="M32 40 h36 l-3.7 44 h-28.6 Z" fill="#F7A23B"/>
     <circle cx="68" cy="28" r="12" fill="#F7C04B"/><path d="M68 16 v24 M56 28 h24" stroke="#F7A23B" stroke-width="2"/>
@@ -66,7 +66,7 @@ const GLYPHS = {
     <path d="M50 20 a32 32 0 0 1 31 40 q-6 -4 -10 2 q-6 -6 -12 0 q-6 -6 -12 2 q-6 -6 -12 0 q-6 -5 -12 2 q-6 -4 -8 -2 a32 32 0 0 1 35 -44 Z" fill="#F28DB2"/>
     <circle cx="50" cy="52" r="11" fill="${k}"/>
     ${[[36, 34], [62, 32], [70, 46], [30, 48], [48, 28]].map(([x, y], i) => `<rect x="${x}" y="${y}" width="6" height="2.4" rx="1.2" fill="${['#fff', '#7BC86C', '#F7D06B'][i % 3]}" transform="rotate(${i * 40} ${x} ${y})"/>`).join('')}`,
-  pastry: () => `
+  pastry: (k) => `
     <path d="M12 62 q10 -30 38 -34 q28 4 38 34 q-8 8 -18 2 q-6 -22 -20 -24 q-14 2 -20 24 q-10 6 -18 -2 Z" fill="#E7A24B"/>
     <path d="M30 64 q6 -26 20 -28 q14 2 20 28 q-10 8 -20 8 q-10 0 -20 -8 Z" fill="#F2B35B"/>
     <path d="M50 38 v30" stroke="${k}" stroke-width="2.5" opacity="0.5"/>`,
@@ -79,7 +79,7 @@ const GLYPHS = {
     ${[[30, 66], [46, 53], [62, 40]].map(([x, y], i) => `<rect x="${x - 10}" y="${y - 9}" width="20" height="18" rx="6" fill="${i === 1 ? '#7BC86C' : '#9A4E2B'}" transform="rotate(-38 ${x} ${y})"/>`).join('')}
     <rect x="68" y="18" width="14" height="12" rx="5" fill="#E2454B" transform="rotate(-38 75 24)"/>
     <path d="M24 92 q4 -6 0 -10 M40 92 q4 -6 0 -10 M56 92 q4 -6 0 -10" stroke="${k}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
-  mandi: (k) => `
+  mandi: () => `
     <ellipse cx="50" cy="66" rx="40" ry="16" fill="${W}"/>
     <ellipse cx="50" cy="60" rx="32" ry="14" fill="#F4D27A"/>
     ${Array.from({ length: 16 }, (_, i) => `<ellipse cx="${26 + (i % 8) * 7}" cy="${56 + Math.floor(i / 8) * 7}" rx="2.6" ry="1.2" fill="#fff" opacity="0.8"/>`).join('')}
@@ -118,7 +118,7 @@ const GLYPHS = {
     <path d="M12 75 h76 v9 h-76 Z" fill="#F4E3C1"/>
     <path d="M22 52 L50 28 L78 52" stroke="#D8BF8E" stroke-width="3" fill="none"/>
     <path d="M50 14 v14" stroke="${k}" stroke-width="3"/>`,
-  kunafa: (k) => `
+  kunafa: () => `
     <rect x="14" y="40" width="72" height="36" rx="6" fill="#E7A24B"/>
     ${Array.from({ length: 9 }, (_, i) => `<path d="M${18 + i * 8} 42 q4 8 0 16 q-4 8 0 16" stroke="#F2C27A" stroke-width="2" fill="none"/>`).join('')}
     <rect x="14" y="34" width="72" height="10" rx="5" fill="${W}"/>
