@@ -1,3 +1,5 @@
+import { cataloguePicture, categoryRecords, dishRecords, restaurantRecord, restaurantSeeds, type RestaurantSeed } from './seed-restaurant-list';
+
 // Restaurants with their menus and option groups, a store and market products, in both languages
 // as the API sends them. Rebuilt on every reset, so handlers may change what they get.
 
@@ -18,9 +20,14 @@ export type SeedCatalogue = {
   /** Option groups by product id (a variant answers with its product's groups). */
   optionGroups: Map<string, SeedRecord[]>;
   suggestions: Map<string, unknown[]>;
+  /** Restaurants as the list sends them, with hours, pictures and branches. */
+  restaurants: SeedRecord[];
+  /** Menu categories by restaurant id. */
+  categories: Map<string, SeedRecord[]>;
+  seeds: RestaurantSeed[];
 };
 
-const picture = (name: string): string => `/media/meals/${name}-720x560.png`;
+const picture = (id: string): string => cataloguePicture('product', id);
 
 function opt(id: string, name: string, nameAr: string, priceDelta: number, extra: SeedRecord = {}): SeedRecord {
   return { id, name, nameAr, priceDelta, available: true, ...extra };
@@ -167,7 +174,9 @@ export function seedCatalogue(): SeedCatalogue {
       descriptionAr: 'شاورما دجاج مع صوص الثوم والمخلل والبطاطا.',
       categoryNameAr: 'وجبات',
       price: 12000,
-      imageUrl: picture('shawarma'),
+      imageUrl: picture('m-chicken-shawarma'),
+      categoryId: 'c-sham-meals',
+      glyph: 'shawarma',
     },
     shawarmaGroups(),
   );
@@ -181,7 +190,9 @@ export function seedCatalogue(): SeedCatalogue {
       descriptionAr: 'لحم مشوي مع جبنة شيدر وصوص المطعم.',
       categoryNameAr: 'برغر',
       price: 15000,
-      imageUrl: picture('burger'),
+      imageUrl: picture('m-beef-burger'),
+      categoryId: 'c-sham-burgers',
+      glyph: 'burger',
       variantOptionName: 'Patty',
       defaultVariantId: 'm-beef-burger-150',
       variants: [
@@ -201,7 +212,9 @@ export function seedCatalogue(): SeedCatalogue {
       categoryNameAr: 'مشروبات باردة',
       price: 5000,
       discountPrice: 4000,
-      imageUrl: picture('lemonade'),
+      imageUrl: picture('m-mint-lemonade'),
+      categoryId: 'c-sham-drinks',
+      glyph: 'juice',
     },
     [],
   );
@@ -215,13 +228,15 @@ export function seedCatalogue(): SeedCatalogue {
       descriptionAr: 'طماطم وموزاريلا وريحان.',
       categoryNameAr: 'بيتزا',
       price: 18000,
-      imageUrl: picture('pizza'),
+      imageUrl: picture('m-margherita'),
+      categoryId: 'c-pizza-pizza',
+      glyph: 'pizza',
     },
     pizzaGroups(),
   );
   meal(
     pizza,
-    { id: 'm-spinach-fatayer', name: 'Spinach pastries', nameAr: 'فطائر سبانخ', categoryNameAr: 'معجنات', price: 6000 },
+    { id: 'm-spinach-fatayer', name: 'Spinach pastries', nameAr: 'فطائر سبانخ', categoryNameAr: 'معجنات', price: 6000, categoryId: 'c-pizza-pastries', imageUrl: picture('m-spinach-fatayer'), glyph: 'pastry' },
     [],
   );
 
@@ -243,5 +258,26 @@ export function seedCatalogue(): SeedCatalogue {
     supermarketId: 'tavlo-market',
     isAvailable: true,
   });
-  return { vendors, products, optionGroups, suggestions };
+  const seeds = restaurantSeeds();
+  const categories = new Map<string, SeedRecord[]>([
+    ['r-sham-grill', [
+      { id: 'c-sham-meals', name: 'Meals', nameAr: 'وجبات', sortOrder: 1 },
+      { id: 'c-sham-burgers', name: 'Burgers', nameAr: 'برغر', sortOrder: 2 },
+      { id: 'c-sham-drinks', name: 'Cold drinks', nameAr: 'مشروبات باردة', sortOrder: 3 },
+    ]],
+    ['r-beit-pizza', [
+      { id: 'c-pizza-pizza', name: 'Pizza', nameAr: 'بيتزا', sortOrder: 1 },
+      { id: 'c-pizza-pastries', name: 'Pastries', nameAr: 'معجنات', sortOrder: 2 },
+    ]],
+  ]);
+  const groupsFor = { shawarma: shawarmaGroups, burger: burgerGroups, pizza: pizzaGroups } as const;
+  for (const seed of seeds) {
+    if (categories.has(seed.id)) continue;
+    const vendor: SeedVendor = { id: seed.id, kind: 'restaurant', name: seed.en, nameAr: seed.ar, branchIds: [seed.branchId] };
+    vendors.push(vendor);
+    categories.set(seed.id, categoryRecords(seed));
+    for (const { record, options } of dishRecords(seed)) meal(vendor, record, options ? groupsFor[options]() : []);
+  }
+  const restaurants = seeds.map(restaurantRecord);
+  return { vendors, products, optionGroups, suggestions, restaurants, categories, seeds };
 }

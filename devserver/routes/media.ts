@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { fail, ok, type Reply, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
@@ -57,13 +60,28 @@ function colourOf(path: string): [number, number, number] {
   return [64 + (digest[0]! % 160), 64 + (digest[1]! % 160), 64 + (digest[2]! % 160)];
 }
 
+// Catalogue pictures drawn at build time by scripts/make-catalogue-images.mjs.
+const DRAWN_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+
+function drawn(fullPath: string): Reply | null {
+  if (!/^\/media\/catalogue\/[a-z]+\/[A-Za-z0-9_-]+\.webp$/.test(fullPath)) return null;
+  const file = normalize(join(DRAWN_DIR, fullPath.slice(MEDIA_PREFIX.length)));
+  if (!file.startsWith(DRAWN_DIR) || !existsSync(file)) return null;
+  const bytes = readFileSync(file);
+  return {
+    status: 200,
+    raw: bytes,
+    headers: { 'Content-Type': 'image/webp', 'Content-Length': String(bytes.length), 'Cache-Control': CACHE_CONTROL },
+  };
+}
+
 // Generated once per path, as a static file server would hold them, so timings measure the transfer.
 const generated = new Map<string, Reply>();
 
 function serve(fullPath: string): Reply {
   let reply = generated.get(fullPath);
   if (!reply) {
-    reply = generate(fullPath);
+    reply = drawn(fullPath) ?? generate(fullPath);
     if (generated.size > 200) generated.clear();
     generated.set(fullPath, reply);
   }

@@ -32,6 +32,9 @@ export const RouteNames = {
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',
+  // restaurants
+  restaurantDetails: 'restaurant-details',
+  restaurantsList: 'restaurants-list',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

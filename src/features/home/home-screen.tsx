@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStrings } from '../../core/localization/use-strings';
+import { Navigator } from '../../core/navigation/navigator';
 import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 import { HomeDeliveryAddress } from '@features/addresses';
+import { restaurantsRoutes } from '@features/restaurants';
 import styles from './home-screen.module.css';
 
-/** Stand-in until home and discovery are built: the home tab, its title and a little state of its own. */
+/** Stand-in for the home tab until home and discovery are built: its title, the way to the restaurants, a little state of its own. */
 export function HomeScreen(): ReactNode {
-  const [search, setSearch] = useState('');
   const { t } = useStrings();
+  const [search, setSearch] = useState('');
   return (
     <TabStandIn titleKey="navHome" testId="home-screen">
       <HomeDeliveryAddress />
@@ -20,6 +22,9 @@ export function HomeScreen(): ReactNode {
         aria-label={t('searchTitle')}
         data-testid="home-search"
       />
+      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(restaurantsRoutes.list())} data-testid="home-restaurants">
+        {t('allRestaurants')}
+      </button>
     </TabStandIn>
   );
 }

@@ -1,0 +1,84 @@
+import type { DevContext } from '../context';
+import { HttpError, ok, type Routes } from '../http';
+import type { SeedRecord } from '../seed-restaurants';
+import { requireUser } from '../tokens';
+import { catalogueFor } from './restaurants';
+
+function wholeNumber(text: string | null, name: string, fallback: number, max: number): number {
+  if (text === null) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > max) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  return Number(text);
+}
+
+function page(items: SeedRecord[], query: URLSearchParams): { items: SeedRecord[]; page: number; limit: number; total: number } {
+  const pageNo = wholeNumber(query.get('page'), 'page', 1, 10_000);
+  const limit = wholeNumber(query.get('limit'), 'limit', 20, 100);
+  return { items: items.slice((pageNo - 1) * limit, pageNo * limit), page: pageNo, limit, total: items.length };
+}
+
+function searchText(restaurant: SeedRecord): string {
+  return [restaurant['name'], restaurant['nameAr'], restaurant['cuisine'], restaurant['cuisineAr']].map((v) => String(v ?? '')).join(' ').toLowerCase();
+}
+
+// The list omits the menu; the details add it and its categories.
+function listEntry(restaurant: SeedRecord): SeedRecord {
+  const { presetKeys: _presetKeys, ...entry } = restaurant;
+  return entry;
+}
+
+/** The customer restaurant list, one restaurant with its catalogue, the logo strip, ratings and add-on suggestions. */
+export function registerRestaurantList(api: Routes, ctx: DevContext): void {
+  const restaurantById = (id: string): SeedRecord => {
+    const found = catalogueFor(ctx).restaurants.find((r) => r['id'] === id);
+    if (!found) throw new HttpError(404, 'Restaurant not found');
+    return found;
+  };
+  const menuOf = (id: string): SeedRecord[] =>
+    [...catalogueFor(ctx).products.values()].filter((p) => p['restaurantId'] === id && p['parentProductId'] === undefined);
+
+  api.get('/customer/restaurants', (req) => {
+    const search = (req.query.get('search') ?? '').trim().toLowerCase();
+    const category = (req.query.get('category') ?? '').trim();
+    const matching = catalogueFor(ctx).restaurants.filter(
+      (r) => (search === '' || searchText(r).includes(search)) && (category === '' || (r['presetKeys'] as string[]).includes(category)),
+    );
+    return ok(page(matching.map(listEntry), req.query));
+  });
+
+  api.get('/restaurants', (req) => {
+    const marquee = req.query.get('showInMarquee') === 'true';
+    const list = catalogueFor(ctx).restaurants.filter((r) => !marquee || r['showInMarquee'] === true);
+    return ok(page(list.map(listEntry), req.query));
+  });
+
+  api.get('/restaurants/:id', (req) => {
+    const id = req.params['id']!;
+    const restaurant = listEntry(restaurantById(id));
+    if (req.query.get('includeCatalog') !== 'true') return ok(restaurant);
+    const categories = catalogueFor(ctx).categories.get(id) ?? [];
+    return ok({ ...restaurant, catalog: { categories, items: menuOf(id) } });
+  });
+
+  api.post('/restaurants/:id/ratings', (req) => {
+    requireUser(ctx, req);
+    restaurantById(req.params['id']!);
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as SeedRecord;
+    const rating = body['rating'];
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw new HttpError(400, 'rating must be a whole number from 1 to 5');
+    if (typeof body['orderId'] !== 'string' || body['orderId'].trim() === '') throw new HttpError(400, 'orderId is required');
+    const comment = typeof body['comment'] === 'string' ? body['comment'].slice(0, 500) : undefined;
+    return ok({ restaurantId: req.params['id'], orderId: body['orderId'], rating, comment }, 201);
+  });
+
+  // Often ordered together: the restaurant's drinks, sides and sweets, never the meal itself.
+  api.get('/restaurants/:id/menu-items/:productId/suggestions', (req) => {
+    const id = req.params['id']!;
+    restaurantById(id);
+    const productId = req.params['productId']!;
+    const extras = menuOf(id).filter(
+      (p) => p['id'] !== productId && p['hasOptions'] !== true && /drink|side|sweet|dessert|cold|hot|fries/.test(String(p['categoryId'])),
+    );
+    const items = extras.slice(0, 6).map((p, i) => ({ ...p, id: `sg-${i + 1}`, menuItemId: p['id'] }));
+    return ok({ items });
+  });
+}

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { DevserverHandle, expect, test } from './fixtures';
+
+// The fixture resets the devserver before each test; helpers outside a test reach it here.
+const dev = new DevserverHandle();
+const devserver = dev.url;
+
+function control<T = unknown>(path: string, body?: unknown): Promise<T> {
+  return dev.control<T>(path, body);
+}
+
+async function requestsTo(path: string): Promise<number> {
+  return (await control<unknown[]>(`/requests?path=${encodeURIComponent(path)}`)).length;
+}
+
+async function restaurantCart(token: string): Promise<{ items: { productId: string; quantity: number }[] }> {
+  const reply = await fetch(`${devserver}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: { items: { productId: string; quantity: number }[] } }).data;
+}
+
+async function signedInShell(page: Page): Promise<string> {
+  await dev.skipIntro();
+  const pair = await dev.signIn(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
+  return pair.accessToken;
+}
+
+async function cardNames(page: Page): Promise<string[]> {
+  return page.getByTestId('restaurant-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-restaurant-id') ?? ''));
+}
+
+test('the list filters by a preset and by search; the menu opens in sections that follow the scroll', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signedInShell(page);
+  await page.getByTestId('home-restaurants').click();
+  const list = page.getByTestId('restaurants-list-screen');
+  await expect(list.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
+  await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThanOrEqual(20);
+
+  await list.getByRole('button', { name: 'Pizza', exact: true }).click();
+  await expect(list.getByTestId('restaurants-preset-banner')).toHaveText('Pizza');
+  await expect.poll(() => cardNames(page)).toEqual(['r-beit-pizza', 'r-roma-pizzeria']);
+  await list.getByTestId('restaurants-preset-banner').click();
+  await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThanOrEqual(20);
+
+  await list.getByTestId('restaurants-search').fill('kunafa');
+  await list.getByTestId('restaurants-search').press('Enter');
+  await expect.poll(() => cardNames(page)).toEqual(['r-sweet-kunafa']);
+  await list.getByTestId('restaurants-search').fill('');
+  await list.getByTestId('restaurants-search-button').click();
+  await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThanOrEqual(20);
+  await page.screenshot({ path: test.info().outputPath('restaurants-list-en.png') });
+
+  await list.locator('[data-restaurant-id="r-burger-yard"]').click();
+  const menu = page.getByTestId('restaurant-details-screen');
+  await expect(menu.getByRole('heading', { name: 'Burger Yard' })).toBeVisible();
+  for (const section of ['most_ordered', 'c-burger-yard-burgers', 'c-burger-yard-sides', 'c-burger-yard-drinks']) {
+    await expect(menu.locator(`[data-section="${section}"]`)).toBeAttached();
+  }
+  const chip = (key: string) => menu.locator(`[data-chip="${key}"]`);
+
+  // Scrolling by hand moves the selected chip to the section under the line near the top.
+  await menu.locator('[data-section="c-burger-yard-drinks"]').scrollIntoViewIfNeeded();
+  await menu.evaluate((el) => {
+    const header = el.querySelector('[data-section="c-burger-yard-drinks"]')!;
+    el.scrollTop += header.getBoundingClientRect().top - 140;
+  });
+  await expect(chip('c-burger-yard-drinks')).toHaveAttribute('data-selected', 'true');
+
+  // A chip tap scrolls its section to just under the bar.
+  await chip('c-burger-yard-burgers').getByRole('button').click();
+  await expect(chip('c-burger-yard-burgers')).toHaveAttribute('data-selected', 'true');
+  await expect
+    .poll(() => menu.locator('[data-section="c-burger-yard-burgers"]').evaluate((h) => Math.round(h.getBoundingClientRect().top)))
+    .toBeLessThan(120);
+  await page.screenshot({ path: test.info().outputPath('restaurant-menu-en.png') });
+  expect(errors).toEqual([]);
+});
+
+test('quick add puts a simple meal in the cart, offers add-ons once, and opens the product screen for one with options', async ({ page }) => {
+  const token = await signedInShell(page);
+  await page.getByTestId('home-restaurants').click();
+  await page.locator('[data-restaurant-id="r-burger-yard"]').click();
+  const menu = page.getByTestId('restaurant-details-screen');
+  const fries = menu.locator('[data-section="c-burger-yard-sides"] ~ [data-testid="menu-item-m-burger-yard-sides-1"]');
+  await fries.getByRole('button', { name: 'Add to cart' }).click();
+
+  const sheet = page.getByTestId('suggested-addons-sheet');
+  await expect(sheet).toBeVisible();
+  await expect.poll(async () => (await restaurantCart(token)).items.map((l) => [l.productId, l.quantity])).toEqual([['m-burger-yard-sides-1', 1]]);
+  await page.screenshot({ path: test.info().outputPath('suggested-addons-en.png') });
+  // An add from the sheet lands under the menu item's own id.
+  await sheet.getByTestId('suggested-addon-m-burger-yard-sides-2').getByRole('button', { name: 'Add to cart' }).click();
+  await expect(sheet.getByTestId('suggested-addon-m-burger-yard-sides-2').getByRole('button', { name: 'Added to cart' })).toBeDisabled();
+  await sheet.getByTestId('suggested_addons_skip').click();
+  await expect(sheet).toBeHidden();
+
+  // The same meal again within five minutes: added, and no second offer is even asked for.
+  const suggestionsPath = '/restaurants/r-burger-yard/menu-items/m-burger-yard-sides-1/suggestions';
+  expect(await requestsTo(suggestionsPath)).toBe(1);
+  await fries.getByRole('button', { name: 'Add to cart' }).click();
+  await expect
+    .poll(async () => (await restaurantCart(token)).items.find((l) => l.productId === 'm-burger-yard-sides-1')?.quantity)
+    .toBe(2);
+  expect(await requestsTo(suggestionsPath)).toBe(1);
+  await expect(sheet).toBeHidden();
+
+  // A burger has a doneness to choose: its product screen opens instead.
+  await menu.getByTestId('menu-item-m-burger-yard-burgers-1').first().getByRole('button', { name: 'Add to cart' }).click();
+  const detail = page.getByTestId('product-detail-screen');
+  await expect(detail.getByRole('heading', { name: 'Classic beef burger' })).toBeVisible();
+  await expect(detail.getByTestId('option-group-g-burger-doneness')).toBeVisible();
+});

@@ -1,0 +1,158 @@
+import { requireLogin } from '../../core/auth/auth-gate';
+import type { LoginGateCaller } from '../../core/auth/auth-gate';
+import { VendorTerminology } from '../../core/localization/vendor-terminology';
+import { AppStrings } from '../../core/localization/app-strings';
+import { MenuProduct } from '../../core/models/menu-product';
+import { VendorHoursStatus } from '../../core/models/vendor-hours-status';
+import { Navigator } from '../../core/navigation/navigator';
+import { showSnackbar } from '../../core/navigation/snackbar';
+import { apiErrorMessage } from '../../core/network/api-error-message';
+import type { JsonMap } from '../../core/utils/json-read';
+import { hasKey, isJsonMap, textOf } from '../../core/utils/json-read';
+import { CustomerAnalytics } from '@features/analytics';
+import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { productDetailRoutes } from '@features/product-detail';
+import type { ProductEditResult } from '@features/product-detail';
+import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
+import { TavloMarketService } from '@features/storefronts';
+import { RestaurantsService } from './restaurants-service';
+
+function say(caller: LoginGateCaller, text: string): void {
+  if (caller.isMounted()) showSnackbar(text);
+}
+
+/** The first branch's id, as text, when the details list one. */
+export function branchFromDetails(details: JsonMap): string | null {
+  const branches = details['branches'];
+  if (!Array.isArray(branches) || branches.length === 0 || !isJsonMap(branches[0])) return null;
+  const id = textOf(branches[0]['id']);
+  return id === '' ? null : id;
+}
+
+/** The restaurant's name for the one-cart dialog: the Arabic name first, whatever the language. */
+export function restaurantNameForCart(restaurant: JsonMap): string {
+  return textOf(restaurant['nameAr']) || textOf(restaurant['name']) || textOf(restaurant['nameEn']);
+}
+
+// Absent open flags count as open; a present isOpen must be true.
+export function detailsTakeOrders(details: JsonMap): boolean {
+  const hours = VendorHoursStatus.fromMap(details);
+  if (hours.parsedIsOpenNow === false) return false;
+  if (hasKey(hours.raw as JsonMap, 'isOpen') && !hours.parsedIsOpen) return false;
+  return hours.canOrder;
+}
+
+/** One-tap adds of one piece, behind the same gates as a full add, and the product openers. */
+export class QuickAddToCart {
+  private static cartService: CartService | null = null;
+  private static restaurantsService: RestaurantsService | null = null;
+  private static marketService: TavloMarketService | null = null;
+
+  private static get cart(): CartService {
+    return (QuickAddToCart.cartService ??= new CartService());
+  }
+  private static get restaurants(): RestaurantsService {
+    return (QuickAddToCart.restaurantsService ??= new RestaurantsService());
+  }
+  private static get market(): TavloMarketService {
+    return (QuickAddToCart.marketService ??= new TavloMarketService());
+  }
+
+  static async addRestaurantProduct(caller: LoginGateCaller, product: JsonMap, restaurantId: string): Promise<boolean> {
+    if (!(await requireLogin(caller))) return false;
+    const view = MenuProduct.fromMap(product);
+    if (!view.isAvailable) {
+      say(caller, AppStrings.t('productCannotAddUnavailable'));
+      return false;
+    }
+    const productId = view.id ?? '';
+    if (productId === '') {
+      say(caller, AppStrings.t('productNotFound'));
+      return false;
+    }
+    try {
+      const details = await QuickAddToCart.restaurants.getRestaurantDetails(restaurantId);
+      if (!detailsTakeOrders(details)) {
+        say(caller, new VendorTerminology('restaurant').notAccepting);
+        return false;
+      }
+      const branchId = branchFromDetails(details);
+      if (branchId === null) {
+        say(caller, AppStrings.t('branchUnavailable'));
+        return false;
+      }
+      const added = await CartVendorConflict.runAdd(caller, () => QuickAddToCart.cart.addItem(branchId, productId, 1), {
+        targetRestaurantId: restaurantId,
+        targetBranchId: branchId,
+        targetRestaurantName: restaurantNameForCart(details),
+      });
+      if (!added) return false;
+      CustomerAnalytics.instance.track('add_to_cart', restaurantId, 'restaurant', { branchId, productId, quantity: 1 });
+      await CartCounter.refreshRestaurant();
+      ShellTabRefresh.bumpCart();
+      if (caller.isMounted()) CartFeedback.trigger('RESTAURANT');
+      return true;
+    } catch (error) {
+      say(caller, apiErrorMessage(error, { source: 'restaurant' }));
+      return false;
+    }
+  }
+
+  static async addMarketProduct(caller: LoginGateCaller, product: JsonMap, marketOpen: boolean): Promise<boolean> {
+    if (!(await requireLogin(caller))) return false;
+    if (!marketOpen) {
+      say(caller, new VendorTerminology('tavloMarket').notAccepting);
+      return false;
+    }
+    const view = MenuProduct.fromMap(product);
+    if (!view.isAvailable) {
+      say(caller, AppStrings.t('productCannotAddUnavailable'));
+      return false;
+    }
+    const productId = view.id ?? '';
+    if (productId === '') {
+      say(caller, AppStrings.t('productNotFound'));
+      return false;
+    }
+    try {
+      const added = await CartVendorConflict.runAdd(caller, () => QuickAddToCart.market.addItemToCart(null, productId, 1), {
+        cartType: 'TAVLO_MARKET',
+        targetSource: 'tavloMarket',
+      });
+      if (!added) return false;
+      const marketId = textOf(product['supermarketId']);
+      CustomerAnalytics.instance.track('add_to_cart', marketId || null, 'supermarket', { productId, quantity: 1 });
+      await CartCounter.refreshMarket();
+      ShellTabRefresh.bumpCart();
+      if (caller.isMounted()) CartFeedback.trigger('TAVLO_MARKET');
+      return true;
+    } catch (error) {
+      say(caller, apiErrorMessage(error, { source: 'tavloMarket' }));
+      return false;
+    }
+  }
+
+  /** The product screen for a restaurant meal; answers what it closes with. */
+  static openRestaurantProductDetail(
+    branchId: string | null,
+    product: JsonMap,
+    restaurant: JsonMap,
+    vendorName: string | null,
+    canOrder: boolean,
+  ): Promise<boolean | ProductEditResult | undefined> {
+    const vendorId = textOf(restaurant['id']);
+    return Navigator.instance.push(
+      productDetailRoutes.detail({ product, kind: 'restaurantMeal', vendorName, vendorId: vendorId || null, branchId, canOrder }),
+    );
+  }
+
+  static openMarketProductDetail(product: JsonMap, canOrder: boolean): void {
+    void Navigator.instance.push(productDetailRoutes.detail({ product, kind: 'market', canOrder }));
+  }
+
+  static resetForTests(): void {
+    QuickAddToCart.cartService = null;
+    QuickAddToCart.restaurantsService = null;
+    QuickAddToCart.marketService = null;
+  }
+}

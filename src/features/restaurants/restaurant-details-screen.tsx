@@ -1,0 +1,456 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { hasAccessToken, requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useRemoteData } from '../../core/async/use-remote-data';
+import { useUserAction } from '../../core/async/use-user-action';
+import { NetworkImage } from '../../core/images/network-image';
+import { useStrings } from '../../core/localization/use-strings';
+import { MenuCategoryGroups } from '../../core/models/menu-category';
+import { MenuProduct } from '../../core/models/menu-product';
+import { Restaurant } from '../../core/models/restaurant';
+import { VendorHoursStatus } from '../../core/models/vendor-hours-status';
+import { useRoute } from '../../core/navigation/route-context';
+import { showSnackbar } from '../../core/navigation/snackbar';
+import { apiErrorMessage } from '../../core/network/api-error-message';
+import type { JsonMap } from '../../core/utils/json-read';
+import { textOf } from '../../core/utils/json-read';
+import { formatMoney } from '../../core/utils/format-money';
+import { preparationTimeFromRestaurantMap } from '../../core/utils/preparation-time-label';
+import { AnimatedEmptyState } from '../../core/widgets/animated-empty-state/animated-empty-state';
+import { GlassIconButton } from '../../core/widgets/glass-icon-button/glass-icon-button';
+import { animateScrollLeft } from '../../core/widgets/horizontal-icon-filter-bar/animate-scroll-left';
+import { AppIcon } from '../../core/widgets/icons/app-icon';
+import { MenuCategoryChip } from '../../core/widgets/menu-category-chip/menu-category-chip';
+import { MealCard } from '../../core/widgets/product-card/meal-card';
+import { FeaturedVendorBadge } from '../../core/widgets/vendor-badges/featured-vendor-badge';
+import { RestaurantBusyBadge } from '../../core/widgets/vendor-badges/restaurant-busy-badge';
+import { RestaurantLogoAvatar } from '../../core/widgets/vendor-badges/restaurant-logo-avatar';
+import { RestaurantRatingBadge } from '../../core/widgets/vendor-badges/restaurant-rating-badge';
+import { VendorOpenBadge } from '../../core/widgets/vendor-badges/vendor-open-badge';
+import { CustomerAnalytics } from '@features/analytics';
+import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { FavoritesNotifier, FavoritesService } from '@features/favorites';
+import { ProductsService } from '@features/product-detail';
+import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
+import { animateScrollTop, mostOrderedProducts, nearestSection, sectionOfProduct } from './menu-navigation';
+import { QuickAddToCart, branchFromDetails, restaurantNameForCart } from './quick-add-to-cart';
+import { RestaurantsService } from './restaurants-service';
+import { maybeShowSuggestedAddons } from './suggested-addons-sheet';
+import { cuisinesLine, deliveryFeeOf, deliveryTimeLabel, hoursWithBranch } from './widgets/restaurant-card';
+import styles from './restaurant-details-screen.module.css';
+
+export type RestaurantDetailsScreenProps = {
+  restaurant: JsonMap;
+  focusProductId?: string | null;
+  heroTag?: string | null;
+};
+
+const MOST_ORDERED = 'most_ordered';
+
+function matchesSearch(product: JsonMap, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return true;
+  const view = MenuProduct.fromMap(product);
+  return view.displayName().toLowerCase().includes(q) || view.displayDescription().toLowerCase().includes(q);
+}
+
+function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void }): ReactNode {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), 500);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div className={styles.delayed}>
+      <div className={styles.delayedBack}>
+        <GlassIconButton icon="arrowBack" mirrorInRtl label="back" onTap={onBack} />
+      </div>
+      <AppIcon name="storefront" size={48} />
+      <bdi className={styles.delayedName}>{name}</bdi>
+      {slow && <span className={styles.spinner} data-testid="restaurantDelayedProgress" />}
+    </div>
+  );
+}
+
+/** One restaurant's page: cover, information card, menu search, the sticky category bar and the sections. */
+export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }: RestaurantDetailsScreenProps): ReactNode {
+  const { t } = useStrings();
+  const route = useRoute();
+  const caller = useLoginGateCaller();
+  const action = useUserAction();
+  const services = useMemo(
+    () => ({ restaurants: new RestaurantsService(), cart: new CartService(), favorites: new FavoritesService(), products: new ProductsService() }),
+    [],
+  );
+  const restaurantId = textOf(restaurant['id']);
+  const [tick, setTick] = useState(0);
+  const details = useRemoteData(
+    async () => {
+      if (restaurantId === '') throw new Error('Restaurant id not found');
+      return services.restaurants.getRestaurantDetails(restaurantId);
+    },
+    { deps: [tick] },
+  );
+  const extras = useRemoteData(
+    async () => {
+      let favourites: ReadonlySet<string> = new Set();
+      if (await hasAccessToken()) {
+        try {
+          favourites = await services.favorites.getFavoriteProductIds();
+        } catch {
+          favourites = FavoritesNotifier.instance.ids.value;
+        }
+      }
+      let mostOrdered: JsonMap[];
+      try {
+        mostOrdered = await services.products.getMostOrdered({ limit: 12, restaurantId });
+      } catch {
+        mostOrdered = [];
+      }
+      return { favourites, mostOrdered };
+    },
+    { deps: [details.data], enabled: details.data !== undefined },
+  );
+  const [favourites, setFavourites] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    if (extras.data) setFavourites(extras.data.favourites);
+  }, [extras.data]);
+  const mostOrderedRaw = useMemo(() => extras.data?.mostOrdered ?? [], [extras.data]);
+
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<string | null>(null);
+  const [highlight, setHighlight] = useState<string | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const chipRow = useRef<HTMLDivElement>(null);
+  const headers = useRef(new Map<string, HTMLElement>());
+  const chips = useRef(new Map<string, HTMLElement>());
+  const scrollLock = useRef(false);
+  const mounted = useRef(true);
+  const adding = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void CartCounter.refreshRestaurant().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every successful load, reloads included, counts one vendor view.
+  useEffect(() => {
+    if (!details.data) return;
+    CustomerAnalytics.instance.track('vendor_view', restaurantId, 'restaurant', { branchId: branchFromDetails(details.data) });
+  }, [details.data, restaurantId]);
+
+  // A failed reload keeps the menu and says why.
+  useEffect(() => {
+    if (details.error !== null && details.data !== undefined) showSnackbar(apiErrorMessage(details.error), { tone: 'error' });
+  }, [details.error, details.data]);
+
+  const vendor: JsonMap = useMemo(() => ({ ...restaurant, ...(details.data ?? {}) }), [restaurant, details.data]);
+  const open = VendorHoursStatus.fromMap(hoursWithBranch(vendor)).isActuallyOpen;
+  const hours = VendorHoursStatus.fromMap(hoursWithBranch(vendor));
+  const branchId = details.data ? branchFromDetails(details.data) : null;
+  const name = Restaurant.fromMap(vendor).displayName({ fallback: t('restaurantFallback') });
+  const groups = useMemo(() => (details.data ? MenuCategoryGroups.fromDetails(details.data) : null), [details.data]);
+  const sections = useMemo(() => groups?.groups ?? [], [groups]);
+  const mostOrdered = useMemo(
+    () => (groups ? mostOrderedProducts(mostOrderedRaw, groups.products).filter((p) => matchesSearch(p, search)) : []),
+    [groups, mostOrderedRaw, search],
+  );
+  const shownSections = sections.map((s) => ({ section: s, products: s.products.filter((p) => matchesSearch(p, search)) })).filter((s) => s.products.length > 0);
+
+  const revealChip = useCallback((key: string) => {
+    const row = chipRow.current;
+    const chip = chips.current.get(key);
+    if (!row || !chip || !chip.isConnected) return;
+    const rowBox = row.getBoundingClientRect();
+    const chipBox = chip.getBoundingClientRect();
+    if (chipBox.width === 0) return;
+    const range = Math.max(0, row.scrollWidth - row.clientWidth);
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const delta = chipBox.left - (rowBox.left + 0.4 * (rowBox.width - chipBox.width));
+    const [low, high] = rtl ? [-range, 0] : [0, range];
+    const target = Math.min(high, Math.max(low, row.scrollLeft + delta));
+    if (Math.abs(target - row.scrollLeft) >= 1) animateScrollLeft(row, target, 220);
+  }, []);
+
+  const scrollToSection = useCallback(async (key: string) => {
+    const box = scroller.current;
+    const header = headers.current.get(key);
+    if (!box || !header || !header.isConnected) return;
+    scrollLock.current = true;
+    const offset = header.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    await animateScrollTop(box, box.scrollTop + offset - 0.08 * box.clientHeight, 380);
+    await new Promise((r) => setTimeout(r, 50));
+    if (mounted.current) scrollLock.current = false;
+  }, []);
+
+  const selectCategory = useCallback(
+    async (key: string, source: 'userTap' | 'scrollSync') => {
+      setSelected(key);
+      requestAnimationFrame(() => {
+        if (mounted.current) revealChip(key);
+      });
+      if (source === 'userTap') await scrollToSection(key);
+    },
+    [revealChip, scrollToSection],
+  );
+
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const syncFrame = useRef(0);
+  const onScroll = (): void => {
+    if (syncFrame.current !== 0) return;
+    syncFrame.current = requestAnimationFrame(() => {
+      syncFrame.current = 0;
+      if (scrollLock.current) return;
+      const keys = [...(mostOrderedRaw.length > 0 ? [MOST_ORDERED] : []), ...sections.map((s) => s.id)];
+      const winner = nearestSection(
+        keys.map((key) => {
+          const header = headers.current.get(key);
+          return { key, top: header?.isConnected ? header.getBoundingClientRect().top : null };
+        }),
+        window.innerHeight,
+      );
+      if (winner !== null && winner !== selectedRef.current) void selectCategory(winner, 'scrollSync');
+    });
+  };
+
+  const openProduct = async (product: JsonMap): Promise<void> => {
+    const result = await QuickAddToCart.openRestaurantProductDetail(branchId, product, restaurant, name, open);
+    if (result === true && mounted.current) await maybeShowSuggestedAddons(caller, branchId, textOf(product['id']), restaurantId);
+  };
+
+  const addToCart = async (product: JsonMap): Promise<void> => {
+    if (adding.current) return;
+    const view = MenuProduct.fromMap(product);
+    // A meal with options to choose goes through its product screen.
+    if (product['hasOptions'] === true) {
+      await openProduct(product);
+      return;
+    }
+    if (!open) {
+      showSnackbar(hours.notAcceptingOrdersMessage({ isMarket: false }));
+      return;
+    }
+    if (!view.isAvailable) {
+      showSnackbar(t('productCannotAddUnavailable'));
+      return;
+    }
+    if (!(await requireLogin(caller))) return;
+    const productId = view.id ?? '';
+    if (productId === '') return showSnackbar(t('productNotFound'));
+    if (branchId === null) return showSnackbar(t('branchUnavailable'));
+    adding.current = true;
+    try {
+      const result = await action.run(() =>
+        CartVendorConflict.runAdd(caller, () => services.cart.addItem(branchId, productId, 1), {
+          targetRestaurantId: restaurantId,
+          targetBranchId: branchId,
+          targetRestaurantName: restaurantNameForCart(restaurant),
+        }),
+      );
+      if (result.status === 'done' && result.value && mounted.current) {
+        CustomerAnalytics.instance.track('add_to_cart', restaurantId, 'restaurant', { branchId, productId, quantity: 1 });
+        await CartCounter.refreshRestaurant();
+        ShellTabRefresh.bumpCart();
+        if (mounted.current) {
+          CartFeedback.trigger('RESTAURANT');
+          await maybeShowSuggestedAddons(caller, branchId, productId, restaurantId);
+        }
+      }
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  const toggleFavourite = async (productId: string): Promise<void> => {
+    if (!(await requireLogin(caller))) return;
+    const isFav = favourites.has(productId);
+    const result = await action.run(() => (isFav ? services.favorites.removeFavorite(productId) : services.favorites.addFavorite(productId)));
+    if (result.status !== 'done' || !mounted.current) return;
+    const next = new Set(favourites);
+    if (isFav) next.delete(productId);
+    else next.add(productId);
+    setFavourites(next);
+    showSnackbar(t(isFav ? 'removedFromFavorites' : 'addedToFavorites'));
+    ShellTabRefresh.bumpFavorites();
+  };
+
+  // Focus a product the caller named, after every successful load.
+  useEffect(() => {
+    const focus = (focusProductId ?? '').trim();
+    if (focus === '' || !groups) return;
+    const product = groups.products.find((p) => (textOf(p['id']) || textOf(p['productId'])) === focus);
+    if (!product) return;
+    const section = sectionOfProduct(product, focus, groups.groups);
+    setHighlight(focus);
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        if (section !== null) await selectCategory(section, 'userTap');
+        await new Promise((r) => setTimeout(r, 120));
+        if (!mounted.current) return;
+        void QuickAddToCart.openRestaurantProductDetail(branchId, product, details.data ?? restaurant, Restaurant.fromMap(details.data ?? restaurant).displayName() || null, open);
+        await new Promise((r) => setTimeout(r, 800));
+        if (mounted.current) setHighlight(null);
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Runs once per load: the grouping changes only with new details.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [groups]);
+
+  const back = (): void => route.pop();
+  if (details.data === undefined && details.loading) return <DelayedLoadingView name={name} onBack={back} />;
+  if (details.data === undefined && details.error !== null) {
+    return (
+      <div className={styles.errorView} data-testid="restaurant-error">
+        <p className={styles.errorText}>{apiErrorMessage(details.error)}</p>
+        <button type="button" className={styles.retry} onClick={() => setTick((n) => n + 1)}>
+          {t('retry')}
+        </button>
+      </div>
+    );
+  }
+
+  const eta = deliveryTimeLabel(vendor, t('minutes'));
+  const prep = preparationTimeFromRestaurantMap(vendor);
+  const fee = deliveryFeeOf(vendor);
+  const cuisines = cuisinesLine(vendor);
+  const description = Restaurant.fromMap(vendor).displayDescription;
+  const allSelected = selected === null || selected === 'all';
+  const headerRef = (key: string) => (el: HTMLElement | null) => {
+    if (el) headers.current.set(key, el);
+    else headers.current.delete(key);
+  };
+  const chipRef = (key: string) => (el: HTMLElement | null) => {
+    if (el) chips.current.set(key, el);
+    else chips.current.delete(key);
+  };
+  const card = (product: JsonMap, i: number): ReactNode => {
+    const view = MenuProduct.fromMap(product);
+    const id = view.id ?? '';
+    return (
+      <div key={id || i} className={`${styles.cardFrame} ${highlight === id && id !== '' ? styles.highlighted : ''}`} data-testid={`menu-item-${id}`}>
+        <MealCard
+          product={view}
+          onTap={() => void openProduct(product)}
+          onAdd={open && view.isAvailable ? () => void addToCart(product) : undefined}
+          isFavorite={favourites.has(id)}
+          onToggleFavorite={id !== '' ? () => void toggleFavourite(id) : undefined}
+        />
+      </div>
+    );
+  };
+  const cover = Restaurant.fromMap(vendor).coverUrl;
+  const hasChips = sections.length > 0 || mostOrderedRaw.length > 0;
+
+  return (
+    <div ref={scroller} className={styles.page} onScroll={onScroll} data-testid="restaurant-details-screen">
+      <div className={styles.cover}>
+        <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
+          <NetworkImage url={cover} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
+        </div>
+        <div className={styles.coverShade} />
+        {!open && (
+          <div className={styles.closedLayer}>
+            <span className={styles.closedPill}>{t('closedNow')}</span>
+          </div>
+        )}
+        <div className={styles.coverBar}>
+          <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={back} />
+        </div>
+        <div className={styles.coverIdentity}>
+          <RestaurantLogoAvatar size={70} name={name} logoUrl={Restaurant.fromMap(vendor).logoUrl} bordered highlighted />
+          <h1 className={styles.coverName}>
+            <bdi>{name}</bdi>
+          </h1>
+        </div>
+      </div>
+
+      <section className={styles.info}>
+        <div className={styles.chips}>
+          <VendorOpenBadge status={hours} source="restaurant" />
+          <RestaurantRatingBadge restaurant={vendor} />
+          <FeaturedVendorBadge vendor={vendor} source="restaurant" />
+          {eta !== null && <span className={styles.metaChip}><AppIcon name="speed" size={15} /> <bdi>{eta}</bdi></span>}
+          {prep !== null && <span className={styles.metaChip}><AppIcon name="ramen" size={15} /> <bdi>{prep}</bdi></span>}
+          <RestaurantBusyBadge restaurant={vendor} />
+          {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <bdi dir="ltr">{formatMoney(fee)}</bdi></span>}
+        </div>
+        {cuisines !== null && <bdi className={styles.cuisines}>{cuisines}</bdi>}
+        {description !== '' && <p className={styles.description}>{description}</p>}
+        {!open && <p className={styles.closedBrowse}>{t('restaurantClosedBrowse')}</p>}
+      </section>
+
+      <div className={styles.searchRow}>
+        <AppIcon name="search" size={20} />
+        <input
+          className={styles.search}
+          type="search"
+          value={search}
+          placeholder={t('menuSearchHint')}
+          aria-label={t('menuSearchHint')}
+          onChange={(e) => setSearch(e.target.value)}
+          data-testid="menu-search"
+        />
+        {search !== '' && (
+          <button type="button" className={styles.clear} aria-label="clear" onClick={() => setSearch('')}>
+            <AppIcon name="close" size={18} />
+          </button>
+        )}
+      </div>
+
+      <nav className={styles.categoryBar} data-testid="menu-category-bar">
+        {hasChips && (
+          <div ref={chipRow} className={styles.chipRow}>
+            <span ref={chipRef('all')} data-chip="all" data-selected={allSelected}>
+              <MenuCategoryChip
+                label={t('menuAllCategories')}
+                selected={allSelected}
+                onTap={() => {
+                  const first = mostOrderedRaw.length > 0 ? MOST_ORDERED : sections[0]?.id;
+                  if (first) void selectCategory(first, 'userTap');
+                }}
+              />
+            </span>
+            {mostOrderedRaw.length > 0 && (
+              <span ref={chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={selected === MOST_ORDERED}>
+                <MenuCategoryChip label={t('mostOrderedMenu')} selected={selected === MOST_ORDERED} onTap={() => void selectCategory(MOST_ORDERED, 'userTap')} />
+              </span>
+            )}
+            {sections.map((s) => (
+              <span key={s.id} ref={chipRef(s.id)} data-chip={s.id} data-selected={selected === s.id}>
+                <MenuCategoryChip label={s.title} selected={selected === s.id} onTap={() => void selectCategory(s.id, 'userTap')} />
+              </span>
+            ))}
+          </div>
+        )}
+      </nav>
+
+      <div className={styles.sections}>
+        {mostOrdered.length > 0 && (
+          <section>
+            <h2 ref={headerRef(MOST_ORDERED)} className={styles.sectionHeader} data-section={MOST_ORDERED}>
+              {t('mostOrderedMenu')}
+            </h2>
+            {mostOrdered.map(card)}
+          </section>
+        )}
+        {shownSections.map(({ section, products }) => (
+          <section key={section.id}>
+            <h2 ref={headerRef(section.id)} className={styles.sectionHeader} data-section={section.id}>
+              <bdi>{section.title}</bdi>
+            </h2>
+            {products.map(card)}
+          </section>
+        ))}
+        {mostOrdered.length === 0 && shownSections.length === 0 && (
+          <AnimatedEmptyState icon="restaurantMenu" title={t('noProductsFound')} subtitle={t('cartEmptySubtitle')} />
+        )}
+      </div>
+      <div className={styles.endSpace} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLanguage } from '../../core/localization/app-language';
+import { RestaurantFilters } from './restaurant-filters';
+
+afterEach(() => AppLanguage.current.set('ar'));
+
+describe('restaurant search and presets', () => {
+  it.each([
+    ['   ', { name: 'Anything' }, true],
+    ['  PIZZA ', { name: 'Beit Pizza' }, true],
+    ['بيتزا', { nameAr: 'بيت البيتزا' }, true],
+    ['sushi', { name: 'Beit Pizza' }, false],
+    ['kebab', { cuisine: ['Grill', 'Kebab'] }, true],
+  ])('the query %j against %j matches: %s', (query, restaurant, expected) => {
+    expect(RestaurantFilters.matchesSearch(restaurant, query)).toBe(expected);
+  });
+
+  it('reads labels from every source once, a category map giving both languages', () => {
+    AppLanguage.current.set('en');
+    const restaurant = { categories: [{ name: 'Grills', nameAr: 'مشاوي' }], tags: ['Grills', '  '], category: { title: 'ignored', name: 'Kebab' }, cuisines: 7 };
+    expect(RestaurantFilters.extractCategoryLabels(restaurant)).toEqual(['Grills', 'مشاوي', 'ignored', 'Kebab']);
+    expect(RestaurantFilters.matchesPresetCategory({ categories: [{ name: 'x', nameAr: 'مشاوي' }] }, 'grill')).toBe(true);
+  });
+
+  it.each([
+    [{ name: 'Quiet corner' }, 'more', true],
+    [{ name: 'Burger house' }, 'more', false],
+    [{ name: 'Burger house', description: 'and other things' }, 'more', true],
+    [{ name: 'Burger house' }, 'no-such-preset', true],
+    [{ name: 'Burger house' }, 'pizza', false],
+    [{ name: 'Arabica roasters' }, 'arabic_food', true],
+    [{ name: 'Arabic kitchen' }, 'arabic_food', true],
+  ])('%j under the preset %s: %s', (restaurant, key, expected) => {
+    expect(RestaurantFilters.matchesPresetCategory(restaurant, key)).toBe(expected);
+  });
+});
