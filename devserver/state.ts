@@ -5,12 +5,14 @@ import { emptyAccountState } from './accounts';
 import { emptyTokenState } from './tokens';
 import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
+import type { CheckoutState } from './routes/checkout';
 import type { FreeDeliveryState } from './routes/free-delivery';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
+import { seedCheckout } from './seed/checkout';
 import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedOrders } from './seed/orders';
@@ -34,6 +36,7 @@ export type DevState = RequestLogState & {
   media: MediaState;
   addresses: AddressesState;
   orders: OrdersState;
+  checkout: CheckoutState;
 };
 
 export function freshState(): DevState {
@@ -51,5 +54,6 @@ export function freshState(): DevState {
     media: { hits: new Map() },
     addresses: seedAddresses(),
     orders: seedOrders(),
+    checkout: seedCheckout(),
   };
 }

@@ -11,6 +11,7 @@ import { mediaResource } from './media';
 import { addressesResource } from './addresses';
 import { ordersResource } from './orders';
 import { shoppingResource } from './shopping';
+import { checkoutResource } from './checkout';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -29,4 +30,5 @@ export const RESOURCES: readonly DevResource[] = [
   addressesResource,
   ordersResource,
   shoppingResource,
+  checkoutResource,
 ];

@@ -23,11 +23,19 @@ export const RouteNames = {
   resetPasswordAfterOtp: 'reset-password-after-otp',
 
   // cart
+  cartBottomSheet: 'cart-bottom-sheet',
   cartConflictDialog: 'cart-conflict-dialog',
   cartPage: 'cart-page',
+
+  // checkout
+  checkout: 'checkout',
+  orderSuccess: 'order-success',
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',
+
+  // tracking
+  orderTracking: 'order-tracking',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
