@@ -5,6 +5,7 @@ import { LocationException } from '@core/location/location-service';
 import type { DetectedLocation } from '@core/location/location-service';
 import { withDevServer } from '../../test/devserver-fixture';
 import { CartService } from '@features/cart';
+import type { CheckoutRequest } from './checkout-service';
 import { captureCurrentLocationPayload, checkoutBody, CheckoutService, newIdempotencyKey } from './checkout-service';
 import { couponRejectionMessage, CouponService } from './coupon-service';
 import { checkoutErrorMessage, ScheduledDelivery } from './scheduled-delivery';
@@ -26,16 +27,16 @@ beforeEach(async () => {
 });
 
 describe('checkout body', () => {
-  it.each([
-    [{ couponCode: '   ' }, {}],
-    [{ couponCode: '  SAVE ' }, { couponCode: 'SAVE' }],
+  it.each<[Partial<CheckoutRequest>, Record<string, unknown>]>([
+    [{ couponCode: '   ' }, { fulfillmentType: 'ASAP' }],
+    [{ couponCode: '  SAVE ' }, { couponCode: 'SAVE', fulfillmentType: 'ASAP' }],
     [{ fulfillmentType: 'ASAP', scheduledFor: '2030-01-01T06:30:00.000Z' }, { fulfillmentType: 'ASAP' }],
     [{ fulfillmentType: 'SCHEDULED', scheduledFor: '2030-01-01T06:30:00.000Z' }, { fulfillmentType: 'SCHEDULED', scheduledFor: '2030-01-01T06:30:00.000Z' }],
     [{ fulfillmentType: '', scheduledFor: '2030-01-01T06:30:00.000Z' }, {}],
   ])('%j gives the fields %j', (given, expected) => {
     const body = checkoutBody({ ...order, fulfillmentType: 'ASAP', ...given });
     const { addressId: _a, cartType: _c, useWallet: _w, ...rest } = body;
-    expect(rest).toEqual(given.fulfillmentType === undefined ? { fulfillmentType: 'ASAP', ...expected } : expected);
+    expect(rest).toEqual(expected);
   });
 
   it('sends a fix up to 500 m and leaves out a coarser one or a refused permission', async () => {
