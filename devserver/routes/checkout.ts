@@ -27,6 +27,9 @@ export type CheckoutState = {
   nextOrder: number;
   /** Tests: the next placement is made, but its reply never reaches the app. */
   dropNextOrderReply: boolean;
+  /** Tests: the next summary waits until released, so a later one can answer first. */
+  holdNextSummary: boolean;
+  heldSummaries: (() => void)[];
 };
 
 const DELIVERY_FEE = 3000;
@@ -225,7 +228,14 @@ function placeOrder(ctx: DevContext, req: Request): SeedRecord {
 }
 
 function registerCheckout(api: Routes, ctx: DevContext): void {
-  api.post('/cart/checkout/summary', (req) => ok(price(ctx, readChoice(ctx, req))));
+  api.post('/cart/checkout/summary', async (req) => {
+    const state = ctx.state.checkout;
+    if (state.holdNextSummary) {
+      state.holdNextSummary = false;
+      await new Promise<void>((resolve) => state.heldSummaries.push(resolve));
+    }
+    return ok(price(ctx, readChoice(ctx, req)));
+  });
 
   api.post('/cart/checkout/order', (req) => {
     const reply = ok(placeOrder(ctx, req), 201);
@@ -253,6 +263,15 @@ function registerCheckoutControl(control: Routes, ctx: DevContext): void {
   control.post('/drop-next-order-reply', () => {
     ctx.state.checkout.dropNextOrderReply = true;
     return ok({ armed: true });
+  });
+  control.post('/hold-next-summary', () => {
+    ctx.state.checkout.holdNextSummary = true;
+    return ok({ armed: true });
+  });
+  control.post('/release-summaries', () => {
+    const held = ctx.state.checkout.heldSummaries.splice(0);
+    for (const release of held) release();
+    return ok({ released: held.length });
   });
   // The orders placed through checkout since the last reset.
   control.get('/orders', () => ok(Object.values(ctx.state.checkout.placements).map((id) => ctx.state.orders[id]?.order ?? null)));

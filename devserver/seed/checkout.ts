@@ -47,5 +47,7 @@ export function seedCheckout(): CheckoutState {
     placements: {},
     nextOrder: 60001,
     dropNextOrderReply: false,
+    holdNextSummary: false,
+    heldSummaries: [],
   };
 }
