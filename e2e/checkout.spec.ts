@@ -135,3 +135,21 @@ test('the cart tab reloads every 5 seconds and shows what changed on the server'
   const reloads = (await devserver.control<{ path: string }[]>('/requests?path=/cart')).length - before;
   expect(reloads).toBeGreaterThanOrEqual(1);
 });
+
+test('the gallery cart bar opens the cart sheet, whose checkout leads to the checkout screen', async ({ page, request, devserver }) => {
+  const { accessToken, refreshToken } = await devserver.tokensFor(devserver.customers[1]);
+  await addToCart(request, devserver, accessToken);
+  await page.goto('/#/gallery');
+  await page.getByTestId('gallery-language-en').click();
+  await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r!), [accessToken, refreshToken]);
+  await page.getByRole('button', { name: 'refresh counts' }).click();
+  await expect(page.getByTestId('cart-icon-badge')).toHaveText('2');
+  const bar = page.getByTestId('floating-cart-bar');
+  await expect(bar).toHaveAttribute('data-shown', 'true');
+  await bar.click();
+  const sheet = page.getByTestId('cart-bottom-sheet');
+  await expect(sheet).toContainText('Spinach pastries');
+  await sheet.getByRole('button', { name: 'Checkout' }).click();
+  await expect(enteredRoute(page, 'checkout')).toHaveCount(1);
+  await expect(sheet).toHaveCount(0);
+});
