@@ -43,7 +43,9 @@ test('the app and the gallery run under the page policy without a violation', as
   expect(policy).not.toContain('unsafe-inline');
   expect(await violations()).toEqual([]);
 
+  // The hash change alone starts the page over in the gallery; a reload of our own would race it.
   await page.goto('/#/gallery');
+  await expect(page.getByTestId('gallery-language-en')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('gallery-language-en')).toBeVisible();
   expect(await violations()).toEqual([]);

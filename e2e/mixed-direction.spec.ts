@@ -15,7 +15,8 @@ function section(page: Page, title: string): Locator {
 async function openGallery(page: Page, language: Language): Promise<void> {
   await page.goto('/#/gallery');
   // The gallery's sticky bar would cover the top of each section's picture.
-  await page.addStyleTag({ content: '[data-testid="kit-gallery"] > header { position: static !important; }' });
+  // Through the element's style, which the page policy allows, not an injected <style>, which it refuses.
+  await page.locator('[data-testid="kit-gallery"] > header').evaluate((header) => (header as HTMLElement).style.setProperty('position', 'static', 'important'));
   await page.getByTestId(`gallery-language-${language}`).click();
   await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await page.evaluate(() => document.fonts.ready);

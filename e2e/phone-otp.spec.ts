@@ -14,7 +14,7 @@ async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
 }
 
 const liveCode = async (phone: string): Promise<{ code: string; channel: string; purpose: string | null }> =>
-  control(`/otp?phone=${encodeURIComponent(phone)}`);
+  control(`/auth/otp?phone=${encodeURIComponent(phone)}`);
 
 async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
@@ -32,7 +32,7 @@ async function requestCode(page: Page, phone: string, channel: 'whatsapp' | 'sms
 
 test.beforeEach(async () => {
   await control('/reset', {});
-  await control('/app-intros', { none: true });
+  await control('/app-frame/intro', { none: true });
 });
 
 test('a code sent by WhatsApp, typed into the six boxes, verifies and hands over to registration', async ({ page }) => {
@@ -86,7 +86,7 @@ test('a pasted six-digit code verifies at once, and a wrong one shows the code e
 });
 
 test("checkout's phone guard opens the phone step and records the verified phone", async ({ page }) => {
-  const pair = await control<{ accessToken: string; refreshToken: string }>('/tokens', { userId: LAYLA.id });
+  const pair = await control<{ accessToken: string; refreshToken: string }>('/session/tokens', { userId: LAYLA.id });
   await page.goto('/#/gallery');
   await page.getByTestId('gallery-language-en').click();
   await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');

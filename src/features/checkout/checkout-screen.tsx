@@ -18,7 +18,7 @@ import { ServiceabilityState } from '@core/serviceability/serviceability-state';
 import type { JsonMap } from '@core/utils/json-read';
 import { firstNonNull, hasKey, isJsonMap, listOfMaps, parseDouble, textOf } from '@core/utils/json-read';
 import { AppButton } from '@core/widgets/app-button/app-button';
-import { Amount, Isolate } from '@core/widgets/bidi/bidi';
+import { Amount, fillNodes, Isolate } from '@core/widgets/bidi/bidi';
 import { CartItemDetails } from '@core/widgets/cart-item-details/cart-item-details';
 import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import { AppIcon } from '@core/widgets/icons/app-icon';
@@ -556,9 +556,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
               <span className={styles.couponTexts}>
                 <strong>{t('useWallet')}</strong>
                 <span className={styles.secondary}>
-                  {t('walletAvailableBalance').split('{amount}')[0]}
-                  <Amount value={walletAvailable} />
-                  {t('walletAvailableBalance').split('{amount}')[1] ?? ''}
+                  {fillNodes(t('walletAvailableBalance'), { amount: <Amount value={walletAvailable} /> })}
                 </span>
               </span>
               <input type="checkbox" role="switch" checked={choice.useWallet} disabled={loading} onChange={(e) => toggleWallet(e.target.checked)} />
@@ -593,8 +591,10 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
                     <Isolate>{LocalizedFields.productName(line) || t('itemFallback')}</Isolate>
                   </strong>
                   <span className={styles.secondary}>
-                    {tParams('checkoutLinePrice', { qty: tParams('quantityLabel', { n: textOf(line['quantity']) || '1' }), unit: '{unit}' }).split('{unit}')[0]}
-                    <Amount value={firstNonNull(line, 'unitPrice', 'price') ?? 0} />
+                    {fillNodes(t('checkoutLinePrice'), {
+                      qty: tParams('quantityLabel', { n: textOf(line['quantity']) || '1' }),
+                      unit: <Amount value={firstNonNull(line, 'unitPrice', 'price') ?? 0} />,
+                    })}
                   </span>
                 </span>
                 <span className={styles.money}>
