@@ -13,7 +13,14 @@ export type Request = {
   raw: IncomingMessage;
 };
 
-export type Reply = { status: number; body?: unknown; headers?: Record<string, string>; raw?: Buffer };
+export type Reply = {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  raw?: Buffer;
+  /** Tests: the work is done but the connection is cut before any reply goes out. */
+  drop?: boolean;
+};
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
 
@@ -209,6 +216,10 @@ export function userIdField(body: Record<string, unknown>): string {
 }
 
 export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string> = {}): void {
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', ...extraHeaders, ...reply.headers };
   if (reply.raw) {
     res.writeHead(reply.status, headers);

@@ -6,6 +6,7 @@ import { emptyTokenState } from './tokens';
 import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
 import type { DeliveryZonesState } from './routes/delivery-zones';
+import type { CheckoutState } from './routes/checkout';
 import type { FreeDeliveryState } from './routes/free-delivery';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
@@ -13,6 +14,7 @@ import type { OrdersSocketState } from './routes/orders-socket';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
+import { seedCheckout } from './seed/checkout';
 import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedOrders } from './seed/orders';
@@ -37,6 +39,7 @@ export type DevState = RequestLogState & {
   addresses: AddressesState;
   deliveryZones: DeliveryZonesState;
   orders: OrdersState;
+  checkout: CheckoutState;
 };
 
 export function freshState(): DevState {
@@ -55,5 +58,6 @@ export function freshState(): DevState {
     addresses: seedAddresses(),
     deliveryZones: seedDeliveryZones(),
     orders: seedOrders(),
+    checkout: seedCheckout(),
   };
 }

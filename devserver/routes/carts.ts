@@ -246,6 +246,21 @@ function findLine(ctx: DevContext, userId: string, type: CartType, lineId: strin
   return { cart, index };
 }
 
+/** The customer's cart of one type as GET "/cart" answers it, for checkout to price. */
+export function cartSnapshot(ctx: DevContext, userId: string, type: CartType): SeedRecord {
+  return cartReply(stateFor(ctx).carts.get(cartKey(userId, type)), type);
+}
+
+/** A placed order takes the cart's lines with it. */
+export function emptyCart(ctx: DevContext, userId: string, type: CartType): void {
+  stateFor(ctx).carts.delete(cartKey(userId, type));
+}
+
+/** The catalogue entry of a cart line's product, to check it is still sold. */
+export function productOfLine(ctx: DevContext, productId: string): SeedRecord | undefined {
+  return catalogueFor(ctx).products.get(productId);
+}
+
 export function registerCarts(api: Routes, ctx: DevContext): void {
   const vendorById = (id: unknown): SeedVendor | undefined => catalogueFor(ctx).vendors.find((v) => v.id === id);
 

@@ -13,6 +13,7 @@ import { deliveryZonesResource } from './delivery-zones';
 import { mapTilesResource } from './map-tiles';
 import { ordersResource } from './orders';
 import { shoppingResource } from './shopping';
+import { checkoutResource } from './checkout';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -33,4 +34,5 @@ export const RESOURCES: readonly DevResource[] = [
   mapTilesResource,
   ordersResource,
   shoppingResource,
+  checkoutResource,
 ];

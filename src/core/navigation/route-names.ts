@@ -27,14 +27,22 @@ export const RouteNames = {
   signup: 'signup',
 
   // cart
+  cartBottomSheet: 'cart-bottom-sheet',
   cartConflictDialog: 'cart-conflict-dialog',
   cartPage: 'cart-page',
+
+  // checkout
+  checkout: 'checkout',
+  orderSuccess: 'order-success',
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',
   // restaurants
   restaurantDetails: 'restaurant-details',
   restaurantsList: 'restaurants-list',
+
+  // tracking
+  orderTracking: 'order-tracking',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

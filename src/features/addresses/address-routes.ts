@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { pageRoute } from '../../core/navigation/navigator';
+import { Navigator, pageRoute } from '../../core/navigation/navigator';
 import type { AppRoute } from '../../core/navigation/navigator';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { RouteNames } from '../../core/navigation/route-names';
@@ -28,4 +28,9 @@ export function addressDetailsRoute(props: AddressDetailsScreenProps): AppRoute<
 
 export function addressesRoute(): AppRoute<void> {
   return pageRoute(RouteNames.addresses, () => createElement(AddressesScreen));
+}
+
+/** The saved-addresses screen, for checkout's "Change"; resolves once it has closed. */
+export async function openAddressesScreen(): Promise<void> {
+  await Navigator.instance.push(addressesRoute());
 }

@@ -13,4 +13,4 @@ export {
   showAddressDistanceWarning,
 } from './address-distance-warning';
 export { HomeDeliveryAddress } from './home-delivery-address';
-export { addAddressRoute, addressesRoute, locationConfirmRoute } from './address-routes';
+export { addAddressRoute, addressesRoute, locationConfirmRoute, openAddressesScreen } from './address-routes';

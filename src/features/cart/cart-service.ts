@@ -15,8 +15,8 @@ export class CartService {
   constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** A reply of another shape is an empty cart, not a failure. */
-  async getCart(cartType: string): Promise<CartMap> {
-    const reply = await this.client.get<unknown>('/cart', { params: { type: cartType } });
+  async getCart(cartType: string, options: { signal?: AbortSignal } = {}): Promise<CartMap> {
+    const reply = await this.client.get<unknown>('/cart', { params: { type: cartType }, signal: options.signal });
     return { ...(replyDataMap(reply.data) ?? {}) };
   }
 

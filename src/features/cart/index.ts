@@ -16,3 +16,10 @@ export type { CartConflictCaller, CartConflictChoice, RunAddOptions } from './ca
 // The shell shows it as a tab; it loads with its own chunk.
 export const CartTabScreen = lazyScreen(() => import('./cart-tab-screen'), 'CartTabScreen');
 export { AddToCartToastHost } from './add-to-cart-toast-host';
+export { CartIconButton, FloatingCartBar, CartBarScope } from './cart-bar';
+
+/** Opens the cart sheet of a vendor screen; resolves once it has closed. Loads with its own chunk. */
+export async function showCartBottomSheet(cartType: string): Promise<void> {
+  const { showCartBottomSheet: show } = await import('./cart-bottom-sheet');
+  await show(cartType);
+}

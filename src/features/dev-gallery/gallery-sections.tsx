@@ -31,7 +31,7 @@ import type { AppIconName } from '../../core/widgets/icons/app-icon';
 import { DANGER_RED, MARKET_ACCENT, ORANGE_DEEP } from '../../core/theme/app-colors';
 import styles from './kit-gallery.module.css';
 import { LoginGateSection } from './login-gate-section';
-import { ProductDetailSection } from './product-detail-section';
+import { CartSheetSection, ProductDetailSection } from './product-detail-section';
 import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
 import { shellGallerySections } from './shell-gallery-sections';
@@ -342,6 +342,7 @@ export const gallerySections: GallerySection[] = [
   { title: 'Chips and filter bar', render: () => <ChipsDemo /> },
   { title: 'Login gate and checkout address gate', render: () => <LoginGateSection /> },
   { title: 'Product detail', render: () => <ProductDetailSection /> },
+  { title: 'Cart sheet, icon and bar', render: () => <CartSheetSection /> },
   ...productVendorGallerySections,
   ...commerceGallerySections,
   ...shellGallerySections,

@@ -7,7 +7,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { formatMoney } from '../../core/utils/format-money';
 import type { JsonMap } from '../../core/utils/json-read';
 import { isJsonMap, textOf } from '../../core/utils/json-read';
-import { CartCounter } from '../cart';
+import { CartBarScope, CartCounter, CartIconButton, showCartBottomSheet } from '../cart';
 import { ProductsService, productDetailRoutes } from '../product-detail';
 import styles from './kit-gallery.module.css';
 
@@ -55,6 +55,21 @@ export function ProductDetailSection(): ReactNode {
           </button>
         );
       })}
+    </>
+  );
+}
+
+/** The vendor screens' cart icon and floating bar over the restaurant cart; both open its sheet. */
+export function CartSheetSection(): ReactNode {
+  const open = (): void => void showCartBottomSheet('RESTAURANT');
+  return (
+    <>
+      <CartIconButton cartType="RESTAURANT" onTap={open} />
+      <div style={{ blockSize: 140, position: 'relative' }} data-testid="gallery-cart-bar-scope">
+        <CartBarScope cartType="RESTAURANT" onTap={open}>
+          <p>menu</p>
+        </CartBarScope>
+      </div>
     </>
   );
 }

@@ -14,6 +14,16 @@ export class ActiveOrderRecovery {
     return TERMINAL.has(status.toUpperCase());
   }
 
+  /** Checkout calls it without waiting: an empty id is ignored, and a failed write never reaches the caller. */
+  static async remember(orderId: string): Promise<void> {
+    if (orderId.trim() === '') return;
+    try {
+      await Platform.preferences.setString(ACTIVE_ORDER_KEY, orderId);
+    } catch {
+      // The order still shows in the orders tab.
+    }
+  }
+
   static clear(): Promise<void> {
     return Platform.preferences.remove(ACTIVE_ORDER_KEY);
   }

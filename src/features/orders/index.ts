@@ -1,5 +1,6 @@
 import { lazyScreen } from '@core/navigation/lazy-screen';
 export { ActiveOrderRecovery } from './active-order-recovery';
 export { OrdersService } from './orders-service';
+export { LiveActivityService } from './live-activity-service';
 // The shell shows it as a tab; it loads with its own chunk.
 export const MyOrdersScreen = lazyScreen(() => import('./my-orders-screen'), 'MyOrdersScreen');
