@@ -46,6 +46,13 @@ test('a required size blocks the add, the meal lands with its options, and a sec
   expect(lines).toHaveLength(1);
   expect(lines[0].productId).toBe('m-chicken-shawarma');
   expect(lines[0].optionItemIds).toEqual(['o-size-large', 'o-sauce-garlic']);
+  // The view and the add reached analytics, with the restaurant and the quantity.
+  await expect
+    .poll(async () => {
+      const { batches } = await devserver.control<{ batches: { events: { type: string; vendorId: string; productId?: string; quantity?: number }[] }[] }>('/analytics');
+      return batches.flatMap((b) => b.events).map((e) => `${e.type} ${e.vendorId} ${e.productId ?? ''} ${e.quantity ?? ''}`.trim());
+    })
+    .toEqual(['product_view r-sham-grill m-chicken-shawarma', 'add_to_cart r-sham-grill m-chicken-shawarma 1']);
 
   // Another restaurant: the one-cart rule asks first.
   await page.getByTestId('gallery-meal-m-margherita').click();

@@ -1,2 +1,2 @@
 export { CustomerAnalytics } from './customer-analytics';
-export type { AnalyticsEventType, TrackDetails } from './customer-analytics';
+export type { AnalyticsEventType, AnalyticsVendorKind, TrackDetails } from './customer-analytics';

@@ -28,6 +28,8 @@ import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-st
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
 import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
 import { FavoritesService } from '@features/favorites';
+import { CustomerAnalytics } from '@features/analytics';
+import type { AnalyticsVendorKind } from '@features/analytics';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { StoresService, TavloMarketService } from '@features/storefronts';
 import { isDrinkContext, noteContext, notesPlaceholder, vendorNoteSuggestions } from './note-rules';
@@ -112,6 +114,18 @@ function vendorSourceOf(props: ProductDetailScreenProps): OrderSource {
   return OrderSource.fromOrder(props.product) === 'cosmetics' ? 'cosmetics' : 'store';
 }
 
+function analyticsKind(kind: ProductDetailKind): AnalyticsVendorKind {
+  if (kind === 'store') return 'store';
+  return kind === 'market' ? 'supermarket' : 'restaurant';
+}
+
+function analyticsVendorId(props: ProductDetailScreenProps): string {
+  const { product, kind } = props;
+  if (kind === 'store') return textOf(product['storeId']);
+  if (kind === 'market') return textOf(product['supermarketId']) || textOf(props.vendorId);
+  return textOf(props.vendorId) || textOf(product['restaurantId']);
+}
+
 function groupKey(group: JsonMap, index: number): string {
   return textOf(group['id']) || String(index);
 }
@@ -154,6 +168,20 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   // The groups belong to the id shown at opening; a later variant keeps them.
   const [extrasId] = useState(shownId);
   const wantsExtras = kind === 'restaurantMeal' && extrasId !== '';
+
+  // Once per opening: strict mode's second mount finds the ref already set.
+  const viewTracked = useRef(false);
+  useEffect(() => {
+    if (editMode || viewTracked.current) return;
+    viewTracked.current = true;
+    CustomerAnalytics.instance.track('product_view', analyticsVendorId(props), analyticsKind(kind), {
+      branchId: textOf(props.branchId) || null,
+      productId: shownId,
+      variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
+    });
+    // The view is of the product as it opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -339,6 +367,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
         await CartCounter.refresh(cartType);
         if (!mounted.current) return false;
         CartFeedback.trigger(cartType);
+        CustomerAnalytics.instance.track('add_to_cart', analyticsVendorId(props), analyticsKind(kind), {
+          branchId: branchId || null,
+          productId: shownId,
+          variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
+          quantity,
+        });
         return true;
       },
       { source },
