@@ -32,6 +32,7 @@ import { DANGER_RED, MARKET_ACCENT, ORANGE_DEEP } from '../../core/theme/app-col
 import styles from './kit-gallery.module.css';
 import { LoginGateSection } from './login-gate-section';
 import { ProductDetailSection } from './product-detail-section';
+import { catalogueGallerySections } from './catalogue-gallery-sections';
 import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
 import { shellGallerySections } from './shell-gallery-sections';
@@ -343,6 +344,7 @@ export const gallerySections: GallerySection[] = [
   { title: 'Login gate and checkout address gate', render: () => <LoginGateSection /> },
   { title: 'Product detail', render: () => <ProductDetailSection /> },
   ...productVendorGallerySections,
+  ...catalogueGallerySections,
   ...commerceGallerySections,
   ...shellGallerySections,
 ];
