@@ -46,6 +46,10 @@ export type RestaurantDetailsScreenProps = {
 };
 
 const MOST_ORDERED = 'most_ordered';
+// A section's header sits this far below the section's top (its padding in the stylesheet).
+const SECTION_HEADER_INSET_PX = 10;
+// A first guess at a card's height with the gap below it, until the section has been drawn once.
+const CARD_ESTIMATE_PX = 146;
 
 function matchesSearch(product: JsonMap, query: string): boolean {
   const q = query.trim().toLowerCase();
@@ -119,8 +123,10 @@ type MenuSectionProps = {
 // A selection change re-renders the chip bar only: the sections and their cards keep their props.
 const MenuSection = memo(function MenuSection({ sectionKey, title, titleFromServer, products, vendorOpen, favourites, highlight, actions, registerHeader }: MenuSectionProps): ReactNode {
   const headerRef = useCallback((el: HTMLElement | null) => registerHeader(sectionKey, el), [registerHeader, sectionKey]);
+  // Off-screen sections skip style, layout and paint; the browser remembers a drawn section's real size.
+  const style = useMemo(() => ({ containIntrinsicSize: `auto ${SECTION_HEADER_INSET_PX + 40 + products.length * CARD_ESTIMATE_PX}px` }), [products.length]);
   return (
-    <section>
+    <section className={styles.menuSection} style={style}>
       <h2 ref={headerRef} className={styles.sectionHeader} data-section={sectionKey}>
         {titleFromServer ? <bdi>{title}</bdi> : title}
       </h2>
@@ -258,8 +264,15 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     const header = headers.current.get(key);
     if (!box || !header || !header.isConnected) return;
     scrollLock.current = true;
-    const offset = header.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    await animateScrollTop(box, box.scrollTop + offset - 0.08 * box.clientHeight, 380);
+    const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - 0.08 * box.clientHeight;
+    await animateScrollTop(box, box.scrollTop + missing(), 380);
+    // Sections passed on the way are drawn for the first time and take their real height: settle on the header.
+    for (let i = 0; i < 3 && mounted.current && header.isConnected; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const left = missing();
+      if (Math.abs(left) < 1 || box.scrollTop + left < 0 || box.scrollTop + left > box.scrollHeight - box.clientHeight) break;
+      box.scrollTop += left;
+    }
     await new Promise((r) => setTimeout(r, 50));
     if (mounted.current) scrollLock.current = false;
   }, []);
@@ -288,7 +301,11 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     if (!box) return null;
     const origin = box.getBoundingClientRect().top - box.scrollTop;
     const tops = new Map<string, number>();
-    for (const [key, header] of headers.current) if (header.isConnected) tops.set(key, header.getBoundingClientRect().top - origin);
+    // The section's own box, not the header's: reading inside a skipped section would lay it out.
+    for (const [key, header] of headers.current) {
+      const section = header.parentElement;
+      if (header.isConnected && section) tops.set(key, section.getBoundingClientRect().top + SECTION_HEADER_INSET_PX - origin);
+    }
     headerTops.current = tops;
     return tops;
   }, []);
