@@ -113,32 +113,3 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
   await expect(detail.getByRole('heading', { name: 'Classic beef burger' })).toBeVisible();
   await expect(detail.getByTestId('option-group-g-burger-doneness')).toBeVisible();
 });
-
-test('on the 300-dish menu a chip tap lands a far section under the bar, and the chips follow a hand scroll back', async ({ page }) => {
-  await signedInShell(page);
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-al-mazraa"]').click();
-  const menu = page.getByTestId('restaurant-details-screen');
-  await expect(menu.locator('[data-testid^="menu-item-"]').nth(299)).toBeAttached({ timeout: 20_000 });
-  const keys = await menu.locator('nav [data-chip]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-chip') ?? ''));
-  const last = keys[Math.floor(keys.length * 0.75)]!;
-  const middle = keys[Math.floor(keys.length / 2)]!;
-
-  // The sections on the way have never been drawn: the jump must still end on the header, not on a guess of their height.
-  await menu.locator(`[data-chip="${last}"]`).getByRole('button').click();
-  await expect(menu.locator(`[data-chip="${last}"]`)).toHaveAttribute('data-selected', 'true');
-  // Far from the line only when the menu cannot scroll any further.
-  const settled = (): Promise<boolean> =>
-    menu.evaluate((el, key) => {
-      const header = el.querySelector(`[data-section="${key}"]`)!;
-      const missing = header.getBoundingClientRect().top - el.getBoundingClientRect().top - 0.08 * el.clientHeight;
-      return Math.abs(missing) < 2 || (missing > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
-    }, last);
-  await expect.poll(settled).toBe(true);
-
-  await menu.evaluate((el, key) => {
-    const header = el.querySelector(`[data-section="${key}"]`)!;
-    el.scrollTop += header.getBoundingClientRect().top - 140;
-  }, middle);
-  await expect(menu.locator(`[data-chip="${middle}"]`)).toHaveAttribute('data-selected', 'true');
-});

@@ -267,7 +267,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - 0.08 * box.clientHeight;
     await animateScrollTop(box, box.scrollTop + missing(), 380);
     // Sections passed on the way are drawn for the first time and take their real height: settle on the header.
-    for (let i = 0; i < 3 && mounted.current && header.isConnected; i++) {
+    for (let i = 0; i < 12 && mounted.current && header.isConnected; i++) {
       await new Promise((r) => requestAnimationFrame(r));
       const left = missing();
       if (Math.abs(left) < 1 || box.scrollTop + left < 0 || box.scrollTop + left > box.scrollHeight - box.clientHeight) break;
@@ -336,9 +336,11 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     };
     let boxTop = box.getBoundingClientRect().top;
     // Sizes change as cards are first drawn and as the search narrows the menu: measure again then, after layout.
+    // The selection then follows the headers' new places too, though nothing scrolled.
     const observer = new ResizeObserver(() => {
       boxTop = box.getBoundingClientRect().top;
       measureHeaders();
+      onScroll();
     });
     observer.observe(box);
     for (const child of box.children) observer.observe(child);
