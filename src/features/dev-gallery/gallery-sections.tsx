@@ -32,6 +32,7 @@ import { DANGER_RED, MARKET_ACCENT, ORANGE_DEEP } from '../../core/theme/app-col
 import styles from './kit-gallery.module.css';
 import { LoginGateSection } from './login-gate-section';
 import { CartSheetSection, ProductDetailSection } from './product-detail-section';
+import { catalogueGallerySections } from './catalogue-gallery-sections';
 import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
 import { shellGallerySections } from './shell-gallery-sections';
@@ -344,6 +345,7 @@ export const gallerySections: GallerySection[] = [
   { title: 'Product detail', render: () => <ProductDetailSection /> },
   { title: 'Cart sheet, icon and bar', render: () => <CartSheetSection /> },
   ...productVendorGallerySections,
+  ...catalogueGallerySections,
   ...commerceGallerySections,
   ...shellGallerySections,
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { hasAccessToken, requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
 import { useRemoteData } from '../../core/async/use-remote-data';
@@ -46,6 +46,10 @@ export type RestaurantDetailsScreenProps = {
 };
 
 const MOST_ORDERED = 'most_ordered';
+// A section's header sits this far below the section's top (its padding in the stylesheet).
+const SECTION_HEADER_INSET_PX = 10;
+// A first guess at a card's height with the gap below it, until the section has been drawn once.
+const CARD_ESTIMATE_PX = 146;
 
 function matchesSearch(product: JsonMap, query: string): boolean {
   const q = query.trim().toLowerCase();
@@ -71,6 +75,77 @@ function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void
     </div>
   );
 }
+
+/** What a card asks of the screen; one stable object, so a card re-renders only when its own props change. */
+type MenuCardActions = {
+  open: (product: JsonMap) => void;
+  add: (product: JsonMap) => void;
+  toggleFavourite: (productId: string) => void;
+};
+
+type MenuCardProps = {
+  product: JsonMap;
+  vendorOpen: boolean;
+  isFavorite: boolean;
+  highlighted: boolean;
+  actions: MenuCardActions;
+};
+
+const MenuCard = memo(function MenuCard({ product, vendorOpen, isFavorite, highlighted, actions }: MenuCardProps): ReactNode {
+  const view = useMemo(() => MenuProduct.fromMap(product), [product]);
+  const id = view.id ?? '';
+  return (
+    <div className={`${styles.cardFrame} ${highlighted ? styles.highlighted : ''}`} data-testid={`menu-item-${id}`}>
+      <MealCard
+        product={view}
+        onTap={() => actions.open(product)}
+        onAdd={vendorOpen && view.isAvailable ? () => actions.add(product) : undefined}
+        isFavorite={isFavorite}
+        onToggleFavorite={id !== '' ? () => actions.toggleFavourite(id) : undefined}
+      />
+    </div>
+  );
+});
+
+type MenuSectionProps = {
+  sectionKey: string;
+  title: string;
+  /** Server text: isolated in its own direction. */
+  titleFromServer: boolean;
+  products: readonly JsonMap[];
+  vendorOpen: boolean;
+  favourites: ReadonlySet<string>;
+  highlight: string | null;
+  actions: MenuCardActions;
+  registerHeader: (key: string, element: HTMLElement | null) => void;
+};
+
+// A selection change re-renders the chip bar only: the sections and their cards keep their props.
+const MenuSection = memo(function MenuSection({ sectionKey, title, titleFromServer, products, vendorOpen, favourites, highlight, actions, registerHeader }: MenuSectionProps): ReactNode {
+  const headerRef = useCallback((el: HTMLElement | null) => registerHeader(sectionKey, el), [registerHeader, sectionKey]);
+  // Off-screen sections skip style, layout and paint; the browser remembers a drawn section's real size.
+  const style = useMemo(() => ({ containIntrinsicSize: `auto ${SECTION_HEADER_INSET_PX + 40 + products.length * CARD_ESTIMATE_PX}px` }), [products.length]);
+  return (
+    <section className={styles.menuSection} style={style}>
+      <h2 ref={headerRef} className={styles.sectionHeader} data-section={sectionKey}>
+        {titleFromServer ? <bdi>{title}</bdi> : title}
+      </h2>
+      {products.map((product, i) => {
+        const id = MenuProduct.fromMap(product).id ?? '';
+        return (
+          <MenuCard
+            key={id || i}
+            product={product}
+            vendorOpen={vendorOpen}
+            isFavorite={favourites.has(id)}
+            highlighted={id !== '' && highlight === id}
+            actions={actions}
+          />
+        );
+      })}
+    </section>
+  );
+});
 
 /** One restaurant's page: cover, information card, menu search, the sticky category bar and the sections. */
 export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }: RestaurantDetailsScreenProps): ReactNode {
@@ -124,6 +199,9 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const chipRow = useRef<HTMLDivElement>(null);
   const headers = useRef(new Map<string, HTMLElement>());
   const chips = useRef(new Map<string, HTMLElement>());
+  const stopChipAnimation = useRef<() => void>(() => {});
+  // Header tops within the scrolled content, measured after layout; a scroll frame then reads no layout.
+  const headerTops = useRef<Map<string, number> | null>(null);
   const scrollLock = useRef(false);
   const mounted = useRef(true);
   const adding = useRef(false);
@@ -158,7 +236,10 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     () => (groups ? mostOrderedProducts(mostOrderedRaw, groups.products).filter((p) => matchesSearch(p, search)) : []),
     [groups, mostOrderedRaw, search],
   );
-  const shownSections = sections.map((s) => ({ section: s, products: s.products.filter((p) => matchesSearch(p, search)) })).filter((s) => s.products.length > 0);
+  const shownSections = useMemo(
+    () => sections.map((s) => ({ section: s, products: s.products.filter((p) => matchesSearch(p, search)) })).filter((s) => s.products.length > 0),
+    [sections, search],
+  );
 
   const revealChip = useCallback((key: string) => {
     const row = chipRow.current;
@@ -172,7 +253,10 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     const delta = chipBox.left - (rowBox.left + 0.4 * (rowBox.width - chipBox.width));
     const [low, high] = rtl ? [-range, 0] : [0, range];
     const target = Math.min(high, Math.max(low, row.scrollLeft + delta));
-    if (Math.abs(target - row.scrollLeft) >= 1) animateScrollLeft(row, target, 220);
+    if (Math.abs(target - row.scrollLeft) < 1) return;
+    // A newer selection takes the row over instead of fighting the running animation.
+    stopChipAnimation.current();
+    stopChipAnimation.current = animateScrollLeft(row, target, 220);
   }, []);
 
   const scrollToSection = useCallback(async (key: string) => {
@@ -180,8 +264,15 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     const header = headers.current.get(key);
     if (!box || !header || !header.isConnected) return;
     scrollLock.current = true;
-    const offset = header.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    await animateScrollTop(box, box.scrollTop + offset - 0.08 * box.clientHeight, 380);
+    const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - 0.08 * box.clientHeight;
+    await animateScrollTop(box, box.scrollTop + missing(), 380);
+    // Sections passed on the way are drawn for the first time and take their real height: settle on the header.
+    for (let i = 0; i < 12 && mounted.current && header.isConnected; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const left = missing();
+      if (Math.abs(left) < 1 || box.scrollTop + left < 0 || box.scrollTop + left > box.scrollHeight - box.clientHeight) break;
+      box.scrollTop += left;
+    }
     await new Promise((r) => setTimeout(r, 50));
     if (mounted.current) scrollLock.current = false;
   }, []);
@@ -199,23 +290,67 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
 
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
-  const syncFrame = useRef(0);
-  const onScroll = (): void => {
-    if (syncFrame.current !== 0) return;
-    syncFrame.current = requestAnimationFrame(() => {
-      syncFrame.current = 0;
+  const syncKeys = useMemo(() => [...(mostOrderedRaw.length > 0 ? [MOST_ORDERED] : []), ...sections.map((s) => s.id)], [mostOrderedRaw, sections]);
+  const syncKeysRef = useRef(syncKeys);
+  syncKeysRef.current = syncKeys;
+  const selectCategoryRef = useRef(selectCategory);
+  selectCategoryRef.current = selectCategory;
+
+  const measureHeaders = useCallback((): Map<string, number> | null => {
+    const box = scroller.current;
+    if (!box) return null;
+    const origin = box.getBoundingClientRect().top - box.scrollTop;
+    const tops = new Map<string, number>();
+    // The section's own box, not the header's: reading inside a skipped section would lay it out.
+    for (const [key, header] of headers.current) {
+      const section = header.parentElement;
+      if (header.isConnected && section) tops.set(key, section.getBoundingClientRect().top + SECTION_HEADER_INSET_PX - origin);
+    }
+    headerTops.current = tops;
+    return tops;
+  }, []);
+
+  const hasMenu = details.data !== undefined;
+  useEffect(() => {
+    const box = scroller.current;
+    if (!hasMenu || !box) return;
+    let frame = 0;
+    const sync = (): void => {
+      frame = 0;
       if (scrollLock.current) return;
-      const keys = [...(mostOrderedRaw.length > 0 ? [MOST_ORDERED] : []), ...sections.map((s) => s.id)];
+      const tops = headerTops.current ?? measureHeaders();
+      if (!tops) return;
+      const screenTop = boxTop - box.scrollTop;
       const winner = nearestSection(
-        keys.map((key) => {
-          const header = headers.current.get(key);
-          return { key, top: header?.isConnected ? header.getBoundingClientRect().top : null };
+        syncKeysRef.current.map((key) => {
+          const top = tops.get(key);
+          return { key, top: top === undefined ? null : screenTop + top };
         }),
         window.innerHeight,
       );
-      if (winner !== null && winner !== selectedRef.current) void selectCategory(winner, 'scrollSync');
+      if (winner !== null && winner !== selectedRef.current) void selectCategoryRef.current(winner, 'scrollSync');
+    };
+    // One read per frame at most, however many scroll events arrive.
+    const onScroll = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(sync);
+    };
+    let boxTop = box.getBoundingClientRect().top;
+    // Sizes change as cards are first drawn and as the search narrows the menu: measure again then, after layout.
+    // The selection then follows the headers' new places too, though nothing scrolled.
+    const observer = new ResizeObserver(() => {
+      boxTop = box.getBoundingClientRect().top;
+      measureHeaders();
+      onScroll();
     });
-  };
+    observer.observe(box);
+    for (const child of box.children) observer.observe(child);
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [hasMenu, measureHeaders]);
 
   const openProduct = async (product: JsonMap): Promise<void> => {
     const result = await QuickAddToCart.openRestaurantProductDetail(branchId, product, restaurant, name, open);
@@ -278,6 +413,23 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
     ShellTabRefresh.bumpFavorites();
   };
 
+  // The cards call the latest handlers through one object that never changes.
+  const latest = useRef({ openProduct, addToCart, toggleFavourite });
+  latest.current = { openProduct, addToCart, toggleFavourite };
+  const cardActions = useMemo<MenuCardActions>(
+    () => ({
+      open: (product) => void latest.current.openProduct(product),
+      add: (product) => void latest.current.addToCart(product),
+      toggleFavourite: (productId) => void latest.current.toggleFavourite(productId),
+    }),
+    [],
+  );
+  const registerHeader = useCallback((key: string, el: HTMLElement | null) => {
+    if (el) headers.current.set(key, el);
+    else headers.current.delete(key);
+    headerTops.current = null;
+  }, []);
+
   // Focus a product the caller named, after every successful load.
   useEffect(() => {
     const focus = (focusProductId ?? '').trim();
@@ -320,34 +472,15 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const cuisines = cuisinesLine(vendor);
   const description = Restaurant.fromMap(vendor).displayDescription;
   const allSelected = selected === null || selected === 'all';
-  const headerRef = (key: string) => (el: HTMLElement | null) => {
-    if (el) headers.current.set(key, el);
-    else headers.current.delete(key);
-  };
   const chipRef = (key: string) => (el: HTMLElement | null) => {
     if (el) chips.current.set(key, el);
     else chips.current.delete(key);
-  };
-  const card = (product: JsonMap, i: number): ReactNode => {
-    const view = MenuProduct.fromMap(product);
-    const id = view.id ?? '';
-    return (
-      <div key={id || i} className={`${styles.cardFrame} ${highlight === id && id !== '' ? styles.highlighted : ''}`} data-testid={`menu-item-${id}`}>
-        <MealCard
-          product={view}
-          onTap={() => void openProduct(product)}
-          onAdd={open && view.isAvailable ? () => void addToCart(product) : undefined}
-          isFavorite={favourites.has(id)}
-          onToggleFavorite={id !== '' ? () => void toggleFavourite(id) : undefined}
-        />
-      </div>
-    );
   };
   const cover = Restaurant.fromMap(vendor).coverUrl;
   const hasChips = sections.length > 0 || mostOrderedRaw.length > 0;
 
   return (
-    <div ref={scroller} className={styles.page} onScroll={onScroll} data-testid="restaurant-details-screen">
+    <div ref={scroller} className={styles.page} data-testid="restaurant-details-screen">
       <div className={styles.cover}>
         <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
           <NetworkImage url={cover} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
@@ -431,20 +564,31 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
 
       <div className={styles.sections}>
         {mostOrdered.length > 0 && (
-          <section>
-            <h2 ref={headerRef(MOST_ORDERED)} className={styles.sectionHeader} data-section={MOST_ORDERED}>
-              {t('mostOrderedMenu')}
-            </h2>
-            {mostOrdered.map(card)}
-          </section>
+          <MenuSection
+            sectionKey={MOST_ORDERED}
+            title={t('mostOrderedMenu')}
+            titleFromServer={false}
+            products={mostOrdered}
+            vendorOpen={open}
+            favourites={favourites}
+            highlight={highlight}
+            actions={cardActions}
+            registerHeader={registerHeader}
+          />
         )}
         {shownSections.map(({ section, products }) => (
-          <section key={section.id}>
-            <h2 ref={headerRef(section.id)} className={styles.sectionHeader} data-section={section.id}>
-              <bdi>{section.title}</bdi>
-            </h2>
-            {products.map(card)}
-          </section>
+          <MenuSection
+            key={section.id}
+            sectionKey={section.id}
+            title={section.title}
+            titleFromServer
+            products={products}
+            vendorOpen={open}
+            favourites={favourites}
+            highlight={highlight}
+            actions={cardActions}
+            registerHeader={registerHeader}
+          />
         ))}
         {mostOrdered.length === 0 && shownSections.length === 0 && (
           <AnimatedEmptyState icon="restaurantMenu" title={t('noProductsFound')} subtitle={t('cartEmptySubtitle')} />
