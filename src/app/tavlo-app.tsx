@@ -10,12 +10,13 @@ import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-b
 import { AddToCartToastHost } from '@features/cart';
 import { PushLifecycleSync } from '@features/notifications';
 import { splashRoutes } from '@features/splash';
+import { FIXED_COLORS, LIGHT_PALETTE } from '@core/theme/app-colors';
 import styles from './tavlo-app.module.css';
 
 /** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
-const SYSTEM_BAR_COLOUR = '#F5F7F6';
+const SYSTEM_BAR_COLOUR = LIGHT_PALETTE.background;
 /** The splash's, from index.html's first frame until the splash has gone. */
-const START_COVER_COLOUR = '#000000';
+const START_COVER_COLOUR = FIXED_COLORS.black;
 
 function useSystemBarStyle(): void {
   const covered = useObservable(StartCover.shown);

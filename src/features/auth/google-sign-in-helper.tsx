@@ -10,6 +10,8 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { navigateAfterAuth } from '@features/shell';
 import type { RouteCaller } from '@core/navigation/route-caller';
 import { AuthService } from './auth-service';
+import { FIXED_COLORS } from '../../core/theme/app-colors';
+import { withAlpha } from '../../core/theme/color';
 
 export type GoogleSignInFailureKind =
   | 'cancelled'
@@ -108,7 +110,7 @@ function showLoadingOverlay(): () => void {
     name: 'google-sign-in-overlay',
     kind: 'dialog',
     barrierDismissible: false,
-    barrierColor: 'rgb(12 17 16 / 0.72)',
+    barrierColor: withAlpha(FIXED_COLORS.otpSheetScrim, 0.72),
     bare: true,
     canPopOnBack: () => false,
     render: () => <TavloLoader size={56} />,

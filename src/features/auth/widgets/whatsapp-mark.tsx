@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FIXED_COLORS } from '../../../core/theme/app-colors';
 
 const SIZE = 22;
 
@@ -14,8 +15,8 @@ export function WhatsAppMark(): ReactNode {
         inlineSize: SIZE,
         blockSize: SIZE,
         borderRadius: '50%',
-        background: '#25D366',
-        color: '#ffffff',
+        background: FIXED_COLORS.whatsappGreen,
+        color: FIXED_COLORS.white,
         flex: 'none',
       }}
     >
