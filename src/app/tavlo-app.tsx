@@ -10,13 +10,17 @@ import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-b
 import { AddToCartToastHost } from '@features/cart';
 import { PushLifecycleSync } from '@features/notifications';
 import { splashRoutes } from '@features/splash';
-import { FIXED_COLORS, LIGHT_PALETTE } from '@core/theme/app-colors';
 import styles from './tavlo-app.module.css';
 
-/** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
-const SYSTEM_BAR_COLOUR = LIGHT_PALETTE.background;
-/** The splash's, from index.html's first frame until the splash has gone. */
-const START_COVER_COLOUR = FIXED_COLORS.black;
+/**
+ * The system bars' colour is the page background (the navigation bar 0xFFF5F7F6; browsers take the
+ * page's theme colour for both); the splash's is black, from index.html's first frame until the
+ * splash has gone. Both are read from theme.css, which the entry loads anyway, so the typed theme
+ * module stays out of the entry chunk.
+ */
+function themeColour(variable: '--color-background' | '--color-black'): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(variable).trim();
+}
 
 function useSystemBarStyle(): void {
   const covered = useObservable(StartCover.shown);
@@ -27,7 +31,7 @@ function useSystemBarStyle(): void {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = covered ? START_COVER_COLOUR : SYSTEM_BAR_COLOUR;
+    meta.content = themeColour(covered ? '--color-black' : '--color-background');
   }, [covered]);
 }
 

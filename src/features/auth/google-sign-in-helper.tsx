@@ -10,8 +10,6 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { navigateAfterAuth } from '@features/shell';
 import type { RouteCaller } from '@core/navigation/route-caller';
 import { AuthService } from './auth-service';
-import { FIXED_COLORS } from '../../core/theme/app-colors';
-import { withAlpha } from '../../core/theme/color';
 
 export type GoogleSignInFailureKind =
   | 'cancelled'
@@ -110,7 +108,8 @@ function showLoadingOverlay(): () => void {
     name: 'google-sign-in-overlay',
     kind: 'dialog',
     barrierDismissible: false,
-    barrierColor: withAlpha(FIXED_COLORS.otpSheetScrim, 0.72),
+    // A theme variable, not the typed theme: this module is in the entry chunk.
+    barrierColor: 'color-mix(in srgb, var(--color-otp-sheet-scrim) 72%, transparent)',
     bare: true,
     canPopOnBack: () => false,
     render: () => <TavloLoader size={56} />,

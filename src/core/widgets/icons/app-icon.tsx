@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { FIXED_COLORS } from '../../theme/app-colors';
 import styles from './app-icon.module.css';
 
 /**
@@ -144,7 +143,7 @@ const GLYPHS = {
   checkCircle: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
-      <path d="M7.6 12.3l3 3 5.8-6.1" stroke={FIXED_COLORS.white} />
+      <path d="M7.6 12.3l3 3 5.8-6.1" style={{ stroke: 'var(--color-white)' }} />
     </>
   ),
   basket: (

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { FIXED_COLORS } from '../../../core/theme/app-colors';
 
 const SIZE = 22;
 
@@ -15,8 +14,9 @@ export function WhatsAppMark(): ReactNode {
         inlineSize: SIZE,
         blockSize: SIZE,
         borderRadius: '50%',
-        background: FIXED_COLORS.whatsappGreen,
-        color: FIXED_COLORS.white,
+        // Theme variables rather than the typed theme: the login gate puts this mark in the entry chunk.
+        background: 'var(--color-whatsapp-green)',
+        color: 'var(--color-white)',
         flex: 'none',
       }}
     >
