@@ -12,10 +12,15 @@ import { PushLifecycleSync } from '@features/notifications';
 import { splashRoutes } from '@features/splash';
 import styles from './tavlo-app.module.css';
 
-/** The system bars' colour: the navigation bar 0xFFF5F7F6; browsers take the page's theme colour for both. */
-const SYSTEM_BAR_COLOUR = '#F5F7F6';
-/** The splash's, from index.html's first frame until the splash has gone. */
-const START_COVER_COLOUR = '#000000';
+/**
+ * The system bars' colour is the page background (the navigation bar 0xFFF5F7F6; browsers take the
+ * page's theme colour for both); the splash's is black, from index.html's first frame until the
+ * splash has gone. Both are read from theme.css, which the entry loads anyway, so the typed theme
+ * module stays out of the entry chunk.
+ */
+function themeColour(variable: '--color-background' | '--color-black'): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(variable).trim();
+}
 
 function useSystemBarStyle(): void {
   const covered = useObservable(StartCover.shown);
@@ -26,7 +31,7 @@ function useSystemBarStyle(): void {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = covered ? START_COVER_COLOUR : SYSTEM_BAR_COLOUR;
+    meta.content = themeColour(covered ? '--color-black' : '--color-background');
   }, [covered]);
 }
 

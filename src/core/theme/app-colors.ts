@@ -11,6 +11,73 @@ export const ORANGE_DEEP = '#FF6A3D';
 export const MARKET_ACCENT = '#223D42';
 export const COSMETICS_ACCENT = '#7C3AED';
 
+/**
+ * Colours that are no palette role: plain white and black, the ink on the app's fills, and the
+ * exact tints single components draw (brand marks, status pills, artwork). theme.css carries each
+ * as `--color-<name>` (kebab-case).
+ */
+export const FIXED_COLORS = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The near-black plus and caption on the green fills. */
+  plusInk: '#07180C',
+  shellBackground: '#F7F9F5',
+  closedRed: '#D61F2C',
+  featuredStore: '#5B7CFF',
+  featuredCosmetics: '#C45BA8',
+  avatarBackground: '#E3F2E9',
+  avatarSkin: '#D9B498',
+  avatarFeatures: '#6A5147',
+  avatarHairFemale: '#394A43',
+  avatarHairMale: '#4B6154',
+  dockGlyphInactive: '#68776D',
+  zubekoGlyphInactive: '#9CA3AF',
+  emptyOrdersInk: '#1C1C1C',
+  emptyOrdersGlow: '#FFE08A',
+  otpSuccess: '#35D58A',
+  otpInvalid: '#FF4967',
+  otpAccent: '#E89B4A',
+  swatchFallback: '#9E9E9E',
+} as const;
+
+/** The same for colours only stylesheets draw: kept apart so no script chunk carries them. */
+export const STYLESHEET_COLORS = {
+  whatsappGreen: '#25D366',
+  googleBlue: '#4285F4',
+  sheetHandle: '#D1D5DB',
+  snackbarInfo: '#1F2937',
+  snackbarError: '#B42318',
+  dialogTitle: '#1A1A1A',
+  dialogBody: '#4A4A4A',
+  mapPlaceholder: '#E2E8E4',
+  hoursWarning: '#FF8A65',
+  busyBorder: '#F3B94E',
+  busySurface: '#FFF4E5',
+  busyText: '#8A5A10',
+  busyIcon: '#C47B12',
+  ratingStar: '#F5A623',
+  closingBorder: '#DA9029',
+  closingSurface: '#FFE2B0',
+  closingText: '#793E0C',
+  closedSurface: '#7A2727',
+  logoShade: '#0A0E0D',
+  otpInk: '#0B1214',
+  otpSheetScrim: '#0C1110',
+  addressOutline: '#E2E6E3',
+  addressInputOutline: '#C9D0CB',
+  addressRowDivider: '#EEF1EF',
+  addressBoxOutline: '#DFE4E1',
+  addressError: '#C62828',
+  restaurantCover: '#CFE9D9',
+  restaurantClosed: '#F57C00',
+  restaurantError: '#D93025',
+  restaurantPlaceholderLight: '#D9F2E2',
+  restaurantPlaceholderDeep: '#A8DCBC',
+  restaurantOffers: '#E3F6EA',
+} as const;
+
+export type FixedColorName = keyof typeof FIXED_COLORS;
+
 export type AppColorRole =
   | 'background'
   | 'surface'
@@ -70,6 +137,7 @@ export class AppColors {
   static get dockLabel(): string { return palette().dockLabel; }
   static get dangerColor(): string { return palette().dangerColor; }
   static get scrimOverlay(): string { return palette().scrimOverlay; }
+  static fixed(name: FixedColorName): string { return FIXED_COLORS[name]; }
 }
 
 export class CosmeticsTheme {

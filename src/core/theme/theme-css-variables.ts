@@ -3,6 +3,8 @@ import {
   COSMETICS_ACCENT,
   CosmeticsTheme,
   DANGER_RED,
+  FIXED_COLORS,
+  STYLESHEET_COLORS,
   LIGHT_PALETTE,
   MARKET_ACCENT,
   MarketTheme,
@@ -61,6 +63,7 @@ function flatten(prefix: string, key: string, value: unknown, out: Record<string
 export function themeCssVariables(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [role, color] of Object.entries(LIGHT_PALETTE)) out[`--color-${kebab(role)}`] = color;
+  for (const [name, color] of Object.entries({ ...FIXED_COLORS, ...STYLESHEET_COLORS })) out[`--color-${kebab(name)}`] = color;
   out['--brand-green'] = BRAND_GREEN;
   out['--theme-primary'] = THEME_PRIMARY;
   out['--color-danger-red'] = DANGER_RED;

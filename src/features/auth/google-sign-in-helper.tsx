@@ -108,7 +108,8 @@ function showLoadingOverlay(): () => void {
     name: 'google-sign-in-overlay',
     kind: 'dialog',
     barrierDismissible: false,
-    barrierColor: 'rgb(12 17 16 / 0.72)',
+    // A theme variable, not the typed theme: this module is in the entry chunk.
+    barrierColor: 'color-mix(in srgb, var(--color-otp-sheet-scrim) 72%, transparent)',
     bare: true,
     canPopOnBack: () => false,
     render: () => <TavloLoader size={56} />,

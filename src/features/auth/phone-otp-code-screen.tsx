@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/route-context';
+import { FIXED_COLORS, MARKET_ACCENT } from '../../core/theme/app-colors';
 import { formatPhoneForDisplay } from '../../core/utils/phone-numbers';
 import { authRoutes } from './auth-routes';
 import type { OtpChannel } from './auth-service';
@@ -47,8 +48,8 @@ export function PhoneOtpCodeScreen({ phone, intent, channel }: PhoneOtpCodeScree
       onSuccess={() => step.handOff()}
       codeLength={6}
       resendCooldownSeconds={60}
-      themeColor="#223D42"
-      accentColor="#E89B4A"
+      themeColor={MARKET_ACCENT}
+      accentColor={FIXED_COLORS.otpAccent}
       onBack={() => pop()}
       hint={t('otpNetworkHint')}
     />

@@ -28,7 +28,7 @@ import { EmptyBasketVisual } from '../../core/widgets/empty-state-visuals/empty-
 import { EmptyOrdersVisual } from '../../core/widgets/empty-state-visuals/empty-orders-visual';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
 import type { AppIconName } from '../../core/widgets/icons/app-icon';
-import { DANGER_RED, MARKET_ACCENT, ORANGE_DEEP } from '../../core/theme/app-colors';
+import { BRAND_GREEN, DANGER_RED, MARKET_ACCENT, ORANGE_DEEP } from '../../core/theme/app-colors';
 import styles from './kit-gallery.module.css';
 import { LoginGateSection } from './login-gate-section';
 import { CartSheetSection, ProductDetailSection } from './product-detail-section';
@@ -276,7 +276,7 @@ function BadgesDemo(): ReactNode {
         </FloatingNotificationBadge>
       </Row>
       <Row label="PulseDot 7 / 12">
-        <PulseDot color="#159C4C" size={7} />
+        <PulseDot color={BRAND_GREEN} size={7} />
         <GlowBadge label={pick('قيد التحضير', 'Preparing')} color={ORANGE_DEEP} />
         <PulseDot color={ORANGE_DEEP} size={12} />
       </Row>

@@ -6,6 +6,7 @@ import { showBottomSheet } from '../../core/navigation/bottom-sheet';
 import { RouteNames } from '../../core/navigation/route-names';
 import { formatMoney } from '../../core/utils/format-money';
 import { resolveImageUrl, resolveProductImageUrl } from '../../core/utils/image-url';
+import { FIXED_COLORS } from '../../core/theme/app-colors';
 import type { JsonMap } from '../../core/utils/json-read';
 import { isJsonMap, parseDouble, textOf } from '../../core/utils/json-read';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
@@ -43,7 +44,7 @@ export function ProductVariantSelector({ variants, selectedId, variantType, onSe
             onClick={() => onSelected(variant)}
           >
             {isColor ? (
-              <span className={styles.swatch} style={{ background: parseHex(textOf(variant['colorHex'])) ?? '#9e9e9e' }} />
+              <span className={styles.swatch} style={{ background: parseHex(textOf(variant['colorHex'])) ?? FIXED_COLORS.swatchFallback }} />
             ) : null}
             <bdi>{label}</bdi>
           </button>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../../images/network-image';
 import type { CustomerProfile } from '../../models/customer-profile';
-import { BRAND_GREEN } from '../../theme/app-colors';
+import { BRAND_GREEN, FIXED_COLORS } from '../../theme/app-colors';
 import { resolveImageUrl } from '../../utils/image-url';
 import styles from './customer-avatar.module.css';
 
@@ -19,12 +19,12 @@ export function customerAvatarVariant(gender?: string | null): CustomerAvatarVar
   }
 }
 
-const BACKGROUND = '#E3F2E9';
-const SKIN = '#D9B498';
-const FEATURES = '#6A5147';
+const BACKGROUND = FIXED_COLORS.avatarBackground;
+const SKIN = FIXED_COLORS.avatarSkin;
+const FEATURES = FIXED_COLORS.avatarFeatures;
 
 function hairColor(variant: CustomerAvatarVariant): string {
-  return variant === 'female' ? '#394A43' : '#4B6154';
+  return variant === 'female' ? FIXED_COLORS.avatarHairFemale : FIXED_COLORS.avatarHairMale;
 }
 
 // A point at `angle` (radians, clockwise with y down) on the ellipse inscribed in a box.

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { BRAND_GREEN } from '../../theme/app-colors';
+import { BRAND_GREEN, FIXED_COLORS, ORANGE } from '../../theme/app-colors';
 import { GlowFrame } from './glow-frame';
 import styles from './glow-frame.module.css';
 
@@ -27,11 +27,11 @@ function BasketPainting({ w, h }: { w: number; h: number }): ReactNode {
         </linearGradient>
       </defs>
       <polygon points={body} fill={`url(#${gradient})`} />
-      <polygon points={body} fill="none" stroke="#FFFFFF" strokeOpacity={0.22} strokeWidth={1.6} />
+      <polygon points={body} fill="none" stroke={FIXED_COLORS.white} strokeOpacity={0.22} strokeWidth={1.6} />
       <path
         d={`M${0.28 * w} ${0.38 * h} Q${0.5 * w} ${0.08 * h} ${0.72 * w} ${0.38 * h}`}
         fill="none"
-        stroke="#FF8A50"
+        stroke={ORANGE}
         strokeWidth={5}
         strokeLinecap="round"
       />

@@ -143,7 +143,7 @@ const GLYPHS = {
   checkCircle: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
-      <path d="M7.6 12.3l3 3 5.8-6.1" stroke="#FFFFFF" />
+      <path d="M7.6 12.3l3 3 5.8-6.1" style={{ stroke: 'var(--color-white)' }} />
     </>
   ),
   basket: (

@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { BRAND_GREEN } from '../../theme/app-colors';
+import { BRAND_GREEN, FIXED_COLORS } from '../../theme/app-colors';
 import { lerpToWhite } from './dock-glyph-colors';
 
 export type DockGlyph = 'sendaro' | 'orders' | 'home' | 'cart' | 'account';
 
 export const DOCK_GLYPHS: readonly DockGlyph[] = ['sendaro', 'orders', 'home', 'cart', 'account'];
 
-export const DOCK_GLYPH_INACTIVE = '#68776D';
-export const ZUBEKO_GLYPH_INACTIVE = '#9CA3AF';
-const DOOR_FILL = '#F7F9F5';
+export const DOCK_GLYPH_INACTIVE = FIXED_COLORS.dockGlyphInactive;
+export const ZUBEKO_GLYPH_INACTIVE = FIXED_COLORS.zubekoGlyphInactive;
+// The door is cut out in the shell's own background.
+const DOOR_FILL = FIXED_COLORS.shellBackground;
 const BOX = 30;
 
 export type PremiumDockGlyphProps = {

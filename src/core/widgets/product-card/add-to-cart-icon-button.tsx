@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useStrings } from '../../localization/use-strings';
+import { FIXED_COLORS } from '../../theme/app-colors';
 import { AppIcon } from '../icons/app-icon';
 import styles from './add-to-cart-icon-button.module.css';
 
@@ -12,7 +13,7 @@ export type AddToCartIconButtonProps = {
   color?: string;
 };
 
-const PLUS_INK = '#07180C';
+const PLUS_INK = FIXED_COLORS.plusInk;
 
 function relativeLuminance(hex: string): number | null {
   const value = /^#([0-9a-f]{6})$/i.exec(hex.trim())?.[1];
@@ -34,7 +35,7 @@ function addIconColor(fill: string | undefined): string {
   const ink = relativeLuminance(PLUS_INK) ?? 0;
   if (luminance === null) return PLUS_INK;
   const contrast = (Math.max(luminance, ink) + 0.05) / (Math.min(luminance, ink) + 0.05);
-  return contrast < 3 ? '#FFFFFF' : PLUS_INK;
+  return contrast < 3 ? FIXED_COLORS.white : PLUS_INK;
 }
 
 /** The round add button of every product card. */

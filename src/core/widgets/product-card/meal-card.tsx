@@ -7,6 +7,7 @@ import { ProductPriceDisplay } from '../product-price-display/product-price-disp
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 import { cardTapProps } from './card-tap-props';
 import { ProductCardImageHeader } from './product-card-image-header';
+import { ProductFavoriteButton } from './product-favorite-button';
 import { productDisplayNameOrFallback } from './product-grid-card';
 import styles from './meal-card.module.css';
 
@@ -58,16 +59,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
         </div>
       </div>
       {onToggleFavorite ? (
-        <button
-          type="button"
-          className={styles.heart}
-          data-heart=""
-          aria-pressed={isFavorite}
-          aria-label={t('favorites')}
-          onClick={() => onToggleFavorite()}
-        >
-          <AppIcon name={isFavorite ? 'favoriteSolid' : 'favoriteBorder'} size={22} />
-        </button>
+        <ProductFavoriteButton placement="inline" isFavorite={isFavorite} onToggle={onToggleFavorite} />
       ) : null}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppStrings } from '../../localization/app-strings';
 import { useStrings } from '../../localization/use-strings';
 import type { MenuProduct } from '../../models/menu-product';
@@ -8,6 +8,7 @@ import { ProductPriceDisplay } from '../product-price-display/product-price-disp
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 import { cardTapProps } from './card-tap-props';
 import { ProductCardImageHeader, showsVendorRing } from './product-card-image-header';
+import { ProductFavoriteButton } from './product-favorite-button';
 import { ProductVendorNameLine } from './product-vendor-name-line';
 import styles from './product-grid-card.module.css';
 
@@ -63,14 +64,7 @@ export function ProductGridCard({
   const brand = product.brand;
   const sizeOrVolume = product.sizeOrVolume;
   const variantHint = product.variantHint();
-  // The heart shares the logo ring's corner, so it sits below the ring when there is one.
-  const heartClass = showsVendorRing(resolvedVendorName, resolvedVendorLogo) ? `${styles.heart} ${styles.heartBelowRing}` : styles.heart;
   const style = accentColor ? ({ '--grid-accent': accentColor, '--heart': accentColor } as CSSProperties) : undefined;
-
-  const toggleFavorite = (event: MouseEvent): void => {
-    event.stopPropagation();
-    onToggleFavorite?.();
-  };
 
   return (
     <div
@@ -92,17 +86,13 @@ export function ProductGridCard({
         />
         {showAuthentic && product.isAuthentic ? <span className={styles.authentic}>{t('authenticBadge')}</span> : null}
         {onToggleFavorite ? (
-          <button
-            type="button"
-            className={heartClass}
-            data-heart=""
-            aria-pressed={isFavorite}
-            aria-label={t('favorites')}
-            onClick={toggleFavorite}
-            onKeyDown={(event) => event.stopPropagation()}
-          >
-            <AppIcon name={isFavorite ? 'favoriteSolid' : 'favoriteBorder'} size={16} />
-          </button>
+          <ProductFavoriteButton
+            placement="overlay"
+            // The heart shares the logo ring's corner, so it sits below the ring when there is one.
+            belowVendorRing={showsVendorRing(resolvedVendorName, resolvedVendorLogo)}
+            isFavorite={isFavorite}
+            onToggle={onToggleFavorite}
+          />
         ) : null}
       </div>
       <div className={styles.text}>

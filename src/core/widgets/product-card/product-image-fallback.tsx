@@ -22,7 +22,7 @@ export function ProductImageFallback({ source, size }: ProductImageFallbackProps
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
       data-image-fallback={source}
     >
-      <AppIcon name={ICONS[source]} size={size} color="var(--color-text-secondary, #5c6b61)" />
+      <AppIcon name={ICONS[source]} size={size} color="var(--color-text-secondary)" />
     </div>
   );
 }

@@ -1,15 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrderSource } from '../../models/order-source';
+import { BRAND_GREEN, FIXED_COLORS, ORANGE_DEEP } from '../../theme/app-colors';
 import { firstNonNull, isJsonMap, parseDouble } from '../../utils/json-read';
 import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 import { useStrings } from '../../localization/use-strings';
 
 const KIND_COLORS: Readonly<Record<OrderSource, string>> = {
-  restaurant: '#ff6a3d',
-  tavloMarket: '#159c4c',
-  store: '#5b7cff',
-  cosmetics: '#c45ba8',
+  restaurant: ORANGE_DEEP,
+  tavloMarket: BRAND_GREEN,
+  store: FIXED_COLORS.featuredStore,
+  cosmetics: FIXED_COLORS.featuredCosmetics,
 };
 
 const LABELS: Readonly<Record<OrderSource, { en: string; ar: string }>> = {

@@ -3,6 +3,7 @@ import { useStrings } from '../../localization/use-strings';
 import { VendorTerminology } from '../../localization/vendor-terminology';
 import { OrderSource } from '../../models/order-source';
 import type { VendorHoursStatus } from '../../models/vendor-hours-status';
+import { BRAND_GREEN, FIXED_COLORS } from '../../theme/app-colors';
 import styles from './vendor-badges.module.css';
 
 export type VendorOpenBadgeProps = {
@@ -16,7 +17,7 @@ export function VendorOpenBadge({ status, source }: VendorOpenBadgeProps): React
   const { t } = useStrings();
   const open = status.isActuallyOpen;
   const text = open ? t('openNow') : new VendorTerminology(source ?? OrderSource.fromOrder(status.raw)).closedBadge;
-  const style = { '--open-color': open ? '#159c4c' : '#d61f2c' } as CSSProperties;
+  const style = { '--open-color': open ? BRAND_GREEN : FIXED_COLORS.closedRed } as CSSProperties;
   return (
     <span className={styles.open} style={style} data-open-badge={open ? 'open' : 'closed'}>
       {text}

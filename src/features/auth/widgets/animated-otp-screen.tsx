@@ -4,6 +4,7 @@ import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import type { MotionValue } from 'motion/react';
 import { RouteMotion } from '../../../core/navigation/route-motion';
 import { Platform } from '../../../core/platform/platform';
+import { FIXED_COLORS } from '../../../core/theme/app-colors';
 import { AppIcon } from '../../../core/widgets/icons/app-icon';
 import type { OtpVerifyOutcome } from '../phone-otp-code-step';
 import styles from './animated-otp-screen.module.css';
@@ -27,8 +28,8 @@ export type AnimatedOtpScreenProps = {
 
 type OtpViewState = 'idle' | 'verifying' | 'success' | 'error';
 
-const SUCCESS_GREEN = '#35D58A';
-const ERROR_RED = '#FF4967';
+const SUCCESS_GREEN = FIXED_COLORS.otpSuccess;
+const ERROR_RED = FIXED_COLORS.otpInvalid;
 const NETWORK_FAILURE = 'تعذر الاتصال بالخادم. تحقق من الإنترنت وحاول مجدداً.';
 const INVALID_FALLBACK = 'الرمز غير صحيح أو انتهت صلاحيته.';
 const FAILURE_FALLBACK = 'تعذر التحقق من الرمز. حاول مجدداً.';
@@ -121,7 +122,7 @@ export function AnimatedOtpScreen({
   const boxesFilter = useTransform(success, (p) => `blur(${10 * easeInCubic(span(p, 0, 0.48))}px)`);
   const checkOpacity = useTransform(success, (p) => span(p, 0.4, 0.72));
   const checkScale = useTransform(success, (p) => elasticOut(span(p, 0.46, 1)));
-  const cardGlow = useTransform(success, (p) => `0 0 ${12 + 36 * p}px rgb(53 213 138 / ${0.15 + 0.35 * p})`);
+  const cardGlow = useTransform(success, (p) => `0 0 ${12 + 36 * p}px color-mix(in srgb, ${SUCCESS_GREEN} ${(15 + 35 * p).toFixed(2)}%, transparent)`);
 
   const setViewState = useCallback((next: OtpViewState) => {
     stateRef.current = next;

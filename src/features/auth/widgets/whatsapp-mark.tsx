@@ -14,8 +14,9 @@ export function WhatsAppMark(): ReactNode {
         inlineSize: SIZE,
         blockSize: SIZE,
         borderRadius: '50%',
-        background: '#25D366',
-        color: '#ffffff',
+        // Theme variables rather than the typed theme: the login gate puts this mark in the entry chunk.
+        background: 'var(--color-whatsapp-green)',
+        color: 'var(--color-white)',
         flex: 'none',
       }}
     >
