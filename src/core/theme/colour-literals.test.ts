@@ -18,6 +18,8 @@ const ALLOWED: readonly { file: string; literal: string; why: string }[] = [
   { file: 'features/dev-gallery/commerce-gallery-sections.module.css', literal: '#0f6e36', why: 'the sample home header' },
   { file: 'features/dev-gallery/product-vendor-sections.module.css', literal: '#2e4a3a', why: 'a sample cover picture' },
   { file: 'features/dev-gallery/product-vendor-sections.module.css', literal: '#7a9c84', why: 'a sample cover picture' },
+  { file: 'features/dev-gallery/catalogue-gallery-sections.tsx', literal: '#e6eeef', why: 'a sample storefront tint' },
+  { file: 'features/dev-gallery/catalogue-gallery-sections.tsx', literal: '#f1eafe', why: 'a sample storefront tint' },
 ];
 
 const HEX = /(?<![\w&$])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;

@@ -48,7 +48,7 @@ export const OrderSuccessOverlay = {
       kind: 'dialog',
       bare: true,
       barrierDismissible: false,
-      barrierColor: 'rgb(0 0 0 / 35%)',
+      barrierColor: 'color-mix(in srgb, var(--color-black) 35%, transparent)',
       canPopOnBack: () => false,
       render: () => (
         <OrderSuccessCard
