@@ -7,15 +7,19 @@ import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
 import type { DeliveryZonesState } from './routes/delivery-zones';
 import type { FreeDeliveryState } from './routes/free-delivery';
+import type { GroupOrdersState } from './routes/group-orders';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
+import type { WalletsState } from './routes/wallet';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
 import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
+import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
+import { seedWallets } from './seed/wallets';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -37,6 +41,8 @@ export type DevState = RequestLogState & {
   addresses: AddressesState;
   deliveryZones: DeliveryZonesState;
   orders: OrdersState;
+  groupOrders: GroupOrdersState;
+  wallets: WalletsState;
 };
 
 export function freshState(): DevState {
@@ -55,5 +61,7 @@ export function freshState(): DevState {
     addresses: seedAddresses(),
     deliveryZones: seedDeliveryZones(),
     orders: seedOrders(),
+    groupOrders: seedGroupOrders(),
+    wallets: seedWallets(),
   };
 }

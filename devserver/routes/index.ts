@@ -13,6 +13,8 @@ import { deliveryZonesResource } from './delivery-zones';
 import { mapTilesResource } from './map-tiles';
 import { ordersResource } from './orders';
 import { shoppingResource } from './shopping';
+import { groupOrdersResource } from './group-orders';
+import { walletResource } from './wallet';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -33,4 +35,6 @@ export const RESOURCES: readonly DevResource[] = [
   mapTilesResource,
   ordersResource,
   shoppingResource,
+  groupOrdersResource,
+  walletResource,
 ];
