@@ -29,6 +29,14 @@ export const RouteNames = {
   // cart
   cartConflictDialog: 'cart-conflict-dialog',
   cartPage: 'cart-page',
+  // group orders
+  groupOrder: 'group-order',
+  groupOrderCheckout: 'group-order-checkout',
+  groupOrderMenuPicker: 'group-order-menu-picker',
+  groupOrderOptionsSheet: 'group-order-options',
+  groupOrderPlaced: 'group-order-placed',
+  groupOrderProgress: 'group-order-progress',
+  joinGroupOrder: 'join-group-order',
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',

@@ -5,6 +5,12 @@ const TERMINAL = new Set(['DELIVERED', 'CANCELLED', 'CANCELED', 'REJECTED']);
 
 /** The remembered id of the customer's order in progress. */
 export class ActiveOrderRecovery {
+  /** Keeps a placed order's id so the app can find it again; an empty id is ignored. */
+  static async remember(orderId: string): Promise<void> {
+    if (orderId === '') return;
+    await Platform.preferences.setString(ACTIVE_ORDER_KEY, orderId);
+  }
+
   static peek(): Promise<string | null> {
     return Platform.preferences.getString(ACTIVE_ORDER_KEY);
   }
