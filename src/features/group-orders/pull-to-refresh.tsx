@@ -16,6 +16,8 @@ function scrollTopOf(element: HTMLElement | null): number {
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  // The last move may not have rendered yet when the finger lifts.
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -24,19 +26,21 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   };
   const move = (e: PointerEvent): void => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(TRIGGER_PX * 1.5, e.clientY - start.current)));
+    pulled.current = Math.max(0, Math.min(TRIGGER_PX * 1.5, e.clientY - start.current));
+    setPull(pulled.current);
   };
   const up = (): void => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < TRIGGER_PX || refreshing) return;
+    if (distance < TRIGGER_PX || refreshing) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
 
   return (
-    <div ref={box} className={styles.list} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} data-testid="group-order-pull" data-refreshing={refreshing}>
+    <div ref={box} className={`${styles.list} ${styles.pullable}`} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} data-testid="group-order-pull" data-refreshing={refreshing}>
       {(pull > 0 || refreshing) && <div className={styles.pullSpace} style={{ blockSize: refreshing ? 40 : pull / 2 }}><span className={styles.progress} /></div>}
       {children}
     </div>
