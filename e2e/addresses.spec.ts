@@ -75,9 +75,9 @@ test('the checkout address gate sends a customer without a complete address to a
   await devserver.skipIntro();
   await devserver.signIn(page);
   await devserver.control('/addresses/set', { userId: devserver.customers[0].id, addresses: [{ id: 'old-1', label: 'Home', addressLine: 'Old street' }] });
-  // Only the hash changes: reload so the gallery opens in place of the app.
+  // A hash change in the running app starts the page over as the gallery.
   await page.goto('/#/gallery');
-  await page.reload();
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
   await page.getByTestId('gallery-language-en').click();
   await page.getByRole('button', { name: 'Checkout address gate' }).click();
   await page.getByTestId('address-required-sheet').getByRole('button', { name: 'Home' }).click();

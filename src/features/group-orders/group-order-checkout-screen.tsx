@@ -43,44 +43,44 @@ type FulfilmentMode = 'ASAP' | 'SCHEDULED';
 
 // ---- Seams: the cart checkout's shared pieces plug in here when they land. ----
 
-/** Seam for `CouponService.validateCoupon`: until it is here, no code is accepted. */
-async function validateCoupon(_code: string, _sourceType: string, _restaurantId: string, _subtotal: number): Promise<JsonMap> {
+/** Seam for `new CouponService().validateCoupon(code, restaurantId, sourceType, subtotal)`: until it is here, no code is accepted. */
+async function validateCoupon(_code: string, _restaurantId: string | null, _sourceType: string, _subtotal: number): Promise<JsonMap> {
   return { valid: false };
 }
 
-/** Seam for `couponRejectionMessage` of the coupon service. */
+/** Seam for `couponRejectionMessage(reply)` of the coupon service. */
 function couponRejectionMessage(_reply: JsonMap): string {
   return AppStrings.t('couponInvalid');
 }
 
-/** Seam for `DeliveryTimeSection`: until it is here, orders go out as soon as possible. */
+/** Seam for `DeliveryTimeSection` (same props): until it is here, orders go out as soon as possible. */
 function DeliveryTimeSection(_props: {
-  mode: FulfilmentMode;
-  slot: Date | null;
-  onModeChanged: (mode: FulfilmentMode) => void;
-  onSlotChanged: (slot: Date) => void;
+  fulfillmentType: string;
+  scheduledFor: Date | null;
+  onFulfillmentTypeChanged: (type: string) => void;
+  onScheduledForChanged: (slot: Date | null) => void;
   enabled: boolean;
-  scheduledOrdersEnabled: boolean;
+  schedulingOffered: boolean;
 }): ReactNode {
   return null;
 }
 
-/** Seam for `ScheduledDelivery.toApiValue`: the slot as UTC ISO-8601. */
+/** Seam for `ScheduledDelivery.toApiValue(slot)`: the slot as UTC ISO-8601. */
 function scheduledDeliveryToApiValue(slot: Date): string {
   return slot.toISOString();
 }
 
-/** Seam for `ScheduledDelivery.summaryLine`. */
+/** Seam for `ScheduledDelivery.summaryLine(slot)`. */
 function scheduledDeliverySummaryLine(_slot: Date): string {
   return '';
 }
 
-/** Seam for `OrderSuccessOverlay.show`: until it is here, goes straight on. */
-function showOrderSuccessOverlay(_amount: unknown, onDone: () => void): void {
-  onDone();
+/** Seam for `OrderSuccessOverlay.show(completion, amount)`: until it is here, goes straight on. */
+function showOrderSuccessOverlay(completion: () => void, _amount: unknown): void {
+  completion();
 }
 
-/** Seam for the tracking screen: opens the placed order above the shell, dropping the session screens. */
+/** Seam for `trackingRoutes.tracking(orderId)`: opens the placed order above the shell, dropping the session screens. */
 function openOrderTracking(orderId: string): void {
   void Navigator.instance.pushAndRemoveUntil(groupOrderPlacedRoute(orderId), (r: AppRoute) => r.name === RouteNames.mainShell);
 }
@@ -163,7 +163,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
   const applyCoupon = async (): Promise<void> => {
     const code = couponText.trim();
     if (code === '' || couponAction.busy) return;
-    const result = await couponAction.run(() => validateCoupon(code, 'RESTAURANT', restaurantId, parseDouble(textOf(subtotal)) ?? 0));
+    const result = await couponAction.run(() => validateCoupon(code, restaurantId, 'RESTAURANT', parseDouble(textOf(subtotal)) ?? 0));
     if (result.status !== 'done') return;
     if (result.value['valid'] !== true) return showSnackbar(couponRejectionMessage(result.value), { tone: 'error' });
     setAppliedCoupon(code);
@@ -208,9 +208,9 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
     setPlaced(true);
     if (Array.isArray(reply['priceWarnings']) && reply['priceWarnings'].length > 0) showSnackbar(t('groupOrderPriceWarning'));
     void ActiveOrderRecovery.remember(orderId).catch(() => undefined);
-    showOrderSuccessOverlay(reply['total'] ?? reply['amountDue'], () => {
+    showOrderSuccessOverlay(() => {
       if (mounted.current) openOrderTracking(orderId);
-    });
+    }, reply['total'] ?? reply['amountDue']);
   };
 
   const addressCard = (address: AddressMap): ReactNode => {
@@ -279,15 +279,16 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
           </PremiumSectionCard>
         )}
         <DeliveryTimeSection
-          mode={mode}
-          slot={slot}
-          onModeChanged={(next) => {
-            setMode(next);
-            if (next === 'ASAP') setSlot(null);
+          fulfillmentType={mode}
+          scheduledFor={slot}
+          onFulfillmentTypeChanged={(next) => {
+            const chosen: FulfilmentMode = next === 'SCHEDULED' ? 'SCHEDULED' : 'ASAP';
+            setMode(chosen);
+            if (chosen === 'ASAP') setSlot(null);
           }}
-          onSlotChanged={setSlot}
+          onScheduledForChanged={setSlot}
           enabled={!busy}
-          scheduledOrdersEnabled={PlatformFeatureFlags.instance.scheduledOrdersEnabled}
+          schedulingOffered={PlatformFeatureFlags.instance.scheduledOrdersEnabled}
         />
         <h3 className={styles.title}>{t('paymentMethods')}</h3>
         <PaymentMethodCard label={t('cashOnDelivery')} icon="payments" selected />

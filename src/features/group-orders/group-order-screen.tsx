@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
@@ -61,6 +61,13 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const busy = action.busy;
   const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;
   const showLoader = !remote.settled && session.isEmpty;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Each action reloads the session afterwards; a failure shows the mapped text.
   const act = async (run: () => Promise<unknown>, done?: string): Promise<void> => {
@@ -68,7 +75,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
     if (result.status === 'failed') showSnackbar(groupOrderErrorMessage(result.error), { tone: 'error' });
     if (result.status === 'done') {
       await remote.reload();
-      if (done) showSnackbar(done, { tone: 'success' });
+      if (done && mounted.current) showSnackbar(done, { tone: 'success' });
     }
   };
 

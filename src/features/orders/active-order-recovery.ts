@@ -5,12 +5,6 @@ const TERMINAL = new Set(['DELIVERED', 'CANCELLED', 'CANCELED', 'REJECTED']);
 
 /** The remembered id of the customer's order in progress. */
 export class ActiveOrderRecovery {
-  /** Keeps a placed order's id so the app can find it again; an empty id is ignored. */
-  static async remember(orderId: string): Promise<void> {
-    if (orderId === '') return;
-    await Platform.preferences.setString(ACTIVE_ORDER_KEY, orderId);
-  }
-
   static peek(): Promise<string | null> {
     return Platform.preferences.getString(ACTIVE_ORDER_KEY);
   }
@@ -18,6 +12,16 @@ export class ActiveOrderRecovery {
   /** Upper-cased, not trimmed, and compared whole: "REJECTED_BY_VENDOR" is not terminal. */
   static isTerminalStatus(status: string): boolean {
     return TERMINAL.has(status.toUpperCase());
+  }
+
+  /** Checkout calls it without waiting: an empty id is ignored, and a failed write never reaches the caller. */
+  static async remember(orderId: string): Promise<void> {
+    if (orderId.trim() === '') return;
+    try {
+      await Platform.preferences.setString(ACTIVE_ORDER_KEY, orderId);
+    } catch {
+      // The order still shows in the orders tab.
+    }
   }
 
   static clear(): Promise<void> {
