@@ -8,16 +8,20 @@ import type { AnalyticsState } from './routes/analytics';
 import type { DeliveryZonesState } from './routes/delivery-zones';
 import type { CheckoutState } from './routes/checkout';
 import type { FreeDeliveryState } from './routes/free-delivery';
+import type { GroupOrdersState } from './routes/group-orders';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
+import type { WalletsState } from './routes/wallet';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
 import { seedCheckout } from './seed/checkout';
 import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
+import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
+import { seedWallets } from './seed/wallets';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -40,6 +44,8 @@ export type DevState = RequestLogState & {
   deliveryZones: DeliveryZonesState;
   orders: OrdersState;
   checkout: CheckoutState;
+  groupOrders: GroupOrdersState;
+  wallets: WalletsState;
 };
 
 export function freshState(): DevState {
@@ -59,5 +65,7 @@ export function freshState(): DevState {
     deliveryZones: seedDeliveryZones(),
     orders: seedOrders(),
     checkout: seedCheckout(),
+    groupOrders: seedGroupOrders(),
+    wallets: seedWallets(),
   };
 }

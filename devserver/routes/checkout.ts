@@ -20,8 +20,6 @@ export type SeedCoupon = {
 
 export type CheckoutState = {
   coupons: SeedCoupon[];
-  /** Wallet balances by customer id. */
-  wallets: Record<string, number>;
   /** "customer:Idempotency-Key" → the order that key placed. */
   placements: Record<string, string>;
   nextOrder: number;
@@ -147,7 +145,7 @@ function price(ctx: DevContext, choice: Choice): SeedRecord {
     coupon = { code: checked.coupon.code, title: checked.coupon.title, titleAr: checked.coupon.titleAr };
   }
   const total = subtotal + chargedDeliveryFee - couponDiscount;
-  const walletAvailable = ctx.state.checkout.wallets[choice.userId] ?? 0;
+  const walletAvailable = ctx.state.wallets[choice.userId] ?? 0;
   const walletUsed = choice.useWallet ? Math.min(walletAvailable, total) : 0;
   const vendor: SeedRecord = {};
   for (const key of ['restaurantId', 'storeId', 'supermarketId', 'branchId', 'restaurantName', 'restaurantNameAr', 'storeName', 'storeNameAr']) {
@@ -217,7 +215,7 @@ function placeOrder(ctx: DevContext, req: Request): SeedRecord {
   };
   ctx.state.orders[id] = { customerId: choice.userId, order };
   state.placements[key] = id;
-  state.wallets[choice.userId] = (state.wallets[choice.userId] ?? 0) - Number(summary['walletUsed']);
+  ctx.state.wallets[choice.userId] = (ctx.state.wallets[choice.userId] ?? 0) - Number(summary['walletUsed']);
   const credits = ctx.state.freeDelivery[choice.userId];
   if (summary['freeDeliveryApplied'] === true && credits) {
     credits.remaining -= 1;

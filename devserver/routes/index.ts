@@ -14,6 +14,8 @@ import { mapTilesResource } from './map-tiles';
 import { ordersResource } from './orders';
 import { shoppingResource } from './shopping';
 import { checkoutResource } from './checkout';
+import { groupOrdersResource } from './group-orders';
+import { walletResource } from './wallet';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -35,4 +37,6 @@ export const RESOURCES: readonly DevResource[] = [
   ordersResource,
   shoppingResource,
   checkoutResource,
+  groupOrdersResource,
+  walletResource,
 ];

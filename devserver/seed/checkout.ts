@@ -1,12 +1,10 @@
 import type { CheckoutState } from '../routes/checkout';
-import { SEED_CUSTOMERS } from './customers';
 
 const DAY_MS = 24 * 60 * 60_000;
 
 // Coupons as the platform keeps them; titles in both languages. Dates move with the clock so the
 // seed stays valid (and expired) whenever it is loaded.
 export function seedCheckout(): CheckoutState {
-  const [layla, omar] = SEED_CUSTOMERS;
   const now = Date.now();
   return {
     coupons: [
@@ -43,7 +41,6 @@ export function seedCheckout(): CheckoutState {
         endsAt: new Date(now + 30 * DAY_MS).toISOString(),
       },
     ],
-    wallets: { [layla.id]: 4000, [omar.id]: 2500 },
     placements: {},
     nextOrder: 60001,
     dropNextOrderReply: false,

@@ -34,6 +34,14 @@ export const RouteNames = {
   // checkout
   checkout: 'checkout',
   orderSuccess: 'order-success',
+  // group orders
+  groupOrder: 'group-order',
+  groupOrderCheckout: 'group-order-checkout',
+  groupOrderMenuPicker: 'group-order-menu-picker',
+  groupOrderOptionsSheet: 'group-order-options',
+  groupOrderPlaced: 'group-order-placed',
+  groupOrderProgress: 'group-order-progress',
+  joinGroupOrder: 'join-group-order',
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',

@@ -18,6 +18,9 @@ import type { Haptics } from './haptics/haptics';
 import { BrowserHaptics } from './haptics/haptics.browser';
 import { MemoryHaptics } from './haptics/haptics.memory';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
+import type { Clipboard } from './clipboard/clipboard';
+import { BrowserClipboard } from './clipboard/clipboard.browser';
+import { MemoryClipboard } from './clipboard/clipboard.memory';
 import { BrowserGoogleSignIn } from './google-sign-in/google-sign-in.browser';
 import { DevserverGoogleSignIn } from './google-sign-in/google-sign-in.devserver';
 import { MemoryGoogleSignIn } from './google-sign-in/google-sign-in.memory';
@@ -30,6 +33,7 @@ export type PlatformServices = {
   geocoder: Geocoder;
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
+  clipboard: Clipboard;
 };
 
 function browserServices(): PlatformServices {
@@ -42,6 +46,7 @@ function browserServices(): PlatformServices {
     haptics: new BrowserHaptics(),
     // Development and e2e run against the devserver, which stands in for Google too.
     googleSignIn: __DEV_SERVER__ ? new DevserverGoogleSignIn() : new BrowserGoogleSignIn(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
@@ -54,6 +59,7 @@ export function memoryServices(): PlatformServices {
     geocoder: new MemoryGeocoder(),
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
+    clipboard: new MemoryClipboard(),
   };
 }
 
@@ -104,5 +110,9 @@ export class Platform {
 
   static get googleSignIn(): GoogleSignIn {
     return Platform.current.googleSignIn;
+  }
+
+  static get clipboard(): Clipboard {
+    return Platform.current.clipboard;
   }
 }

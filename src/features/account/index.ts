@@ -3,3 +3,4 @@ export { ProfileService } from './profile-service';
 // The shell shows it as a tab; it loads with its own chunk.
 export const AccountScreen = lazyScreen(() => import('./account-screen'), 'AccountScreen');
 export { ReferralService } from './referral-service';
+export { WalletService } from './wallet-service';

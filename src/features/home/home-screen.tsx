@@ -5,6 +5,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 import { HomeDeliveryAddress } from '@features/addresses';
 import { restaurantsRoutes } from '@features/restaurants';
+import { GroupOrderLauncher } from '@features/group-orders';
 import styles from './home-screen.module.css';
 
 /** Stand-in for the home tab until home and discovery are built: its title, the way to the restaurants, a little state of its own. */
@@ -24,6 +25,9 @@ export function HomeScreen(): ReactNode {
       />
       <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(restaurantsRoutes.list())} data-testid="home-restaurants">
         {t('allRestaurants')}
+      </button>
+      <button type="button" className={styles.restaurants} onClick={() => void GroupOrderLauncher.openJoin()} data-testid="home-join-group-order">
+        {t('groupOrderJoinTitle')}
       </button>
     </TabStandIn>
   );

@@ -32,6 +32,8 @@ import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@fea
 import { FavoritesNotifier, FavoritesService } from '@features/favorites';
 import { ProductsService } from '@features/product-detail';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
+import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
+import { GroupOrderLauncher } from '@features/group-orders';
 import { animateScrollTop, mostOrderedProducts, nearestSection, sectionOfProduct } from './menu-navigation';
 import { QuickAddToCart, branchFromDetails, restaurantNameForCart } from './quick-add-to-cart';
 import { RestaurantsService } from './restaurants-service';
@@ -515,6 +517,16 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
         {cuisines !== null && <bdi className={styles.cuisines}>{cuisines}</bdi>}
         {description !== '' && <p className={styles.description}>{description}</p>}
         {!open && <p className={styles.closedBrowse}>{t('restaurantClosedBrowse')}</p>}
+        {PlatformFeatureFlags.instance.groupOrdersEnabled && (
+          <button
+            type="button"
+            className={styles.groupOrderCta}
+            onClick={() => void (restaurantId !== '' && GroupOrderLauncher.showOptions(caller, restaurantId))}
+            data-testid="restaurant_group_order_cta"
+          >
+            <AppIcon name="person" size={20} /> {t('groupOrderCta')}
+          </button>
+        )}
       </section>
 
       <div className={styles.searchRow}>

@@ -1,0 +1,319 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import type { DevContext } from '../context';
+import { HttpError, objectBody, ok, type Routes } from '../http';
+import type { DevResource } from '../resource';
+import type { SeedRecord } from '../seed-restaurants';
+import { requireUser } from '../tokens';
+import { catalogueFor } from './restaurants';
+
+export type GroupOrderStatus = 'OPEN' | 'LOCKED' | 'CHECKED_OUT' | 'EXPIRED';
+
+export type GroupOrderItem = { id: string; userId: string; productId: string; quantity: number; notes?: string };
+
+export type GroupOrderSession = {
+  id: string;
+  shareCode: string;
+  restaurantId: string;
+  hostId: string;
+  status: GroupOrderStatus;
+  createdAt: string;
+  expiresAt: string;
+  /** User ids in the order they joined; the host first. */
+  participants: string[];
+  items: GroupOrderItem[];
+  orderId?: string;
+};
+
+/** Group-order sessions by id; the share code is looked up over them. */
+export type GroupOrdersState = { sessions: Record<string, GroupOrderSession>; nextOrderNumber: number };
+
+const SESSION_TTL_MS = 2 * 60 * 60_000;
+// No 0/O or 1/I: the code is read aloud and typed by hand.
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const MAX_QUANTITY = 99;
+const MAX_NOTES = 500;
+
+function refuse(status: number, code: string, message: string): HttpError {
+  return new HttpError(status, message, { errors: { code } });
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value.trim() === '') throw new HttpError(400, `${name} must be a non-empty text`);
+  return value.trim();
+}
+
+function quantityField(body: Record<string, unknown>): number {
+  const value = body['quantity'];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_QUANTITY) {
+    throw new HttpError(400, `quantity must be a whole number from 1 to ${MAX_QUANTITY}`);
+  }
+  return value;
+}
+
+function unitPrice(product: SeedRecord): number {
+  const discount = product['discountPrice'];
+  return typeof discount === 'number' ? discount : Number(product['price'] ?? 0);
+}
+
+function registerGroupOrders(api: Routes, ctx: DevContext): void {
+  const sessions = (): Record<string, GroupOrderSession> => ctx.state.groupOrders.sessions;
+
+  // Expiry is read lazily: a session past its end is expired whoever looks at it next.
+  const settle = (session: GroupOrderSession): GroupOrderSession => {
+    if (session.status === 'OPEN' && Date.parse(session.expiresAt) <= Date.now()) session.status = 'EXPIRED';
+    return session;
+  };
+
+  const find = (id: string): GroupOrderSession => {
+    const session = Object.hasOwn(sessions(), id) ? sessions()[id] : undefined;
+    if (!session) throw refuse(404, 'GROUP_ORDER_SESSION_NOT_FOUND', 'Group order not found');
+    return settle(session);
+  };
+
+  const asParticipant = (id: string, userId: string): GroupOrderSession => {
+    const session = find(id);
+    if (!session.participants.includes(userId)) throw refuse(403, 'GROUP_ORDER_NOT_PARTICIPANT', 'You are not part of this group order');
+    return session;
+  };
+
+  const requireOpen = (session: GroupOrderSession): void => {
+    if (session.status === 'EXPIRED') throw refuse(410, 'GROUP_ORDER_SESSION_EXPIRED', 'This group order has expired');
+    if (session.status !== 'OPEN') throw refuse(409, 'GROUP_ORDER_SESSION_NOT_OPEN', 'This group order is no longer open');
+  };
+
+  const requireHost = (session: GroupOrderSession, userId: string): void => {
+    if (session.hostId !== userId) throw refuse(403, 'GROUP_ORDER_HOST_ONLY', 'Only the host can do that');
+  };
+
+  const ownItem = (session: GroupOrderSession, itemId: string, userId: string): GroupOrderItem => {
+    const item = session.items.find((i) => i.id === itemId);
+    if (!item) throw refuse(404, 'GROUP_ORDER_ITEM_NOT_FOUND', 'Item not found');
+    if (item.userId !== userId) throw refuse(403, 'GROUP_ORDER_ITEM_NOT_OWNED', 'You can only edit your own items');
+    return item;
+  };
+
+  const restaurantOf = (id: string): SeedRecord | undefined => catalogueFor(ctx).restaurants.find((r) => r['id'] === id);
+  const displayName = (userId: string): string => ctx.state.accounts.users.find((u) => u.id === userId)?.fullName ?? '';
+
+  const itemView = (item: GroupOrderItem): Record<string, unknown> => {
+    const product = catalogueFor(ctx).products.get(item.productId) ?? {};
+    const price = unitPrice(product);
+    return {
+      id: item.id,
+      productId: item.productId,
+      productName: product['name'],
+      productNameAr: product['nameAr'],
+      product: { id: item.productId, name: product['name'], nameAr: product['nameAr'], imageUrl: product['imageUrl'] },
+      quantity: item.quantity,
+      notes: item.notes ?? null,
+      unitPrice: price,
+      lineTotal: price * item.quantity,
+    };
+  };
+
+  const totalsOf = (items: GroupOrderItem[]): { subtotal: number; itemsCount: number } => ({
+    subtotal: items.reduce((sum, i) => sum + unitPrice(catalogueFor(ctx).products.get(i.productId) ?? {}) * i.quantity, 0),
+    itemsCount: items.reduce((sum, i) => sum + i.quantity, 0),
+  });
+
+  const view = (session: GroupOrderSession, viewerId: string): Record<string, unknown> => {
+    const restaurant = restaurantOf(session.restaurantId) ?? {};
+    return {
+      id: session.id,
+      status: session.status,
+      isHost: session.hostId === viewerId,
+      shareCode: session.shareCode,
+      sharePath: `/g/${session.shareCode}`,
+      expiresAt: session.expiresAt,
+      restaurant: { id: session.restaurantId, name: restaurant['name'], nameAr: restaurant['nameAr'], logoUrl: restaurant['logoUrl'] },
+      host: { displayName: displayName(session.hostId) },
+      participants: session.participants.map((userId) => {
+        const mine = session.items.filter((i) => i.userId === userId);
+        return {
+          isMe: userId === viewerId,
+          isHost: userId === session.hostId,
+          displayName: displayName(userId),
+          items: mine.map(itemView),
+          subtotal: totalsOf(mine).subtotal,
+        };
+      }),
+      totals: totalsOf(session.items),
+      orderId: session.orderId ?? null,
+    };
+  };
+
+  const newShareCode = (): string => {
+    const taken = new Set(Object.values(sessions()).map((s) => s.shareCode));
+    for (;;) {
+      const code = Array.from({ length: 6 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+      if (!taken.has(code)) return code;
+    }
+  };
+
+  api.post('/group-orders', (req) => {
+    const userId = requireUser(ctx, req);
+    const restaurantId = text(objectBody(req)['restaurantId'], 'restaurantId');
+    if (!restaurantOf(restaurantId)) throw refuse(404, 'GROUP_ORDER_RESTAURANT_UNAVAILABLE', 'This restaurant is unavailable');
+    const now = Date.now();
+    const session: GroupOrderSession = {
+      id: `go-${randomUUID().slice(0, 8)}`,
+      shareCode: newShareCode(),
+      restaurantId,
+      hostId: userId,
+      status: 'OPEN',
+      createdAt: new Date(now).toISOString(),
+      expiresAt: new Date(now + SESSION_TTL_MS).toISOString(),
+      participants: [userId],
+      items: [],
+    };
+    sessions()[session.id] = session;
+    return ok(view(session, userId), 201);
+  });
+
+  api.post('/group-orders/join', (req) => {
+    const userId = requireUser(ctx, req);
+    // The app sends the code upper-cased; the server matches it exactly, as typed codes are.
+    const code = text(objectBody(req)['shareCode'], 'shareCode');
+    const session = Object.values(sessions()).find((s) => s.shareCode === code);
+    if (!session) throw refuse(404, 'GROUP_ORDER_INVALID_SHARE_CODE', 'Invalid invite code');
+    settle(session);
+    if (!session.participants.includes(userId)) {
+      requireOpen(session);
+      session.participants.push(userId);
+    }
+    return ok({ sessionId: session.id });
+  });
+
+  api.get('/group-orders/:id', (req) => {
+    const userId = requireUser(ctx, req);
+    return ok(view(asParticipant(req.params['id']!, userId), userId));
+  });
+
+  api.post('/group-orders/:id/items', (req) => {
+    const userId = requireUser(ctx, req);
+    const body = objectBody(req);
+    const session = asParticipant(req.params['id']!, userId);
+    const productId = text(body['productId'], 'productId');
+    const quantity = quantityField(body);
+    const notes = body['notes'];
+    if (notes !== undefined && (typeof notes !== 'string' || notes.length > MAX_NOTES)) throw new HttpError(400, `notes must be a text of at most ${MAX_NOTES} characters`);
+    requireOpen(session);
+    const product = catalogueFor(ctx).products.get(productId);
+    if (!product || product['restaurantId'] !== session.restaurantId) {
+      throw refuse(422, 'GROUP_ORDER_PRODUCT_INVALID', 'This item does not belong to the session restaurant');
+    }
+    if (product['isAvailable'] === false) throw refuse(409, 'GROUP_ORDER_PRODUCT_UNAVAILABLE', 'This item is unavailable');
+    const item: GroupOrderItem = { id: `gi-${randomUUID().slice(0, 8)}`, userId, productId, quantity };
+    if (typeof notes === 'string' && notes.trim() !== '') item.notes = notes.trim();
+    session.items.push(item);
+    return ok(itemView(item), 201);
+  });
+
+  api.patch('/group-orders/:id/items/:itemId', (req) => {
+    const userId = requireUser(ctx, req);
+    const quantity = quantityField(objectBody(req));
+    const session = asParticipant(req.params['id']!, userId);
+    requireOpen(session);
+    const item = ownItem(session, req.params['itemId']!, userId);
+    item.quantity = quantity;
+    return ok(itemView(item));
+  });
+
+  api.delete('/group-orders/:id/items/:itemId', (req) => {
+    const userId = requireUser(ctx, req);
+    const session = asParticipant(req.params['id']!, userId);
+    requireOpen(session);
+    const item = ownItem(session, req.params['itemId']!, userId);
+    session.items.splice(session.items.indexOf(item), 1);
+    return ok({ deleted: true });
+  });
+
+  api.post('/group-orders/:id/lock', (req) => {
+    const userId = requireUser(ctx, req);
+    const session = asParticipant(req.params['id']!, userId);
+    requireHost(session, userId);
+    requireOpen(session);
+    if (session.items.length === 0) throw refuse(422, 'GROUP_ORDER_EMPTY_SESSION', 'The group order has no items yet');
+    session.status = 'LOCKED';
+    return ok(view(session, userId));
+  });
+
+  api.post('/group-orders/:id/checkout', (req) => {
+    const userId = requireUser(ctx, req);
+    const body = objectBody(req);
+    const session = asParticipant(req.params['id']!, userId);
+    requireHost(session, userId);
+    const addressId = text(body['addressId'], 'addressId');
+    if (typeof body['useWallet'] !== 'boolean') throw new HttpError(400, 'useWallet must be a boolean');
+    const coupon = body['couponCode'];
+    if (coupon !== undefined && (typeof coupon !== 'string' || coupon.trim() === '')) throw new HttpError(400, 'couponCode must be a non-empty text');
+    const fulfillment = body['fulfillmentType'] ?? 'ASAP';
+    if (fulfillment !== 'ASAP' && fulfillment !== 'SCHEDULED') throw new HttpError(400, 'fulfillmentType must be ASAP or SCHEDULED');
+    const scheduledFor = body['scheduledFor'];
+    if (fulfillment === 'SCHEDULED' && (typeof scheduledFor !== 'string' || Number.isNaN(Date.parse(scheduledFor)))) {
+      throw new HttpError(400, 'scheduledFor must be a date-time for a scheduled order');
+    }
+    if (session.status !== 'LOCKED') throw refuse(409, 'GROUP_ORDER_SESSION_NOT_LOCKED', 'Lock the group order before checking out');
+    if (session.items.length === 0) throw refuse(422, 'GROUP_ORDER_EMPTY_SESSION', 'The group order has no items yet');
+    const address = (ctx.state.addresses[userId] ?? []).find((a) => String(a['id']) === addressId);
+    if (!address) throw new HttpError(404, 'Address not found');
+    const restaurant = restaurantOf(session.restaurantId) ?? {};
+    const branchId = catalogueFor(ctx).vendors.find((v) => v.id === session.restaurantId)?.branchIds[0];
+    if (!branchId) throw refuse(409, 'GROUP_ORDER_NO_ACTIVE_BRANCH', 'No active branch can take this order');
+
+    const { subtotal, itemsCount } = totalsOf(session.items);
+    const deliveryFee = 3000;
+    const total = subtotal + deliveryFee;
+    const wallet = ctx.state.wallets[userId] ?? 0;
+    const walletUsed = body['useWallet'] === true ? Math.min(wallet, total) : 0;
+    ctx.state.wallets[userId] = wallet - walletUsed;
+    const number = ctx.state.groupOrders.nextOrderNumber++;
+    const orderId = `ord-${number}`;
+    ctx.state.orders[orderId] = {
+      customerId: userId,
+      order: {
+        id: orderId,
+        orderNumber: `TV-${number}`,
+        status: 'PENDING',
+        vendorType: 'RESTAURANT',
+        restaurantId: session.restaurantId,
+        branchId,
+        restaurantName: restaurant['name'],
+        restaurant: { id: session.restaurantId, name: restaurant['name'], nameAr: restaurant['nameAr'], logoUrl: restaurant['logoUrl'] },
+        groupOrderId: session.id,
+        items: session.items.map((i) => {
+          const line = itemView(i);
+          return { ...line, totalPrice: line['lineTotal'], options: [] };
+        }),
+        itemsCount,
+        subtotal,
+        deliveryFee,
+        walletUsed,
+        total,
+        amountDue: total - walletUsed,
+        couponCode: typeof coupon === 'string' ? coupon.trim() : null,
+        paymentMethod: 'CASH',
+        fulfillmentType: fulfillment,
+        scheduledFor: fulfillment === 'SCHEDULED' ? scheduledFor : null,
+        deliveryAddressSnapshot: { ...address },
+        createdAt: new Date().toISOString(),
+      },
+    };
+    session.status = 'CHECKED_OUT';
+    session.orderId = orderId;
+    return ok({ orderId, total, amountDue: total - walletUsed, priceWarnings: [] }, 201);
+  });
+}
+
+/** POST expire {"sessionId"}: moves a session's end into the past, so it reads as expired. */
+function registerGroupOrdersControl(control: Routes, ctx: DevContext): void {
+  control.post('/expire', (req) => {
+    const id = text(objectBody(req)['sessionId'], 'sessionId');
+    const session = Object.hasOwn(ctx.state.groupOrders.sessions, id) ? ctx.state.groupOrders.sessions[id] : undefined;
+    if (!session) throw new HttpError(404, 'Group order not found');
+    session.expiresAt = new Date(Date.now() - 1000).toISOString();
+    return ok({ id });
+  });
+}
+
+export const groupOrdersResource: DevResource = { name: 'group-orders', api: registerGroupOrders, control: registerGroupOrdersControl };

@@ -1,0 +1,52 @@
+import { AppStrings } from '../../core/localization/app-strings';
+import type { StringKey } from '../../core/localization/app-strings';
+import {
+  apiErrorMessage,
+  isProductUnavailableError,
+  productUnavailableItemLabel,
+  productUnavailablePayload,
+} from '../../core/network/api-error-message';
+import { textOf } from '../../core/utils/json-read';
+
+const GROUP_ORDER_CODES: Readonly<Record<string, StringKey>> = {
+  GROUP_ORDER_SESSION_NOT_FOUND: 'goErrSessionNotFound',
+  GROUP_ORDER_INVALID_SHARE_CODE: 'goErrInvalidCode',
+  GROUP_ORDER_SESSION_EXPIRED: 'goErrExpired',
+  GROUP_ORDER_SESSION_NOT_OPEN: 'goErrNotOpen',
+  GROUP_ORDER_SESSION_NOT_LOCKED: 'goErrNotLocked',
+  GROUP_ORDER_NOT_PARTICIPANT: 'goErrNotParticipant',
+  GROUP_ORDER_HOST_ONLY: 'goErrHostOnly',
+  GROUP_ORDER_ITEM_NOT_FOUND: 'goErrItemNotFound',
+  GROUP_ORDER_ITEM_NOT_OWNED: 'goErrItemNotOwned',
+  GROUP_ORDER_RESTAURANT_UNAVAILABLE: 'goErrRestaurantUnavailable',
+  GROUP_ORDER_PRODUCT_INVALID: 'goErrProductInvalid',
+  GROUP_ORDER_PRODUCT_UNAVAILABLE: 'goErrProductUnavailable',
+  GROUP_ORDER_EMPTY_SESSION: 'goErrEmpty',
+  GROUP_ORDER_NO_ACTIVE_BRANCH: 'goErrNoBranch',
+};
+
+/** The trimmed `errors.code` of a failed reply; null without one. */
+function backendErrorCode(error: unknown): string | null {
+  const code = textOf(productUnavailablePayload(error)['code']).trim();
+  return code !== '' ? code : null;
+}
+
+/**
+ * Seam for the cart checkout's failure mapping (scheduling codes included): until that lands
+ * here, the unavailable-product text and then the general message.
+ */
+function checkoutErrorMessage(error: unknown): string {
+  if (isProductUnavailableError(error)) {
+    const name = productUnavailableItemLabel(error);
+    return name !== '' ? AppStrings.tParams('cartItemUnavailableBodyNamed', { name }) : AppStrings.t('cartItemUnavailableTitle');
+  }
+  return apiErrorMessage(error);
+}
+
+/** The text every group-order screen shows for a failed group-order call. */
+export function groupOrderErrorMessage(error: unknown): string {
+  const code = backendErrorCode(error);
+  // Exact, case-sensitive: an unknown spelling falls through to the checkout mapping.
+  if (code !== null && Object.hasOwn(GROUP_ORDER_CODES, code)) return AppStrings.t(GROUP_ORDER_CODES[code]!);
+  return checkoutErrorMessage(error);
+}

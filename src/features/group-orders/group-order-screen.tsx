@@ -1,0 +1,299 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useRemoteData } from '../../core/async/use-remote-data';
+import { useUserAction } from '../../core/async/use-user-action';
+import { OutsideLinksConfig } from '../../core/config/outside-links-config';
+import { useStrings } from '../../core/localization/use-strings';
+import { showAppDialog } from '../../core/navigation/dialogs';
+import { Navigator } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route-context';
+import { showSnackbar } from '../../core/navigation/snackbar';
+import { Platform } from '../../core/platform/platform';
+import { formatLocalizedDateTime } from '../../core/utils/format-localized-date-time';
+import { Amount, Isolate } from '../../core/widgets/bidi/bidi';
+import { AppIcon, renderIcon } from '../../core/widgets/icons/app-icon';
+import { PremiumSectionCard } from '../../core/widgets/premium-section-card/premium-section-card';
+import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
+import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
+import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { GroupOrderAppBar } from './group-order-app-bar';
+import { groupOrderErrorMessage } from './group-order-error-message';
+import { GroupOrderIcons } from './group-order-icons';
+import { groupOrderCheckoutRoute, groupOrderMenuPickerRoute } from './group-order-routes';
+import { GroupOrderService } from './group-order-service';
+import { GroupOrderSessionView, GroupOrderStatus, groupOrderShareUrl } from './group-order-session';
+import type { GroupOrderItemView, GroupOrderParticipantView } from './group-order-session';
+import { PullToRefresh } from './pull-to-refresh';
+import styles from './group-orders.module.css';
+
+export type GroupOrderScreenProps = { sessionId: string };
+
+type Strings = ReturnType<typeof useStrings>;
+
+function confirm(strings: Strings, body: ReactNode, yesLabel: string, name: string): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(
+    (close) => (
+      <div className={styles.dialogCard} data-testid={name}>
+        {body}
+        <div className={styles.actions}>
+          <button type="button" className={styles.textButton} onClick={() => close(false)}>
+            {strings.t('cancel')}
+          </button>
+          <button type="button" className={`${styles.textButton} ${yesLabel === strings.t('couponRemove') ? styles.danger : ''}`} onClick={() => close(true)} data-testid={`${name}-yes`}>
+            {yesLabel}
+          </button>
+        </div>
+      </div>
+    ),
+    { name },
+  );
+}
+
+/** One group-order session as every participant sees it: who added what, and what each may do now. */
+export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
+  const strings = useStrings();
+  const { t, tParams } = strings;
+  const route = useRoute();
+  const action = useUserAction();
+  const [service] = useState(() => new GroupOrderService());
+  const remote = useRemoteData((signal) => service.getSession(sessionId, signal));
+  const session = useMemo(() => new GroupOrderSessionView(remote.data ?? {}), [remote.data]);
+  const busy = action.busy;
+  const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;
+  const showLoader = !remote.settled && session.isEmpty;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each action reloads the session afterwards; a failure shows the mapped text.
+  const act = async (run: () => Promise<unknown>, done?: string): Promise<void> => {
+    const result = await action.run(run, { showError: false });
+    if (result.status === 'failed') showSnackbar(groupOrderErrorMessage(result.error), { tone: 'error' });
+    if (result.status === 'done') {
+      await remote.reload();
+      if (done && mounted.current) showSnackbar(done, { tone: 'success' });
+    }
+  };
+
+  const addItems = async (): Promise<void> => {
+    if (session.restaurantId === '') return;
+    const added = await Navigator.instance.push(groupOrderMenuPickerRoute(sessionId, session.restaurantId));
+    if (added === true) await remote.reload();
+  };
+
+  const changeQuantity = (item: GroupOrderItemView, quantity: number): void => {
+    if (busy) return;
+    void act(() => service.updateItem({ sessionId, itemId: item.id, quantity }));
+  };
+
+  const removeItem = async (item: GroupOrderItemView): Promise<void> => {
+    const yes = await confirm(strings, <p>{t('groupOrderRemoveItemConfirm')}</p>, t('couponRemove'), 'group-order-remove-item');
+    if (yes !== true) return;
+    await act(() => service.removeItem({ sessionId, itemId: item.id }));
+  };
+
+  const lock = async (): Promise<void> => {
+    const yes = await confirm(
+      strings,
+      <>
+        <h2 className={styles.title}>{t('groupOrderLockConfirmTitle')}</h2>
+        <p>{t('groupOrderLockConfirmBody')}</p>
+      </>,
+      t('groupOrderLock'),
+      'group-order-lock',
+    );
+    if (yes !== true) return;
+    await act(() => service.lockSession(sessionId), t('groupOrderLocked'));
+  };
+
+  const openCheckout = async (): Promise<void> => {
+    const placed = await Navigator.instance.push(
+      groupOrderCheckoutRoute({ sessionId, restaurantId: session.restaurantId, restaurantName: session.restaurantName, subtotal: session.subtotal }),
+    );
+    if (placed !== true) await remote.reload();
+  };
+
+  const copyCode = async (): Promise<void> => {
+    if (session.shareCode === '') return;
+    if (await Platform.clipboard.setText(session.shareCode)) showSnackbar(t('codeCopied'));
+  };
+
+  const shareLink = async (): Promise<void> => {
+    if (session.shareCode === '') return;
+    const message = tParams('groupOrderShareMessage', { code: session.shareCode, link: groupOrderShareUrl(session) });
+    const whatsapp = `${OutsideLinksConfig.whatsappShareBase}?text=${encodeURIComponent(message)}`;
+    if (await Platform.urlLauncher.launch(whatsapp, { mode: 'external' })) return;
+    if (await Platform.clipboard.setText(message)) showSnackbar(t('groupOrderLinkCopied'));
+  };
+
+  const itemTile = (item: GroupOrderItemView, mine: boolean): ReactNode => (
+    <div key={item.id} className={styles.item} data-testid="group-order-item" data-item-id={item.id}>
+      <div className={styles.itemText}>
+        <Isolate>{item.name !== '' ? item.name : t('itemFallback')}</Isolate>
+        <span className={styles.small}>
+          {tParams('quantityLabel', { n: item.quantity })} · <Amount value={item.lineTotal} />
+        </span>
+        {item.notes !== '' && (
+          <span className={styles.notes} dir="auto">
+            {item.notes}
+          </span>
+        )}
+      </div>
+      {mine && session.isOpen && !busy && (
+        <>
+          <QuantityStepper value={item.quantity} onChanged={(q) => changeQuantity(item, q)} min={1} max={99} compact framed />
+          <button type="button" className={`${styles.iconButton} ${styles.danger}`} aria-label={t('couponRemove')} onClick={() => void removeItem(item)} data-testid="group-order-item-remove">
+            <AppIcon name="deleteOutline" size={22} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+
+  const participantCard = (p: GroupOrderParticipantView, index: number): ReactNode => (
+    <PremiumSectionCard key={index}>
+      <div className={styles.stack} data-testid="group-order-participant" data-me={p.isMe}>
+        <div className={styles.row}>
+          <h3 className={`${styles.title} ${p.isMe ? styles.green : ''}`}>
+            {p.isMe ? t('groupOrderMyItems') : tParams('groupOrderParticipantItems', { name: p.displayName })}
+            {p.isHost && <span className={styles.green}> {renderIcon(GroupOrderIcons.star, 16)}</span>}
+          </h3>
+        </div>
+        {p.items.length === 0 ? (
+          <p className={styles.small}>{p.isMe ? t('groupOrderEmptyMine') : t('groupOrderEmpty')}</p>
+        ) : (
+          p.items.map((item) => itemTile(item, p.isMe))
+        )}
+        <div className={styles.row}>
+          <span>{t('subtotal')}</span>
+          <Amount value={p.subtotal} />
+        </div>
+      </div>
+    </PremiumSectionCard>
+  );
+
+  const totalsRow = (
+    <div className={styles.row} data-testid="group-order-totals">
+      <span className={styles.small}>
+        {t('groupOrderSubtotal')} · {tParams('groupOrderItemsCount', { n: session.itemsCount })}
+      </span>
+      <span className={styles.price}>
+        <Amount value={session.subtotal} />
+      </span>
+    </div>
+  );
+
+  const bottomBar = (): ReactNode => {
+    if (session.isEmpty) return null;
+    if (session.isHost && session.isOpen) {
+      return <StickyBottomCta top={totalsRow} label={t('groupOrderLock')} onPressed={() => void lock()} loading={busy} enabled={session.itemsCount >= 1 && !busy} />;
+    }
+    if (session.isHost && session.isLocked) {
+      return <StickyBottomCta top={totalsRow} label={t('groupOrderCheckout')} onPressed={() => void openCheckout()} loading={busy} enabled={!busy} />;
+    }
+    if (!session.isHost && (session.isOpen || session.isLocked)) {
+      return (
+        <div className={styles.waiting}>
+          {totalsRow}
+          <p className={styles.small} data-testid="group_order_waiting_note">
+            {t('groupOrderWaitingForHost')}
+          </p>
+        </div>
+      );
+    }
+    return null;
+  };
+
+  const body = (): ReactNode => {
+    if (showLoader) {
+      return (
+        <div className={styles.centre}>
+          <TavloLoader size={96} />
+        </div>
+      );
+    }
+    if (session.isEmpty) {
+      return (
+        <div className={styles.centre}>
+          <p className={styles.error} data-testid="group-order-error">
+            {error ?? t('goErrSessionNotFound')}
+          </p>
+          <button type="button" className={styles.textButton} onClick={() => void remote.reload()}>
+            {t('retry')}
+          </button>
+        </div>
+      );
+    }
+    const expires = session.expiresAt;
+    return (
+      <PullToRefresh onRefresh={remote.reload}>
+        {error !== null && (
+          <p className={styles.error} data-testid="group-order-error">
+            {error}
+          </p>
+        )}
+        <PremiumSectionCard>
+          <div className={styles.stack} data-testid="group-order-header" data-status={session.status}>
+            <div className={styles.row}>
+              <h2 className={styles.title}>
+                <Isolate>{session.restaurantName}</Isolate>
+              </h2>
+              <span className={styles.chip} data-testid="group-order-status">
+                {GroupOrderStatus.label(session.status)}
+              </span>
+            </div>
+            {session.hostName !== '' && <p className={styles.small}>{tParams('groupOrderHostLabel', { name: session.hostName })}</p>}
+            {expires !== undefined && expires !== null && session.isOpen && (
+              <p className={styles.small}>{tParams('groupOrderExpiresAt', { date: formatLocalizedDateTime(expires) })}</p>
+            )}
+            <div className={styles.row}>
+              <div className={styles.stack}>
+                <span className={styles.small}>{t('groupOrderShareCode')}</span>
+                <span className={styles.code} dir="ltr" data-testid="group_order_share_code">
+                  {session.shareCode !== '' ? session.shareCode : '—'}
+                </span>
+              </div>
+              <div>
+                <button type="button" className={styles.iconButton} title={t('copyCode')} aria-label={t('copyCode')} onClick={() => void copyCode()} data-testid="group-order-copy">
+                  {renderIcon(GroupOrderIcons.copy, 22)}
+                </button>
+                <button type="button" className={styles.iconButton} title={t('groupOrderShareLink')} aria-label={t('groupOrderShareLink')} onClick={() => void shareLink()} data-testid="group-order-share">
+                  {renderIcon(GroupOrderIcons.share, 22)}
+                </button>
+              </div>
+            </div>
+          </div>
+        </PremiumSectionCard>
+        {session.isOpen && (
+          <button type="button" className={styles.outlined} disabled={busy} onClick={() => void addItems()} data-testid="group_order_add_items">
+            <AppIcon name="add" size={20} /> {t('groupOrderAddItems')}
+          </button>
+        )}
+        {session.participants.map(participantCard)}
+        <p className={styles.small}>{session.isHost ? t('groupOrderHostPaysNote') : t('groupOrderHostOnly')}</p>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-testid="group-order-screen">
+      <GroupOrderAppBar
+        title={t('groupOrderTitle')}
+        onBack={() => route.pop()}
+        actions={
+          session.isOpen && !showLoader && !session.isEmpty ? (
+            <button type="button" className={styles.iconButton} title={t('groupOrderAddItems')} aria-label={t('groupOrderAddItems')} onClick={() => void addItems()}>
+              {renderIcon(GroupOrderIcons.addToCart, 24)}
+            </button>
+          ) : null
+        }
+      />
+      {body()}
+      {bottomBar()}
+    </div>
+  );
+}
