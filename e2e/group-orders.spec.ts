@@ -121,8 +121,9 @@ test('a host starts a group order, a friend joins by code and adds items, and th
   await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
   await checkout.getByTestId('group-order-use-wallet').check();
   await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
-  const placed = enteredRoute(page, 'group-order-placed');
-  const orderId = (await placed.getByTestId('group-order-placed-id').textContent())!.trim();
+  // The success overlay, then the order's tracking as the only page above the shell.
+  const placed = enteredRoute(page, 'order-tracking');
+  const orderId = (await placed.getByTestId('order-tracking-id').textContent())!.trim();
   await expect(page.locator('[data-route="group-order"]')).toHaveCount(0);
 
   const order = await api<{ groupOrderId: string; itemsCount: number; walletUsed: number }>('GET', `/orders/${orderId}`, hostToken);

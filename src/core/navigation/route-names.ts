@@ -39,7 +39,6 @@ export const RouteNames = {
   groupOrderCheckout: 'group-order-checkout',
   groupOrderMenuPicker: 'group-order-menu-picker',
   groupOrderOptionsSheet: 'group-order-options',
-  groupOrderPlaced: 'group-order-placed',
   groupOrderProgress: 'group-order-progress',
   joinGroupOrder: 'join-group-order',
   // product detail

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { AppColors } from '../../core/theme/app-colors';
+import { CouponService, couponRejectionMessage, DeliveryTimeSection, OrderSuccessOverlay, ScheduledDelivery } from '@features/checkout';
+import { trackingRoutes } from '@features/tracking';
 import { useUserAction } from '../../core/async/use-user-action';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { AppStrings } from '../../core/localization/app-strings';
@@ -15,7 +17,6 @@ import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { DANGER_RED } from '../../core/theme/app-colors';
 import { parseDouble, textOf } from '../../core/utils/json-read';
-import type { JsonMap } from '../../core/utils/json-read';
 import { Amount, Isolate, fillNodes } from '../../core/widgets/bidi/bidi';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { PaymentMethodCard } from '../../core/widgets/payment-method-card/payment-method-card';
@@ -28,7 +29,6 @@ import type { AddressMap } from '@features/addresses';
 import { ActiveOrderRecovery } from '@features/orders';
 import { GroupOrderAppBar } from './group-order-app-bar';
 import { groupOrderErrorMessage } from './group-order-error-message';
-import { groupOrderPlacedRoute } from './group-order-routes';
 import { GroupOrderService } from './group-order-service';
 import styles from './group-orders.module.css';
 
@@ -42,48 +42,9 @@ export type GroupOrderCheckoutScreenProps = {
 
 type FulfilmentMode = 'ASAP' | 'SCHEDULED';
 
-// ---- Seams: the cart checkout's shared pieces plug in here when they land. ----
-
-/** Seam for `new CouponService().validateCoupon(code, restaurantId, sourceType, subtotal)`: until it is here, no code is accepted. */
-async function validateCoupon(_code: string, _restaurantId: string | null, _sourceType: string, _subtotal: number): Promise<JsonMap> {
-  return { valid: false };
-}
-
-/** Seam for `couponRejectionMessage(reply)` of the coupon service. */
-function couponRejectionMessage(_reply: JsonMap): string {
-  return AppStrings.t('couponInvalid');
-}
-
-/** Seam for `DeliveryTimeSection` (same props): until it is here, orders go out as soon as possible. */
-function DeliveryTimeSection(_props: {
-  fulfillmentType: string;
-  scheduledFor: Date | null;
-  onFulfillmentTypeChanged: (type: string) => void;
-  onScheduledForChanged: (slot: Date | null) => void;
-  enabled: boolean;
-  schedulingOffered: boolean;
-}): ReactNode {
-  return null;
-}
-
-/** Seam for `ScheduledDelivery.toApiValue(slot)`: the slot as UTC ISO-8601. */
-function scheduledDeliveryToApiValue(slot: Date): string {
-  return slot.toISOString();
-}
-
-/** Seam for `ScheduledDelivery.summaryLine(slot)`. */
-function scheduledDeliverySummaryLine(_slot: Date): string {
-  return '';
-}
-
-/** Seam for `OrderSuccessOverlay.show(completion, amount)`: until it is here, goes straight on. */
-function showOrderSuccessOverlay(completion: () => void, _amount: unknown): void {
-  completion();
-}
-
-/** Seam for `trackingRoutes.tracking(orderId)`: opens the placed order above the shell, dropping the session screens. */
+/** The placed order above the shell: the session screens and everything between close. */
 function openOrderTracking(orderId: string): void {
-  void Navigator.instance.pushAndRemoveUntil(groupOrderPlacedRoute(orderId), (r: AppRoute) => r.name === RouteNames.mainShell);
+  void Navigator.instance.pushAndRemoveUntil(trackingRoutes.tracking(orderId), (r: AppRoute) => r.name === RouteNames.mainShell);
 }
 
 // ---- The screen ----
@@ -153,7 +114,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
   const busy = placing.busy || placed;
   const selected = useMemo(() => addresses.find((a) => textOf(a['id']) === selectedId) ?? {}, [addresses, selectedId]);
   const isScheduled = mode === 'SCHEDULED';
-  const scheduledFor = isScheduled && slot !== null ? scheduledDeliveryToApiValue(slot) : null;
+  const scheduledFor = isScheduled && slot !== null ? ScheduledDelivery.toApiValue(slot) : null;
   const canPlace = !busy && !loading && Object.keys(selected).length > 0 && addressIsCompleteForCheckout(selected) && (!isScheduled || slot !== null);
 
   const openAddresses = async (): Promise<void> => {
@@ -164,7 +125,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
   const applyCoupon = async (): Promise<void> => {
     const code = couponText.trim();
     if (code === '' || couponAction.busy) return;
-    const result = await couponAction.run(() => validateCoupon(code, restaurantId, 'RESTAURANT', parseDouble(textOf(subtotal)) ?? 0));
+    const result = await couponAction.run(() => new CouponService().validateCoupon(code, restaurantId, 'RESTAURANT', parseDouble(textOf(subtotal)) ?? 0));
     if (result.status !== 'done') return;
     if (result.value['valid'] !== true) return showSnackbar(couponRejectionMessage(result.value), { tone: 'error' });
     setAppliedCoupon(code);
@@ -209,7 +170,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
     setPlaced(true);
     if (Array.isArray(reply['priceWarnings']) && reply['priceWarnings'].length > 0) showSnackbar(t('groupOrderPriceWarning'));
     void ActiveOrderRecovery.remember(orderId).catch(() => undefined);
-    showOrderSuccessOverlay(() => {
+    void OrderSuccessOverlay.show(() => {
       if (mounted.current) openOrderTracking(orderId);
     }, reply['total'] ?? reply['amountDue']);
   };
@@ -336,7 +297,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
     );
   };
 
-  const summary = isScheduled && slot !== null ? scheduledDeliverySummaryLine(slot) : '';
+  const summary = isScheduled && slot !== null ? ScheduledDelivery.summaryLine(slot) : '';
   return (
     <div className={styles.page} data-testid="group-order-checkout-screen">
       <GroupOrderAppBar title={t('groupOrderCheckout')} onBack={() => route.pop(false)} />

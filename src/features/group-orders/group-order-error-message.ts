@@ -1,12 +1,6 @@
 import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
-import {
-  apiErrorMessage,
-  isProductUnavailableError,
-  productUnavailableItemLabel,
-  productUnavailablePayload,
-} from '../../core/network/api-error-message';
-import { textOf } from '../../core/utils/json-read';
+import { backendErrorCode, checkoutErrorMessage } from '@features/checkout';
 
 const GROUP_ORDER_CODES: Readonly<Record<string, StringKey>> = {
   GROUP_ORDER_SESSION_NOT_FOUND: 'goErrSessionNotFound',
@@ -24,24 +18,6 @@ const GROUP_ORDER_CODES: Readonly<Record<string, StringKey>> = {
   GROUP_ORDER_EMPTY_SESSION: 'goErrEmpty',
   GROUP_ORDER_NO_ACTIVE_BRANCH: 'goErrNoBranch',
 };
-
-/** The trimmed `errors.code` of a failed reply; null without one. */
-function backendErrorCode(error: unknown): string | null {
-  const code = textOf(productUnavailablePayload(error)['code']).trim();
-  return code !== '' ? code : null;
-}
-
-/**
- * Seam for the cart checkout's failure mapping (scheduling codes included): until that lands
- * here, the unavailable-product text and then the general message.
- */
-function checkoutErrorMessage(error: unknown): string {
-  if (isProductUnavailableError(error)) {
-    const name = productUnavailableItemLabel(error);
-    return name !== '' ? AppStrings.tParams('cartItemUnavailableBodyNamed', { name }) : AppStrings.t('cartItemUnavailableTitle');
-  }
-  return apiErrorMessage(error);
-}
 
 /** The text every group-order screen shows for a failed group-order call. */
 export function groupOrderErrorMessage(error: unknown): string {

@@ -10,7 +10,6 @@ const GroupOrderScreen = lazyScreen(() => import('./group-order-screen'), 'Group
 const JoinGroupOrderScreen = lazyScreen(() => import('./join-group-order-screen'), 'JoinGroupOrderScreen');
 const GroupOrderMenuPickerScreen = lazyScreen<GroupOrderMenuPickerScreenProps, 'GroupOrderMenuPickerScreen'>(() => import('./group-order-menu-picker-screen'), 'GroupOrderMenuPickerScreen');
 const GroupOrderCheckoutScreen = lazyScreen<GroupOrderCheckoutScreenProps, 'GroupOrderCheckoutScreen'>(() => import('./group-order-checkout-screen'), 'GroupOrderCheckoutScreen');
-const GroupOrderPlacedScreen = lazyScreen(() => import('./group-order-placed-screen'), 'GroupOrderPlacedScreen');
 
 export function groupOrderRoute(sessionId: string): AppRoute<void> {
   return pageRoute(RouteNames.groupOrder, () => createElement(GroupOrderScreen, { sessionId }));
@@ -42,8 +41,4 @@ export function groupOrderMenuPickerRoute(sessionId: string, restaurantId: strin
 /** True once an order was placed (the screen then leaves for the order by itself). */
 export function groupOrderCheckoutRoute(props: GroupOrderCheckoutScreenProps): AppRoute<boolean> {
   return pageRoute(RouteNames.groupOrderCheckout, () => createElement(GroupOrderCheckoutScreen, props));
-}
-
-export function groupOrderPlacedRoute(orderId: string): AppRoute<void> {
-  return pageRoute(RouteNames.groupOrderPlaced, () => createElement(GroupOrderPlacedScreen, { orderId }));
 }

@@ -63,7 +63,7 @@ describe('group-order checkout', () => {
 
     await waitFor(() => expect(placeButton().disabled).toBe(false));
     fireEvent.click(placeButton());
-    await screen.findByTestId('group-order-placed-screen', undefined, { timeout: 10_000 });
+    await screen.findByTestId('order-tracking-screen', undefined, { timeout: 10_000 });
     const log = await dev.control<Logged[]>('/requests');
     expect(log.find((r) => r.path.endsWith('/checkout'))?.body).toEqual({ addressId: 'addr-1002', useWallet: false, fulfillmentType: 'ASAP' });
   });
