@@ -107,6 +107,14 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
   expect(await requestsTo(suggestionsPath)).toBe(1);
   await expect(sheet).toBeHidden();
 
+  // The header icon and the floating bar follow the restaurant cart; the bar opens the cart sheet.
+  await expect(page.getByTestId('cart-icon-badge')).toHaveText('3');
+  await page.getByTestId('floating-cart-bar').click();
+  const cartSheet = page.getByTestId('cart-bottom-sheet');
+  await expect(cartSheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(cartSheet).toBeHidden();
+
   // A burger has a doneness to choose: its product screen opens instead.
   await menu.getByTestId('menu-item-m-burger-yard-burgers-1').first().getByRole('button', { name: 'Add to cart' }).click();
   const detail = page.getByTestId('product-detail-screen');

@@ -28,7 +28,7 @@ import { RestaurantLogoAvatar } from '../../core/widgets/vendor-badges/restauran
 import { RestaurantRatingBadge } from '../../core/widgets/vendor-badges/restaurant-rating-badge';
 import { VendorOpenBadge } from '../../core/widgets/vendor-badges/vendor-open-badge';
 import { CustomerAnalytics } from '@features/analytics';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { CartBarScope, CartCounter, CartFeedback, CartIconButton, CartService, CartVendorConflict, showCartBottomSheet } from '@features/cart';
 import { FavoritesNotifier, FavoritesService } from '@features/favorites';
 import { ProductsService } from '@features/product-detail';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
@@ -456,6 +456,13 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   }, [groups]);
 
   const back = (): void => route.pop();
+  const openCartSheet = async (): Promise<void> => {
+    if (!(await requireLogin(caller)) || !mounted.current) return;
+    await showCartBottomSheet('RESTAURANT');
+    if (!mounted.current) return;
+    await CartCounter.refreshRestaurant();
+    if (mounted.current) setTick((n) => n + 1);
+  };
   if (details.data === undefined && details.loading) return <DelayedLoadingView name={name} onBack={back} />;
   if (details.data === undefined && details.error !== null) {
     return (
@@ -482,131 +489,134 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const hasChips = sections.length > 0 || mostOrderedRaw.length > 0;
 
   return (
-    <div ref={scroller} className={styles.page} data-testid="restaurant-details-screen">
-      <div className={styles.cover}>
-        <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
-          <NetworkImage url={cover} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
-        </div>
-        <div className={styles.coverShade} />
-        {!open && (
-          <div className={styles.closedLayer}>
-            <span className={styles.closedPill}>{t('closedNow')}</span>
+    <CartBarScope cartType="RESTAURANT" onTap={() => void openCartSheet()}>
+      <div ref={scroller} className={styles.page} data-testid="restaurant-details-screen">
+        <div className={styles.cover}>
+          <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
+            <NetworkImage url={cover} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
           </div>
-        )}
-        <div className={styles.coverBar}>
-          <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={back} />
-        </div>
-        <div className={styles.coverIdentity}>
-          <RestaurantLogoAvatar size={70} name={name} logoUrl={Restaurant.fromMap(vendor).logoUrl} bordered highlighted />
-          <h1 className={styles.coverName}>
-            <bdi>{name}</bdi>
-          </h1>
-        </div>
-      </div>
-
-      <section className={styles.info}>
-        <div className={styles.chips}>
-          <VendorOpenBadge status={hours} source="restaurant" />
-          <RestaurantRatingBadge restaurant={vendor} />
-          <FeaturedVendorBadge vendor={vendor} source="restaurant" />
-          {eta !== null && <span className={styles.metaChip}><AppIcon name="speed" size={15} /> <bdi>{eta}</bdi></span>}
-          {prep !== null && <span className={styles.metaChip}><AppIcon name="ramen" size={15} /> <bdi>{prep}</bdi></span>}
-          <RestaurantBusyBadge restaurant={vendor} />
-          {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <bdi dir="ltr">{formatMoney(fee)}</bdi></span>}
-        </div>
-        {cuisines !== null && <bdi className={styles.cuisines}>{cuisines}</bdi>}
-        {description !== '' && <p className={styles.description}>{description}</p>}
-        {!open && <p className={styles.closedBrowse}>{t('restaurantClosedBrowse')}</p>}
-        {PlatformFeatureFlags.instance.groupOrdersEnabled && (
-          <button
-            type="button"
-            className={styles.groupOrderCta}
-            onClick={() => void (restaurantId !== '' && GroupOrderLauncher.showOptions(caller, restaurantId))}
-            data-testid="restaurant_group_order_cta"
-          >
-            <AppIcon name="person" size={20} /> {t('groupOrderCta')}
-          </button>
-        )}
-      </section>
-
-      <div className={styles.searchRow}>
-        <AppIcon name="search" size={20} />
-        <input
-          className={styles.search}
-          type="search"
-          value={search}
-          placeholder={t('menuSearchHint')}
-          aria-label={t('menuSearchHint')}
-          onChange={(e) => setSearch(e.target.value)}
-          data-testid="menu-search"
-        />
-        {search !== '' && (
-          <button type="button" className={styles.clear} aria-label="clear" onClick={() => setSearch('')}>
-            <AppIcon name="close" size={18} />
-          </button>
-        )}
-      </div>
-
-      <nav className={styles.categoryBar} data-testid="menu-category-bar">
-        {hasChips && (
-          <div ref={chipRow} className={styles.chipRow}>
-            <span ref={chipRef('all')} data-chip="all" data-selected={allSelected}>
-              <MenuCategoryChip
-                label={t('menuAllCategories')}
-                selected={allSelected}
-                onTap={() => {
-                  const first = mostOrderedRaw.length > 0 ? MOST_ORDERED : sections[0]?.id;
-                  if (first) void selectCategory(first, 'userTap');
-                }}
-              />
-            </span>
-            {mostOrderedRaw.length > 0 && (
-              <span ref={chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={selected === MOST_ORDERED}>
-                <MenuCategoryChip label={t('mostOrderedMenu')} selected={selected === MOST_ORDERED} onTap={() => void selectCategory(MOST_ORDERED, 'userTap')} />
-              </span>
-            )}
-            {sections.map((s) => (
-              <span key={s.id} ref={chipRef(s.id)} data-chip={s.id} data-selected={selected === s.id}>
-                <MenuCategoryChip label={s.title} selected={selected === s.id} onTap={() => void selectCategory(s.id, 'userTap')} />
-              </span>
-            ))}
+          <div className={styles.coverShade} />
+          {!open && (
+            <div className={styles.closedLayer}>
+              <span className={styles.closedPill}>{t('closedNow')}</span>
+            </div>
+          )}
+          <div className={styles.coverBar}>
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={back} />
+            <CartIconButton cartType="RESTAURANT" onTap={() => void openCartSheet()} />
           </div>
-        )}
-      </nav>
+          <div className={styles.coverIdentity}>
+            <RestaurantLogoAvatar size={70} name={name} logoUrl={Restaurant.fromMap(vendor).logoUrl} bordered highlighted />
+            <h1 className={styles.coverName}>
+              <bdi>{name}</bdi>
+            </h1>
+          </div>
+        </div>
 
-      <div className={styles.sections}>
-        {mostOrdered.length > 0 && (
-          <MenuSection
-            sectionKey={MOST_ORDERED}
-            title={t('mostOrderedMenu')}
-            titleFromServer={false}
-            products={mostOrdered}
-            vendorOpen={open}
-            favourites={favourites}
-            highlight={highlight}
-            actions={cardActions}
-            registerHeader={registerHeader}
+        <section className={styles.info}>
+          <div className={styles.chips}>
+            <VendorOpenBadge status={hours} source="restaurant" />
+            <RestaurantRatingBadge restaurant={vendor} />
+            <FeaturedVendorBadge vendor={vendor} source="restaurant" />
+            {eta !== null && <span className={styles.metaChip}><AppIcon name="speed" size={15} /> <bdi>{eta}</bdi></span>}
+            {prep !== null && <span className={styles.metaChip}><AppIcon name="ramen" size={15} /> <bdi>{prep}</bdi></span>}
+            <RestaurantBusyBadge restaurant={vendor} />
+            {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <bdi dir="ltr">{formatMoney(fee)}</bdi></span>}
+          </div>
+          {cuisines !== null && <bdi className={styles.cuisines}>{cuisines}</bdi>}
+          {description !== '' && <p className={styles.description}>{description}</p>}
+          {!open && <p className={styles.closedBrowse}>{t('restaurantClosedBrowse')}</p>}
+          {PlatformFeatureFlags.instance.groupOrdersEnabled && (
+            <button
+              type="button"
+              className={styles.groupOrderCta}
+              onClick={() => void (restaurantId !== '' && GroupOrderLauncher.showOptions(caller, restaurantId))}
+              data-testid="restaurant_group_order_cta"
+            >
+              <AppIcon name="person" size={20} /> {t('groupOrderCta')}
+            </button>
+          )}
+        </section>
+
+        <div className={styles.searchRow}>
+          <AppIcon name="search" size={20} />
+          <input
+            className={styles.search}
+            type="search"
+            value={search}
+            placeholder={t('menuSearchHint')}
+            aria-label={t('menuSearchHint')}
+            onChange={(e) => setSearch(e.target.value)}
+            data-testid="menu-search"
           />
-        )}
-        {shownSections.map(({ section, products }) => (
-          <MenuSection
-            key={section.id}
-            sectionKey={section.id}
-            title={section.title}
-            titleFromServer
-            products={products}
-            vendorOpen={open}
-            favourites={favourites}
-            highlight={highlight}
-            actions={cardActions}
-            registerHeader={registerHeader}
-          />
-        ))}
-        {mostOrdered.length === 0 && shownSections.length === 0 && (
-          <AnimatedEmptyState icon="restaurantMenu" title={t('noProductsFound')} subtitle={t('cartEmptySubtitle')} />
-        )}
+          {search !== '' && (
+            <button type="button" className={styles.clear} aria-label="clear" onClick={() => setSearch('')}>
+              <AppIcon name="close" size={18} />
+            </button>
+          )}
+        </div>
+
+        <nav className={styles.categoryBar} data-testid="menu-category-bar">
+          {hasChips && (
+            <div ref={chipRow} className={styles.chipRow}>
+              <span ref={chipRef('all')} data-chip="all" data-selected={allSelected}>
+                <MenuCategoryChip
+                  label={t('menuAllCategories')}
+                  selected={allSelected}
+                  onTap={() => {
+                    const first = mostOrderedRaw.length > 0 ? MOST_ORDERED : sections[0]?.id;
+                    if (first) void selectCategory(first, 'userTap');
+                  }}
+                />
+              </span>
+              {mostOrderedRaw.length > 0 && (
+                <span ref={chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={selected === MOST_ORDERED}>
+                  <MenuCategoryChip label={t('mostOrderedMenu')} selected={selected === MOST_ORDERED} onTap={() => void selectCategory(MOST_ORDERED, 'userTap')} />
+                </span>
+              )}
+              {sections.map((s) => (
+                <span key={s.id} ref={chipRef(s.id)} data-chip={s.id} data-selected={selected === s.id}>
+                  <MenuCategoryChip label={s.title} selected={selected === s.id} onTap={() => void selectCategory(s.id, 'userTap')} />
+                </span>
+              ))}
+            </div>
+          )}
+        </nav>
+
+        <div className={styles.sections}>
+          {mostOrdered.length > 0 && (
+            <MenuSection
+              sectionKey={MOST_ORDERED}
+              title={t('mostOrderedMenu')}
+              titleFromServer={false}
+              products={mostOrdered}
+              vendorOpen={open}
+              favourites={favourites}
+              highlight={highlight}
+              actions={cardActions}
+              registerHeader={registerHeader}
+            />
+          )}
+          {shownSections.map(({ section, products }) => (
+            <MenuSection
+              key={section.id}
+              sectionKey={section.id}
+              title={section.title}
+              titleFromServer
+              products={products}
+              vendorOpen={open}
+              favourites={favourites}
+              highlight={highlight}
+              actions={cardActions}
+              registerHeader={registerHeader}
+            />
+          ))}
+          {mostOrdered.length === 0 && shownSections.length === 0 && (
+            <AnimatedEmptyState icon="restaurantMenu" title={t('noProductsFound')} subtitle={t('cartEmptySubtitle')} />
+          )}
+        </div>
+        <div className={styles.endSpace} />
       </div>
-      <div className={styles.endSpace} />
-    </div>
+    </CartBarScope>
   );
 }
