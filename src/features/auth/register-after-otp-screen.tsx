@@ -10,7 +10,7 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { ReferralService } from '@features/account';
 import { checkRegistration } from './auth-form-checks';
 import { AuthService, RegistrationError } from './auth-service';
-import { AuthAppBar, AuthField, AuthFormError } from './widgets/auth-form';
+import { AuthAppBar, AuthField, AuthFormError, NewPasswordFields } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type RegisterAfterOtpScreenProps = {
@@ -80,24 +80,15 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
           onChange={setReferralCode}
           testId="register-referral-code"
         />
-        <AuthField
-          label={t('passwordRequired')}
-          type={hidden ? 'password' : 'text'}
-          autoComplete="new-password"
-          value={password}
-          onChange={setPassword}
-          eye={{ hidden, onToggle: () => setHidden((h) => !h) }}
-          testId="register-password"
-        />
-        <AuthField
-          label={t('confirmPassword')}
-          type={hidden ? 'password' : 'text'}
-          autoComplete="new-password"
-          enterKeyHint="done"
-          value={confirmation}
-          onChange={setConfirmation}
+        <NewPasswordFields
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
           onDone={() => void submit()}
-          testId="register-confirm-password"
+          testIdPrefix="register"
         />
         <AuthFormError text={error} />
         <button

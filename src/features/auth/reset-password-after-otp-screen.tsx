@@ -11,7 +11,7 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { checkNewPassword } from './auth-form-checks';
 import { authRoutes } from './auth-routes';
 import { AuthService } from './auth-service';
-import { AuthAppBar, AuthField, AuthFormError } from './widgets/auth-form';
+import { AuthAppBar, AuthFormError, NewPasswordFields } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type ResetPasswordAfterOtpScreenProps = {
@@ -59,24 +59,15 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
       <AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className={styles.heading}>{t('resetPasswordTitle')}</h1>
-        <AuthField
-          label={t('passwordRequired')}
-          type={hidden ? 'password' : 'text'}
-          autoComplete="new-password"
-          value={password}
-          onChange={setPassword}
-          eye={{ hidden, onToggle: () => setHidden((h) => !h) }}
-          testId="reset-password"
-        />
-        <AuthField
-          label={t('confirmPassword')}
-          type={hidden ? 'password' : 'text'}
-          autoComplete="new-password"
-          enterKeyHint="done"
-          value={confirmation}
-          onChange={setConfirmation}
+        <NewPasswordFields
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
           onDone={() => void submit()}
-          testId="reset-confirm-password"
+          testIdPrefix="reset"
         />
         <AuthFormError text={error} />
         <div className={styles.spacer} />

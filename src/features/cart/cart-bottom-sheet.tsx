@@ -112,7 +112,6 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
 
   return (
     <div className={styles.sheet} dir={dir} data-testid="cart-bottom-sheet">
-      <div className={styles.handle} />
       <header className={styles.header}>
         <h2 className={styles.title}>{t('cart')}</h2>
         <GlassIconButton icon="close" label={t('cancel')} onTap={close} />

@@ -95,6 +95,47 @@ export function AuthField({ label, value, onChange, testId, eye, onDone, enterKe
 }
 
 /** The red line under a form that says what stopped it. */
+export type NewPasswordFieldsProps = {
+  readonly password: string;
+  readonly onPassword: (value: string) => void;
+  readonly confirmation: string;
+  readonly onConfirmation: (value: string) => void;
+  readonly hidden: boolean;
+  readonly onToggleHidden: () => void;
+  readonly onDone: () => void;
+  /** "register" gives the test ids "register-password" and "register-confirm-password". */
+  readonly testIdPrefix: string;
+};
+
+/** A new password and its confirmation, hidden and shown together by the one eye. */
+export function NewPasswordFields(props: NewPasswordFieldsProps): ReactNode {
+  const { t } = useStrings();
+  const type = props.hidden ? 'password' : 'text';
+  return (
+    <>
+      <AuthField
+        label={t('passwordRequired')}
+        type={type}
+        autoComplete="new-password"
+        value={props.password}
+        onChange={props.onPassword}
+        eye={{ hidden: props.hidden, onToggle: props.onToggleHidden }}
+        testId={`${props.testIdPrefix}-password`}
+      />
+      <AuthField
+        label={t('confirmPassword')}
+        type={type}
+        autoComplete="new-password"
+        enterKeyHint="done"
+        value={props.confirmation}
+        onChange={props.onConfirmation}
+        onDone={props.onDone}
+        testId={`${props.testIdPrefix}-confirm-password`}
+      />
+    </>
+  );
+}
+
 export function AuthFormError({ text }: { text: string | null }): ReactNode {
   if (text === null) return null;
   return (
