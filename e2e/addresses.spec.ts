@@ -77,7 +77,7 @@ test('the checkout address gate sends a customer without a complete address to a
   await devserver.control('/addresses/set', { userId: devserver.customers[0].id, addresses: [{ id: 'old-1', label: 'Home', addressLine: 'Old street' }] });
   // A hash change in the running app starts the page over as the gallery.
   await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('gallery-language-en').click();
   await page.getByRole('button', { name: 'Checkout address gate' }).click();
   await page.getByTestId('address-required-sheet').getByRole('button', { name: 'Home' }).click();

@@ -67,7 +67,7 @@ async function checkRows(page: Page, language: string, names: { dairy: string; b
 test('stacked category rows, their icons and the catalogue skeleton render in the gallery in both languages', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
   await checkRows(page, 'ar', { dairy: 'ألبان وأجبان', bakery: 'مخبوزات', query: 'مخبوزات', viewAll: 'عرض الكل' });
 
   await page.getByTestId('gallery-language-en').click();

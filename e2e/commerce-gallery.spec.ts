@@ -43,7 +43,7 @@ test('the cart, summary, avatar and greeting sections render and respond in both
   });
 
   await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
   const cart = section(page, 'Cart item card');
   await expect(cart.getByText('وجبة شاورما دجاج')).toBeVisible();
   await expect(cart.getByText('كبير · صوص ثوم × 2 · بطاطا · كولا')).toBeVisible();

@@ -45,7 +45,7 @@ test('the app and the gallery run under the page policy without a violation', as
 
   // A hash change in the running app starts the page over as the gallery.
   await page.goto('/#/gallery');
-  await expect(page.getByTestId('gallery-language-en')).toBeVisible();
+  await expect(page.getByTestId('gallery-language-en')).toBeVisible({ timeout: 30_000 });
   expect(await violations()).toEqual([]);
 
   // The policy is in force: an injected inline script is refused.

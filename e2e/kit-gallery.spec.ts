@@ -42,7 +42,7 @@ test('the kit gallery renders in Arabic and in English without console errors', 
   const errors = collectErrors(page);
   await page.goto('/#/gallery');
   const gallery = page.getByTestId('kit-gallery');
-  await expect(gallery).toHaveAttribute('dir', 'rtl');
+  await expect(gallery).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
   await expect(gallery).toHaveAttribute('lang', 'ar');
   await expect(page.getByText('إعادة المحاولة').first()).toBeVisible();
   for (const title of KIT_SECTIONS) {

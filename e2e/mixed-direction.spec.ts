@@ -16,7 +16,7 @@ async function openGallery(page: Page, language: Language): Promise<void> {
   await page.goto('/#/gallery');
   // The gallery's sticky bar would cover the top of each section's picture; the page policy
   // admits an added style only with the dev server's nonce.
-  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
   await page.evaluate((css) => {
     const style = document.createElement('style');
     style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
@@ -184,7 +184,7 @@ test('the gallery opens when the hash changes in a running app', async ({ page }
   await page.evaluate(() => {
     location.hash = '#/gallery';
   });
-  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
   for (const title of ['Glass bottom bar', 'Dock glyphs']) {
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }

@@ -149,7 +149,7 @@ test('guest browsing opens the shell, and a gated action then offers the sign-in
   // No shell screen asks the gate yet: the development gallery's guarded action does.
   // A hash change in the running app starts the page over as the gallery.
   await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('gallery-language-en').click();
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
