@@ -6,11 +6,10 @@ import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { ReferralService } from '@features/account';
 import { checkRegistration } from './auth-form-checks';
 import { AuthService, RegistrationError } from './auth-service';
-import { AuthAppBar, AuthField, AuthFormError, NewPasswordFields } from './widgets/auth-form';
+import { AuthAppBar, AuthField, AuthFormError, NewPasswordFields, AuthSubmitButton } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type RegisterAfterOtpScreenProps = {
@@ -91,16 +90,7 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
           testIdPrefix="register"
         />
         <AuthFormError text={error} />
-        <button
-          type="button"
-          className={styles.loaderButton}
-          disabled={loading}
-          aria-busy={loading || undefined}
-          onClick={() => void submit()}
-          data-testid="register-submit"
-        >
-          {loading ? <TavloLoader size={32} buttonVariant /> : t('createAccount')}
-        </button>
+        <AuthSubmitButton label={t('createAccount')} loading={loading} onPress={() => void submit()} testId="register-submit" />
       </form>
     </main>
   );

@@ -7,11 +7,10 @@ import { Navigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { checkNewPassword } from './auth-form-checks';
 import { authRoutes } from './auth-routes';
 import { AuthService } from './auth-service';
-import { AuthAppBar, AuthFormError, NewPasswordFields } from './widgets/auth-form';
+import { AuthAppBar, AuthFormError, NewPasswordFields, AuthSubmitButton } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type ResetPasswordAfterOtpScreenProps = {
@@ -71,16 +70,7 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
         />
         <AuthFormError text={error} />
         <div className={styles.spacer} />
-        <button
-          type="button"
-          className={styles.loaderButton}
-          disabled={loading}
-          aria-busy={loading || undefined}
-          onClick={() => void submit()}
-          data-testid="reset-submit"
-        >
-          {loading ? <TavloLoader size={32} buttonVariant /> : t('saveNewPassword')}
-        </button>
+        <AuthSubmitButton label={t('saveNewPassword')} loading={loading} onPress={() => void submit()} testId="reset-submit" />
       </form>
     </main>
   );

@@ -42,6 +42,21 @@ export function detailsTakeOrders(details: JsonMap): boolean {
   return hours.canOrder;
 }
 
+/** The product's id when it can be added; otherwise says why and gives null. */
+function addableProductId(caller: LoginGateCaller, product: JsonMap): string | null {
+  const view = MenuProduct.fromMap(product);
+  if (!view.isAvailable) {
+    say(caller, AppStrings.t('productCannotAddUnavailable'));
+    return null;
+  }
+  const productId = view.id ?? '';
+  if (productId === '') {
+    say(caller, AppStrings.t('productNotFound'));
+    return null;
+  }
+  return productId;
+}
+
 /** One-tap adds of one piece, behind the same gates as a full add, and the product openers. */
 export class QuickAddToCart {
   private static cartService: CartService | null = null;
@@ -60,16 +75,8 @@ export class QuickAddToCart {
 
   static async addRestaurantProduct(caller: LoginGateCaller, product: JsonMap, restaurantId: string): Promise<boolean> {
     if (!(await requireLogin(caller))) return false;
-    const view = MenuProduct.fromMap(product);
-    if (!view.isAvailable) {
-      say(caller, AppStrings.t('productCannotAddUnavailable'));
-      return false;
-    }
-    const productId = view.id ?? '';
-    if (productId === '') {
-      say(caller, AppStrings.t('productNotFound'));
-      return false;
-    }
+    const productId = addableProductId(caller, product);
+    if (productId === null) return false;
     try {
       const details = await QuickAddToCart.restaurants.getRestaurantDetails(restaurantId);
       if (!detailsTakeOrders(details)) {
@@ -104,16 +111,8 @@ export class QuickAddToCart {
       say(caller, new VendorTerminology('tavloMarket').notAccepting);
       return false;
     }
-    const view = MenuProduct.fromMap(product);
-    if (!view.isAvailable) {
-      say(caller, AppStrings.t('productCannotAddUnavailable'));
-      return false;
-    }
-    const productId = view.id ?? '';
-    if (productId === '') {
-      say(caller, AppStrings.t('productNotFound'));
-      return false;
-    }
+    const productId = addableProductId(caller, product);
+    if (productId === null) return false;
     try {
       const added = await CartVendorConflict.runAdd(caller, () => QuickAddToCart.market.addItemToCart(null, productId, 1), {
         cartType: 'TAVLO_MARKET',

@@ -1,6 +1,7 @@
 import type { HTMLInputTypeAttribute, KeyboardEvent, ReactNode } from 'react';
 import { useStrings } from '../../../core/localization/use-strings';
 import { AppIcon } from '../../../core/widgets/icons/app-icon';
+import { TavloLoader } from '../../../core/widgets/tavlo-loader/tavlo-loader';
 import styles from './auth-form.module.css';
 
 /** The app bar of the sign-in forms: back and a title. */
@@ -133,6 +134,15 @@ export function NewPasswordFields(props: NewPasswordFieldsProps): ReactNode {
         testId={`${props.testIdPrefix}-confirm-password`}
       />
     </>
+  );
+}
+
+/** The form's one action: its label, or the loader while it runs. */
+export function AuthSubmitButton({ label, loading, onPress, testId }: { label: string; loading: boolean; onPress: () => void; testId: string }): ReactNode {
+  return (
+    <button type="button" className={styles.loaderButton} disabled={loading} aria-busy={loading || undefined} onClick={onPress} data-testid={testId}>
+      {loading ? <TavloLoader size={32} buttonVariant /> : label}
+    </button>
   );
 }
 
