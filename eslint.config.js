@@ -29,13 +29,36 @@ const leavingFeature = (depth) => [
   { regex: `^${'\\.\\./'.repeat(depth + 1)}(?!\\.\\./)`, message: LAYER_MESSAGES.leavesFeature },
 ];
 
+// The app runs on Preact through preact/compat, typed with React's types: what compat lacks or
+// ignores would type-check and then fail silently, so it fails the lint instead.
+const PREACT_LACKS = 'preact/compat (Preact 10) has no such API: the app runs on it, not on React.';
+const PREACT_IMPORTS = [
+  { name: 'react', importNames: ['use', 'useActionState', 'useOptimistic'], message: PREACT_LACKS },
+  { name: 'react-dom', importNames: ['useFormStatus'], message: PREACT_LACKS },
+];
+const REF_PROP = 'On Preact a function component never receives `ref` among its props: wrap it in forwardRef.';
+const PREACT_SYNTAX = [
+  {
+    selector: "MemberExpression[object.name=/^React(DOM)?$/][property.name=/^(use|useActionState|useOptimistic|useFormStatus)$/]",
+    message: PREACT_LACKS,
+  },
+  {
+    selector: "CallExpression:matches([callee.name=/^(createRoot|hydrateRoot)$/], [callee.property.name=/^(createRoot|hydrateRoot)$/])[arguments.length>1]",
+    message: "Preact's createRoot and hydrateRoot take no options (onCaughtError, onUncaughtError, …): an error boundary reports render errors.",
+  },
+  { selector: "TSPropertySignature[key.name='ref']", message: REF_PROP },
+  { selector: ':function > ObjectPattern > Property[key.name="ref"]', message: REF_PROP },
+  { selector: "MemberExpression[object.name='props'][property.name='ref']", message: REF_PROP },
+];
+
 // esquery's regex literal cannot hold "/": \x2F stands for it.
 const asSelectorRegex = (regex) => regex.replaceAll('/', '\\x2F');
 function layerRules(patterns) {
   return {
-    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-imports': ['error', { paths: PREACT_IMPORTS, patterns }],
     'no-restricted-syntax': [
       'error',
+      ...PREACT_SYNTAX,
       ...patterns.map(({ regex, message }) => ({
         selector: `ImportExpression > Literal[value=/${asSelectorRegex(regex)}/]`,
         message,
@@ -60,6 +83,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Go through core/platform.' }],
+      // Tests and the gallery run on Preact too; the layer rules below repeat these.
+      'no-restricted-imports': ['error', { paths: PREACT_IMPORTS }],
+      'no-restricted-syntax': ['error', ...PREACT_SYNTAX],
     },
   },
   {

@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
@@ -10,11 +10,28 @@ import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 4010);
 const devserverTarget = `http://127.0.0.1:${devserverPort}`;
 
+// The app is written against React's API and runs on Preact through preact/compat: every import
+// of React, its DOM renderer and its JSX runtime lands there, in the app, its packages and tests.
+const preactCompat = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  // Its CommonJS build would require the real react-dom.
+  {
+    find: /^@testing-library\/react$/,
+    replacement: fileURLToPath(new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url)),
+  },
+];
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [
-      react(),
+      // The aliases are ours (above); fast refresh only on the dev server, never under Vitest.
+      preact({ reactAliasesEnabled: false, devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
       languageTablesPlugin(),
       contentSecurityPolicyPlugin(
         { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS },
@@ -23,10 +40,12 @@ export default defineConfig(({ command, mode }) => {
     ],
     // The same aliases as tsconfig.json's "paths"; the lint rules say which layer may use which.
     resolve: {
-      alias: {
-        '@core': fileURLToPath(new URL('./src/core', import.meta.url)),
-        '@features': fileURLToPath(new URL('./src/features', import.meta.url)),
-      },
+      alias: [
+        { find: '@core', replacement: fileURLToPath(new URL('./src/core', import.meta.url)) },
+        { find: '@features', replacement: fileURLToPath(new URL('./src/features', import.meta.url)) },
+        ...preactCompat,
+      ],
+      dedupe: ['preact'],
     },
     // The test hook and the gallery exist only on the dev server: a build never has them, whatever its mode.
     define: { __DEV_SERVER__: JSON.stringify(command === 'serve') },
@@ -49,6 +68,8 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Packages that import React are run through Vite, so the aliases reach them too.
+      server: { deps: { inline: ['@testing-library/react', 'motion', 'framer-motion', 'motion-dom'] } },
     },
   };
 });

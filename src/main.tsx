@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/theme.css';
-import { installErrorGuard, reportUiError, runBootstrapSteps } from './app/bootstrap';
+import { installErrorGuard, runBootstrapSteps } from './app/bootstrap';
 import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
@@ -21,10 +21,9 @@ async function main(): Promise<void> {
   PushNotificationService.instance.onNotificationTap = (data) => {
     void PushNavigationHandler.handle(data);
   };
-  createRoot(document.getElementById('root')!, {
-    onCaughtError: (error) => reportUiError(error),
-    onUncaughtError: (error) => reportUiError(error),
-  }).render(
+  // Errors while rendering: the app's error boundaries log the ones they catch; any other reaches
+  // the error guard (Preact's renderer takes no root options to hand them to).
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <TavloApp />
     </StrictMode>,

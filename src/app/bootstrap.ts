@@ -38,8 +38,4 @@ export function installErrorGuard(target: ErrorTarget = window): void {
   });
 }
 
-/** React's reports of errors while rendering: logged under the toolkit's tag and printed to the console too, redacted. */
-export function reportUiError(error: unknown, tag = 'react'): void {
-  AppErrorReporter.record(error, tag);
-  AppErrorReporter.printNow(error, tag);
-}
+export { reportUiError } from '../core/diagnostics/app-error-reporter';

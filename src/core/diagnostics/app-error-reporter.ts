@@ -63,3 +63,9 @@ export class AppErrorReporter {
     console.error(redact(`[TAVELO][${tag}] ${describe(error, true)}`));
   }
 }
+
+/** Errors while rendering: logged under the UI's tag and printed to the console too, redacted. */
+export function reportUiError(error: unknown, tag = 'react'): void {
+  AppErrorReporter.record(error, tag);
+  AppErrorReporter.printNow(error, tag);
+}

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
+import { forwardRef, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, HTMLAttributes } from 'react';
 
 // The few animated numbers the stack's layers need (opacity, a vertical offset, a scale), tweened on
 // animation frames. Kept here instead of a motion library so that the first screen's script stays small;
@@ -165,7 +165,7 @@ type Animatable = MotionValue | number;
 
 export type MotionStyle = Omit<CSSProperties, 'opacity' | 'y' | 'scale'> & { opacity?: Animatable; y?: Animatable; scale?: Animatable };
 
-type MotionDivProps = Omit<HTMLAttributes<HTMLDivElement>, 'style'> & { style?: MotionStyle; ref?: Ref<HTMLDivElement> };
+type MotionDivProps = Omit<HTMLAttributes<HTMLDivElement>, 'style'> & { style?: MotionStyle };
 
 const read = (v: Animatable | undefined): number | undefined => (v instanceof MotionValue ? v.get() : v);
 
@@ -176,7 +176,8 @@ function transformOf(y: number | undefined, scale: number | undefined): string |
   return parts.length > 0 ? parts.join(' ') : 'none';
 }
 
-function MotionDiv({ style, ref, ...rest }: MotionDivProps): ReactNode {
+// forwardRef: on Preact a function component never receives `ref` among its props.
+const MotionDiv = forwardRef<HTMLDivElement, MotionDivProps>(function MotionDiv({ style, ...rest }, ref) {
   const own = useRef<HTMLDivElement | null>(null);
   const { opacity, y, scale, ...plain } = style ?? {};
 
@@ -203,7 +204,7 @@ function MotionDiv({ style, ref, ...rest }: MotionDivProps): ReactNode {
     else if (ref) ref.current = element;
   };
   return <div ref={setRef} style={initial} {...rest} />;
-}
+});
 
 /** Stand-ins for motion's elements that take `MotionValue`s in their style. */
 export const motion = { div: MotionDiv };

@@ -16,7 +16,7 @@ function proveForRegistration(phone: string): void {
 }
 
 const type = (testId: string, value: string): void => {
-  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+  fireEvent.input(screen.getByTestId(testId), { target: { value } });
 };
 
 describe('registration form', () => {

@@ -32,7 +32,7 @@ describe('MainShell', () => {
 
   it('keeps every tab mounted while another is shown', async () => {
     renderWithApp(<MainShell />);
-    fireEvent.change(await screen.findByTestId('home-search', {}, { timeout: 5000 }), { target: { value: 'falafel' } });
+    fireEvent.input(await screen.findByTestId('home-search', {}, { timeout: 5000 }), { target: { value: 'falafel' } });
     fireEvent.click(screen.getByRole('button', { name: 'حسابي' }));
     expect(currentTab()).toBe('account');
     expect((screen.getByTestId('home-search') as HTMLInputElement).value).toBe('falafel');

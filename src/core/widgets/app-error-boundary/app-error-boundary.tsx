@@ -1,9 +1,10 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
+import { reportUiError } from '../../diagnostics/app-error-reporter';
 import { useStrings } from '../../localization/use-strings';
 import styles from './app-error-boundary.module.css';
 
-/** The tag of errors that React reports while rendering. */
+/** The tag of errors thrown while rendering. */
 export const UI_ERROR_TAG = 'react';
 
 /** What a view that failed to build shows instead; the details stay in the log. */
@@ -25,12 +26,16 @@ export function BrokenViewReplacement(): ReactNode {
 
 type State = { failed: boolean };
 
-/** Replaces a subtree that throws while rendering with `BrokenViewReplacement`; the root's onCaughtError logs it. */
+/** Replaces a subtree that throws while rendering with `BrokenViewReplacement` and logs the error. */
 export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportUiError(error, UI_ERROR_TAG);
   }
 
   override render(): ReactNode {

@@ -32,7 +32,7 @@ function renderView({ onVerify, onResend = () => Promise.resolve(), onSuccess = 
 
 const field = (): HTMLInputElement => screen.getByTestId('otp-input');
 const typeCode = (value: string): void => {
-  fireEvent.change(field(), { target: { value } });
+  fireEvent.input(field(), { target: { value } });
 };
 const boxTexts = (): string[] => screen.getAllByTestId('otp-box').map((b) => b.textContent ?? '');
 const advance = (ms: number): Promise<void> =>
