@@ -1,26 +1,62 @@
-// The first screen's script budget: the entry chunk plus what index.html preloads, gzipped.
+// The first screen's script budget: the entry chunk plus the chunks it imports statically, gzipped.
+// Chunks that index.html preloads beyond those (for the screen after the first) are printed beside
+// it as their own figure and not counted.
 // `node scripts/check-entry-size.mjs` checks dist/ (after `vite build`);
 // `--modules` builds again in memory and prints what the entry is made of.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const ENTRY_BUDGET_BYTES = 125_000;
+export const ENTRY_BUDGET_BYTES = 50_000;
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 const gzipSize = (data) => gzipSync(data, { level: 9 }).length;
 
-/** The scripts dist/index.html loads before the app runs, with their gzip sizes. */
-export function entryScripts(dist = 'dist') {
+/** The scripts dist/index.html names: its module scripts and its script preloads, in order. */
+function htmlScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = new Set();
+  const entries = [];
+  const preloads = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const isModule = /^<script/.test(tag) && /type="module"/.test(tag);
     const isPreload = /^<link/.test(tag) && /rel="modulepreload"|rel="preload"[^>]*as="script"|as="script"[^>]*rel="preload"/.test(tag);
     const url = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if ((isModule || isPreload) && url && url.startsWith('/')) files.add(url);
+    if (!url || !url.startsWith('/')) continue;
+    if (isModule) entries.push(url);
+    else if (isPreload) preloads.push(url);
   }
-  return [...files].map((url) => ({ url, gzip: gzipSize(readFileSync(join(dist, url))) }));
+  return { entries, preloads };
+}
+
+// Static imports and re-exports of a built chunk; `import("…")` is left out.
+const STATIC_IMPORT = /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']([^"']+\.js)["']/g;
+
+/** A chunk and every chunk it imports statically, as URLs. */
+function withStaticImports(dist, urls) {
+  const seen = new Set();
+  const visit = (url) => {
+    if (seen.has(url)) return;
+    seen.add(url);
+    const code = readFileSync(join(dist, url), 'utf8');
+    for (const [, spec] of code.matchAll(STATIC_IMPORT)) {
+      if (spec.startsWith('.') || spec.startsWith('/')) visit(posix.resolve(posix.dirname(url), spec));
+    }
+  };
+  urls.forEach(visit);
+  return [...seen];
+}
+
+const sized = (dist, urls) => urls.map((url) => ({ url, gzip: gzipSize(readFileSync(join(dist, url))) }));
+
+/** The first screen's scripts: the entry chunk and its static imports, with their gzip sizes. */
+export function entryScripts(dist = 'dist') {
+  return sized(dist, withStaticImports(dist, htmlScripts(dist).entries));
+}
+
+/** What index.html preloads beyond the entry's own imports: the next screen's chunks. */
+export function preloadedScripts(dist = 'dist') {
+  const entry = new Set(entryScripts(dist).map((s) => s.url));
+  return sized(dist, htmlScripts(dist).preloads.filter((url) => !entry.has(url)));
 }
 
 function groupOf(id) {
@@ -64,6 +100,9 @@ if (isMain) {
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
   for (const s of scripts) console.log(`  ${kb(s.gzip).padStart(10)}  ${s.url}`);
   console.log(`first screen's script: ${kb(total)} gzip (budget ${kb(ENTRY_BUDGET_BYTES)})`);
+  const preloaded = preloadedScripts();
+  for (const s of preloaded) console.log(`  ${kb(s.gzip).padStart(10)}  ${s.url}`);
+  console.log(`preloaded for the next screen: ${kb(preloaded.reduce((sum, s) => sum + s.gzip, 0))} gzip (not counted)`);
   if (process.argv.includes('--modules')) await printModules();
   if (total > ENTRY_BUDGET_BYTES) {
     console.error(`The first screen's script is ${kb(total - ENTRY_BUDGET_BYTES)} over its budget: run \`node scripts/check-entry-size.mjs --modules\` to see what it holds.`);

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isCancel } from 'axios';
 import { apiErrorMessage } from '../network/api-error-message';
 import type { ApiErrorMessageOptions } from '../network/api-error-message';
 import { showSnackbar } from '../navigation/snackbar';
@@ -21,7 +20,9 @@ export type UserAction = {
 };
 
 function isCancelled(error: unknown): boolean {
-  return isCancel(error) || (error instanceof DOMException && error.name === 'AbortError');
+  // Axios marks its cancellations with __CANCEL__ (its own isCancel reads the same flag).
+  const axiosCancel = typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+  return axiosCancel || (error instanceof DOMException && error.name === 'AbortError');
 }
 
 /**

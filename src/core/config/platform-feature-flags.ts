@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { Observable } from '../async/observable';
-import { ApiClient } from '../network/api-client';
+import { restClient, type RestClient } from '../network/rest-client';
 import { replyDataMap } from '../network/api-reply';
 
 export type FeatureFlagValues = {
@@ -23,7 +22,7 @@ export class PlatformFeatureFlags {
 
   readonly values = new Observable<FeatureFlagValues>({ groupOrdersEnabled: false, scheduledOrdersEnabled: false });
 
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   get groupOrdersEnabled(): boolean {
     return this.values.value.groupOrdersEnabled;

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../network/api-client';
+import { restClient, type RestClient } from '../network/rest-client';
 import { replyDataMap } from '../network/api-reply';
 import { isHttpFailure, type HttpFailure } from '../network/http-failure';
 
@@ -39,7 +38,7 @@ export type FreeDeliveryBalanceResult =
   | { status: 'failed'; error: HttpFailure };
 
 export class FreeDeliveryService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** HTTP failures come back as `failed`; a malformed count throws. */
   async fetchBalance(): Promise<FreeDeliveryBalanceResult> {

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isJsonMap } from '../utils/json-read';
 
 /** The kinds an HTTP failure can have, in this order. */
@@ -14,8 +14,9 @@ export type HttpFailureKind =
 
 export type HttpFailure = AxiosError<unknown>;
 
+// Axios's own test, written out so that the first screen's script need not hold axios.
 export function isHttpFailure(error: unknown): error is HttpFailure {
-  return isAxiosError(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 const CERTIFICATE_CODES = new Set([
@@ -38,10 +39,10 @@ export function failureKind(error: HttpFailure): HttpFailureKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   const causeCode = String((error.cause as { code?: unknown } | undefined)?.code ?? '');
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'connectionTimeout';
   if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode)) return 'badCertificate';
-  if (code === AxiosError.ERR_NETWORK || CONNECTION_CODES.has(code) || CONNECTION_CODES.has(causeCode)) {
+  if (code === 'ERR_NETWORK' || CONNECTION_CODES.has(code) || CONNECTION_CODES.has(causeCode)) {
     return 'connectionError';
   }
   return 'unknown';

@@ -3,7 +3,7 @@ import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
 import { SingleFlight } from '../async/single-flight';
 import { AppConfig } from '../config/app-config';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { ApiClient } from '../network/api-client';
+import { refreshTokens } from '../network/rest-client';
 import { SessionEvents } from '../session/session-events';
 import { TokenStorage } from '../storage/token-storage';
 
@@ -198,7 +198,7 @@ export class OrdersSocketService {
     }
     this.renewalsInARow += 1;
     const generation = this.generation;
-    const result = await ApiClient.instance.refreshTokens();
+    const result = await refreshTokens();
     if (generation !== this.generation || this.socket !== socket) return;
     if (result === 'success') {
       this.closeSocket();

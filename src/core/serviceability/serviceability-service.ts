@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../network/api-client';
+import { restClient, type RestClient } from '../network/rest-client';
 import { replyDataMap } from '../network/api-reply';
 import { isJsonMap } from '../utils/json-read';
 
@@ -26,7 +25,7 @@ export const ServiceabilityResult = { fromMap: serviceabilityResultFromMap };
 
 /** Whether the platform serves a point. */
 export class ServiceabilityService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** HTTP failures reach the caller. */
   async check(lat: number, lng: number): Promise<ServiceabilityResult> {

@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { Observable } from '../../core/async/observable';
 import { CustomerProfile } from '../../core/models/customer-profile';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { SessionEvents } from '../../core/session/session-events';
 import type { SessionEndReason } from '../../core/session/session-events';
 import { requireDataMap } from '../../core/network/api-reply';
@@ -34,7 +33,7 @@ export class ProfileService {
 
   private readonly leaveSession: () => void;
 
-  private constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {
+  private constructor(private readonly client: RestClient = restClient) {
     this.leaveSession = SessionEvents.join({
       name: 'profile',
       clearSessionData: (reason) => this.clearForSessionEnd(reason),

@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
 
 /** The signed-in customer's wallet. */
 export class WalletService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** The wallet map (callers read `availableBalance`, else `balance`); empty for an odd reply. */
   async getWallet(signal?: AbortSignal): Promise<JsonMap> {

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyList } from '../../core/network/api-reply';
 import { isJsonMap } from '../../core/utils/json-read';
@@ -49,7 +48,7 @@ export function addressCreateBody(address: NewAddress): Record<string, unknown> 
 
 /** The customer's saved addresses. Stateless: each screen makes its own. */
 export class AddressService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** The reply's `data` list, else `data.items`; non-map elements are skipped. Client failures propagate. */
   async getAddresses(): Promise<AddressMap[]> {

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { replyDataMap } from '../../core/network/api-reply';
 
 /** The server's zone answer for a point: `isServiceable`, `message`, `zoneId`, `zoneName`, `areaId`, `areaName`. */
@@ -7,7 +6,7 @@ export type ZoneReply = Record<string, unknown>;
 
 /** Which delivery zone and area serve a point. */
 export class DeliveryZoneService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** A reply without a `data` map reads as not served; client failures propagate. */
   async resolve(latitude: number, longitude: number): Promise<ZoneReply> {

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { Platform } from '../../core/platform/platform';
 import { isJsonMap, textOf } from '../../core/utils/json-read';
 
@@ -87,7 +86,7 @@ export class CustomerAnalytics {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelayMs = FIRST_RETRY_MS;
 
-  private constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  private constructor(private readonly client: RestClient = restClient) {}
 
   /** Loads the stored session id, or makes and stores one. Never fails. */
   async init(): Promise<void> {

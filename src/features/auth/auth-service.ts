@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
 import { AppStrings } from '../../core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '../../core/network/api-error-message';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, refreshTokens, type RestClient } from '../../core/network/rest-client';
 import { replyMap } from '../../core/network/api-reply';
 import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
 import { SentenceError } from '../../core/network/sentence-error';
@@ -48,7 +47,7 @@ export class AuthService {
   private readonly tokenStorage = new TokenStorage();
   private readonly profileService = ProfileService.instance;
 
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async requestOtp(phone: string, purpose?: OtpPurpose | string | null, channel?: OtpChannel | string | null): Promise<void> {
     const body: Record<string, string> = { phone: phone.trim() };
@@ -141,7 +140,7 @@ export class AuthService {
   }
 
   refreshSession(): Promise<TokenRefreshResult> {
-    return ApiClient.instance.refreshTokens();
+    return refreshTokens();
   }
 
   /**

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { CartMap, CartOptionQuantity } from './cart-types';
@@ -12,7 +11,7 @@ export type AddCartItemOptions = {
 
 /** The server carts; it keeps nothing, so every holder makes its own. */
 export class CartService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** A reply of another shape is an empty cart, not a failure. */
   async getCart(cartType: string, options: { signal?: AbortSignal } = {}): Promise<CartMap> {

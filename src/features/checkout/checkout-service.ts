@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '@core/network/api-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import { replyDataMap } from '@core/network/api-reply';
 import { failureStatus, isHttpFailure } from '@core/network/http-failure';
 import { LocationException } from '@core/location/location-service';
@@ -88,7 +87,7 @@ function isDefinitiveRefusal(error: unknown): boolean {
 export class CheckoutService {
   private pendingKey: string | null = null;
 
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** The key the next placement sends, if one is pending. */
   get pendingIdempotencyKey(): string | null {

@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { AppStrings } from '@core/localization/app-strings';
 import type { StringKey } from '@core/localization/app-strings';
-import { ApiClient } from '@core/network/api-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import { replyDataMap } from '@core/network/api-reply';
 import type { JsonMap } from '@core/utils/json-read';
 import { textOf } from '@core/utils/json-read';
@@ -29,7 +28,7 @@ export function couponRejectionMessage(reply: JsonMap): string {
 
 /** Asks whether a code applies to the cart before it goes into the checkout body. */
 export class CouponService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async validateCoupon(
     code: string,

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyData } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -17,7 +16,7 @@ function extractList(body: unknown): JsonMap[] {
 
 /** The customer's favourite products, kept on the server; every answer updates `FavoritesNotifier`. */
 export class FavoritesService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async getFavorites(): Promise<JsonMap[]> {
     const reply = await this.client.get<unknown>('/customer/favorites');

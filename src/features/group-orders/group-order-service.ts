@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -39,7 +38,7 @@ export function groupOrderCheckoutBody(input: Omit<GroupOrderCheckout, 'sessionI
 
 /** Group-order sessions on the server. Caches nothing: every screen re-reads the session after its own changes. */
 export class GroupOrderService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async createSession(restaurantId: string): Promise<JsonMap> {
     const reply = await this.client.post<unknown>(GROUP_ORDERS, { restaurantId });

@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
 
 /** Content the server decides: the welcome screen's cover. */
 export class ContentService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** The cover object, or null; a failure also gives null, so the screen keeps its defaults. */
   async fetchAuthCover(): Promise<JsonMap | null> {

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { replyDataMap } from '../../core/network/api-reply';
 import { isHttpFailure } from '../../core/network/http-failure';
 import { isJsonMap } from '../../core/utils/json-read';
@@ -41,7 +40,7 @@ function readVersion(value: unknown): number {
 
 /** The server's first-run intro. */
 export class AppIntroService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** None when the server has no slides or the request failed. */
   async fetchActive(): Promise<AppIntroPayload | null> {

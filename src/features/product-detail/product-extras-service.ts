@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { InvalidReplyError, replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -7,7 +6,7 @@ import { listOfMaps, textOf } from '../../core/utils/json-read';
 
 /** A product's option groups and note suggestions. */
 export class ProductExtrasService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   /** Any failure gives no groups; callers that must tell the two apart use the strict form. */
   async fetchOptionGroups(productId: string): Promise<JsonMap[]> {

@@ -1,12 +1,11 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
 import { listOfMaps } from '../../core/utils/json-read';
 
 /** The most-ordered products, platform-wide or of one restaurant. */
 export class ProductsService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async getMostOrdered(options: { limit?: number; restaurantId?: string | null } = {}): Promise<JsonMap[]> {
     const params: Record<string, string | number> = { limit: options.limit ?? 10 };

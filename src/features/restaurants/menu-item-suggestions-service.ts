@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -7,7 +6,7 @@ import { hasKey, listOfMaps, textOf } from '../../core/utils/json-read';
 
 /** Products often ordered with one menu item. */
 export class MenuItemSuggestionsService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async getSuggestions(productId: string, restaurantId: string): Promise<JsonMap[]> {
     const reply = await this.client.get<unknown>(apiPath('/restaurants', restaurantId, 'menu-items', productId, 'suggestions'));

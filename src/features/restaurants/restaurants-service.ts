@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import { AppLanguage } from '../../core/localization/app-language';
@@ -23,7 +22,7 @@ export type RestaurantListQuery = { category?: string | null; search?: string | 
 
 /** Restaurants: the customer list page by page, one restaurant with its catalogue, the logo strip, ratings. */
 export class RestaurantsService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async getRestaurants(category: string | null | undefined, page: number, search: string | null | undefined): Promise<JsonMap[]> {
     const params: Record<string, string | number> = { lang: AppLanguage.current.value, page, limit: PAGE_LIMIT };

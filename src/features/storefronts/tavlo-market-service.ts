@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient } from '../../core/network/api-client';
+import { restClient, type RestClient } from '../../core/network/rest-client';
 
 /** The platform market's cart add; the line goes into the "TAVLO_MARKET" cart. */
 export class TavloMarketService {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
+  constructor(private readonly client: RestClient = restClient) {}
 
   async addItemToCart(notes: string | null, productId: string, quantity: number): Promise<void> {
     const body: Record<string, unknown> = { productId, quantity };

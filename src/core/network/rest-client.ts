@@ -1,0 +1,36 @@
+import type { AxiosInstance } from 'axios';
+import type { ApiClient } from './api-client';
+import type { TokenRefreshResult } from './token-refresher';
+
+/** What the services ask of the REST client: one method per HTTP verb. */
+export type RestClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'request'>;
+
+let loading: Promise<ApiClient> | null = null;
+
+/**
+ * The REST client (axios and its interceptors) stays out of the first screen's script: its module
+ * loads on the first request, which the start-up steps make while the splash plays.
+ */
+export function loadApiClient(): Promise<ApiClient> {
+  loading ??= import('./api-client').then((module) => module.ApiClient.instance);
+  return loading;
+}
+
+function forward<K extends keyof RestClient>(method: K): RestClient[K] {
+  return ((...args: unknown[]) =>
+    loadApiClient().then((api) => (api.restClient[method] as (...sent: unknown[]) => Promise<unknown>)(...args))) as RestClient[K];
+}
+
+/** `ApiClient.instance.restClient`, usable before its module has arrived. */
+export const restClient: RestClient = {
+  get: forward('get'),
+  post: forward('post'),
+  put: forward('put'),
+  patch: forward('patch'),
+  delete: forward('delete'),
+  request: forward('request'),
+};
+
+export async function refreshTokens(): Promise<TokenRefreshResult> {
+  return (await loadApiClient()).refreshTokens();
+}
