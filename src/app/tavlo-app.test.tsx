@@ -3,6 +3,8 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../core/localization/app-language';
+import { Navigator, pageRoute } from '../core/navigation/navigator';
+import { NavigatorHost } from '../core/navigation/navigator-host';
 import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-boundary';
 import { wrapTavloAppBuilder } from './tavlo-app';
 
@@ -48,5 +50,20 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.getByRole('alert').textContent).toBe('An unexpected error occurred. Please try again.');
     expect(screen.queryByText(/render failed/)).toBeNull();
+  });
+
+  it('logs a screen that fails to build under the UI tag, and the app around it stays drawn', async () => {
+    const logged: unknown[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void logged.push(line));
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    AppLanguage.current.set('en');
+    Navigator.resetForTests();
+    render(<>{wrapTavloAppBuilder(<NavigatorHost initialRoute={pageRoute('menu', () => <Broken />)} />)}</>);
+
+    expect(screen.getByTestId('broken-view')).toBeTruthy();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged).toContain('[TAVELO][react] Error: render failed');
+    expect(printed.mock.calls.some(([line]) => String(line).startsWith('[TAVELO][react] Error: render failed\n'))).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { renderWithApp } from '../../test/render-app';
 import { Navigator, pageRoute } from './navigator';
 import type { AppRoute } from './navigator';
 import { NavigatorHost } from './navigator-host';
+import { buildPremiumPageRoute } from './premium-page-route';
 import { RouteMotion } from './route-motion';
 import { useRoute } from './route-context';
 
@@ -220,6 +221,27 @@ describe('transitions', () => {
       await act(() => vi.advanceTimersByTimeAsync(400));
       await expect(result).resolves.toBe('done');
       expect(document.querySelector('[data-route="details"]')).toBeNull();
+    } finally {
+      RouteMotion.setEnabledForTests(false);
+      vi.useRealTimers();
+    }
+  });
+
+  it("rises from a share of the page's own height, not of the window's", async () => {
+    vi.useFakeTimers();
+    // Nothing is laid out here: the page layer is made 500 px tall, the window stays 768 px.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement?.hasAttribute('data-route') ? 500 : 0;
+    });
+    try {
+      renderWithApp(<Counter />);
+      RouteMotion.setEnabledForTests(true);
+      pushNow(buildPremiumPageRoute('vendor', () => <p>vendor page</p>));
+      const pageBox = layerOf('vendor').firstElementChild as HTMLElement;
+      // 0.19 of 500 px, where the window's height would give 145.92 px.
+      expect(pageBox.style.transform).toBe('translateY(95px)');
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(pageBox.style.transform).toBe('none');
     } finally {
       RouteMotion.setEnabledForTests(false);
       vi.useRealTimers();
