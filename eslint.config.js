@@ -49,6 +49,16 @@ const PREACT_SYNTAX = [
   { selector: "TSPropertySignature[key.name='ref']", message: REF_PROP },
   { selector: ':function > ObjectPattern > Property[key.name="ref"]', message: REF_PROP },
   { selector: "MemberExpression[object.name='props'][property.name='ref']", message: REF_PROP },
+  // Prop types that carry an element's `ref`.
+  {
+    selector:
+      'TSTypeReference:matches([typeName.name=/^(ComponentPropsWithRef|RefAttributes|ClassAttributes|DetailedHTMLProps)$/], [typeName.right.name=/^(ComponentPropsWithRef|RefAttributes|ClassAttributes|DetailedHTMLProps)$/])',
+    message: REF_PROP,
+  },
+  {
+    selector: "TSTypeReference:matches([typeName.name='ComponentProps'], [typeName.right.name='ComponentProps']) TSLiteralType",
+    message: `${REF_PROP} ComponentProps of an element includes it: take its HTMLAttributes.`,
+  },
 ];
 
 // esquery's regex literal cannot hold "/": \x2F stands for it.
