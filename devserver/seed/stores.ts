@@ -97,7 +97,7 @@ export function seedStores(): StoresState {
     }
   }
   const pharmacy: Category = { code: 'pharmacy', en: 'Pharmacy', ar: 'صيدلية', activityKey: 'pharmacy' };
-  seeds.push({ id: 'st-pharmacy-malki', source: 'PHARMACY', en: 'Malki Pharmacy', ar: 'صيدلية المالكي', category: pharmacy, district: DISTRICTS[1], index: index++ });
+  seeds.push({ id: 'st-pharmacy-malki', source: 'PHARMACY', en: 'Malki Pharmacy', ar: 'صيدلية المالكي', category: pharmacy, district: DISTRICTS[1], index });
 
   const stores = seeds.map(storeRecord);
   const products: Record<string, Record<string, unknown>[]> = Object.fromEntries(seeds.map((s) => [s.id, productsOf(s)]));

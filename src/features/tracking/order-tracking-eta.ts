@@ -211,13 +211,8 @@ export class OrderTrackingEtaView {
 
     if (OrderTrackingEtaView.isPostPickupStatus(status)) {
       const travel = liveMinutes !== null && liveMinutes >= 1 ? liveMinutes : trustedTravelMinutes(map);
-      let window: Window | null = null;
-      if (travel !== null && travel >= 1) {
-        const at = addMinutes(now, travel);
-        window = { earliest: at, latest: at };
-      } else {
-        window = windowFromBackend(map);
-      }
+      const at = travel !== null && travel >= 1 ? addMinutes(now, travel) : null;
+      const window: Window | null = at ? { earliest: at, latest: at } : windowFromBackend(map);
       if (!window) return new OrderTrackingEtaView(null, null, null, delay, reason, false, true);
       return new OrderTrackingEtaView(window.earliest, window.latest, Math.max(1, minutesTo(window.latest)), delay, reason, false, true);
     }
