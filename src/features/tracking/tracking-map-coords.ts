@@ -7,7 +7,8 @@ export type LatLng = { readonly latitude: number; readonly longitude: number };
 /** As the map's own type does: latitude clamped, longitude wrapped into [-180, 180). */
 export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is wrapped: the arithmetic would move one inside it by a rounding error.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return Object.freeze({ latitude: lat, longitude: wrapped });
 }
 
