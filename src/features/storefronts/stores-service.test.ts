@@ -22,6 +22,8 @@ describe('StoresService against the devserver', () => {
     expect(result.isComplete).toBe(true);
     expect(result.stores.map((s) => s['id'])).toEqual([...firstPage, ...secondPage].map((s) => s['id']));
     expect(new Set(result.stores.map((s) => s['id'])).size).toBe(result.stores.length);
+    const picture = await fetch(`${dev.url}${String(result.stores[0]!['coverUrl'])}`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     // Two pages and the empty one that ends the list.
     expect((await requests('/stores')).length).toBe(3 + 2);
   });
