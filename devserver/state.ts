@@ -12,6 +12,7 @@ import type { GroupOrdersState } from './routes/group-orders';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
+import type { StoresState } from './routes/stores';
 import type { WalletsState } from './routes/wallet';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
@@ -21,6 +22,7 @@ import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
+import { seedStores } from './seed/stores';
 import { seedWallets } from './seed/wallets';
 
 export type DevSettings = { accessTokenTtlMs: number };
@@ -43,6 +45,7 @@ export type DevState = RequestLogState & {
   addresses: AddressesState;
   deliveryZones: DeliveryZonesState;
   orders: OrdersState;
+  stores: StoresState;
   checkout: CheckoutState;
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
@@ -64,6 +67,7 @@ export function freshState(): DevState {
     addresses: seedAddresses(),
     deliveryZones: seedDeliveryZones(),
     orders: seedOrders(),
+    stores: seedStores(),
     checkout: seedCheckout(),
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),

@@ -12,6 +12,7 @@ import { addressesResource } from './addresses';
 import { deliveryZonesResource } from './delivery-zones';
 import { mapTilesResource } from './map-tiles';
 import { ordersResource } from './orders';
+import { storesResource } from './stores';
 import { shoppingResource } from './shopping';
 import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
@@ -35,6 +36,7 @@ export const RESOURCES: readonly DevResource[] = [
   deliveryZonesResource,
   mapTilesResource,
   ordersResource,
+  storesResource,
   shoppingResource,
   checkoutResource,
   groupOrdersResource,

@@ -30,7 +30,7 @@ export type SocketHandshake = {
 /** The orders-socket slice of the devserver state. */
 export type OrdersSocketState = { handshakes: SocketHandshake[] };
 
-const roomOf = (userId: string): string => `user:${userId}`;
+export const roomOf = (userId: string): string => `user:${userId}`;
 
 function namespace(ctx: DevContext): Namespace {
   if (!ctx.io) throw new HttpError(503, 'Socket server is not running');

@@ -1,19 +1,336 @@
 import type { DevContext } from '../context';
-import { fail, ok, type Routes } from '../http';
+import { HttpError, objectBody, ok, type Request, type Reply, type Routes } from '../http';
 import type { DevResource } from '../resource';
+import { SEED_COURIER_ROUTE } from '../seed/orders';
 import { requireUser } from '../tokens';
+import { ORDERS_NAMESPACE, roomOf } from './orders-socket';
 
-/** Placed orders by id, each with the customer who placed it. */
-export type OrdersState = Record<string, { customerId: string; order: Record<string, unknown> }>;
+type Json = Record<string, unknown>;
 
-function registerOrders(api: Routes, ctx: DevContext): void {
-  api.get('/orders/:id', (req) => {
-    const userId = requireUser(ctx, req);
-    const held = Object.hasOwn(ctx.state.orders, req.params['id']!) ? ctx.state.orders[req.params['id']!] : undefined;
-    // Another customer's order is answered like a missing one.
-    if (!held || held.customerId !== userId) return fail(404, 'Order not found', { messageAr: 'الطلب غير موجود' });
-    return ok(held.order);
+/** One placed order with what happened to it; checkout places through `placeOrder`. */
+export type HeldOrder = {
+  customerId: string;
+  order: Json;
+  /** Every status the order has had, oldest first. */
+  history?: { status: string; at: string }[];
+  /** Where the courier is on the seeded route; absent until a courier moves. */
+  courier?: { step: number; at?: number };
+  chat?: Json[];
+  /** Replies by "<kind>:<idempotency key>", with the body they answered. */
+  keyed?: Record<string, { body: string; reply: Json }>;
+  dropNextReply?: 'cancel' | 'change-request' | null;
+};
+
+/** Placed orders by id. */
+export type OrdersState = Record<string, HeldOrder>;
+
+/** The one writer of new orders. */
+export function placeOrder(ctx: DevContext, customerId: string, order: Json): HeldOrder {
+  const id = String(order['id']);
+  const held: HeldOrder = { customerId, order, history: [{ status: String(order['status'] ?? 'PENDING'), at: new Date().toISOString() }] };
+  ctx.state.orders[id] = held;
+  return held;
+}
+
+/** The order moves through these, in order; the control surface steps along them. */
+export const STATUS_FLOW = ['PENDING', 'ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'PICKED_UP', 'ON_THE_WAY', 'DELIVERED'] as const;
+const FINISHED = /CANCEL|REJECT|^DELIVERED$|^COMPLETED$/;
+
+const MAX_TEXT = 500;
+const MAX_MESSAGE = 1000;
+const MAX_KEY = 200;
+const MAX_ITEMS = 50;
+
+function heldOrder(ctx: DevContext, req: Request): { userId: string; held: HeldOrder; id: string } {
+  const userId = requireUser(ctx, req);
+  const id = req.params['id']!;
+  const held = Object.hasOwn(ctx.state.orders, id) ? ctx.state.orders[id] : undefined;
+  // Another customer's order is answered like a missing one.
+  if (!held || held.customerId !== userId) throw new HttpError(404, 'Order not found', { messageAr: 'الطلب غير موجود' });
+  return { userId, held, id };
+}
+
+function text(body: Json, field: string, { required, max }: { required: boolean; max: number }): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) {
+    if (required) throw new HttpError(400, `${field} is required`);
+    return undefined;
+  }
+  if (typeof value !== 'string') throw new HttpError(400, `${field} must be text`);
+  if (required && value.trim() === '') throw new HttpError(400, `${field} is required`);
+  if (value.length > max) throw new HttpError(400, `${field} is longer than ${max} characters`);
+  return value;
+}
+
+function wholeNumber(value: unknown, field: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `${field} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/** The change list: REMOVE, UPDATE or ADD lines, each checked against the order. */
+function changeItems(body: Json, order: Json): Json[] {
+  const items = body['items'];
+  if (!Array.isArray(items) || items.length === 0 || items.length > MAX_ITEMS) throw new HttpError(400, `items must be a list of 1 to ${MAX_ITEMS} changes`);
+  const lines = Array.isArray(order['items']) ? (order['items'] as Json[]) : [];
+  return items.map((item: unknown, i) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new HttpError(400, `items[${i}] must be an object`);
+    const change = item as Json;
+    const action = change['action'];
+    if (action !== 'REMOVE' && action !== 'UPDATE' && action !== 'ADD') throw new HttpError(400, `items[${i}].action must be REMOVE, UPDATE or ADD`);
+    if (action === 'ADD') {
+      const productId = change['productId'];
+      if (typeof productId !== 'string' || productId.trim() === '' || productId.length > MAX_KEY) throw new HttpError(400, `items[${i}].productId is required`);
+    } else {
+      const lineId = change['orderItemId'];
+      if (typeof lineId !== 'string' || !lines.some((l) => String(l['id']) === lineId)) throw new HttpError(400, `items[${i}].orderItemId names no line of the order`);
+    }
+    if (action !== 'REMOVE') {
+      wholeNumber(change['quantity'], `items[${i}].quantity`, 1, 99);
+      text(change, 'notes', { required: false, max: MAX_TEXT });
+      const options = change['optionItemIds'];
+      if (options !== undefined && (!Array.isArray(options) || options.length > 50 || options.some((o) => typeof o !== 'string'))) {
+        throw new HttpError(400, `items[${i}].optionItemIds must be a list of ids`);
+      }
+    }
+    return { ...change };
   });
 }
 
-export const ordersResource: DevResource = { name: 'orders', api: registerOrders };
+function pricedChange(order: Json, items: Json[]): Json {
+  const lines = (Array.isArray(order['items']) ? (order['items'] as Json[]) : []).map((l) => ({ ...l }));
+  const diffLines: Json[] = [];
+  for (const change of items) {
+    const line = lines.find((l) => String(l['id']) === change['orderItemId']);
+    if (change['action'] === 'REMOVE' && line) {
+      diffLines.push({ kind: 'REMOVED', productName: line['productName'], productNameAr: line['productNameAr'], previousQuantity: line['quantity'], newQuantity: 0 });
+      line['quantity'] = 0;
+    } else if (change['action'] === 'UPDATE' && line) {
+      diffLines.push({ kind: 'UPDATED', productName: line['productName'], productNameAr: line['productNameAr'], previousQuantity: line['quantity'], newQuantity: change['quantity'] });
+      line['quantity'] = change['quantity'];
+    } else if (change['action'] === 'ADD') {
+      diffLines.push({ kind: 'ADDED', productName: change['productId'], previousQuantity: 0, newQuantity: change['quantity'] });
+      lines.push({ productId: change['productId'], quantity: change['quantity'], unitPrice: 5000 });
+    }
+  }
+  const subtotalOf = (ls: Json[]): number => ls.reduce((sum, l) => sum + Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0), 0);
+  const deliveryFee = Number(order['deliveryFee'] ?? 0);
+  const oldSubtotal = Number(order['subtotal'] ?? subtotalOf(Array.isArray(order['items']) ? (order['items'] as Json[]) : []));
+  const newSubtotal = subtotalOf(lines);
+  return {
+    oldTotals: { subtotal: oldSubtotal, deliveryFee, total: oldSubtotal + deliveryFee },
+    proposedTotals: { subtotal: newSubtotal, deliveryFee, total: newSubtotal + deliveryFee },
+    priceDifference: newSubtotal - oldSubtotal,
+    diff: { lines: diffLines },
+  };
+}
+
+/**
+ * The same key with the same body answers what it answered before; with another body it is
+ * refused, as the platform does.
+ */
+function once(held: HeldOrder, kind: string, key: string | undefined, body: Json, run: () => Json): Json {
+  if (key === undefined) return run();
+  const slot = `${kind}:${key}`;
+  const bodyText = JSON.stringify(body);
+  held.keyed ??= {};
+  const earlier = Object.hasOwn(held.keyed, slot) ? held.keyed[slot] : undefined;
+  if (earlier) {
+    if (earlier.body !== bodyText) throw new HttpError(409, 'This idempotency key was used for another request');
+    return earlier.reply;
+  }
+  const reply = run();
+  held.keyed[slot] = { body: bodyText, reply };
+  return reply;
+}
+
+function maybeDropped(held: HeldOrder, kind: 'cancel' | 'change-request', reply: Reply): Reply {
+  if (held.dropNextReply !== kind) return reply;
+  held.dropNextReply = null;
+  return { ...reply, drop: true };
+}
+
+function setStatus(ctx: DevContext, id: string, held: HeldOrder, status: string): void {
+  held.order['status'] = status;
+  held.history ??= [];
+  held.history.push({ status, at: new Date().toISOString() });
+  if (FINISHED.test(status)) {
+    held.order['cancellationAllowed'] = false;
+    held.order['cancellationRemainingSeconds'] = 0;
+  }
+  if (status === 'DELIVERED') held.order['canRateDriver'] = held.order['driver'] !== undefined;
+  emit(ctx, held.customerId, 'order:status', { orderId: id, status });
+}
+
+function emit(ctx: DevContext, customerId: string, event: string, payload: Json): void {
+  ctx.io?.of(ORDERS_NAMESPACE).to(roomOf(customerId)).emit(event, payload);
+}
+
+function courierPoint(held: HeldOrder): { lat: number; lng: number } | null {
+  if (!held.courier) return null;
+  return SEED_COURIER_ROUTE[Math.min(held.courier.step, SEED_COURIER_ROUTE.length - 1)] ?? null;
+}
+
+function trackingRecord(held: HeldOrder): Json {
+  const order = held.order;
+  const address = (order['deliveryAddressSnapshot'] ?? order['address'] ?? null) as Json | null;
+  const point = courierPoint(held);
+  return {
+    ...order,
+    orderId: order['id'],
+    statusHistory: (held.history ?? []).map((h) => ({ ...h })),
+    customerAddress: address ? { ...address } : null,
+    pickupAddress: order['branch'] ?? null,
+    lastLocation: point ? { ...point } : null,
+  };
+}
+
+function registerOrders(api: Routes, ctx: DevContext): void {
+  api.get('/orders/my', (req) => {
+    const userId = requireUser(ctx, req);
+    const mine = Object.values(ctx.state.orders)
+      .filter((held) => held.customerId === userId)
+      .map((held) => ({ ...held.order }))
+      .sort((a, b) => String(b['createdAt'] ?? '').localeCompare(String(a['createdAt'] ?? '')));
+    return ok({ items: mine });
+  });
+
+  api.get('/orders/:id', (req) => ok(heldOrder(ctx, req).held.order));
+
+  api.get('/orders/:id/tracking', (req) => ok(trackingRecord(heldOrder(ctx, req).held)));
+
+  api.get('/orders/:id/live-location', (req) => {
+    const { held } = heldOrder(ctx, req);
+    const point = courierPoint(held);
+    const ageSeconds = held.courier?.at === undefined ? 30 : Math.max(0, Math.round((Date.now() - held.courier.at) / 1000));
+    return ok({ location: point ? { ...point } : null, stale: point === null || ageSeconds > 120, ageSeconds });
+  });
+
+  api.get('/orders/:id/reorder-preview', (req) => {
+    const { held } = heldOrder(ctx, req);
+    const items = (Array.isArray(held.order['items']) ? (held.order['items'] as Json[]) : []).map((l) => ({ ...l, isAvailable: true }));
+    return ok({ orderId: held.order['id'], vendorType: held.order['vendorType'], restaurantId: held.order['restaurantId'], items, unavailableItems: [] });
+  });
+
+  api.patch('/orders/:id/cancel', (req) => {
+    const { held, id } = heldOrder(ctx, req);
+    const body = objectBody(req);
+    const reasonCode = text(body, 'reasonCode', { required: true, max: 64 })!;
+    const key = text(body, 'idempotencyKey', { required: true, max: MAX_KEY })!;
+    const reasonText = text(body, 'reasonText', { required: false, max: MAX_TEXT });
+    const reply = once(held, 'cancel', key, { reasonCode, reasonText }, () => {
+      if (held.order['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
+        throw new HttpError(409, 'This order can no longer be cancelled', { messageAr: 'لم يعد بالإمكان إلغاء هذا الطلب' });
+      }
+      held.order['cancellationReasonCode'] = reasonCode;
+      if (reasonText !== undefined) held.order['cancellationReasonText'] = reasonText.trim();
+      held.order['canceledAt'] = new Date().toISOString();
+      setStatus(ctx, id, held, 'CANCELLED');
+      return { id, orderId: id, status: 'CANCELLED' };
+    });
+    return maybeDropped(held, 'cancel', ok(reply));
+  });
+
+  api.post('/orders/:id/change-requests/preview', (req) => {
+    const { held } = heldOrder(ctx, req);
+    const body = objectBody(req);
+    text(body, 'notes', { required: false, max: MAX_TEXT });
+    return ok(pricedChange(held.order, changeItems(body, held.order)));
+  });
+
+  api.post('/orders/:id/change-requests', (req) => {
+    const { held, id } = heldOrder(ctx, req);
+    const body = objectBody(req);
+    const notes = text(body, 'notes', { required: false, max: MAX_TEXT });
+    const key = text(body, 'idempotencyKey', { required: false, max: MAX_KEY });
+    const items = changeItems(body, held.order);
+    const reply = once(held, 'change-request', key, { items, notes }, () => {
+      if (FINISHED.test(String(held.order['status']))) throw new HttpError(409, 'This order can no longer be changed', { messageAr: 'لم يعد بالإمكان تعديل هذا الطلب' });
+      if (held.order['hasPendingChangeRequest'] === true) throw new HttpError(409, 'A change request is already waiting', { messageAr: 'يوجد طلب تعديل بانتظار الموافقة' });
+      const request = { id: `cr-${id}-${Object.keys(held.keyed ?? {}).length + 1}`, status: 'PENDING', items, notes: notes?.trim() ?? null, ...pricedChange(held.order, items) };
+      held.order['pendingChangeRequest'] = request;
+      held.order['hasPendingChangeRequest'] = true;
+      return { ...request, mode: 'CHANGE_REQUEST' };
+    });
+    return maybeDropped(held, 'change-request', ok(reply, 201));
+  });
+
+  api.post('/orders/:id/driver-rating', (req) => {
+    const { held } = heldOrder(ctx, req);
+    const body = objectBody(req);
+    const rating = wholeNumber(body['rating'], 'rating', 1, 5);
+    const comment = text(body, 'comment', { required: false, max: MAX_TEXT });
+    if (held.order['canRateDriver'] !== true) throw new HttpError(409, 'This captain cannot be rated', { messageAr: 'لا يمكن تقييم الكابتن لهذا الطلب' });
+    held.order['canRateDriver'] = false;
+    held.order['hasRatedDriver'] = true;
+    held.order['driverRating'] = { rating, comment: comment?.trim() ?? null };
+    return ok({ rating, comment: comment?.trim() ?? null });
+  });
+
+  api.post('/orders/:id/driver-note', (req) => {
+    const { held } = heldOrder(ctx, req);
+    const message = text(objectBody(req), 'message', { required: true, max: MAX_TEXT })!;
+    held.order['driverNote'] = message;
+    return ok({ saved: true });
+  });
+
+  api.get('/orders/:id/chat/messages', (req) => ok({ items: (heldOrder(ctx, req).held.chat ?? []).map((m) => ({ ...m })) }));
+
+  api.post('/orders/:id/chat/messages', (req) => {
+    const { held, id } = heldOrder(ctx, req);
+    const message = text(objectBody(req), 'message', { required: true, max: MAX_MESSAGE })!;
+    held.chat ??= [];
+    const stored = { id: `msg-${held.chat.length + 1}`, orderId: id, message, senderType: 'CUSTOMER', createdAt: new Date().toISOString() };
+    held.chat.push(stored);
+    return ok({ ...stored }, 201);
+  });
+}
+
+function controlOrder(ctx: DevContext, body: Json): { id: string; held: HeldOrder } {
+  const id = body['orderId'];
+  if (typeof id !== 'string' || !Object.hasOwn(ctx.state.orders, id)) throw new HttpError(400, 'orderId names no order');
+  return { id, held: ctx.state.orders[id]! };
+}
+
+function registerOrdersControl(control: Routes, ctx: DevContext): void {
+  control.get('/', () => ok(Object.entries(ctx.state.orders).map(([id, held]) => ({ id, customerId: held.customerId, status: held.order['status'], history: held.history ?? [] }))));
+
+  // The next status of the flow, or the one given ("REJECTED_BY_VENDOR", "CANCELLED").
+  control.post('/advance', (req) => {
+    const body = objectBody(req);
+    const { id, held } = controlOrder(ctx, body);
+    const given = body['status'];
+    if (given !== undefined && (typeof given !== 'string' || !/^[A-Z_]{1,40}$/.test(given))) throw new HttpError(400, 'status must be an upper-case status word');
+    const current = STATUS_FLOW.indexOf(String(held.order['status']) as (typeof STATUS_FLOW)[number]);
+    const next = typeof given === 'string' ? given : STATUS_FLOW[current + 1];
+    if (next === undefined) throw new HttpError(409, 'The order is at the end of its flow');
+    if (next === 'PICKED_UP' && !held.courier) held.courier = { step: 0, at: Date.now() };
+    setStatus(ctx, id, held, next);
+    return ok({ id, status: next });
+  });
+
+  // One step along the seeded route, or to the given step.
+  control.post('/courier', (req) => {
+    const body = objectBody(req);
+    const { id, held } = controlOrder(ctx, body);
+    const step = body['step'] === undefined ? (held.courier?.step ?? -1) + 1 : wholeNumber(body['step'], 'step', 0, SEED_COURIER_ROUTE.length - 1);
+    held.courier = { step: Math.min(step, SEED_COURIER_ROUTE.length - 1), at: Date.now() };
+    const point = courierPoint(held)!;
+    emit(ctx, held.customerId, 'driver.location.updated', { orderId: id, location: { ...point } });
+    return ok({ id, step: held.courier.step, location: point });
+  });
+
+  // The next cancel or change request of the order is carried out, its reply cut.
+  control.post('/drop-next-reply', (req) => {
+    const body = objectBody(req);
+    const { id, held } = controlOrder(ctx, body);
+    const kind = body['request'];
+    if (kind !== 'cancel' && kind !== 'change-request') throw new HttpError(400, 'request must be cancel or change-request');
+    held.dropNextReply = kind;
+    return ok({ id, armed: kind });
+  });
+}
+
+/** The customer's orders: list, details, tracking, cancel, change requests, rating, note and chat; control under "/__control/orders". */
+export const ordersResource: DevResource = { name: 'orders', api: registerOrders, control: registerOrdersControl };

@@ -1,7 +1,8 @@
 import { Platform } from '../../core/platform/platform';
+import { SessionEvents } from '../../core/session/session-events';
 
 const ACTIVE_ORDER_KEY = 'tavelo_active_order_id';
-const TERMINAL = new Set(['DELIVERED', 'CANCELLED', 'CANCELED', 'REJECTED']);
+const TERMINAL = new Set(['DELIVERED', 'CANCELLED', 'CANCELED', 'REJECTED', 'REJECTED_BY_VENDOR']);
 
 /** The remembered id of the customer's order in progress. */
 export class ActiveOrderRecovery {
@@ -9,7 +10,7 @@ export class ActiveOrderRecovery {
     return Platform.preferences.getString(ACTIVE_ORDER_KEY);
   }
 
-  /** Upper-cased, not trimmed, and compared whole: "REJECTED_BY_VENDOR" is not terminal. */
+  /** Upper-cased, not trimmed, and compared whole: " DELIVERED" is not terminal. */
   static isTerminalStatus(status: string): boolean {
     return TERMINAL.has(status.toUpperCase());
   }
@@ -28,3 +29,6 @@ export class ActiveOrderRecovery {
     return Platform.preferences.remove(ACTIVE_ORDER_KEY);
   }
 }
+
+// The remembered order is the signed-in customer's; the next customer must not be led to it.
+SessionEvents.join({ name: 'active-order', clearSessionData: () => ActiveOrderRecovery.clear() });

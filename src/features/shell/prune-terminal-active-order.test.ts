@@ -26,7 +26,7 @@ describe('pruneTerminalActiveOrder', () => {
   it.each([
     ['delivered', false],
     ['CANCELED', false],
-    ['REJECTED_BY_VENDOR', true],
+    ['REJECTED_BY_VENDOR', false],
     [' DELIVERED', true],
     [undefined, true],
   ])('with the order %s keeps the remembered id: %s', async (orderStatus, kept) => {

@@ -14,3 +14,4 @@ export type { StackedCategoryRowProps } from './widgets/stacked-category-row';
 export { CatalogCategoryIcon } from './widgets/catalog-category-icon';
 export type { CatalogCategoryIconProps } from './widgets/catalog-category-icon';
 export { CatalogHomeSkeleton } from './widgets/catalog-home-skeleton';
+export type { CompleteStoresResult } from './stores-service';
