@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, test, type DevserverHandle, openGallery } from './fixtures';
 
 // The second customer has a verified phone and a complete address, so checkout opens past its gates.
 const TIMEZONE = 'Asia/Damascus';
@@ -139,8 +139,7 @@ test('the cart tab reloads every 5 seconds and shows what changed on the server'
 test('the gallery cart bar opens the cart sheet, whose checkout leads to the checkout screen', async ({ page, request, devserver }) => {
   const { accessToken, refreshToken } = await devserver.tokensFor(devserver.customers[1]);
   await addToCart(request, devserver, accessToken);
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r!), [accessToken, refreshToken]);
   await page.getByRole('button', { name: 'refresh counts' }).click();
   await expect(page.getByTestId('cart-icon-badge')).toHaveText('2');

@@ -91,8 +91,8 @@ function settledRoute(page: Page): Locator {
 }
 
 export const test = base.extend<{ devserver: DevserverHandle }, { workerDevserver: DevServer }>({
-  baseURL: async ({ workerDevserver }, use) => {
-    await use(appUrlFor(workerDevserver.url));
+  baseURL: async ({ workerDevserver }, provide) => {
+    await provide(appUrlFor(workerDevserver.url));
   },
   workerDevserver: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
@@ -113,3 +113,30 @@ export const test = base.extend<{ devserver: DevserverHandle }, { workerDevserve
     { auto: true },
   ],
 });
+
+/**
+ * Opens the development gallery in the language and waits until it shows in it. A hash change in
+ * the running app starts the page over as the gallery; the first visit of a run has the dev server
+ * compile all of it, hence the long first wait.
+ */
+export async function openGallery(page: Page, language: 'ar' | 'en' = 'en'): Promise<Locator> {
+  await page.goto('/#/gallery');
+  const gallery = page.getByTestId('kit-gallery');
+  await expect(gallery).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId(`gallery-language-${language}`).click();
+  await expect(gallery).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  return gallery;
+}
+
+/** Adds a style sheet to the page: the page policy admits one only with the dev server's nonce. */
+export async function addTestStyle(page: Page, css: string): Promise<void> {
+  await page.evaluate((text) => {
+    const style = document.createElement('style');
+    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
+    style.textContent = text;
+    document.head.append(style);
+  }, css);
+}
+
+/** The gallery's sticky bar would cover the top of each section's picture in a screenshot. */
+export const UNPINNED_GALLERY_BAR = '[data-testid="kit-gallery"] > header { position: static !important; }';

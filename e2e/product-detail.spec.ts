@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type DevserverHandle } from './fixtures';
+import { expect, test, type DevserverHandle, openGallery } from './fixtures';
 
 async function signedInGallery(page: Page, devserver: DevserverHandle): Promise<string> {
   const { accessToken, refreshToken } = await devserver.tokensFor();
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r), [accessToken, refreshToken]);
   return accessToken;
 }
