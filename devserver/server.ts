@@ -80,7 +80,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, await found.handler(req), cors);
     } catch (error) {
       if (res.headersSent) return void res.end();
-      if (error instanceof HttpError) return send(res, fail(error.status, error.message, error.extra), cors);
+      if (error instanceof HttpError) return send(res, { ...fail(error.status, error.message, error.extra), headers: error.headers }, cors);
       if (!options.quiet) console.error('[devserver]', error);
       send(res, fail(500, 'Internal server error'), cors);
     }

@@ -3,6 +3,7 @@ import type { RequestLogState } from './request-log';
 import type { DevTokenState } from './tokens';
 import { emptyAccountState } from './accounts';
 import { emptyTokenState } from './tokens';
+import { emptyGuessLimits, type GuessLimitState } from './guess-limits';
 import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
 import type { DeliveryZonesState } from './routes/delivery-zones';
@@ -23,7 +24,11 @@ import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
 import { seedWallets } from './seed/wallets';
 
-export type DevSettings = { accessTokenTtlMs: number };
+export type DevSettings = {
+  accessTokenTtlMs: number;
+  /** Wait between two code requests for one phone. */
+  otpRequestCooldownMs: number;
+};
 
 /**
  * Everything the devserver knows, one slice per resource, rebuilt from the seed on start and on
@@ -35,6 +40,7 @@ export type DevState = RequestLogState & {
   faults: Map<string, number[]>;
   tokens: DevTokenState;
   accounts: DevAccountState;
+  guessLimits: GuessLimitState;
   appFrame: AppFrameState;
   analytics: AnalyticsState;
   freeDelivery: FreeDeliveryState;
@@ -52,10 +58,11 @@ export function freshState(): DevState {
   return {
     log: [],
     logBytes: 0,
-    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000) },
+    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000), otpRequestCooldownMs: 30_000 },
     faults: new Map(),
     tokens: emptyTokenState(),
     accounts: emptyAccountState(seedUsers()),
+    guessLimits: emptyGuessLimits(),
     appFrame: seedAppFrame(),
     analytics: { batches: [], consents: [] },
     freeDelivery: seedFreeDelivery(),

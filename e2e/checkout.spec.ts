@@ -124,6 +124,8 @@ test('choosing a time preselects the earliest slot: an hour ahead, rounded up to
 });
 
 test('the cart tab reloads every 5 seconds and shows what changed on the server', async ({ page, request, devserver }) => {
+  // The page's clock runs on as usual until the test moves it on.
+  await page.clock.install();
   const token = await openCartTab(page, request, devserver);
   const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-total')).toHaveText('15000 NEW SYP');
@@ -131,7 +133,8 @@ test('the cart tab reloads every 5 seconds and shows what changed on the server'
 
   await addToCart(request, devserver, token, 1);
   // No action in the app: only the timer can bring the third pastry in.
-  await expect(cart.getByTestId('cart-total')).toHaveText('21000 NEW SYP', { timeout: 12_000 });
+  await page.clock.fastForward(5_000);
+  await expect(cart.getByTestId('cart-total')).toHaveText('21000 NEW SYP');
   const reloads = (await devserver.control<{ path: string }[]>('/requests?path=/cart')).length - before;
   expect(reloads).toBeGreaterThanOrEqual(1);
 });

@@ -22,6 +22,8 @@ export type CheckoutState = {
   coupons: SeedCoupon[];
   /** "customer:Idempotency-Key" → the order that key placed. */
   placements: Record<string, string>;
+  /** The same keys → the choices they were placed with: a retry must repeat them. */
+  placedChoices: Record<string, string>;
   nextOrder: number;
   /** Tests: the next placement is made, but its reply never reaches the app. */
   dropNextOrderReply: boolean;
@@ -184,12 +186,26 @@ function placementReply(order: SeedRecord): SeedRecord {
   return { orderId: order['id'], id: order['id'], orderNumber: order['orderNumber'], status: order['status'], total: order['total'], amountDue: order['amountDue'] };
 }
 
+function choiceFingerprint(choice: Choice): string {
+  const { addressId, cartType, couponCode, useWallet, fulfillmentType, scheduledFor } = choice;
+  return JSON.stringify([addressId, cartType, couponCode, useWallet, fulfillmentType, scheduledFor]);
+}
+
 function placeOrder(ctx: DevContext, req: Request): SeedRecord {
   const choice = readChoice(ctx, req);
   const key = `${choice.userId}:${idempotencyKey(req)}`;
   const state = ctx.state.checkout;
   const earlier = Object.hasOwn(state.placements, key) ? ctx.state.orders[state.placements[key]!] : undefined;
-  if (earlier) return placementReply(earlier.order);
+  const chosen = choiceFingerprint(choice);
+  if (earlier) {
+    // Answering the first order would tell the app a changed address, coupon, wallet or slot was placed.
+    if (state.placedChoices[key] !== chosen) {
+      throw new HttpError(422, 'This Idempotency-Key already placed an order with other choices; use a new key for a new order', {
+        errors: { code: 'IDEMPOTENCY_KEY_REUSED' },
+      });
+    }
+    return placementReply(earlier.order);
+  }
 
   const summary = price(ctx, choice);
   for (const line of summary['items'] as SeedRecord[]) {
@@ -215,6 +231,7 @@ function placeOrder(ctx: DevContext, req: Request): SeedRecord {
   };
   ctx.state.orders[id] = { customerId: choice.userId, order };
   state.placements[key] = id;
+  state.placedChoices[key] = chosen;
   ctx.state.wallets[choice.userId] = (ctx.state.wallets[choice.userId] ?? 0) - Number(summary['walletUsed']);
   const credits = ctx.state.freeDelivery[choice.userId];
   if (summary['freeDeliveryApplied'] === true && credits) {

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
+import { countWrongGuess, refuseWhileLocked } from '../guess-limits';
 import { HttpError, objectBody, ok, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import type { SeedRecord } from '../seed-restaurants';
@@ -174,8 +175,12 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const userId = requireUser(ctx, req);
     // The app sends the code upper-cased; the server matches it exactly, as typed codes are.
     const code = text(objectBody(req)['shareCode'], 'shareCode');
+    refuseWhileLocked(ctx, 'joinCode', userId);
     const session = Object.values(sessions()).find((s) => s.shareCode === code);
-    if (!session) throw refuse(404, 'GROUP_ORDER_INVALID_SHARE_CODE', 'Invalid invite code');
+    if (!session) {
+      countWrongGuess(ctx, 'joinCode', userId);
+      throw refuse(404, 'GROUP_ORDER_INVALID_SHARE_CODE', 'Invalid invite code');
+    }
     settle(session);
     if (!session.participants.includes(userId)) {
       requireOpen(session);

@@ -138,6 +138,8 @@ describe('verify', () => {
 
 describe('resend', () => {
   it('asks again on the same channel, with no purpose for the checkout check', async () => {
+    // Two flows ask for one phone in a row: no cool-down between them here.
+    await dev.control('/settings', { otpRequestCooldownMs: 0 });
     await step('checkoutVerification', layla.phone, 'WHATSAPP').resend();
     await step('forgotPassword', layla.phone, 'SMS').resend();
     expect(bodiesTo('/auth/otp/request')).toEqual([
