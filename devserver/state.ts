@@ -6,6 +6,9 @@ import { emptyTokenState } from './tokens';
 import { emptyGuessLimits, type GuessLimitState } from './guess-limits';
 import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
+import { emptyCarts, type CartsState } from './routes/carts';
+import type { FavoritesState } from './routes/favorites';
+import { seedCatalogue, type SeedCatalogue } from './seed/restaurants';
 import type { DeliveryZonesState } from './routes/delivery-zones';
 import type { CheckoutState } from './routes/checkout';
 import type { FreeDeliveryState } from './routes/free-delivery';
@@ -52,6 +55,9 @@ export type DevState = RequestLogState & {
   checkout: CheckoutState;
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
+  catalogue: SeedCatalogue;
+  carts: CartsState;
+  favorites: FavoritesState;
 };
 
 export function freshState(): DevState {
@@ -74,5 +80,8 @@ export function freshState(): DevState {
     checkout: seedCheckout(),
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
+    catalogue: seedCatalogue(),
+    carts: emptyCarts(),
+    favorites: new Map(),
   };
 }

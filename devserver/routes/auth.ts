@@ -101,9 +101,6 @@ export function referralCodeOf(user: Pick<DevUser, 'id'>): string {
   return `TAV${user.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
 }
 
-// Who referred whom, per state object, so a reset starts without any.
-const referrals = new WeakMap<DevAccountState, Map<string, string>>();
-
 /** Ends every session of a user: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
   const { access, refresh } = ctx.state.tokens;
@@ -243,8 +240,7 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     const referrer = accounts().users.find((u) => referralCodeOf(u) === code);
     if (!referrer) throw refuse(404, 'Invalid referral code', 'رمز الدعوة غير صحيح');
     if (referrer.id === user.id) throw refuse(400, 'You cannot use your own referral code', 'لا يمكنك استخدام رمز الدعوة الخاص بك');
-    const applied = referrals.get(accounts()) ?? new Map<string, string>();
-    referrals.set(accounts(), applied);
+    const applied = accounts().referrals;
     if (applied.has(user.id)) throw refuse(409, 'A referral code was already applied', 'تم تطبيق رمز دعوة مسبقاً');
     applied.set(user.id, referrer.id);
     return ok({ applied: true, code, referrerName: referrer.fullName });

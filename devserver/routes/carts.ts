@@ -1,6 +1,6 @@
 import type { DevContext } from '../context';
 import { HttpError, ok, type Request, type Routes } from '../http';
-import type { SeedRecord, SeedVendor } from '../seed-restaurants';
+import type { SeedRecord, SeedVendor } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 
@@ -24,22 +24,12 @@ type CartLine = {
 
 type Cart = { vendor: SeedVendor; branchId: string | null; lines: CartLine[] };
 
-type CartState = { carts: Map<string, Cart>; nextLine: number };
+/** Carts by "customer:type"; only this module writes them. */
+export type CartsState = { carts: Map<string, Cart>; nextLine: number };
 
-const states = new WeakMap<DevContext, CartState>();
+export const emptyCarts = (): CartsState => ({ carts: new Map(), nextLine: 1 });
 
-function stateFor(ctx: DevContext): CartState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { carts: new Map(), nextLine: 1 };
-    states.set(ctx, state);
-  }
-  return state;
-}
-
-export function resetCarts(ctx: DevContext): void {
-  states.delete(ctx);
-}
+const stateFor = (ctx: DevContext): CartsState => ctx.state.carts;
 
 const cartKey = (userId: string, type: CartType): string => `${userId}:${type}`;
 
@@ -188,7 +178,7 @@ function cartReply(cart: Cart | undefined, type: CartType): SeedRecord {
 }
 
 /** The one-cart rule: lines of one vendor branch at a time, across all four carts. */
-function assertNoOtherCart(state: CartState, userId: string, type: CartType, vendor: SeedVendor, branchId: string | null): void {
+function assertNoOtherCart(state: CartsState, userId: string, type: CartType, vendor: SeedVendor, branchId: string | null): void {
   for (const other of CART_TYPES) {
     const cart = state.carts.get(cartKey(userId, other));
     if (!cart || cart.lines.length === 0) continue;

@@ -1,7 +1,7 @@
 import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed-restaurants';
+import type { SeedRecord } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { CART_TYPES, cartSnapshot, emptyCart, productOfLine, type CartType } from './carts';
 

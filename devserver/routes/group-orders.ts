@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import { countWrongGuess, refuseWhileLocked } from '../guess-limits';
 import { HttpError, objectBody, ok, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed-restaurants';
+import type { SeedRecord } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 
