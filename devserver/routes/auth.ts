@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DevContext } from '../context';
-import { HttpError, fail, objectBody, ok, type Reply, type Request, type Routes } from '../http';
+import { HttpError, MAX_TEXT, fail, objectBody, ok, textField, type Reply, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { countWrongGuess, forgetWrongGuesses, refuseCodeRequestTooSoon, refuseWhileLocked } from '../guess-limits';
 import { requireUser, tokenService } from '../tokens';
@@ -172,7 +172,7 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
 
   api.post('/auth/register/customer', (req) => {
     const body = jsonBody(req);
-    const fullName = requiredText(body, 'fullName').trim();
+    const fullName = textField(body, 'fullName', MAX_TEXT.displayName);
     const phone = requiredPhone(body);
     const password = newPassword(body);
     if (userByPhone(accounts(), phone)) {
