@@ -22,8 +22,8 @@ async function signedIn(page: Page, customer: (typeof dev.customers)[number]): P
 }
 
 async function secondPhone(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale });
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const context = await browser.newContext({ baseURL: dev.appUrl, viewport, deviceScaleFactor, isMobile, hasTouch, locale });
   return context.newPage();
 }
 

@@ -3,7 +3,6 @@ import { DevserverHandle, expect, test } from './fixtures';
 
 // The fixture resets the devserver before each test; helpers outside a test reach it here.
 const dev = new DevserverHandle();
-const devserver = dev.url;
 
 function control<T = unknown>(path: string, body?: unknown): Promise<T> {
   return dev.control<T>(path, body);
@@ -14,7 +13,7 @@ async function requestsTo(path: string): Promise<number> {
 }
 
 async function restaurantCart(token: string): Promise<{ items: { productId: string; quantity: number }[] }> {
-  const reply = await fetch(`${devserver}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${dev.url}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: { items: { productId: string; quantity: number }[] } }).data;
 }
 

@@ -24,12 +24,17 @@ export type HeldOrder = {
 /** Placed orders by id. */
 export type OrdersState = Record<string, HeldOrder>;
 
-/** The one writer of new orders. */
-export function placeOrder(ctx: DevContext, customerId: string, order: Json): HeldOrder {
-  const id = String(order['id']);
-  const held: HeldOrder = { customerId, order, history: [{ status: String(order['status'] ?? 'PENDING'), at: new Date().toISOString() }] };
-  ctx.state.orders[id] = held;
-  return held;
+/**
+ * The one writer of placed orders: the cart checkout and the group-order checkout place through
+ * it. `number` is the caller's order number; the order gets its id, number, status and time here.
+ */
+export function placeOrder(ctx: DevContext, customerId: string, number: number, fields: Json): Json {
+  const id = `ord-${number}`;
+  if (Object.hasOwn(ctx.state.orders, id)) throw new HttpError(500, `Order ${id} exists already`);
+  const createdAt = new Date().toISOString();
+  const order = { ...fields, id, orderNumber: `TV-${number}`, status: 'PENDING', createdAt };
+  ctx.state.orders[id] = { customerId, order, history: [{ status: 'PENDING', at: createdAt }] };
+  return order;
 }
 
 /** The order moves through these, in order; the control surface steps along them. */

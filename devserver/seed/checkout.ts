@@ -42,6 +42,7 @@ export function seedCheckout(): CheckoutState {
       },
     ],
     placements: {},
+    placedChoices: {},
     nextOrder: 60001,
     dropNextOrderReply: false,
     holdNextSummary: false,

@@ -253,12 +253,12 @@ export function seedOrders(): OrdersState {
       },
     },
     // Another customer's order: the first customer must never reach it.
-    'ord-60001': {
+    'ord-50901': {
       customerId: omar.id,
       history: [{ status: 'PENDING', at: minutesAgo(3) }],
       order: {
-        id: 'ord-60001',
-        orderNumber: 'TV-60001',
+        id: 'ord-50901',
+        orderNumber: 'TV-50901',
         status: 'PENDING',
         vendorType: 'RESTAURANT',
         restaurantId: 'r-beit-pizza',

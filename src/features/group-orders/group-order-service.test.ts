@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { AppLanguage } from '../../core/localization/app-language';
+import { AppStrings } from '../../core/localization/app-strings';
 import { withDevServer } from '../../test/devserver-fixture';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderService, groupOrderCheckoutBody } from './group-order-service';
@@ -42,6 +43,15 @@ function replyWithCode(code: unknown): AxiosError {
 }
 
 describe('GroupOrderService against the devserver', () => {
+  it('shows the server\'s wait once the wrong join codes are used up, in both languages', async () => {
+    const service = new GroupOrderService();
+    await server.signIn(omar.id);
+    for (let i = 0; i < 10; i++) expect(await refusal(service.joinSession('ZZZZZZ'))).toBe(AppStrings.t('goErrInvalidCode'));
+    expect(await refusal(service.joinSession('ZZZZZZ'))).toMatch(/^Too many attempts/);
+    AppLanguage.current.set('ar');
+    expect(await refusal(service.joinSession('ZZZZZZ'))).toMatch(/^محاولات كثيرة/);
+  });
+
   it('lets a second customer join by code and add items; only owners change items and only the host locks and pays', async () => {
     const service = new GroupOrderService();
     await server.signIn(layla.id);
