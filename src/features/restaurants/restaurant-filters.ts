@@ -107,6 +107,23 @@ export const RestaurantFilters = {
     return [...labels];
   },
 
+  /**
+   * The labels a card shows: one per category, a category map giving its label in the app's
+   * language only (matching takes every spelling, through `extractCategoryLabels`).
+   */
+  displayCategoryLabels(restaurant: JsonMap): string[] {
+    const labels = new Set<string>();
+    for (const key of LABEL_SOURCES) {
+      const value = restaurant[key];
+      const elements = Array.isArray(value) ? value : [value];
+      for (const element of elements) {
+        if (isJsonMap(element)) addText(labels, LocalizedFields.categoryLabel(element));
+        else if (typeof element === 'string') addText(labels, element);
+      }
+    }
+    return [...labels];
+  },
+
   searchHaystack(restaurant: JsonMap): string {
     const parts = HAYSTACK_KEYS.map((key) => norm(restaurant[key]));
     for (const label of RestaurantFilters.extractCategoryLabels(restaurant)) parts.push(norm(label));

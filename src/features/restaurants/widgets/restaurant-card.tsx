@@ -55,7 +55,7 @@ export function deliveryTimeLabel(restaurant: JsonMap, minutes: string): string 
 }
 
 export function cuisinesLine(restaurant: JsonMap): string | null {
-  const labels = RestaurantFilters.extractCategoryLabels(restaurant);
+  const labels = RestaurantFilters.displayCategoryLabels(restaurant);
   return labels.length === 0 ? null : labels.slice(0, 2).join(' · ');
 }
 
