@@ -171,8 +171,11 @@ for (const language of LANGUAGES) {
       const map = enteredRoute(page, 'location-confirm');
       await expect(map.locator('.leaflet-container')).toBeVisible();
       const box = (await map.locator('.leaflet-container').boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
-      await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+      // The map takes taps once Leaflet has set up its handlers.
+      await expect(async () => {
+        await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
+        await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1, { timeout: 2_000 });
+      }).toPass();
       await expect(map.getByTestId('location-address-text')).not.toBeEmpty();
       await look(page, language, 'map');
     });

@@ -106,6 +106,21 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
     findings.push({ rule: 'sideways scroll', what: `${describe(el)} scrolls ${el.scrollWidth - el.clientWidth}px sideways` });
   }
 
+  const scrollBoxOf = (el: Element): Element | null => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const s = getComputedStyle(node);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    }
+    return null;
+  };
+  const floats = (el: Element): boolean => {
+    for (let node: Element | null = el; node && !node.hasAttribute('data-route'); node = node.parentElement) {
+      const position = getComputedStyle(node).position;
+      if (position === 'fixed' || position === 'sticky' || position === 'absolute') return true;
+    }
+    return false;
+  };
+
   // 2. Every visible, enabled control on the live layer answers a tap at its centre.
   const top = liveLayers.filter((l) => !l.inert).at(-1);
   const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"]';
@@ -121,6 +136,9 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
     // A control drawn by its label (a styled checkbox or radio) is reached through it.
     const label = hit.closest('label');
     if (label && (label.control === el || label.contains(el))) continue;
+    // A bar floating over a scrolled list on the same screen: the list scrolls the control out from under it.
+    const scroller = scrollBoxOf(el);
+    if (scroller && !scroller.contains(hit) && hit.closest('[data-route]') === el.closest('[data-route]') && floats(hit)) continue;
     findings.push({ rule: 'covered control', what: `${describe(el)} is covered by ${describe(hit)} at ${Math.round(x)},${Math.round(y)}` });
   }
 

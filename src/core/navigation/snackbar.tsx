@@ -5,6 +5,7 @@ import { Observable } from '../async/observable';
 import { useObservable } from '../async/use-observable';
 import { EASE_OUT, RouteMotion } from './route-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
+import { Navigator } from './navigator';
 import styles from './snackbar.module.css';
 
 export type SnackbarTone = 'info' | 'error' | 'success';
@@ -105,9 +106,10 @@ export function bottomBarsHeight(): number {
 export function SnackbarHost(): ReactNode {
   const snackbar = useObservable(SnackbarController.instance.current);
   const { bottom } = useKeyboardInset();
+  const layers = useObservable(Navigator.instance.layers);
   const [bars, setBars] = useState(0);
-  // Measured as each message shows, on the screen it shows over.
-  useLayoutEffect(() => setBars(snackbar ? bottomBarsHeight() : 0), [snackbar]);
+  // Measured as each message shows, and again when another screen comes up under it.
+  useLayoutEffect(() => setBars(snackbar ? bottomBarsHeight() : 0), [snackbar, layers]);
   // Above the keyboard or above the bottom bar, whichever reaches higher.
   const rise = Math.max(bottom, bars);
   // The live region stays in the page so that screen readers announce each new message.
