@@ -100,7 +100,7 @@ for (const language of LANGUAGES) {
       await expect.poll(() => page.getByTestId('restaurant-card').count()).toBeGreaterThanOrEqual(10);
       await look(page, language, 'restaurants');
 
-      await page.locator('[data-restaurant-id="r-sham-grill"]').click();
+      await page.locator('[data-restaurant-id="r-burger-yard"]').click();
       const menu = enteredRoute(page, 'restaurant-details');
       await expect(menu.locator('[data-product-card]').first()).toBeVisible();
       await look(page, language, 'menu');
@@ -110,9 +110,10 @@ for (const language of LANGUAGES) {
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('group_order_option_host')).toHaveCount(0);
 
-      await menu.locator('[data-product-id="m-chicken-shawarma"] [data-product-card]').first().click();
+      // A burger has a doneness to choose: its add opens the product screen.
+      await menu.getByTestId('menu-item-m-burger-yard-burgers-1').first().getByRole('button', { name: TEXTS[language].addToCart }).click();
       const product = page.getByTestId('product-detail-screen');
-      await expect(product.getByTestId('option-group-g-shawarma-size')).toBeVisible();
+      await expect(product.getByTestId('option-group-g-burger-doneness')).toBeVisible();
       await look(page, language, 'product');
       await page.goBack();
       await expect(product).toHaveCount(0);

@@ -5,7 +5,6 @@ import { Observable } from '../async/observable';
 import { useObservable } from '../async/use-observable';
 import { EASE_OUT, RouteMotion } from './route-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
-import { Navigator } from './navigator';
 import styles from './snackbar.module.css';
 
 export type SnackbarTone = 'info' | 'error' | 'success';
@@ -87,6 +86,8 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarMessage }): ReactNode {
   );
 }
 
+const BAR_REMEASURE_MS = 250;
+
 /**
  * How far the shown screen's bottom bars reach above the window's bottom edge: an element marked
  * `data-snackbar-lift` (an action bar, the tab bar) has snackbars show above it.
@@ -106,10 +107,15 @@ export function bottomBarsHeight(): number {
 export function SnackbarHost(): ReactNode {
   const snackbar = useObservable(SnackbarController.instance.current);
   const { bottom } = useKeyboardInset();
-  const layers = useObservable(Navigator.instance.layers);
   const [bars, setBars] = useState(0);
-  // Measured as each message shows, and again when another screen comes up under it.
-  useLayoutEffect(() => setBars(snackbar ? bottomBarsHeight() : 0), [snackbar, layers]);
+  // Measured as each message shows, and again while it stays: another screen (or a lazily
+  // loaded one) may come up under it.
+  useLayoutEffect(() => {
+    setBars(snackbar ? bottomBarsHeight() : 0);
+    if (!snackbar) return;
+    const timer = setInterval(() => setBars(bottomBarsHeight()), BAR_REMEASURE_MS);
+    return () => clearInterval(timer);
+  }, [snackbar]);
   // Above the keyboard or above the bottom bar, whichever reaches higher.
   const rise = Math.max(bottom, bars);
   // The live region stays in the page so that screen readers announce each new message.
