@@ -112,8 +112,8 @@ function priceOptions(
     const count = itemsOf(group).filter((item) => selected.has(String(item['id']))).length;
     const min = Math.max(Number(group['minSelect'] ?? 0), group['required'] === true ? 1 : 0);
     const max = Number(group['maxSelect'] ?? 0);
-    if (count < min) return fail422('Please select required product options.');
-    if (max > 0 && count > max) return fail422('Too many options selected.');
+    if (count < min) return fail422('Please select required product options.', 'يرجى اختيار الخيارات المطلوبة للمنتج.');
+    if (max > 0 && count > max) return fail422('Too many options selected.', 'تم اختيار خيارات أكثر من المسموح.');
   }
   let delta = 0;
   const options: SeedRecord[] = [];
@@ -126,8 +126,8 @@ function priceOptions(
   return { delta, options };
 }
 
-function fail422(message: string): never {
-  throw new HttpError(422, message);
+function fail422(message: string, messageAr: string): never {
+  throw new HttpError(422, message, { messageAr });
 }
 
 function readOptions(body: Record<string, unknown>): { ids: string[]; quantities: Map<string, number> } {
@@ -193,7 +193,7 @@ function assertNoOtherCart(state: CartState, userId: string, type: CartType, ven
     const cart = state.carts.get(cartKey(userId, other));
     if (!cart || cart.lines.length === 0) continue;
     if (other === type && cart.vendor.id === vendor.id && cart.branchId === branchId) continue;
-    throw new HttpError(409, 'Your cart holds items from another vendor or branch.', { code: 'CART_VENDOR_BRANCH_CONFLICT' });
+    throw new HttpError(409, 'Your cart holds items from another vendor or branch.', { code: 'CART_VENDOR_BRANCH_CONFLICT', messageAr: 'سلتك تحوي أصنافاً من متجر أو فرع آخر.' });
   }
 }
 
@@ -242,7 +242,7 @@ function productLine(product: SeedRecord, productId: string, quantity: number, n
 function findLine(ctx: DevContext, userId: string, type: CartType, lineId: string): { cart: Cart; index: number } {
   const cart = stateFor(ctx).carts.get(cartKey(userId, type));
   const index = cart?.lines.findIndex((l) => l.id === lineId) ?? -1;
-  if (!cart || index < 0) throw new HttpError(404, 'Cart line not found');
+  if (!cart || index < 0) throw new HttpError(404, 'Cart line not found', { messageAr: 'الصنف غير موجود في السلة' });
   return { cart, index };
 }
 
@@ -288,9 +288,9 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const catalogue = catalogueFor(ctx);
     const product = catalogue.products.get(productId);
     const vendor = vendorById(product?.['restaurantId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch');
-    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { errors: { code: 'PRODUCT_UNAVAILABLE' } });
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
+    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { messageAr: 'هذا المنتج غير متوفر حالياً', errors: { code: 'PRODUCT_UNAVAILABLE' } });
     const { delta, options } = priceOptions(catalogue.optionGroups.get(productId) ?? [], ids, quantities);
     const line = productLine(product, productId, quantity, notes);
     addLine(ctx, userId, 'RESTAURANT', vendor, branchId, {
@@ -325,8 +325,8 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const branchId = idText(body['branchId'], 'branchId');
     const product = catalogueFor(ctx).products.get(productId);
     const vendor = vendorById(product?.['storeId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch');
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
     const line = productLine(product, productId, quantityOf(body['quantity']), notesOf(body['notes']));
     addLine(ctx, userId, 'STORE', vendor, branchId, { ...line, storeProductId: productId });
     return ok({ added: true }, 201);
@@ -338,7 +338,7 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const productId = idText(body['productId'], 'productId');
     const product = catalogueFor(ctx).products.get(productId);
     const vendor = vendorById(product?.['supermarketId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
     addLine(ctx, userId, 'TAVLO_MARKET', vendor, null, productLine(product, productId, quantityOf(body['quantity']), notesOf(body['notes'])));
     return ok({ added: true }, 201);
   });
