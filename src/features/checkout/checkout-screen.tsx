@@ -517,9 +517,9 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
                   <strong className={styles.applied}>
                     <Isolate>{choice.appliedCode}</Isolate>
                   </strong>
-                  {coupon !== null && textOf(coupon['title']) !== '' ? (
+                  {coupon !== null && LocalizedFields.title(coupon) !== '' ? (
                     <span className={styles.secondary}>
-                      <Isolate>{textOf(coupon['title'])}</Isolate>
+                      <Isolate>{LocalizedFields.title(coupon)}</Isolate>
                     </span>
                   ) : null}
                 </span>
