@@ -136,9 +136,11 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
     // A control drawn by its label (a styled checkbox or radio) is reached through it.
     const label = hit.closest('label');
     if (label && (label.control === el || label.contains(el))) continue;
-    // A bar floating over a scrolled list on the same screen: the list scrolls the control out from under it.
+    // A bar floating over a scrolled list on the same screen, or a passing message: the list
+    // scrolls the control out from under it. A lower route's box over a later one never passes.
     const scroller = scrollBoxOf(el);
-    if (scroller && !scroller.contains(hit) && hit.closest('[data-route]') === el.closest('[data-route]') && floats(hit)) continue;
+    const coverLayer = hit.closest('[data-route]');
+    if (scroller && !scroller.contains(hit) && (coverLayer === null || coverLayer === el.closest('[data-route]')) && floats(hit)) continue;
     findings.push({ rule: 'covered control', what: `${describe(el)} is covered by ${describe(hit)} at ${Math.round(x)},${Math.round(y)}` });
   }
 

@@ -86,8 +86,6 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarMessage }): ReactNode {
   );
 }
 
-const BAR_REMEASURE_MS = 250;
-
 /**
  * How far the shown screen's bottom bars reach above the window's bottom edge: an element marked
  * `data-snackbar-lift` (an action bar, the tab bar) has snackbars show above it.
@@ -108,13 +106,16 @@ export function SnackbarHost(): ReactNode {
   const snackbar = useObservable(SnackbarController.instance.current);
   const { bottom } = useKeyboardInset();
   const [bars, setBars] = useState(0);
-  // Measured as each message shows, and again while it stays: another screen (or a lazily
-  // loaded one) may come up under it.
+  // Measured as each message shows, and each frame while it stays: another screen (or a lazily
+  // loaded one) may come up under it. Nothing is laid out anew unless something moved.
   useLayoutEffect(() => {
     setBars(snackbar ? bottomBarsHeight() : 0);
     if (!snackbar) return;
-    const timer = setInterval(() => setBars(bottomBarsHeight()), BAR_REMEASURE_MS);
-    return () => clearInterval(timer);
+    let frame = requestAnimationFrame(function remeasure() {
+      setBars(bottomBarsHeight());
+      frame = requestAnimationFrame(remeasure);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [snackbar]);
   // Above the keyboard or above the bottom bar, whichever reaches higher.
   const rise = Math.max(bottom, bars);

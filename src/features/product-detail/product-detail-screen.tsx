@@ -504,7 +504,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           <select
             className={styles.dropdown}
             value={chosen ? optionItemId(chosen) : ''}
-            aria-label={textOf(group['name'])}
+            aria-label={LocalizedFields.name(group)}
             onChange={(e) => {
               const item = items.find((it) => optionItemId(it) === e.target.value);
               if (item) tap(group, item);
@@ -524,7 +524,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     }
     const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
     return (
-      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={textOf(group['name'])}>
+      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={LocalizedFields.name(group)}>
         {heading(group, index)}
         {availableItems.map((item, i) => {
           const id = optionItemId(item);
