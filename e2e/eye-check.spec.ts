@@ -25,8 +25,8 @@ async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
 }
 
 /** The eye check, then the picture of the screen as it rests. */
-async function look(page: Page, language: EyeLanguage, name: string, mask: Locator[] = []): Promise<void> {
-  await eyeCheck(page, language, { label: name });
+async function look(page: Page, language: EyeLanguage, name: string, mask: Locator[] = [], allowLatin: string[] = []): Promise<void> {
+  await eyeCheck(page, language, { label: name, allowLatin });
   await expect(page).toHaveScreenshot(`${name}-${language}.png`, {
     animations: 'disabled',
     caret: 'hide',
@@ -88,6 +88,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId('restaurant-details-screen').locator('[data-product-card]').first()).toBeVisible();
       await eyeCheck(page, language, { label: 'menu as a guest' });
       await page.getByTestId('restaurant_group_order_cta').click();
+      await page.getByTestId('group_order_option_host').click();
       await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
       await look(page, language, 'sign-in-sheet');
     });
@@ -148,8 +149,8 @@ for (const language of LANGUAGES) {
       await page.getByTestId('restaurant_group_order_cta').click();
       await page.getByTestId('group_order_option_host').click();
       const session = enteredRoute(page, 'group-order');
-      await expect(session.getByTestId('group_order_share_code')).toBeVisible();
-      await look(page, language, 'group-order', [session.getByTestId('group_order_share_code')]);
+      const code = (await session.getByTestId('group_order_share_code').textContent())!.trim();
+      await look(page, language, 'group-order', [session.getByTestId('group_order_share_code')], [code]);
 
       await page.getByTestId('group_order_add_items').click();
       const picker = enteredRoute(page, 'group-order-menu-picker');
