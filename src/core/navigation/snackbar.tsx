@@ -46,6 +46,10 @@ export class SnackbarController {
     if (this.current.value?.id === id) this.current.set(null);
   }
 
+  clear(): void {
+    if (this.current.value !== null) this.current.set(null);
+  }
+
   resetForTests(): void {
     this.current.set(null);
   }
