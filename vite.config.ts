@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
+import { devProxy } from './scripts/dev-proxy.js';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -35,9 +36,9 @@ export default defineConfig(({ command, mode }) => {
       port: Number(process.env.APP_PORT ?? 5173),
       strictPort: true,
       proxy: {
-        '/api': { target: devserverTarget, changeOrigin: false },
-        '/socket.io': { target: devserverTarget, ws: true },
-        '/media': { target: devserverTarget },
+        '/api': devProxy(devserverTarget, { changeOrigin: false }),
+        '/socket.io': devProxy(devserverTarget, { ws: true }),
+        '/media': devProxy(devserverTarget),
       },
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

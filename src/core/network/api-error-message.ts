@@ -102,6 +102,14 @@ function phraseMessage(text: string, source: OrderSource | null | undefined): st
   return null;
 }
 
+// "Exception: …" and "TypeError: …" (an error's text form, an HTTP failure's included).
+const DEVELOPER_TEXT = /^(?:Exception: |[A-Za-z]*(?:Error|Exception)\b)/;
+
+/** A thrown text is a sentence meant for the customer unless it is blank or an error's text form. */
+function thrownSentence(text: string): string | null {
+  return text.trim() === '' || DEVELOPER_TEXT.test(text.trim()) ? null : text;
+}
+
 /** No connection: a time-out, a connection error, or a failure that got no reply at all. */
 export function isNetworkError(error: unknown): boolean {
   try {
@@ -149,9 +157,10 @@ export function apiErrorMessage(error: unknown, options: ApiErrorMessageOptions 
     }
     const phrase = phraseMessage(extractApiError(error), source);
     if (phrase !== null) return phrase;
-    // Only the app's own sentences reach the customer: other texts (a browser's storage
-    // error, an empty message, a thrown object) are written for developers.
-    const sentence = error instanceof SentenceError ? nonBlank(error.message) : null;
+    // Only the app's own sentences and thrown texts reach the customer: other errors (a
+    // browser's storage error, an empty message, a thrown object) are written for developers.
+    const sentence =
+      error instanceof SentenceError ? nonBlank(error.message) : typeof error === 'string' ? thrownSentence(error) : null;
     return sentence ?? AppStrings.t('unexpectedError');
   } catch {
     return AppStrings.t('unexpectedError');

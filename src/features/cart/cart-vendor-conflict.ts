@@ -3,6 +3,7 @@ import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
 import { OrderSource } from '../../core/models/order-source';
 import { extractApiError } from '../../core/network/api-error-message';
+import { SentenceError } from '../../core/network/sentence-error';
 import { failureBody, isHttpFailure } from '../../core/network/http-failure';
 import type { JsonMap } from '../../core/utils/json-read';
 import { isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
@@ -17,17 +18,19 @@ export type CartConflictCaller = { readonly isMounted: () => boolean };
 
 export type CartConflictChoice = 'openCart' | 'clearAndContinue' | 'dismissed';
 
-export class CartConflictStateException extends Error {
+export class CartConflictStateException extends SentenceError {
+  override readonly name: string = 'CartConflictStateException';
+
   constructor(readonly key: StringKey) {
     super(AppStrings.t(key));
-    this.name = 'CartConflictStateException';
   }
 }
 
-export class CartAddAfterClearException extends Error {
+export class CartAddAfterClearException extends SentenceError {
+  override readonly name: string = 'CartAddAfterClearException';
+
   constructor() {
     super(AppStrings.t('cartConflictAddFailedAfterClear'));
-    this.name = 'CartAddAfterClearException';
   }
 }
 
