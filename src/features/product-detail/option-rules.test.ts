@@ -147,7 +147,7 @@ describe('line totals', () => {
     ['an unavailable handed-in id still counts', 8000, ['off'], 1, 8300],
     ['a hidden group adds nothing', 1000, ['h'], 1, 1000],
     ['no price, no total', null, ['l'], 1, null],
-    ['deltas sent as decimal text add up exactly', 10, ['t7', 't1'], 2, 21.6],
+    ['deltas sent as decimal text add up exactly', 1000, ['t7', 't1'], 3, 3002.4],
     ['a negative delta never makes the total negative', 500, ['neg'], 3, 0],
   ] as const)('%s', (_, price, selected, quantity, expected) => {
     const s = state([...selected]);
