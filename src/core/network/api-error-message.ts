@@ -2,7 +2,7 @@ import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
 import { VendorTerminology } from '../localization/vendor-terminology';
 import type { OrderSource } from '../models/order-source';
-import { isJsonMap, type JsonMap } from '../utils/json-read';
+import { boundedJsonText, isJsonMap, type JsonMap } from '../utils/json-read';
 import { failureBody, failureKind, failureStatus, isHttpFailure } from './http-failure';
 import type { HttpFailure } from './http-failure';
 import { SentenceError } from './sentence-error';
@@ -13,7 +13,7 @@ export type ApiErrorMessageOptions = { source?: OrderSource | null };
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value) ?? '';
+  if (typeof value === 'object') return boundedJsonText(value);
   return String(value);
 }
 

@@ -42,7 +42,7 @@ function vendorOf(cartType: string, cart: JsonMap): { kind: 'store' | 'supermark
 
 /** One server cart: its lines, the money summary and the way to checkout, reloaded every 5 s. */
 export function CartScreen({ cartType, title, tabMode }: CartScreenProps): ReactNode {
-  const { t, tParams, dir } = useStrings();
+  const { t, tCount, dir } = useStrings();
   const caller = useLoginGateCaller();
   const action = useUserAction();
   const [service] = useState(() => new CartService());
@@ -173,7 +173,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
           <h1 className={styles.title}>{title}</h1>
           {!visibleLoading && hasLines ? (
             <span className={styles.subtitle} data-testid="cart-items-subtitle">
-              {tParams('cartItemsSubtitle', { n: textOf(cart['itemsCount']) || String(lines.length) })}
+              {tCount(textOf(cart['itemsCount']) || lines.length, 'items')}
             </span>
           ) : null}
         </div>

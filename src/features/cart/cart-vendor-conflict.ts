@@ -6,7 +6,7 @@ import { extractApiError } from '../../core/network/api-error-message';
 import { SentenceError } from '../../core/network/sentence-error';
 import { failureBody, isHttpFailure } from '../../core/network/http-failure';
 import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
+import { boundedJsonText, isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { CartCounter } from './cart-counter';
 import { CartService } from './cart-service';
@@ -110,7 +110,7 @@ export class CartOwner {
       firstUsable(cart, VENDOR_ID_KEYS) ?? firstUsable(vendor, ['id']) ?? firstUsable(firstLine, VENDOR_ID_KEYS),
       firstUsable(cart, ['branchId']) ?? firstUsable(firstLine, ['branchId']),
       firstUsable(cart, nameKeys) ?? firstUsable(vendor, nameKeys) ?? firstUsable(firstLine, nameKeys),
-      Array.isArray(items) ? JSON.stringify(items) : null,
+      Array.isArray(items) ? boundedJsonText(items) : null,
     );
   }
 }

@@ -52,7 +52,7 @@ function confirm(strings: Strings, body: ReactNode, yesLabel: string, name: stri
 /** One group-order session as every participant sees it: who added what, and what each may do now. */
 export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
   const strings = useStrings();
-  const { t, tParams } = strings;
+  const { t, tParams, tCount } = strings;
   const route = useRoute();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
@@ -179,7 +179,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const totalsRow = (
     <div className={styles.row} data-testid="group-order-totals">
       <span className={styles.small}>
-        {t('groupOrderSubtotal')} · {tParams('groupOrderItemsCount', { n: session.itemsCount })}
+        {t('groupOrderSubtotal')} · {tCount(session.itemsCount, 'items')}
       </span>
       <span className={styles.price}>
         <Amount value={session.subtotal} />
