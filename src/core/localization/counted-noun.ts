@@ -2,7 +2,8 @@ import { parseDouble } from '../utils/json-read';
 import type { LanguageCode } from './app-language';
 
 /** The nouns the app writes after a count. */
-export type CountedNoun = 'items' | 'freeDeliveries';
+/** `items` counts dishes and products (صنف), `entries` the lines of a summary (عنصر). */
+export type CountedNoun = 'items' | 'entries' | 'freeDeliveries';
 
 type ArabicForms = { one: string; two: string; few: string; many: string; hundreds: string };
 type Forms = { en: { one: string; other: string }; ar: ArabicForms };
@@ -13,6 +14,10 @@ const FORMS: Record<CountedNoun, Forms> = {
   items: {
     en: { one: '{n} item', other: '{n} items' },
     ar: { one: 'صنف واحد', two: 'صنفان', few: '{n} أصناف', many: '{n} صنفاً', hundreds: '{n} صنف' },
+  },
+  entries: {
+    en: { one: '{n} item', other: '{n} items' },
+    ar: { one: 'عنصر واحد', two: 'عنصران', few: '{n} عناصر', many: '{n} عنصراً', hundreds: '{n} عنصر' },
   },
   freeDeliveries: {
     en: { one: '{n} free delivery', other: '{n} free deliveries' },

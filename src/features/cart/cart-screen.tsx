@@ -173,7 +173,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
           <h1 className={styles.title}>{title}</h1>
           {!visibleLoading && hasLines ? (
             <span className={styles.subtitle} data-testid="cart-items-subtitle">
-              {tCount(textOf(cart['itemsCount']) || lines.length, 'items')}
+              {tCount(textOf(cart['itemsCount']) || lines.length, 'entries')}
             </span>
           ) : null}
         </div>

@@ -179,7 +179,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const totalsRow = (
     <div className={styles.row} data-testid="group-order-totals">
       <span className={styles.small}>
-        {t('groupOrderSubtotal')} · {tCount(session.itemsCount, 'items')}
+        {t('groupOrderSubtotal')} · {tCount(session.itemsCount, 'entries')}
       </span>
       <span className={styles.price}>
         <Amount value={session.subtotal} />

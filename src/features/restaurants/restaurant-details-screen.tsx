@@ -61,6 +61,7 @@ function matchesSearch(product: JsonMap, query: string): boolean {
 }
 
 function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void }): ReactNode {
+  const { t } = useStrings();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), 500);
@@ -69,7 +70,7 @@ function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void
   return (
     <div className={styles.delayed}>
       <div className={styles.delayedBack}>
-        <GlassIconButton icon="arrowBack" mirrorInRtl label="back" onTap={onBack} />
+        <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={onBack} />
       </div>
       <AppIcon name="storefront" size={48} />
       <bdi className={styles.delayedName}>{name}</bdi>
@@ -550,7 +551,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             data-testid="menu-search"
           />
           {search !== '' && (
-            <button type="button" className={styles.clear} aria-label="clear" onClick={() => setSearch('')}>
+            <button type="button" className={styles.clear} aria-label={t('clearSearch')} onClick={() => setSearch('')}>
               <AppIcon name="close" size={18} />
             </button>
           )}

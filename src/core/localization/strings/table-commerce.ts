@@ -268,6 +268,7 @@ export const commerceEn = {
   orderCannotBeCancelled: 'This order can no longer be cancelled.',
   backToHome: 'Back to home',
   back: 'Back',
+  clearSearch: 'Clear search',
   mostOrderedMenu: 'Most ordered',
 
   // Wallet, coupons, referrals, featured stores
@@ -673,6 +674,7 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   orderCannotBeCancelled: 'لا يمكن إلغاء هذا الطلب.',
   backToHome: 'العودة إلى الرئيسية',
   back: 'رجوع',
+  clearSearch: 'مسح البحث',
   mostOrderedMenu: 'الأكثر طلباً',
 
   walletTitle: 'المحفظة',

@@ -113,7 +113,7 @@ export function OrderSummaryPanel({
       <div className={styles.column} data-testid="order-summary-panel">
         <span className={styles.title}>{t('summary')}</span>
         {itemsCount !== undefined && itemsCount !== null ? (
-          <span className={styles.itemsCount}>{tCount(itemsCount, 'items')}</span>
+          <span className={styles.itemsCount}>{tCount(itemsCount, 'entries')}</span>
         ) : null}
         <Row label={t('subtotal')} value={<AmountOrDash value={subtotal} />} testId="summary-subtotal" />
         {hasCoupon ? (
