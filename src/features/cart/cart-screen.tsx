@@ -167,7 +167,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
     <header className={styles.appBar}>
       <div className={styles.bar}>
         {tabMode ? null : (
-          <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => Navigator.instance.pop()} />
+          <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => Navigator.instance.pop()} />
         )}
         <div className={styles.titles}>
           <h1 className={styles.title}>{title}</h1>

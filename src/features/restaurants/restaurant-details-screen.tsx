@@ -510,7 +510,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             </div>
           )}
           <div className={styles.coverBar}>
-            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={back} />
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={back} />
             <CartIconButton cartType="RESTAURANT" onTap={() => void openCartSheet()} />
           </div>
           <div className={styles.coverIdentity}>

@@ -150,6 +150,8 @@ export const commerceEn = {
   deleteAccountSuccess: 'Your account has been deleted',
   addedToFavorites: 'Added to favorites',
   removedFromFavorites: 'Removed from favorites',
+  addToFavorites: 'Add to favorites',
+  removeFromFavorites: 'Remove from favorites',
 
   // Vendor kinds, the one-cart conflict, unavailable cart items, stores and offers, search badges
   vendorTypeRestaurant: 'Restaurant',
@@ -561,6 +563,8 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   deleteAccountSuccess: 'تم حذف حسابك',
   addedToFavorites: 'تمت الإضافة إلى المفضلة',
   removedFromFavorites: 'تمت الإزالة من المفضلة',
+  addToFavorites: 'إضافة إلى المفضلة',
+  removeFromFavorites: 'إزالة من المفضلة',
 
   vendorTypeRestaurant: 'المطعم',
   vendorTypeMarket: 'الماركت',
