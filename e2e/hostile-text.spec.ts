@@ -38,7 +38,7 @@ async function api<T>(method: string, path: string, token: string, body?: unknow
   return ((await reply.json()) as { data: T }).data;
 }
 
-async function signedIn(page: Page, customer = layla): Promise<string> {
+async function signedIn(page: Page, customer: (typeof dev.customers)[number] = layla): Promise<string> {
   await dev.skipIntro();
   const pair = await dev.signIn(page, customer);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
@@ -178,4 +178,21 @@ test('a right-to-left override in a participant’s name or a street leaves the 
   await expect(line).toContainText(`${OVERRIDE}`);
   await expect(line).toContainText('Syria');
   expect(ascending(await wordLefts(line, 'Syria', true))).toBe(true);
+});
+
+test.describe('checkout', () => {
+  // Omar has a verified phone and a complete address, so checkout opens past its gates.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 36.2035, longitude: 37.1351, accuracy: 20 } });
+
+  test('a 600-letter word in every server text never pushes checkout sideways', async ({ page }) => {
+    await rewriteServerText(page, (s) => `${s} ${LONG_WORD}`);
+    const token = await signedIn(page, omar);
+    await api('POST', '/cart/items', token, { productId: 'm-spinach-fatayer', branchId: 'b-pizza-malki', quantity: 2 });
+    await page.getByTestId('liquid-glass-bottom-nav').getByLabel('Cart').click();
+    const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
+    await expect(cart.getByTestId('cart-lines')).toContainText('Spinach pastries');
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expectNoSidewaysScroll(page, 'checkout');
+  });
 });
