@@ -43,7 +43,7 @@ export function seedCheckout(): CheckoutState {
     ],
     placements: {},
     nextOrder: 60001,
-    dropNextOrderReply: false,
+    orderRepliesToDrop: 0,
     holdNextSummary: false,
     heldSummaries: [],
   };
