@@ -404,7 +404,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
 
   const appBar = (
     <header className={styles.appBar}>
-      <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={close} />
+      <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={close} />
       <h1 className={styles.title}>{t('checkout')}</h1>
     </header>
   );

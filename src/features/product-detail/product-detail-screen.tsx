@@ -406,10 +406,15 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     showSnackbar(t(was ? 'removedFromFavorites' : 'addedToFavorites'));
   };
 
+  // The heading's name is also the group's accessible name, so both speak the same language.
+  const groupName = (group: JsonMap): string =>
+    (isArabic ? [group['nameAr'], group['name']] : [group['name'], group['nameAr']]).map((v) => textOf(v).trim()).find((v) => v !== '') ||
+    t('productAddons');
+
   const heading = (group: JsonMap, index: number): ReactNode => {
     const key = groupKey(group, index);
     const required = group['required'] === true || (parseIntText(textOf(group['minSelect'])) ?? 0) >= 1;
-    const name = (isArabic ? [group['nameAr'], group['name']] : [group['name'], group['nameAr']]).map((v) => textOf(v).trim()).find((v) => v !== '');
+    const name = groupName(group);
     return (
       <h3
         className={styles.groupHeading}
@@ -419,7 +424,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
         }}
         data-group-key={key}
       >
-        <span>{name || t('productAddons')}</span>
+        <span>{name}</span>
         {required ? <span className={styles.requiredBadge}>{fixed('required')}</span> : null}
       </h3>
     );
@@ -504,7 +509,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           <select
             className={styles.dropdown}
             value={chosen ? optionItemId(chosen) : ''}
-            aria-label={LocalizedFields.name(group)}
+            aria-label={groupName(group)}
             onChange={(e) => {
               const item = items.find((it) => optionItemId(it) === e.target.value);
               if (item) tap(group, item);
@@ -524,7 +529,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     }
     const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
     return (
-      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={LocalizedFields.name(group)}>
+      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={groupName(group)}>
         {heading(group, index)}
         {availableItems.map((item, i) => {
           const id = optionItemId(item);
@@ -611,14 +616,14 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           </UnavailableImageFilter>
           <div className={styles.heroShade} />
           <div className={styles.heroStart}>
-            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => route.pop()} />
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => route.pop()} />
           </div>
           {shownId !== '' ? (
             <div className={styles.heroEnd} aria-disabled={favoriteAction.busy}>
               <GlassIconButton
                 icon={isFavorite ? 'favoriteFilled' : 'favorite'}
                 active={isFavorite}
-                label={t(isFavorite ? 'removedFromFavorites' : 'addedToFavorites')}
+                label={t(isFavorite ? 'removeFromFavorites' : 'addToFavorites')}
                 onTap={favoriteAction.busy ? undefined : () => void toggleFavorite()}
               />
             </div>
