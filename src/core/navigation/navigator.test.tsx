@@ -8,7 +8,7 @@ import { Navigator, pageRoute } from './navigator';
 import type { AppRoute } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { RouteMotion } from './route-motion';
-import { useRoute } from './route-context';
+import { useRoute, useRouteIsCurrent } from './route-context';
 
 const nav = (): Navigator => Navigator.instance;
 const names = (): string[] => nav().routes.value.map((r) => r.name);
@@ -116,7 +116,8 @@ describe('the stack', () => {
   it('closes its own route through useRoute().pop even when another route is above it', async () => {
     let popSheetBelow: ((value?: unknown) => void) | null = null;
     function Below(): ReactNode {
-      const { pop, isCurrent } = useRoute();
+      const { pop } = useRoute();
+      const isCurrent = useRouteIsCurrent();
       popSheetBelow = pop;
       return <p>below current={String(isCurrent)}</p>;
     }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { NetworkImage } from '../../core/images/network-image';
 import { LegalLinks, type LaunchContext } from '../../core/legal/outside-links';
@@ -71,7 +71,7 @@ function GoogleLetter(): ReactNode {
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [googleLoading, setGoogleLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { data } = useRemoteData(() => new ContentService().fetchAuthCover());

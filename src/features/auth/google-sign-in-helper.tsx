@@ -8,7 +8,8 @@ import { GoogleSignInPlatformError } from '../../core/platform/google-sign-in/go
 import { Platform } from '../../core/platform/platform';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { navigateAfterAuth } from '@features/shell';
-import type { RouteCaller } from '@core/navigation/route-caller';
+import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { AuthService } from './auth-service';
 
 export type GoogleSignInFailureKind =
@@ -100,7 +101,6 @@ export function classifyGoogleSignInFailure(error: unknown): GoogleSignInFailure
   return new GoogleSignInFailure('unknown', typeName(error));
 }
 
-const ALWAYS_MOUNTED: RouteCaller = { isMounted: () => true };
 
 /** The dimmed page with the brand loader that neither a tap nor back closes. */
 function showLoadingOverlay(): () => void {
@@ -124,7 +124,7 @@ function showLoadingOverlay(): () => void {
 }
 
 type Attempt = {
-  readonly caller: RouteCaller;
+  readonly caller: ScreenCaller;
   readonly returnToCaller: boolean;
   readonly signal: AbortSignal;
   readonly hideOverlay: () => void;
@@ -147,7 +147,7 @@ export class GoogleSignInHelper {
     caller = ALWAYS_MOUNTED,
   }: {
     returnToCaller: boolean;
-    caller?: RouteCaller;
+    caller?: ScreenCaller;
   }): Promise<boolean> {
     if (GoogleSignInHelper.inProgress) return false;
     GoogleSignInHelper.inProgress = true;

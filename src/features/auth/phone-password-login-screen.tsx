@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useUserAction } from '../../core/async/use-user-action';
 import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
@@ -28,7 +28,7 @@ export const SUPPORT_BUTTON_TEXT = 'هل تواجه مشكلة؟ تواصل مع
 export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginScreenProps): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [auth] = useState(() => new AuthService());
   const [phoneText, setPhoneText] = useState('');
   const [password, setPassword] = useState('');

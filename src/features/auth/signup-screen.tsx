@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
@@ -13,7 +13,7 @@ import styles from './widgets/auth-form.module.css';
 export function SignupScreen(): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const popRef = useRef(pop);
   popRef.current = pop;
 

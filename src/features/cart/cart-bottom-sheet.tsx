@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin, useLoginGateCaller } from '@core/auth/auth-gate';
+import { requireLogin } from '@core/auth/auth-gate';
+import { useScreenCaller } from '@core/navigation/screen-caller';
 import { useStrings } from '@core/localization/use-strings';
 import { showBottomSheet } from '@core/navigation/bottom-sheet';
 import { Navigator } from '@core/navigation/navigator';
@@ -26,7 +27,7 @@ type SheetProps = { cartType: string; close: () => void };
 /** A vendor screen's cart without leaving the menu; loads on opening and after each change. */
 export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
   const { t, dir } = useStrings();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [service] = useState(() => new CartService());
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { hasAccessToken, requireLogin, useLoginGateCaller } from '@core/auth/auth-gate';
+import { hasAccessToken, requireLogin } from '@core/auth/auth-gate';
+import { useScreenCaller } from '@core/navigation/screen-caller';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { useStrings } from '@core/localization/use-strings';
@@ -43,7 +44,7 @@ function vendorOf(cartType: string, cart: JsonMap): { kind: 'store' | 'supermark
 /** One server cart: its lines, the money summary and the way to checkout, reloaded every 5 s. */
 export function CartScreen({ cartType, title, tabMode }: CartScreenProps): ReactNode {
   const { t, tParams, dir } = useStrings();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const action = useUserAction();
   const [service] = useState(() => new CartService());
   const [signIn, setSignIn] = useState<SignIn>('checking');

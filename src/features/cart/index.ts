@@ -12,7 +12,7 @@ export {
   CartConflictStateException,
   CartAddAfterClearException,
 } from './cart-vendor-conflict';
-export type { CartConflictCaller, CartConflictChoice, RunAddOptions } from './cart-vendor-conflict';
+export type { CartConflictChoice, RunAddOptions } from './cart-vendor-conflict';
 // The shell shows it as a tab; it loads with its own chunk.
 export const CartTabScreen = lazyScreen(() => import('./cart-tab-screen'), 'CartTabScreen');
 export { AddToCartToastHost } from './add-to-cart-toast-host';

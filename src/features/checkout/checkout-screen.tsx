@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin, useLoginGateCaller } from '@core/auth/auth-gate';
+import { requireLogin } from '@core/auth/auth-gate';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { FreeDeliveryCredits } from '@core/free-delivery/free-delivery-credits';
 import { LocationService } from '@core/location/location-service';
-import { useStrings } from '@core/localization/use-strings';
 import { LocalizedFields } from '@core/localization/localized-fields';
 import { addressIsCompleteForCheckout, checkoutAddressLine, checkoutAddressWarning } from '@core/models/address-display';
 import { Navigator } from '@core/navigation/navigator';
-import { useRoute } from '@core/navigation/route-context';
+import { useScreen } from '@core/navigation/use-screen';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { apiErrorMessage, isProductUnavailableError, productUnavailablePayload } from '@core/network/api-error-message';
 import { showRemoveUnavailableItemDialog } from '@core/network/remove-unavailable-item-dialog';
@@ -76,9 +75,7 @@ function refreshOrderCounter(cartType: string): void {
 
 /** One server cart turned into an order: address, delivery time, coupon, wallet, the priced summary. */
 export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
-  const { t, tParams, dir } = useStrings();
-  const routeContext = useRoute();
-  const caller = useLoginGateCaller();
+  const { t, tParams, dir, pop, caller } = useScreen();
   const placeAction = useUserAction();
   const couponAction = useUserAction();
   const [services] = useState(() => ({
@@ -123,10 +120,11 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
   }, []);
 
   const close = useCallback(() => {
-    if (mounted.current) routeContext.pop();
-  }, [routeContext]);
+    if (mounted.current) pop();
+  }, [pop]);
 
-  // The three gates, in order; a refused gate closes the screen.
+  // The three gates, in order, once after the first frame; a refused gate closes the screen.
+  // `caller` and `close` keep their identity while the gates' own sheets cover the screen.
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { NetworkImage } from '../../core/images/network-image';
@@ -144,7 +145,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const { t, language, isArabic, dir } = useStrings();
   const fixed = (key: keyof typeof FIXED): string => FIXED[key][isArabic ? 'ar' : 'en'];
   const route = useRoute();
-  const gate = useLoginGateCaller();
+  const gate = useScreenCaller();
   const adding = useUserAction();
   const favoriteAction = useUserAction();
   const mounted = useRef(false);

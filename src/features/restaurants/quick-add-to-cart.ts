@@ -1,5 +1,5 @@
 import { requireLogin } from '../../core/auth/auth-gate';
-import type { LoginGateCaller } from '../../core/auth/auth-gate';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { VendorTerminology } from '../../core/localization/vendor-terminology';
 import { AppStrings } from '../../core/localization/app-strings';
 import { MenuProduct } from '../../core/models/menu-product';
@@ -17,7 +17,7 @@ import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { TavloMarketService } from '@features/storefronts';
 import { RestaurantsService } from './restaurants-service';
 
-function say(caller: LoginGateCaller, text: string): void {
+function say(caller: ScreenCaller, text: string): void {
   if (caller.isMounted()) showSnackbar(text);
 }
 
@@ -43,7 +43,7 @@ export function detailsTakeOrders(details: JsonMap): boolean {
 }
 
 /** The product's id when it can be added; otherwise says why and gives null. */
-function addableProductId(caller: LoginGateCaller, product: JsonMap): string | null {
+function addableProductId(caller: ScreenCaller, product: JsonMap): string | null {
   const view = MenuProduct.fromMap(product);
   if (!view.isAvailable) {
     say(caller, AppStrings.t('productCannotAddUnavailable'));
@@ -73,7 +73,7 @@ export class QuickAddToCart {
     return (QuickAddToCart.marketService ??= new TavloMarketService());
   }
 
-  static async addRestaurantProduct(caller: LoginGateCaller, product: JsonMap, restaurantId: string): Promise<boolean> {
+  static async addRestaurantProduct(caller: ScreenCaller, product: JsonMap, restaurantId: string): Promise<boolean> {
     if (!(await requireLogin(caller))) return false;
     const productId = addableProductId(caller, product);
     if (productId === null) return false;
@@ -105,7 +105,7 @@ export class QuickAddToCart {
     }
   }
 
-  static async addMarketProduct(caller: LoginGateCaller, product: JsonMap, marketOpen: boolean): Promise<boolean> {
+  static async addMarketProduct(caller: ScreenCaller, product: JsonMap, marketOpen: boolean): Promise<boolean> {
     if (!(await requireLogin(caller))) return false;
     if (!marketOpen) {
       say(caller, new VendorTerminology('tavloMarket').notAccepting);

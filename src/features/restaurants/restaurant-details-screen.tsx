@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { hasAccessToken, requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { hasAccessToken, requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { NetworkImage } from '../../core/images/network-image';
@@ -153,7 +154,7 @@ const MenuSection = memo(function MenuSection({ sectionKey, title, titleFromServ
 export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }: RestaurantDetailsScreenProps): ReactNode {
   const { t } = useStrings();
   const route = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const action = useUserAction();
   const services = useMemo(
     () => ({ restaurants: new RestaurantsService(), cart: new CartService(), favorites: new FavoritesService(), products: new ProductsService() }),

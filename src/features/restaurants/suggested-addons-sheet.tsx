@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { LoginGateCaller } from '../../core/auth/auth-gate';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { NetworkImage } from '../../core/images/network-image';
 import { useStrings } from '../../core/localization/use-strings';
 import { MenuProduct } from '../../core/models/menu-product';
@@ -31,7 +31,7 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
       mounted.current = false;
     };
   }, []);
-  const caller: LoginGateCaller = useMemo(() => ({ isMounted: () => mounted.current }), []);
+  const caller: ScreenCaller = useMemo(() => ({ isMounted: () => mounted.current }), []);
 
   const add = async (productId: string): Promise<void> => {
     if (productId === '' || addingRef.current) return;
@@ -104,7 +104,7 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
  * product in five minutes. A failed request shows nothing; resolves when the sheet has closed.
  */
 export async function maybeShowSuggestedAddons(
-  caller: LoginGateCaller,
+  caller: ScreenCaller,
   branchId: string | null,
   productId: string,
   restaurantId: string,

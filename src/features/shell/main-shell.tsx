@@ -21,7 +21,7 @@ import { HomeScreen, PopupAdCoordinator } from '@features/home';
 import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '@features/orders';
 import { ZubekoFlowScreen } from '@features/zubeko';
 import { AppErrorBoundary } from '../../core/widgets/app-error-boundary/app-error-boundary';
-import type { RouteCaller } from '../../core/navigation/route-caller';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
 import styles from './main-shell.module.css';
 
@@ -72,7 +72,7 @@ async function preloadFavorites(): Promise<void> {
 }
 
 /** Drops a remembered order that has ended; a failure keeps the id for the next start. */
-export async function pruneTerminalActiveOrder(caller: RouteCaller): Promise<void> {
+export async function pruneTerminalActiveOrder(caller: ScreenCaller): Promise<void> {
   if (!(await hasPersistedSession())) return;
   const orderId = await ActiveOrderRecovery.peek();
   if (!orderId || !caller.isMounted()) return;
@@ -92,7 +92,7 @@ async function runStartTasks(signal: AbortSignal): Promise<void> {
   void CartCounter.refreshAll();
   void preloadFavorites();
   await nextFrame(signal);
-  const caller: RouteCaller = { isMounted: () => !signal.aborted };
+  const caller: ScreenCaller = { isMounted: () => !signal.aborted };
   await Promise.all([PopupAdCoordinator.instance.maybeShow(caller, false), pruneTerminalActiveOrder(caller)]);
 }
 

@@ -12,15 +12,15 @@ import { PopupAdCoordinator } from '@features/home';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
-import { ALWAYS_MOUNTED } from '../../core/navigation/route-caller';
-import type { RouteCaller } from '../../core/navigation/route-caller';
+import { ALWAYS_MOUNTED } from '../../core/navigation/screen-caller';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 
 export const MAIN_SHELL_ROUTE = RouteNames.mainShell;
 
 const mainShellRoute = shellRoutes.mainShell;
 
 /** Where the splash leads: decided by what is stored now, not by how the session restore went. */
-export async function navigateFromSplash(caller: RouteCaller = ALWAYS_MOUNTED): Promise<void> {
+export async function navigateFromSplash(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<void> {
   if (!caller.isMounted()) return;
   if (await hasPersistedSession()) {
     await navigateAfterAuth(caller);
@@ -34,7 +34,7 @@ export async function navigateFromSplash(caller: RouteCaller = ALWAYS_MOUNTED): 
 }
 
 /** Once tokens are stored: the shell alone on the stack, then the background work of a sign-in. */
-export async function navigateAfterAuth(caller: RouteCaller = ALWAYS_MOUNTED): Promise<void> {
+export async function navigateAfterAuth(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<void> {
   if (!caller.isMounted()) return;
   void Navigator.instance.pushAndRemoveUntil(mainShellRoute(), () => false);
   void syncCustomerPushNotifications('navigate_after_auth');
@@ -70,7 +70,7 @@ async function askRetryAddressLoad(error: unknown): Promise<boolean> {
 }
 
 /** The checkout's address gate: true when a complete saved address exists or has just been added. Never fails. */
-export async function ensureAddressForCheckout(caller: RouteCaller = ALWAYS_MOUNTED): Promise<boolean> {
+export async function ensureAddressForCheckout(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
   if (!(await hasPersistedSession()) && !(await hasAccessToken())) return false;
   let check = await checkAddresses();
   while (check.kind === 'failed') {
