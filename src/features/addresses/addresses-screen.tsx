@@ -99,7 +99,7 @@ export function AddressesScreen(): ReactNode {
   const service = useMemo(() => new AddressService(), []);
   const [checkingLogin, setCheckingLogin] = useState(true);
   const mounted = useRef(false);
-  const list = useRemoteData(() => service.getAddresses(), { enabled: !checkingLogin });
+  const list = useRemoteData((signal) => service.getAddresses({ signal }), { enabled: !checkingLogin });
   const action = useUserAction();
 
   useEffect(() => {

@@ -74,7 +74,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
   const caller = useScreenCaller();
   const [googleLoading, setGoogleLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { data } = useRemoteData(() => new ContentService().fetchAuthCover());
+  const { data } = useRemoteData((signal) => new ContentService().fetchAuthCover({ signal }));
   const cover = readAuthCover(data);
   const busy = googleLoading;
   const launchContext: LaunchContext = { isMounted: caller.isMounted, showSnackBar: (message) => showSnackbar(message) };

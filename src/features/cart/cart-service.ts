@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { RequestOptions } from '@core/network/request-options';
 import { ApiClient } from '../../core/network/api-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
@@ -15,7 +16,7 @@ export class CartService {
   constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** A reply of another shape is an empty cart, not a failure. */
-  async getCart(cartType: string, options: { signal?: AbortSignal } = {}): Promise<CartMap> {
+  async getCart(cartType: string, options: RequestOptions = {}): Promise<CartMap> {
     const reply = await this.client.get<unknown>('/cart', { params: { type: cartType }, signal: options.signal });
     return { ...(replyDataMap(reply.data) ?? {}) };
   }

@@ -209,7 +209,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
       setLoading(true);
       setErrorText(null);
       try {
-        const listed = await services.addresses.getAddresses();
+        const listed = await services.addresses.getAddresses({ signal });
         if (signal.aborted || !mounted.current) return;
         const addresses = listed.filter((a) => textOf(a['id']).trim() !== '').map((a) => ({ ...a }));
         if (addresses.length === 0) {

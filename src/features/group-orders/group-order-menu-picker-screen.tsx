@@ -72,7 +72,7 @@ export function GroupOrderMenuPickerScreen({ sessionId, restaurantId, adds }: Gr
   const route = useRoute();
   const action = useUserAction();
   const [services] = useState(() => ({ restaurants: new RestaurantsService(), groupOrders: new GroupOrderService() }));
-  const details = useRemoteData(() => services.restaurants.getRestaurantDetails(restaurantId));
+  const details = useRemoteData((signal) => services.restaurants.getRestaurantDetails(restaurantId, { signal }));
   const menu = useMemo(() => (details.data ? MenuCategoryGroups.fromDetails(details.data) : null), [details.data]);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string | null>(null);

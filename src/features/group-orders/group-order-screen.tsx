@@ -56,7 +56,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const route = useRoute();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
-  const remote = useRemoteData((signal) => service.getSession(sessionId, signal));
+  const remote = useRemoteData((signal) => service.getSession(sessionId, { signal }));
   const session = useMemo(() => new GroupOrderSessionView(remote.data ?? {}), [remote.data]);
   const busy = action.busy;
   const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { RequestOptions } from '@core/network/request-options';
 import { ApiClient } from '../../core/network/api-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
@@ -51,7 +52,7 @@ export class GroupOrderService {
     return dataOf(reply.data);
   }
 
-  async getSession(sessionId: string, signal?: AbortSignal): Promise<JsonMap> {
+  async getSession(sessionId: string, { signal }: RequestOptions = {}): Promise<JsonMap> {
     const reply = await this.client.get<unknown>(apiPath(GROUP_ORDERS, sessionId), { signal });
     return dataOf(reply.data);
   }

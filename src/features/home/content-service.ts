@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { RequestOptions } from '@core/network/request-options';
 import { ApiClient } from '../../core/network/api-client';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -8,9 +9,9 @@ export class ContentService {
   constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
   /** The cover object, or null; a failure also gives null, so the screen keeps its defaults. */
-  async fetchAuthCover(): Promise<JsonMap | null> {
+  async fetchAuthCover({ signal }: RequestOptions = {}): Promise<JsonMap | null> {
     try {
-      const reply = await this.client.get<unknown>('/content/auth-cover');
+      const reply = await this.client.get<unknown>('/content/auth-cover', { signal });
       const data = replyDataMap(reply.data);
       return data === null ? null : { ...data };
     } catch {

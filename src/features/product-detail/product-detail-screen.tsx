@@ -217,7 +217,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const groupsReady = !wantsExtras || extras.data !== undefined;
   const groupsFailed = wantsExtras && extras.data === undefined && extras.error !== null && !extras.loading;
 
-  const favorites = useRemoteData(() => new FavoritesService().getFavoriteProductIds(), { enabled: !editMode && shownId !== '', deps: [shownId] });
+  const favorites = useRemoteData((signal) => new FavoritesService().getFavoriteProductIds({ signal }), { enabled: !editMode && shownId !== '', deps: [shownId] });
   useEffect(() => {
     if (favorites.data !== undefined) setIsFavorite(favorites.data.has(shownId));
   }, [favorites.data, shownId]);

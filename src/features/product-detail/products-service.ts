@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { RequestOptions } from '@core/network/request-options';
 import { ApiClient } from '../../core/network/api-client';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -8,10 +9,10 @@ import { listOfMaps } from '../../core/utils/json-read';
 export class ProductsService {
   constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
-  async getMostOrdered(options: { limit?: number; restaurantId?: string | null } = {}): Promise<JsonMap[]> {
+  async getMostOrdered(options: { limit?: number; restaurantId?: string | null } = {}, { signal }: RequestOptions = {}): Promise<JsonMap[]> {
     const params: Record<string, string | number> = { limit: options.limit ?? 10 };
     if (options.restaurantId) params['restaurantId'] = options.restaurantId;
-    const reply = await this.client.get<unknown>('/customer/products/most-ordered', { params });
+    const reply = await this.client.get<unknown>('/customer/products/most-ordered', { params, signal });
     return listOfMaps(replyDataMap(reply.data)?.['items']);
   }
 }

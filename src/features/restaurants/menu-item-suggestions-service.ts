@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { RequestOptions } from '@core/network/request-options';
 import { ApiClient } from '../../core/network/api-client';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
@@ -9,8 +10,8 @@ import { hasKey, listOfMaps, textOf } from '../../core/utils/json-read';
 export class MenuItemSuggestionsService {
   constructor(private readonly client: AxiosInstance = ApiClient.instance.restClient) {}
 
-  async getSuggestions(productId: string, restaurantId: string): Promise<JsonMap[]> {
-    const reply = await this.client.get<unknown>(apiPath('/restaurants', restaurantId, 'menu-items', productId, 'suggestions'));
+  async getSuggestions(productId: string, restaurantId: string, { signal }: RequestOptions = {}): Promise<JsonMap[]> {
+    const reply = await this.client.get<unknown>(apiPath('/restaurants', restaurantId, 'menu-items', productId, 'suggestions'), { signal });
     return listOfMaps(replyDataMap(reply.data)?.['items'])
       .map((item) => MenuItemSuggestionsService.normalizeSuggestion(item))
       .filter((item) => textOf(item['id']) !== '');

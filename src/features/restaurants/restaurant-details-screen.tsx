@@ -163,25 +163,25 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const restaurantId = textOf(restaurant['id']);
   const [tick, setTick] = useState(0);
   const details = useRemoteData(
-    async () => {
+    async (signal) => {
       if (restaurantId === '') throw new Error('Restaurant id not found');
-      return services.restaurants.getRestaurantDetails(restaurantId);
+      return services.restaurants.getRestaurantDetails(restaurantId, { signal });
     },
     { deps: [tick] },
   );
   const extras = useRemoteData(
-    async () => {
+    async (signal) => {
       let favourites: ReadonlySet<string> = new Set();
       if (await hasAccessToken()) {
         try {
-          favourites = await services.favorites.getFavoriteProductIds();
+          favourites = await services.favorites.getFavoriteProductIds({ signal });
         } catch {
           favourites = FavoritesNotifier.instance.ids.value;
         }
       }
       let mostOrdered: JsonMap[];
       try {
-        mostOrdered = await services.products.getMostOrdered({ limit: 12, restaurantId });
+        mostOrdered = await services.products.getMostOrdered({ limit: 12, restaurantId }, { signal });
       } catch {
         mostOrdered = [];
       }

@@ -48,11 +48,14 @@ export function RestaurantsListScreen({ presetCategory }: RestaurantsListScreenP
   const [tick, setTick] = useState(0);
 
   const list = useRemoteData(
-    () =>
-      service.getAllRestaurants({
-        category: selected === 'all' ? null : selected,
-        search: search === '' ? null : search,
-      }),
+    (signal) =>
+      service.getAllRestaurants(
+        {
+          category: selected === 'all' ? null : selected,
+          search: search === '' ? null : search,
+        },
+        { signal },
+      ),
     { deps: [selected, search, tick] },
   );
   const restaurants = list.data ?? [];

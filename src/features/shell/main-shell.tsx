@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { nextFrame } from '../../core/async/next-frame';
-import { useRemoteData } from '../../core/async/use-remote-data';
+import { useMountTask } from '../../core/async/use-mount-task';
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
 import { useStrings } from '../../core/localization/use-strings';
 import type { Strings } from '../../core/localization/use-strings';
@@ -113,7 +113,7 @@ function MainShellView(): ReactNode {
       }),
     [],
   );
-  useRemoteData(runStartTasks);
+  useMountTask(runStartTasks);
 
   const onTap = useCallback((index: number) => {
     if (index === currentRef.current) return;

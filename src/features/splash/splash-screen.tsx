@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { nextFrame } from '../../core/async/next-frame';
-import { useRemoteData } from '../../core/async/use-remote-data';
+import { useMountTask } from '../../core/async/use-mount-task';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { Navigator } from '../../core/navigation/navigator';
 import { AuthService } from '@features/auth';
@@ -64,7 +64,7 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
     return () => flow.detach();
   }, [flow]);
   // Once, after the first frame; a splash removed before then restores nothing.
-  useRemoteData(async (signal) => {
+  useMountTask(async (signal) => {
     await nextFrame(signal);
     await flow.bootstrap();
   });
