@@ -40,6 +40,7 @@ import { QuickAddToCart, branchFromDetails, restaurantNameForCart } from './quic
 import { RestaurantsService } from './restaurants-service';
 import { maybeShowSuggestedAddons } from './suggested-addons-sheet';
 import { cuisinesLine, deliveryFeeOf, deliveryTimeLabel, hoursWithBranch } from './widgets/restaurant-card';
+import { SearchField } from '../../core/widgets/search-field/search-field';
 import styles from './restaurant-details-screen.module.css';
 
 export type RestaurantDetailsScreenProps = {
@@ -539,23 +540,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
           )}
         </section>
 
-        <div className={styles.searchRow}>
-          <AppIcon name="search" size={20} />
-          <input
-            className={styles.search}
-            type="search"
-            value={search}
-            placeholder={t('menuSearchHint')}
-            aria-label={t('menuSearchHint')}
-            onChange={(e) => setSearch(e.target.value)}
-            data-testid="menu-search"
-          />
-          {search !== '' && (
-            <button type="button" className={styles.clear} aria-label="clear" onClick={() => setSearch('')}>
-              <AppIcon name="close" size={18} />
-            </button>
-          )}
-        </div>
+        <SearchField className={styles.searchRow} value={search} onChange={setSearch} placeholder={t('menuSearchHint')} clearable testId="menu-search" />
 
         <nav className={styles.categoryBar} data-testid="menu-category-bar">
           {hasChips && (

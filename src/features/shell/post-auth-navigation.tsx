@@ -1,12 +1,12 @@
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
 import { Navigator } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
+import { AppStrings } from '../../core/localization/app-strings';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { addressIsCompleteForCheckout } from '../../core/models/address-display';
-import { showAppDialog } from '../../core/navigation/dialogs';
+import { confirmDialog } from '../../core/widgets/confirm-dialog/confirm-dialog';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
-import { AddressLoadFailed } from './address-load-failed';
 import { authRoutes } from '@features/auth';
 import { PopupAdCoordinator } from '@features/home';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
@@ -59,14 +59,8 @@ async function checkAddresses(): Promise<AddressCheck> {
 }
 
 /** A failed lookup is not "no address": the customer sees why and may try again. True: retry. */
-async function askRetryAddressLoad(error: unknown): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(
-    (close) => (
-      <AddressLoadFailed message={apiErrorMessage(error)} onRetry={() => close(true)} onCancel={() => close(false)} />
-    ),
-    { name: 'address-load-failed' },
-  );
-  return answer === true;
+function askRetryAddressLoad(error: unknown): Promise<boolean> {
+  return confirmDialog({ name: RouteNames.addressLoadFailed, body: apiErrorMessage(error), confirmLabel: AppStrings.t('retry') });
 }
 
 /** The checkout's address gate: true when a complete saved address exists or has just been added. Never fails. */
