@@ -74,7 +74,8 @@ type Flight = { readonly generation: number; readonly abort: AbortController; re
  * sends one request.
  */
 export function useRemoteData<T>(
-  load: (signal: AbortSignal) => Promise<T>,
+  /** `mode` tells a load the customer asked for ('shown') from a poll or a signal ('silent'). */
+  load: (signal: AbortSignal, mode: ReloadMode) => Promise<T>,
   options: RemoteDataOptions<T> = {},
 ): RemoteData<T> {
   const { periodMs, reloadOn, reloadOnEvents, signalReloads = 'shown', stopWhen, paused = false, deps = [], enabled = true } = options;
@@ -99,7 +100,7 @@ export function useRemoteData<T>(
     if (shown) setState((s) => (s.loading ? s : { ...s, loading: true }));
     return (async () => {
       try {
-        const data = await loadRef.current(flight.abort.signal);
+        const data = await loadRef.current(flight.abort.signal, shown ? 'shown' : 'silent');
         if (current()) setState({ data, error: null, loading: false, settled: true });
       } catch (error) {
         if (current() && shown) setState((s) => ({ data: s.data, error, loading: false, settled: true }));

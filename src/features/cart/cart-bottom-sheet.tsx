@@ -18,7 +18,8 @@ import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneVerificationGuard } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { CartService } from './cart-service';
-import { extractItems, lineQuantity, refreshCounterFor } from './cart-lines';
+import { extractItems, lineQuantity } from './cart-lines';
+import { CartTypeTable } from './cart-type-table';
 import { CartMoneySummary } from './cart-summary';
 import styles from './cart-bottom-sheet.module.css';
 
@@ -42,7 +43,7 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
       const next = await service.getCart(cartType);
       if (!mounted.current) return;
       setCart(next);
-      await refreshCounterFor(cartType);
+      await CartTypeTable.refreshCounter(cartType);
     } catch (failure) {
       if (mounted.current) setError(apiErrorMessage(failure));
     } finally {

@@ -4,6 +4,8 @@ export { CartFeedback } from './cart-feedback';
 export { CartService } from './cart-service';
 export type { AddCartItemOptions } from './cart-service';
 export { CartTypes, ALL_CART_TYPES } from './cart-types';
+export { afterAddToCart, CartTypeTable } from './cart-type-table';
+export type { AfterAddToCart, CartTypeEntry } from './cart-type-table';
 export type { CartType, CartMap, CartOptionQuantity } from './cart-types';
 export {
   CartVendorConflict,

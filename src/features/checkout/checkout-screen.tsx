@@ -30,7 +30,7 @@ import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { AddressService, openAddressesScreen } from '@features/addresses';
 import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
-import { CartCounter, CartService } from '@features/cart';
+import { CartService, CartTypeTable } from '@features/cart';
 import { ActiveOrderRecovery, LiveActivityService } from '@features/orders';
 import { ensureAddressForCheckout } from '@features/shell';
 import { trackingRoutes } from '@features/tracking';
@@ -68,9 +68,7 @@ function vendorOf(summary: JsonMap): { kind: 'store' | 'supermarket' | 'restaura
 }
 
 function refreshOrderCounter(cartType: string): void {
-  if (cartType === 'TAVLO_MARKET') void CartCounter.refreshMarket();
-  else if (cartType === 'TAVLO_PHARMACY') void CartCounter.refreshPharmacy();
-  else void CartCounter.refreshRestaurant();
+  void CartTypeTable.refreshCounter(cartType);
 }
 
 /** One server cart turned into an order: address, delivery time, coupon, wallet, the priced summary. */

@@ -27,7 +27,7 @@ import { UnavailableImageFilter } from '../../core/widgets/product-card/unavaila
 import { ProductPriceDisplay } from '../../core/widgets/product-price-display/product-price-display';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { FavoritesService } from '@features/favorites';
 import { CustomerAnalytics } from '@features/analytics';
 import type { AnalyticsVendorKind } from '@features/analytics';
@@ -364,17 +364,17 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           );
         }
         if (!added) return false;
-        const cartType = kind === 'store' ? 'STORE' : kind === 'market' ? 'TAVLO_MARKET' : 'RESTAURANT';
-        await CartCounter.refresh(cartType);
-        if (!mounted.current) return false;
-        CartFeedback.trigger(cartType);
-        CustomerAnalytics.instance.track('add_to_cart', analyticsVendorId(props), analyticsKind(kind), {
-          branchId: branchId || null,
+        return afterAddToCart({
+          caller: gate,
+          cartType: kind === 'store' ? 'STORE' : kind === 'market' ? 'TAVLO_MARKET' : 'RESTAURANT',
           productId: shownId,
-          variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
           quantity,
+          analytics: {
+            vendorId: analyticsVendorId(props),
+            branchId: branchId || null,
+            variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
+          },
         });
-        return true;
       },
       { source },
     );

@@ -9,11 +9,9 @@ import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import type { JsonMap } from '../../core/utils/json-read';
 import { hasKey, isJsonMap, textOf } from '../../core/utils/json-read';
-import { CustomerAnalytics } from '@features/analytics';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { productDetailRoutes } from '@features/product-detail';
 import type { ProductEditResult } from '@features/product-detail';
-import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { TavloMarketService } from '@features/storefronts';
 import { RestaurantsService } from './restaurants-service';
 
@@ -94,10 +92,7 @@ export class QuickAddToCart {
         targetRestaurantName: restaurantNameForCart(details),
       });
       if (!added) return false;
-      CustomerAnalytics.instance.track('add_to_cart', restaurantId, 'restaurant', { branchId, productId, quantity: 1 });
-      await CartCounter.refreshRestaurant();
-      ShellTabRefresh.bumpCart();
-      if (caller.isMounted()) CartFeedback.trigger('RESTAURANT');
+      await afterAddToCart({ caller, cartType: 'RESTAURANT', productId, quantity: 1, analytics: { vendorId: restaurantId, branchId } });
       return true;
     } catch (error) {
       say(caller, apiErrorMessage(error, { source: 'restaurant' }));
@@ -120,10 +115,7 @@ export class QuickAddToCart {
       });
       if (!added) return false;
       const marketId = textOf(product['supermarketId']);
-      CustomerAnalytics.instance.track('add_to_cart', marketId || null, 'supermarket', { productId, quantity: 1 });
-      await CartCounter.refreshMarket();
-      ShellTabRefresh.bumpCart();
-      if (caller.isMounted()) CartFeedback.trigger('TAVLO_MARKET');
+      await afterAddToCart({ caller, cartType: 'TAVLO_MARKET', productId, quantity: 1, analytics: { vendorId: marketId || null } });
       return true;
     } catch (error) {
       say(caller, apiErrorMessage(error, { source: 'tavloMarket' }));

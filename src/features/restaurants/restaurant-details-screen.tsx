@@ -29,7 +29,7 @@ import { RestaurantLogoAvatar } from '../../core/widgets/vendor-badges/restauran
 import { RestaurantRatingBadge } from '../../core/widgets/vendor-badges/restaurant-rating-badge';
 import { VendorOpenBadge } from '../../core/widgets/vendor-badges/vendor-open-badge';
 import { CustomerAnalytics } from '@features/analytics';
-import { CartBarScope, CartCounter, CartFeedback, CartIconButton, CartService, CartVendorConflict, showCartBottomSheet } from '@features/cart';
+import { afterAddToCart, CartBarScope, CartCounter, CartIconButton, CartService, CartVendorConflict, showCartBottomSheet } from '@features/cart';
 import { FavoritesNotifier, FavoritesService } from '@features/favorites';
 import { ProductsService } from '@features/product-detail';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
@@ -391,13 +391,8 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
         }),
       );
       if (result.status === 'done' && result.value && mounted.current) {
-        CustomerAnalytics.instance.track('add_to_cart', restaurantId, 'restaurant', { branchId, productId, quantity: 1 });
-        await CartCounter.refreshRestaurant();
-        ShellTabRefresh.bumpCart();
-        if (mounted.current) {
-          CartFeedback.trigger('RESTAURANT');
-          await maybeShowSuggestedAddons(caller, branchId, productId, restaurantId);
-        }
+        const shown = await afterAddToCart({ caller, cartType: 'RESTAURANT', productId, quantity: 1, analytics: { vendorId: restaurantId, branchId } });
+        if (shown && mounted.current) await maybeShowSuggestedAddons(caller, branchId, productId, restaurantId);
       }
     } finally {
       adding.current = false;

@@ -11,8 +11,7 @@ import { resolveProductImageUrl } from '../../core/utils/image-url';
 import type { JsonMap } from '../../core/utils/json-read';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { ProductPriceDisplay } from '../../core/widgets/product-price-display/product-price-display';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
-import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { MenuItemSuggestionsService, SuggestedAddonsSuppression } from './menu-item-suggestions-service';
 import styles from './suggested-addons-sheet.module.css';
 
@@ -40,10 +39,8 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
     try {
       const ok = await CartVendorConflict.runAdd(caller, () => cart.addItem(branchId, productId, 1), { targetBranchId: branchId });
       if (ok) {
-        await CartCounter.refreshRestaurant();
-        ShellTabRefresh.bumpCart();
-        if (mounted.current) {
-          CartFeedback.trigger('RESTAURANT');
+        // An add-on taken from a suggestion sends no add event of its own.
+        if (await afterAddToCart({ caller, cartType: 'RESTAURANT', productId, quantity: 1, analytics: null })) {
           setAdded((s) => new Set([...s, productId]));
         }
       }
