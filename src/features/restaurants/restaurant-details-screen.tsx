@@ -41,6 +41,8 @@ import { RestaurantsService } from './restaurants-service';
 import { maybeShowSuggestedAddons } from './suggested-addons-sheet';
 import { cuisinesLine, deliveryFeeOf, deliveryTimeLabel, hoursWithBranch } from './widgets/restaurant-card';
 import { SearchField } from '../../core/widgets/search-field/search-field';
+import { useSwipeBack } from '../../core/widgets/page-scaffold/page-scaffold';
+import { PullToRefresh } from '../../core/widgets/page-scaffold/pull-to-refresh';
 import styles from './restaurant-details-screen.module.css';
 
 export type RestaurantDetailsScreenProps = {
@@ -200,6 +202,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const [selected, setSelected] = useState<string | null>(null);
   const [highlight, setHighlight] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  useSwipeBack(() => route.pop(), scroller);
   const chipRow = useRef<HTMLDivElement>(null);
   const headers = useRef(new Map<string, HTMLElement>());
   const chips = useRef(new Map<string, HTMLElement>());
@@ -488,6 +491,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   return (
     <CartBarScope cartType="RESTAURANT" onTap={() => void openCartSheet()}>
       <div ref={scroller} className={styles.page} data-testid="restaurant-details-screen">
+        <PullToRefresh onRefresh={details.reload} testId="menu-pull">
         <div className={styles.cover}>
           <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
             <NetworkImage url={cover} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
@@ -597,6 +601,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
           )}
         </div>
         <div className={styles.endSpace} />
+        </PullToRefresh>
       </div>
     </CartBarScope>
   );

@@ -1,10 +1,10 @@
-import { useContext, useMemo, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { useContext, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useStrings } from '../../localization/use-strings';
 import { Navigator } from '../../navigation/navigator';
 import { RouteContext } from '../../navigation/route-context';
 import { GlassIconButton } from '../glass-icon-button/glass-icon-button';
-import { dragProps } from './drag-gesture';
+import { useDragGesture } from './drag-gesture';
 import { PullToRefresh } from './pull-to-refresh';
 import styles from './page-scaffold.module.css';
 
@@ -41,6 +41,38 @@ export type PageScaffoldProps = {
   readonly children: ReactNode;
 };
 
+/**
+ * The leading-edge swipe back for a box of its own (a screen that draws its own page box):
+ * spread the props on the box whose edges count, and pass its ref.
+ */
+export function useSwipeBack(onBack: () => void, box: RefObject<HTMLElement | null>, enabled = true): void {
+  const { dir } = useStrings();
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  const rtl = dir === 'rtl';
+  const gesture = useRef({ startX: 0, startY: 0, travel: 0, drift: 0 }).current;
+  useDragGesture(
+    box,
+    {
+      start: (x, y) => {
+        const rect = box.current?.getBoundingClientRect();
+        if (!rect) return false;
+        const fromEdge = rtl ? rect.right - x : x - rect.left;
+        Object.assign(gesture, { startX: x, startY: y, travel: 0, drift: 0 });
+        return fromEdge >= 0 && fromEdge <= SWIPE_EDGE_PX;
+      },
+      move: (x, y) => {
+        gesture.travel = rtl ? gesture.startX - x : x - gesture.startX;
+        gesture.drift = Math.max(gesture.drift, Math.abs(y - gesture.startY));
+      },
+      end: () => {
+        if (gesture.travel > SWIPE_TRAVEL_PX && gesture.drift < SWIPE_MAX_DRIFT_PX) onBackRef.current();
+      },
+    },
+    enabled,
+  );
+}
+
 /** The page box (theme background), its app bar, a bottom slot, pull to refresh and the swipe back. */
 export function PageScaffold(props: PageScaffoldProps): ReactNode {
   const { title, subtitle, back = true, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, data, children } = props;
@@ -49,34 +81,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const goBackRef = useRef<() => void>(() => {});
   goBackRef.current = onBack ?? (() => (route ? route.pop() : void Navigator.instance.pop()));
-  const rtlRef = useRef(dir === 'rtl');
-  rtlRef.current = dir === 'rtl';
-
-  const swipe = useMemo(() => {
-    let startX = 0;
-    let startY = 0;
-    let travel = 0;
-    let drift = 0;
-    return dragProps({
-      start: (x, y) => {
-        const rect = box.current?.getBoundingClientRect();
-        if (!rect) return false;
-        const fromEdge = rtlRef.current ? rect.right - x : x - rect.left;
-        startX = x;
-        startY = y;
-        travel = 0;
-        drift = 0;
-        return fromEdge >= 0 && fromEdge <= SWIPE_EDGE_PX;
-      },
-      move: (x, y) => {
-        travel = rtlRef.current ? startX - x : x - startX;
-        drift = Math.max(drift, Math.abs(y - startY));
-      },
-      end: () => {
-        if (travel > SWIPE_TRAVEL_PX && drift < SWIPE_MAX_DRIFT_PX) goBackRef.current();
-      },
-    });
-  }, []);
+  useSwipeBack(() => goBackRef.current(), box, swipeBack);
 
   const bar =
     appBar !== undefined ? (
@@ -96,7 +101,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
     );
 
   return (
-    <div ref={box} className={styles.page} dir={dir} data-testid={testId} {...data} {...(swipeBack ? swipe : {})}>
+    <div ref={box} className={styles.page} dir={dir} data-testid={testId} {...data}>
       {bar}
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} className={styles.body} testId="page-pull">

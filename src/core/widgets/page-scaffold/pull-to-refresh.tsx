@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { dragProps } from './drag-gesture';
+import { useDragGesture } from './drag-gesture';
 import styles from './page-scaffold.module.css';
 
 /** How far a pull must go before letting go reloads. */
@@ -29,47 +29,47 @@ export function PullToRefresh({ onRefresh, className, testId, children }: PullTo
   onRefreshRef.current = onRefresh;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // How many pulls have reloaded: lets a test see a reload however fast it answers.
+  const [pulls, setPulls] = useState(0);
   const refreshingRef = useRef(false);
 
-  const handlers = useMemo(() => {
-    let startY = 0;
-    // The last move may not have rendered yet when the finger lifts.
-    let pulled = 0;
-    return dragProps({
-      start: (_x, y) => {
-        startY = y;
-        pulled = 0;
-        return scrollTopOf(box.current) <= 0;
-      },
-      move: (_x, y) => {
-        pulled = Math.max(0, Math.min(PULL_TRIGGER_PX * 1.5, y - startY));
-        setPull(pulled);
-      },
-      end: () => {
-        const distance = pulled;
-        pulled = 0;
-        setPull(0);
-        if (distance < PULL_TRIGGER_PX || refreshingRef.current) return;
-        refreshingRef.current = true;
-        setRefreshing(true);
-        void onRefreshRef
-          .current()
-          .catch(() => {})
-          .finally(() => {
-            refreshingRef.current = false;
-            setRefreshing(false);
-          });
-      },
-    });
-  }, []);
+  const gesture = useRef({ startY: 0, pulled: 0 }).current;
+  useDragGesture(box, {
+    start: (_x, y) => {
+      gesture.startY = y;
+      gesture.pulled = 0;
+      return scrollTopOf(box.current) <= 0;
+    },
+    move: (_x, y) => {
+      gesture.pulled = Math.max(0, Math.min(PULL_TRIGGER_PX * 1.5, y - gesture.startY));
+      setPull(gesture.pulled);
+    },
+    end: () => {
+      // The last move may not have rendered yet when the finger lifts.
+      const distance = gesture.pulled;
+      gesture.pulled = 0;
+      setPull(0);
+      if (distance < PULL_TRIGGER_PX || refreshingRef.current) return;
+      refreshingRef.current = true;
+      setRefreshing(true);
+      setPulls((n) => n + 1);
+      void onRefreshRef
+        .current()
+        .catch(() => {})
+        .finally(() => {
+          refreshingRef.current = false;
+          setRefreshing(false);
+        });
+    },
+  });
 
   return (
     <div
       ref={box}
       className={className ? `${styles.pullable} ${className}` : styles.pullable}
-      {...handlers}
       data-testid={testId}
       data-refreshing={refreshing}
+      data-pulls={pulls}
     >
       {pull > 0 || refreshing ? (
         <div className={styles.pullSpace} style={{ blockSize: refreshing ? 40 : pull / 2 }} data-testid="pull-indicator">
