@@ -9,6 +9,7 @@ import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
 import { StartCover } from './core/theme/start-cover';
 import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
+import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
 
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
 }
 
 wireLoginGate();
+wireDestinations();
 
 // The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
 const showsGallery = __DEV_SERVER__ && location.hash === '#/gallery';

@@ -10,6 +10,7 @@ import { Platform, memoryServices } from '../core/platform/platform';
 import { ServiceabilityState } from '../core/serviceability/serviceability-state';
 import { SessionEvents } from '../core/session/session-events';
 import { loadStringTable } from '../core/localization/string-table';
+import { wireDestinations } from '../app/destinations-wiring';
 
 // Tests switch languages directly on the observable, so both tables are there from the start.
 await Promise.all([loadStringTable('ar'), loadStringTable('en')]);
@@ -24,6 +25,8 @@ beforeEach(async () => {
   HomeTabSignal.resetForTests();
   ShellTabRefresh.resetForTests();
   LoginGate.resetForTests();
+  // Features open one another through the destinations, as the running app wires them.
+  wireDestinations();
   PlatformFeatureFlags.resetForTests();
   ServiceabilityState.resetForTests();
   await SessionEvents.resetForTests();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
@@ -17,7 +18,6 @@ import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { TaveloWordmark } from '../../core/widgets/tavelo-wordmark/tavelo-wordmark';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { ContentService } from '@features/home';
-import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { GoogleSignInHelper } from './google-sign-in-helper';
 import { openTaveloSupport } from './open-tavelo-support';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
@@ -87,7 +87,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
   const register = async (): Promise<void> => {
     if (!(await PhoneOtpCoordinator.start('register', { returnToCallerAfterLogin: returnToCaller })) || !caller.isMounted()) return;
     if (returnToCaller) pop(true);
-    else await navigateAfterAuth(caller);
+    else await Destinations.afterSignIn(caller);
   };
 
   const google = async (): Promise<void> => {
@@ -106,7 +106,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
 
   const browseAsGuest = async (): Promise<void> => {
     await GuestSessionStorage.enableGuestBrowsing();
-    if (caller.isMounted()) void Navigator.instance.replace(shellRoutes.mainShell());
+    if (caller.isMounted()) void Navigator.instance.replace(Destinations.mainShell());
   };
 
   const photo =

@@ -1,4 +1,5 @@
 import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import { Destinations } from '@core/navigation/destinations';
 import { AppStrings } from '../../core/localization/app-strings';
 import { Navigator } from '../../core/navigation/navigator';
 import type { AppRoute } from '../../core/navigation/navigator';
@@ -7,7 +8,6 @@ import { failureKind, failureStatus, isHttpFailure } from '../../core/network/ht
 import { GoogleSignInPlatformError } from '../../core/platform/google-sign-in/google-sign-in';
 import { Platform } from '../../core/platform/platform';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
-import { navigateAfterAuth } from '@features/shell';
 import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { AuthService } from './auth-service';
@@ -192,7 +192,7 @@ export class GoogleSignInHelper {
     await new AuthService().loginWithGoogle(idToken, { signal });
     if (caller.isMounted() && !returnToCaller) {
       hideOverlay();
-      await navigateAfterAuth(caller);
+      await Destinations.afterSignIn(caller);
     }
     return true;
   }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { requireLogin } from '@core/auth/auth-gate';
 import { useScreenCaller } from '@core/navigation/screen-caller';
@@ -16,7 +17,6 @@ import { CartItemCard } from '@core/widgets/cart-item-card/cart-item-card';
 import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneVerificationGuard } from '@features/auth';
-import { checkoutRoutes } from '@features/checkout';
 import { CartService } from './cart-service';
 import { extractItems, lineQuantity } from './cart-lines';
 import { CartTypeTable } from './cart-type-table';
@@ -74,7 +74,7 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
     if (!(await requireLogin(caller)) || !caller.isMounted()) return;
     if (!(await PhoneVerificationGuard.ensureVerifiedForCheckout(caller)) || !caller.isMounted()) return;
     close();
-    void Navigator.instance.push(checkoutRoutes.checkout(cartType));
+    void Navigator.instance.push(Destinations.checkout(cartType));
   };
 
   const lines = extractItems(cart);

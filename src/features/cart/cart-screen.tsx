@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { hasAccessToken, requireLogin } from '@core/auth/auth-gate';
 import { useRemoteData } from '@core/async/use-remote-data';
@@ -21,7 +22,6 @@ import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
-import { checkoutRoutes } from '@features/checkout';
 import { CartService } from './cart-service';
 import { CartMoneySummary } from './cart-summary';
 import { CartTypeTable } from './cart-type-table';
@@ -101,7 +101,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
   const openCheckout = async (): Promise<void> => {
     if (!(await requireLogin(caller)) || !caller.isMounted()) return;
     if (!(await PhoneVerificationGuard.ensureVerifiedForCheckout(caller)) || !caller.isMounted()) return;
-    await Navigator.instance.push(checkoutRoutes.checkout(cartType));
+    await Navigator.instance.push(Destinations.checkout(cartType));
     if (caller.isMounted()) await remote.reload();
   };
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { requireLogin } from '@core/auth/auth-gate';
 import { useRemoteData } from '@core/async/use-remote-data';
@@ -27,13 +28,12 @@ import { PaymentMethodCard } from '@core/widgets/payment-method-card/payment-met
 import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
 import { StickyBottomCta } from '@core/widgets/sticky-bottom-cta/sticky-bottom-cta';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { AddressService, openAddressesScreen } from '@features/addresses';
+import { AddressService } from '@features/addresses';
 import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
 import { CartService, CartTypeTable } from '@features/cart';
 import { ActiveOrderRecovery, LiveActivityService } from '@features/orders';
 import { ensureAddressForCheckout } from '@features/shell';
-import { trackingRoutes } from '@features/tracking';
 import { captureCurrentLocationPayload, CheckoutService, orderIdOf } from './checkout-service';
 import type { CheckoutRequest, CurrentLocationPayload } from './checkout-service';
 import { couponRejectionMessage, CouponService } from './coupon-service';
@@ -248,7 +248,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
   };
 
   const openAddresses = async (): Promise<void> => {
-    await openAddressesScreen();
+    await Navigator.instance.push(Destinations.addresses());
     if (mounted.current) await boot.reload();
   };
 
@@ -394,7 +394,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
     await OrderSuccessOverlay.show(() => {
       if (!mounted.current) return;
       // The shell stays; the checkout, the cart and everything between close.
-      void Navigator.instance.pushAndRemoveUntil(trackingRoutes.tracking(orderId), isFirst);
+      void Navigator.instance.pushAndRemoveUntil(Destinations.tracking(orderId), isFirst);
     }, amount);
   };
 

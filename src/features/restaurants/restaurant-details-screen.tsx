@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { hasAccessToken, requireLogin } from '../../core/auth/auth-gate';
 import { useScreenCaller } from '../../core/navigation/screen-caller';
@@ -34,7 +35,6 @@ import { FavoritesNotifier, FavoritesService } from '@features/favorites';
 import { ProductsService } from '@features/product-detail';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
-import { GroupOrderLauncher } from '@features/group-orders';
 import { animateScrollTop, mostOrderedProducts, nearestSection, sectionOfProduct } from './menu-navigation';
 import { QuickAddToCart, branchFromDetails, restaurantNameForCart } from './quick-add-to-cart';
 import { RestaurantsService } from './restaurants-service';
@@ -531,7 +531,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             <button
               type="button"
               className={styles.groupOrderCta}
-              onClick={() => void (restaurantId !== '' && GroupOrderLauncher.showOptions(caller, restaurantId))}
+              onClick={() => void (restaurantId !== '' && Destinations.groupOrderOptions(caller, restaurantId))}
               data-testid="restaurant_group_order_cta"
             >
               <AppIcon name="person" size={20} /> {t('groupOrderCta')}

@@ -1,4 +1,5 @@
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
+import { Destinations } from '../../core/navigation/destinations';
 import { Navigator } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
 import { AppStrings } from '../../core/localization/app-strings';
@@ -7,7 +8,6 @@ import { addressIsCompleteForCheckout } from '../../core/models/address-display'
 import { confirmDialog } from '../../core/widgets/confirm-dialog/confirm-dialog';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
-import { authRoutes } from '@features/auth';
 import { PopupAdCoordinator } from '@features/home';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
@@ -30,7 +30,7 @@ export async function navigateFromSplash(caller: ScreenCaller = ALWAYS_MOUNTED):
     void Navigator.instance.replace(mainShellRoute());
     return;
   }
-  void Navigator.instance.replace(authRoutes.welcome(false));
+  void Navigator.instance.replace(Destinations.authWelcome(false));
 }
 
 /** Once tokens are stored: the shell alone on the stack, then the background work of a sign-in. */
