@@ -1,4 +1,5 @@
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { TestResets } from '../utils/singleton';
 import { showBottomSheet } from '../navigation/bottom-sheet';
 import { RouteNames } from '../navigation/route-names';
 import { TokenStorage } from '../storage/token-storage';
@@ -112,3 +113,5 @@ async function startSignIn(choice: SignInChoice, caller: ScreenCaller): Promise<
     AppErrorReporter.record(error, 'auth-gate');
   }
 }
+
+TestResets.register(() => LoginGate.resetForTests());

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { TestResets } from '../utils/singleton';
 import { Observable } from '../async/observable';
 import { ApiClient } from '../network/api-client';
 import { replyDataMap } from '../network/api-reply';
@@ -57,3 +58,5 @@ export class PlatformFeatureFlags {
     this.values.notify();
   }
 }
+
+TestResets.register(() => PlatformFeatureFlags.resetForTests());

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { TestResets } from '../utils/singleton';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Observable } from '../async/observable';
@@ -97,3 +98,5 @@ export function SnackbarHost(): ReactNode {
     </div>
   );
 }
+
+TestResets.register(() => SnackbarController.resetForTests());

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { hasAccessToken, requireLogin } from '@core/auth/auth-gate';
+import { requireLogin } from '@core/auth/auth-gate';
 import { useRemoteData } from '@core/async/use-remote-data';
 import type { ReloadMode } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
@@ -10,6 +10,7 @@ import { Navigator } from '@core/navigation/navigator';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { useScreen } from '@core/navigation/use-screen';
+import { useSignedIn } from '@core/session/signed-in-state';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
 import { Amount } from '@core/widgets/bidi/bidi';
 import { CartItemCard } from '@core/widgets/cart-item-card/cart-item-card';
@@ -33,21 +34,13 @@ export type CartScreenProps = { cartType: string; title: string; tabMode: boolea
 
 export const CART_RELOAD_MS = 5000;
 
-type SignIn = 'checking' | 'needed' | 'signedIn';
-
 /** One server cart: its lines, the money summary and the way to checkout, reloaded every 5 s. */
 export function CartScreen({ cartType, title, tabMode }: CartScreenProps): ReactNode {
   const { t, tParams, caller } = useScreen();
   const action = useUserAction();
   const [service] = useState(() => new CartService());
-  const [signIn, setSignIn] = useState<SignIn>('checking');
+  const signedIn = useSignedIn();
   const [favoritesShown, setFavoritesShown] = useState(false);
-
-  useEffect(() => {
-    void hasAccessToken().then((signedIn) => {
-      if (caller.isMounted()) setSignIn(signedIn ? 'signedIn' : 'needed');
-    });
-  }, [caller]);
 
   // Polls and the shell's signal reload silently: a failure there keeps the lines shown.
   const remote = useRemoteData(
@@ -61,7 +54,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
         await CartTypeTable.refreshCounter(cartType);
       }
     },
-    { periodMs: CART_RELOAD_MS, reloadOn: [ShellTabRefresh.cart], signalReloads: 'silent', enabled: signIn === 'signedIn', deps: [cartType] },
+    { periodMs: CART_RELOAD_MS, reloadOn: [ShellTabRefresh.cart], signalReloads: 'silent', enabled: signedIn === true, deps: [cartType] },
   );
   const empty = useMemo(() => new CartView(cartType, {}), [cartType]);
   const cart = remote.data ?? empty;
@@ -105,8 +98,9 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
     if (caller.isMounted()) await remote.reload();
   };
 
+  // A sign-in from the prompt flips `signedIn` (and every other guest face) by itself.
   const signInFromPrompt = async (): Promise<void> => {
-    if ((await requireLogin(caller)) && caller.isMounted()) setSignIn('signedIn');
+    await requireLogin(caller);
   };
 
   const segments = (
@@ -136,7 +130,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
     </button>
   );
 
-  const showsCart = signIn === 'signedIn' && !favoritesShown;
+  const showsCart = signedIn === true && !favoritesShown;
   const checkoutBar =
     showsCart && cart.hasLines ? (
       <StickyBottomCta
@@ -158,13 +152,13 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
   let body: ReactNode;
   if (favoritesShown) {
     body = <TabStandIn titleKey="cartFavoritesSection" testId="cart-favorites" />;
-  } else if (signIn === 'checking') {
+  } else if (signedIn === null) {
     body = (
       <div className={styles.center}>
         <TavloLoader size={96} />
       </div>
     );
-  } else if (signIn === 'needed') {
+  } else if (!signedIn) {
     body = <AnimatedEmptyState icon="basket" title={t('cartEmpty')} subtitle={t('guestOrdersPrompt')} actionLabel={t('login')} onAction={() => void signInFromPrompt()} />;
   } else {
     body = (
