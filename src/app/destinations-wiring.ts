@@ -2,7 +2,6 @@ import { Destinations } from '../core/navigation/destinations';
 import { addressesRoute } from '@features/addresses';
 import { authRoutes, openPhonePasswordLogin } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
-import { GroupOrderLauncher } from '@features/group-orders';
 import { restaurantsRoutes } from '@features/restaurants';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { trackingRoutes } from '@features/tracking';
@@ -19,7 +18,8 @@ export function wireDestinations(): void {
     addresses: addressesRoute,
     signIn: openPhonePasswordLogin,
     afterSignIn: navigateAfterAuth,
-    joinGroupOrder: () => GroupOrderLauncher.openJoin(),
-    groupOrderOptions: (caller, restaurantId) => GroupOrderLauncher.showOptions(caller, restaurantId),
+    // Group orders load with their first use, outside the first screen's script.
+    joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
+    groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
   });
 }

@@ -111,7 +111,7 @@ export function AddressesScreen(): ReactNode {
   }
 
   return (
-    <PageScaffold title={t('addresses')} onRefresh={checkingLogin ? undefined : list.refresh} testId="addresses-screen">
+    <PageScaffold title={t('addresses')} onRefresh={checkingLogin ? undefined : list.reload} testId="addresses-screen">
       <RemoteContent
         remote={list}
         busy={checkingLogin}
