@@ -104,6 +104,7 @@ export function AddressesScreen(): ReactNode {
       body: t('deleteAddressBody'),
       confirmLabel: t('deleteConfirm'),
       tone: 'danger',
+      testId: 'delete-address-dialog',
     });
     if (!yes || !caller.isMounted()) return;
     const result = await action.run(() => service.deleteAddress(id));
