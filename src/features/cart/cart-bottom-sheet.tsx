@@ -17,7 +17,7 @@ import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneVerificationGuard } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { CartService } from './cart-service';
-import { extractItems, lineQuantity, refreshCounterFor } from './cart-lines';
+import { extractItems, lineQuantity, refreshCounterFromLoaded } from './cart-lines';
 import { CartMoneySummary } from './cart-summary';
 import styles from './cart-bottom-sheet.module.css';
 
@@ -41,7 +41,7 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
       const next = await service.getCart(cartType);
       if (!mounted.current) return;
       setCart(next);
-      await refreshCounterFor(cartType);
+      await refreshCounterFromLoaded(cartType, next);
     } catch (failure) {
       if (mounted.current) setError(apiErrorMessage(failure));
     } finally {

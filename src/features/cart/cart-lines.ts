@@ -1,6 +1,7 @@
 import type { JsonMap } from '@core/utils/json-read';
 import { isJsonMap, parseIntText } from '@core/utils/json-read';
 import { CartCounter } from './cart-counter';
+import type { CartType } from './cart-types';
 
 /** The cart's lines that are maps, each copied. */
 export function extractItems(cart: JsonMap): JsonMap[] {
@@ -18,4 +19,16 @@ export function lineQuantity(line: JsonMap): number {
 /** The market has its own counter; every other cart (the store's too) refreshes the restaurant one. */
 export function refreshCounterFor(cartType: string): Promise<void> {
   return cartType === 'TAVLO_MARKET' ? CartCounter.refreshMarket() : CartCounter.refreshRestaurant();
+}
+
+/**
+ * The counter refresh that ends a cart load. When the loaded cart is the one the counter counts,
+ * its reply already holds the count and total: reading the same cart again would only double the
+ * requests of every periodic reload.
+ */
+export function refreshCounterFromLoaded(cartType: string, cart: JsonMap): Promise<void> {
+  const counted: CartType = cartType === 'TAVLO_MARKET' ? 'TAVLO_MARKET' : 'RESTAURANT';
+  if (cartType !== counted) return refreshCounterFor(cartType);
+  CartCounter.applyLoaded(counted, cart);
+  return Promise.resolve();
 }

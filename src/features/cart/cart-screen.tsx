@@ -24,7 +24,7 @@ import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { CartService } from './cart-service';
-import { extractItems, lineQuantity, refreshCounterFor } from './cart-lines';
+import { extractItems, lineQuantity, refreshCounterFor, refreshCounterFromLoaded } from './cart-lines';
 import { CartMoneySummary } from './cart-summary';
 import styles from './cart-screen.module.css';
 
@@ -78,7 +78,7 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
           const message = textOf(cart['pricesUpdatedMessage']).trim();
           showSnackbar(message !== '' ? message : t('pricesUpdatedFx'));
         }
-        await refreshCounterFor(cartType);
+        await refreshCounterFromLoaded(cartType, cart);
         shown.current = cart;
         return cart;
       } catch (error) {
