@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
+import { startupPreloadPlugin } from './scripts/startup-preload-plugin.js';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -16,6 +17,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       languageTablesPlugin(),
+      startupPreloadPlugin(),
       contentSecurityPolicyPlugin(
         { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS },
         command,

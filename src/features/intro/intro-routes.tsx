@@ -6,6 +6,9 @@ import type { AppIntroPayload } from './app-intro-service';
 
 const AppIntroScreen = lazyScreen(() => import('./app-intro-screen'), 'AppIntroScreen');
 
+/** The slides' chunk, fetched before the intro reply is in. */
+export const preloadIntroScreen = (): Promise<unknown> => AppIntroScreen.preload();
+
 export const introRoutes = {
   /** Removes itself from the stack when the customer is through the slides. */
   appIntro: (payload: AppIntroPayload): AppRoute => {
