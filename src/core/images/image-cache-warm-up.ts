@@ -9,13 +9,17 @@ const firstScreenIdle = new Promise<void>((resolve) => {
 });
 let announced = false;
 
+// The first screen's own pictures and requests come first; the index only speeds up later starts,
+// so it waits until the page has been quiet for a while.
+const SETTLE_MS = 5_000;
+
 /** The splash calls this once another screen has taken its place. */
 export function firstScreenShown(): void {
   if (announced) return;
   announced = true;
   const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 16);
-  // Two frames: the next screen's first frame has been painted, then the page goes idle.
-  frame(() => frame(() => whenIdle(release)));
+  // Two frames: the next screen's first frame has been painted; then the settle time and an idle moment.
+  frame(() => frame(() => setTimeout(() => whenIdle(release), SETTLE_MS)));
 }
 
 /** Runs `open` at an idle moment after the first screen after the splash, never before. */
