@@ -5,13 +5,13 @@ import { installErrorGuard, runBootstrapSteps } from './app/bootstrap';
 import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
-import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
 import { StartCover } from './core/theme/start-cover';
 import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
+import { preloadStartup } from './app/startup-preload';
 import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
 
 async function main(): Promise<void> {
@@ -30,7 +30,6 @@ async function main(): Promise<void> {
       <TavloApp />
     </StrictMode>,
   );
-  openImageCacheWhenIdle();
 }
 
 wireLoginGate();
@@ -46,6 +45,8 @@ if (showsGallery) {
     mountKitGallery(document.getElementById('root')!);
   });
 } else {
+  // The next chunks download while the start-up steps run, not after them.
+  void preloadStartup();
   void main();
 }
 if (__DEV_SERVER__) {
