@@ -13,6 +13,7 @@ import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import type { WalletsState } from './routes/wallet';
+import { emptyPushState, type PushState } from './routes/push';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -46,6 +47,7 @@ export type DevState = RequestLogState & {
   checkout: CheckoutState;
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
+  push: PushState;
 };
 
 export function freshState(): DevState {
@@ -67,5 +69,6 @@ export function freshState(): DevState {
     checkout: seedCheckout(),
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
+    push: emptyPushState(),
   };
 }

@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   installAppFrameDevHooks();
   await runBootstrapSteps(withDevFailures(startupSteps()));
   // Only now: a push tapped during start-up waits for the steps.
-  PushNotificationService.instance.onNotificationTap = (data) => {
+  PushNotificationService.instance.onTap = (data) => {
     void PushNavigationHandler.handle(data);
   };
   // Errors while rendering: the app's error boundaries log the ones they catch; any other reaches

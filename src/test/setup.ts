@@ -10,6 +10,7 @@ import { Platform, memoryServices } from '../core/platform/platform';
 import { ServiceabilityState } from '../core/serviceability/serviceability-state';
 import { SessionEvents } from '../core/session/session-events';
 import { loadStringTable } from '../core/localization/string-table';
+import { resetPushForTests } from '../features/notifications/reset-push-for-tests';
 
 // Tests switch languages directly on the observable, so both tables are there from the start.
 await Promise.all([loadStringTable('ar'), loadStringTable('en')]);
@@ -26,6 +27,7 @@ beforeEach(async () => {
   LoginGate.resetForTests();
   PlatformFeatureFlags.resetForTests();
   ServiceabilityState.resetForTests();
+  resetPushForTests();
   await SessionEvents.resetForTests();
 });
 

@@ -160,7 +160,7 @@ export class AuthService {
       AppErrorReporter.record(error, 'auth:logout');
     }
     try {
-      await CustomerPushCoordinator.instance.deactivateCurrentInstallation();
+      await CustomerPushCoordinator.deactivateCurrentInstallation();
     } catch (error) {
       AppErrorReporter.record(error, 'auth:logout');
     }

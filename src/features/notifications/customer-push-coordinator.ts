@@ -1,11 +1,13 @@
-import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import { PushNotificationService } from './push-notification-service';
 
-/** Stand-in until push registration is built: there is no installation to give up yet. */
+/** What the rest of the app asks of push registration. */
 export class CustomerPushCoordinator {
-  static readonly instance = new CustomerPushCoordinator();
+  static syncCustomerPushInstallation(): Promise<void> {
+    return PushNotificationService.instance.syncCustomerPushInstallation();
+  }
 
-  /** Never fails: sign-out must go on whatever happens here. */
-  async deactivateCurrentInstallation(): Promise<void> {
-    AppErrorReporter.record('push installation deactivation not built yet', 'TAVELO_Push');
+  /** Awaited by logout while the session is still stored; never fails. */
+  static deactivateCurrentInstallation(): Promise<void> {
+    return PushNotificationService.instance.deactivateOnLogout();
   }
 }
