@@ -10,7 +10,7 @@ import { StartCover } from './core/theme/start-cover';
 import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { wireLoginGate } from './app/login-gate-wiring';
-import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
+import { PushNavigationHandler, setPushTapHandler } from '@features/notifications';
 
 async function main(): Promise<void> {
   installErrorGuard();
@@ -18,9 +18,9 @@ async function main(): Promise<void> {
   installAppFrameDevHooks();
   await runBootstrapSteps(withDevFailures(startupSteps()));
   // Only now: a push tapped during start-up waits for the steps.
-  PushNotificationService.instance.onTap = (data) => {
+  setPushTapHandler((data) => {
     void PushNavigationHandler.handle(data);
-  };
+  });
   // Errors while rendering: the app's error boundaries log the ones they catch; any other reaches
   // the error guard (Preact's renderer takes no root options to hand them to).
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,6 @@
-export { syncCustomerPushNotifications, type PushSyncReason } from './customer-push-sync';
-export { CustomerPushCoordinator } from './customer-push-coordinator';
+export { CustomerPushCoordinator, ensureFirebaseInitialized, setPushTapHandler, syncCustomerPushNotifications } from './push-entry';
+export type { PushSyncReason } from './push-sync-runner';
 export { PushLifecycleSync } from './push-lifecycle-sync';
 export { PushNavigationHandler } from './push-navigation-handler';
 export { PendingPushDestination } from './pending-push-destination';
-export { PushNotificationService, type PushData } from './push-notification-service';
+export type { PushData, PushNotificationService } from './push-notification-service';

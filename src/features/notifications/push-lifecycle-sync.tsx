@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { syncCustomerPushNotifications } from './customer-push-sync';
-import { ForegroundPushBannerHost } from './foreground-push-banner';
+import { syncCustomerPushNotifications } from './push-entry';
+
+// Loads after the first screen; a push can only arrive once the first sync has run.
+const ForegroundPushBannerHost = lazy(() => import('./foreground-push-banner').then((m) => ({ default: m.ForegroundPushBannerHost })));
 
 /** Syncs push with the backend each time the app comes back to the foreground, and draws the push banner. */
 export function PushLifecycleSync({ children }: { children: ReactNode }): ReactNode {
@@ -15,7 +17,9 @@ export function PushLifecycleSync({ children }: { children: ReactNode }): ReactN
   return (
     <>
       {children}
-      <ForegroundPushBannerHost />
+      <Suspense fallback={null}>
+        <ForegroundPushBannerHost />
+      </Suspense>
     </>
   );
 }

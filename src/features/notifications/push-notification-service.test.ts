@@ -8,8 +8,8 @@ import { TokenStorage } from '../../core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { AppReleaseInfo } from './app-release-info';
 import { CustomerInstallationId } from './customer-installation-id';
-import { CustomerPushCoordinator } from './customer-push-coordinator';
-import { syncCustomerPushNotifications } from './customer-push-sync';
+import { CustomerPushCoordinator } from './push-entry';
+import { syncCustomerPushNotifications } from './push-sync-runner';
 import { DEVICE_TOKENS_PATH, PushNotificationService } from './push-notification-service';
 
 const [layla, omar] = SEED_CUSTOMERS;

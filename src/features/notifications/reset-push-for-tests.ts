@@ -1,4 +1,4 @@
-import { resetPushSyncForTests } from './customer-push-sync';
+import { resetPushSyncForTests } from './push-sync-runner';
 import { ForegroundPushBanner } from './foreground-push-banner';
 import { PendingPushDestination } from './pending-push-destination';
 import { PushNotificationService } from './push-notification-service';

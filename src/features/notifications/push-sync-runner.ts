@@ -1,4 +1,3 @@
-import { CustomerPushCoordinator } from './customer-push-coordinator';
 import { PushNotificationService } from './push-notification-service';
 
 /** Why a sync runs. */
@@ -10,7 +9,7 @@ let inFlight: Promise<void> | null = null;
 
 async function runCustomerPushSync(reason: string): Promise<void> {
   try {
-    await CustomerPushCoordinator.syncCustomerPushInstallation();
+    await PushNotificationService.instance.syncCustomerPushInstallation();
   } catch (error) {
     const service = PushNotificationService.instance;
     service.recordAutomaticSyncFailure(error, reason);

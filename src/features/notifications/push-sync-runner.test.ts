@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../core/platform/platform';
 import { MemoryPreferencesStore } from '../../core/platform/preferences/preferences-store.memory';
 import type { MemoryPushMessaging } from '../../core/platform/push-messaging/push-messaging.memory';
-import { syncCustomerPushNotifications } from './customer-push-sync';
+import { syncCustomerPushNotifications } from './push-sync-runner';
 import { PushNotificationService } from './push-notification-service';
 
 /** Preferences whose reads wait until `release` is called: holds a sync at its first step. */
