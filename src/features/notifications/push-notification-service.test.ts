@@ -6,6 +6,7 @@ import { Platform } from '../../core/platform/platform';
 import type { MemoryPushMessaging } from '../../core/platform/push-messaging/push-messaging.memory';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
+import { AuthService } from '../auth/auth-service';
 import { AppReleaseInfo } from './app-release-info';
 import { CustomerInstallationId } from './customer-installation-id';
 import { CustomerPushCoordinator } from './push-entry';
@@ -160,6 +161,15 @@ describe('push registration with the backend', () => {
     await syncCustomerPushNotifications('navigate_after_auth');
     expect(await CustomerInstallationId.read()).toBe(deviceId);
     expect(registrations()).toEqual([expect.objectContaining({ deviceId, userId: omar!.id, active: true })]);
+  });
+
+  it('reaches the backend at sign-out, whose logout ends the bearer token', async () => {
+    messaging().token = TOKEN;
+    await dev.signIn(layla!.id);
+    await syncCustomerPushNotifications('session_restore');
+    await new AuthService().logout();
+    expect(registrations()[0]).toMatchObject({ active: false });
+    expect(await new TokenStorage().hasAccessToken()).toBe(false);
   });
 
   it('tells the backend at logout even when this device never registered, and nothing without an installation', async () => {
