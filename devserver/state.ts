@@ -13,6 +13,7 @@ import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import type { WalletsState } from './routes/wallet';
+import type { NotificationsState } from './routes/notifications';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -22,6 +23,7 @@ import { seedFreeDelivery } from './seed/free-delivery';
 import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
 import { seedWallets } from './seed/wallets';
+import { seedNotifications } from './seed/notifications';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -46,6 +48,7 @@ export type DevState = RequestLogState & {
   checkout: CheckoutState;
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
+  notifications: NotificationsState;
 };
 
 export function freshState(): DevState {
@@ -67,5 +70,6 @@ export function freshState(): DevState {
     checkout: seedCheckout(),
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
+    notifications: seedNotifications(),
   };
 }

@@ -16,6 +16,7 @@ import { shoppingResource } from './shopping';
 import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
+import { notificationsResource } from './notifications';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -39,4 +40,5 @@ export const RESOURCES: readonly DevResource[] = [
   checkoutResource,
   groupOrdersResource,
   walletResource,
+  notificationsResource,
 ];
