@@ -14,6 +14,7 @@ import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import type { WalletsState } from './routes/wallet';
 import type { NotificationsState } from './routes/notifications';
+import type { OffersState } from './routes/offers';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -24,6 +25,7 @@ import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
 import { seedWallets } from './seed/wallets';
 import { seedNotifications } from './seed/notifications';
+import { seedOffers } from './seed/offers';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -49,6 +51,7 @@ export type DevState = RequestLogState & {
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
   notifications: NotificationsState;
+  offers: OffersState;
 };
 
 export function freshState(): DevState {
@@ -71,5 +74,6 @@ export function freshState(): DevState {
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
     notifications: seedNotifications(),
+    offers: seedOffers(),
   };
 }

@@ -17,6 +17,7 @@ import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
 import { notificationsResource } from './notifications';
+import { offersResource } from './offers';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -41,4 +42,5 @@ export const RESOURCES: readonly DevResource[] = [
   groupOrdersResource,
   walletResource,
   notificationsResource,
+  offersResource,
 ];
