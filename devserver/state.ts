@@ -15,6 +15,7 @@ import type { OrdersSocketState } from './routes/orders-socket';
 import type { WalletsState } from './routes/wallet';
 import type { NotificationsState } from './routes/notifications';
 import type { OffersState } from './routes/offers';
+import type { BannersState } from './routes/banners';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -26,6 +27,7 @@ import { seedOrders } from './seed/orders';
 import { seedWallets } from './seed/wallets';
 import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
+import { seedBanners } from './seed/banners';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -52,6 +54,7 @@ export type DevState = RequestLogState & {
   wallets: WalletsState;
   notifications: NotificationsState;
   offers: OffersState;
+  banners: BannersState;
 };
 
 export function freshState(): DevState {
@@ -75,5 +78,6 @@ export function freshState(): DevState {
     wallets: seedWallets(),
     notifications: seedNotifications(),
     offers: seedOffers(),
+    banners: seedBanners(),
   };
 }

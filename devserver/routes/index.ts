@@ -18,6 +18,7 @@ import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
 import { notificationsResource } from './notifications';
 import { offersResource } from './offers';
+import { bannersResource } from './banners';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -43,4 +44,5 @@ export const RESOURCES: readonly DevResource[] = [
   walletResource,
   notificationsResource,
   offersResource,
+  bannersResource,
 ];
