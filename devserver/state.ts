@@ -12,7 +12,7 @@ import type { GroupOrdersState } from './routes/group-orders';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
-import type { WalletsState } from './routes/wallet';
+import type { WalletActivityState, WalletsState } from './routes/wallet';
 import type { NotificationsState } from './routes/notifications';
 import type { OffersState } from './routes/offers';
 import type { BannersState } from './routes/banners';
@@ -24,7 +24,7 @@ import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedGroupOrders } from './seed/group-orders';
 import { seedOrders } from './seed/orders';
-import { seedWallets } from './seed/wallets';
+import { seedWalletActivity, seedWallets } from './seed/wallets';
 import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
 import { seedBanners } from './seed/banners';
@@ -52,6 +52,7 @@ export type DevState = RequestLogState & {
   checkout: CheckoutState;
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
+  walletActivity: WalletActivityState;
   notifications: NotificationsState;
   offers: OffersState;
   banners: BannersState;
@@ -76,6 +77,7 @@ export function freshState(): DevState {
     checkout: seedCheckout(),
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
+    walletActivity: seedWalletActivity(),
     notifications: seedNotifications(),
     offers: seedOffers(),
     banners: seedBanners(),

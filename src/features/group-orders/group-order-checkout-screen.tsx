@@ -76,7 +76,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
 
   const loaded = useRemoteData<Loaded>(
     async (signal) => {
-      const [addresses, wallet] = await Promise.allSettled([services.addresses.getAddresses(), services.wallet.getWallet(signal)]);
+      const [addresses, wallet] = await Promise.allSettled([services.addresses.getAddresses(), services.wallet.getWallet({ signal })]);
       const walletMap = wallet.status === 'fulfilled' ? wallet.value : {};
       const balance = parseDouble(textOf(walletMap['availableBalance'] ?? walletMap['balance'] ?? '0')) ?? 0;
       if (addresses.status === 'rejected') return { addresses: [], balance, addressError: addresses.reason };
