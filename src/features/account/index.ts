@@ -15,3 +15,4 @@ export {
   parseTopUpAmount,
   type TopUpRequestStatus,
 } from './wallet-records';
+export { PlusPeriod, PlusSavings, plusDayStates, type PlusDayState } from './plus-period';
