@@ -16,6 +16,8 @@ import type { WalletActivityState, WalletsState } from './routes/wallet';
 import type { NotificationsState } from './routes/notifications';
 import type { OffersState } from './routes/offers';
 import type { BannersState } from './routes/banners';
+import type { ErrandsState } from './routes/errands';
+import type { SupportState } from './routes/support';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -28,6 +30,7 @@ import { seedWalletActivity, seedWallets } from './seed/wallets';
 import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
 import { seedBanners } from './seed/banners';
+import { seedErrands } from './seed/errands';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -56,6 +59,8 @@ export type DevState = RequestLogState & {
   notifications: NotificationsState;
   offers: OffersState;
   banners: BannersState;
+  errands: ErrandsState;
+  support: SupportState;
 };
 
 export function freshState(): DevState {
@@ -81,5 +86,7 @@ export function freshState(): DevState {
     notifications: seedNotifications(),
     offers: seedOffers(),
     banners: seedBanners(),
+    errands: seedErrands(),
+    support: { complaints: [] },
   };
 }

@@ -19,6 +19,8 @@ import { walletResource } from './wallet';
 import { notificationsResource } from './notifications';
 import { offersResource } from './offers';
 import { bannersResource } from './banners';
+import { errandsResource } from './errands';
+import { supportResource } from './support';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -45,4 +47,6 @@ export const RESOURCES: readonly DevResource[] = [
   notificationsResource,
   offersResource,
   bannersResource,
+  errandsResource,
+  supportResource,
 ];
