@@ -18,6 +18,7 @@ import type { OffersState } from './routes/offers';
 import type { BannersState } from './routes/banners';
 import type { ErrandsState } from './routes/errands';
 import type { SupportState } from './routes/support';
+import type { ReferralsState } from './routes/referrals';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -31,6 +32,7 @@ import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
 import { seedBanners } from './seed/banners';
 import { seedErrands } from './seed/errands';
+import { seedReferrals } from './seed/referrals';
 
 export type DevSettings = { accessTokenTtlMs: number };
 
@@ -61,6 +63,7 @@ export type DevState = RequestLogState & {
   banners: BannersState;
   errands: ErrandsState;
   support: SupportState;
+  referrals: ReferralsState;
 };
 
 export function freshState(): DevState {
@@ -88,5 +91,6 @@ export function freshState(): DevState {
     banners: seedBanners(),
     errands: seedErrands(),
     support: { complaints: [] },
+    referrals: seedReferrals(),
   };
 }

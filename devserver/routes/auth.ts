@@ -99,6 +99,11 @@ export function referralCodeOf(user: Pick<DevUser, 'id'>): string {
 // Who referred whom, per state object, so a reset starts without any.
 const referrals = new WeakMap<DevAccountState, Map<string, string>>();
 
+/** Invitee id → referrer id, for the referrals resource to read. */
+export function appliedReferrals(accounts: DevAccountState): ReadonlyMap<string, string> {
+  return referrals.get(accounts) ?? new Map();
+}
+
 /** Ends every session of a user: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
   const { access, refresh } = ctx.state.tokens;

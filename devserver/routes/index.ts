@@ -21,6 +21,7 @@ import { offersResource } from './offers';
 import { bannersResource } from './banners';
 import { errandsResource } from './errands';
 import { supportResource } from './support';
+import { referralsResource } from './referrals';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -49,4 +50,5 @@ export const RESOURCES: readonly DevResource[] = [
   bannersResource,
   errandsResource,
   supportResource,
+  referralsResource,
 ];

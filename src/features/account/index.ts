@@ -16,3 +16,4 @@ export {
   type TopUpRequestStatus,
 } from './wallet-records';
 export { PlusPeriod, PlusSavings, plusDayStates, type PlusDayState } from './plus-period';
+export { referralCode, referralStats, referralCampaign, referralCounter, wasReferred, type ReferralReadOptions } from './referral-service';
