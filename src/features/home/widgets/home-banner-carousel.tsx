@@ -25,21 +25,26 @@ export type HomeBannerCarouselProps = {
 
 const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
-/** The scroll offset that centres page `index`, in the box's own scroll coordinates (negative in RTL). */
-function offsetOfPage(box: HTMLElement, index: number): number | null {
-  const page = box.children[index] as HTMLElement | undefined;
+/** How far page `index`'s centre lies from the box's centre, in pixels (negative: to the left). */
+function pageDelta(box: HTMLElement, index: number): number | null {
+  const page = box.children[index];
   if (!page) return null;
-  const fromLeft = page.offsetLeft + page.offsetWidth / 2 - box.clientWidth / 2;
-  return getComputedStyle(box).direction === 'rtl' ? fromLeft - (box.scrollWidth - box.clientWidth) : fromLeft;
+  const pageRect = page.getBoundingClientRect();
+  const boxRect = box.getBoundingClientRect();
+  return pageRect.left + pageRect.width / 2 - (boxRect.left + boxRect.width / 2);
+}
+
+/** The scroll offset that centres page `index`; scrollLeft grows to the right in either direction. */
+function offsetOfPage(box: HTMLElement, index: number): number | null {
+  const delta = pageDelta(box, index);
+  return delta === null ? null : box.scrollLeft + delta;
 }
 
 function nearestPage(box: HTMLElement): number {
   let best = 0;
   let bestDistance = Infinity;
   for (let i = 0; i < box.children.length; i++) {
-    const offset = offsetOfPage(box, i);
-    if (offset === null) continue;
-    const distance = Math.abs(offset - box.scrollLeft);
+    const distance = Math.abs(pageDelta(box, i) ?? Infinity);
     if (distance < bestDistance) {
       best = i;
       bestDistance = distance;
