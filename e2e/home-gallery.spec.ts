@@ -45,7 +45,7 @@ test('the banner carousel advances, opens a tapped banner and draws the membersh
   await page.getByTestId('gallery-language-en').click();
   await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'ltr');
   await expect(section(page, 'Home banner carousel').getByRole('button', { name: 'Sham Grill' })).toBeVisible();
-  await expect(section(page, 'Home banner carousel').getByRole('button', { name: 'banner' }).first()).toBeVisible();
+  await expect(section(page, 'Home banner carousel').getByRole('button', { name: 'Banner', exact: true }).first()).toBeVisible();
   await section(page, 'Home banner carousel').screenshot({ path: `${SHOTS}/home-banners-en.png` });
 
   const sideways = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);

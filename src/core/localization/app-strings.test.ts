@@ -98,7 +98,7 @@ describe('the string table', () => {
   const ar = tables.ar;
 
   it('holds every key of both parts in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(624);
+    expect(Object.keys(en)).toHaveLength(625);
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
   });
 

@@ -19,7 +19,7 @@ describe('HomeBannerCarousel', () => {
     const { container, rerender } = renderWithApp(<HomeBannerCarousel items={[]} height={184} onOpen={() => {}} />);
     expect(container.querySelector('[data-testid="home-banner-carousel"]')).toBeNull();
     rerender(<HomeBannerCarousel items={[{ id: 'b1', title: '  ' }]} height={184} onOpen={() => {}} />);
-    expect(screen.getByRole('button', { name: 'banner' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بنر' })).toBeTruthy();
     expect(document.querySelectorAll('[data-active]')).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { NetworkImage } from '../../../core/images/network-image';
 import { AppStrings } from '../../../core/localization/app-strings';
 import { useStrings } from '../../../core/localization/use-strings';
-import { AppLanguage } from '../../../core/localization/app-language';
 import { optimizedImageDecodeWidth } from '../../../core/utils/optimized-image-decode-width';
 import type { JsonMap } from '../../../core/utils/json-read';
 import { ShimmerBox } from '../../../core/widgets/shimmer-box/shimmer-box';
@@ -65,8 +64,7 @@ function BannerCard({ banner, height, onOpen }: { banner: JsonMap; height: numbe
       type="button"
       className={`${styles.card} ${isSponsoredBanner(banner) ? styles.sponsored : ''}`}
       style={{ blockSize: height }}
-      // The table has no "banner" text, so the lookup gives the key itself.
-      aria-label={bannerLabel(banner, AppStrings.textIn(AppLanguage.current.value, 'banner'))}
+      aria-label={bannerLabel(banner, AppStrings.t('banner'))}
       onClick={() => onOpen(banner)}
     >
       {url === null ? (
