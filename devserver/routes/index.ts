@@ -18,6 +18,12 @@ import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
 import { pushResource } from './push';
+import { notificationsResource } from './notifications';
+import { offersResource } from './offers';
+import { bannersResource } from './banners';
+import { errandsResource } from './errands';
+import { supportResource } from './support';
+import { referralsResource } from './referrals';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -43,4 +49,10 @@ export const RESOURCES: readonly DevResource[] = [
   groupOrdersResource,
   walletResource,
   pushResource,
+  notificationsResource,
+  offersResource,
+  bannersResource,
+  errandsResource,
+  supportResource,
+  referralsResource,
 ];
