@@ -15,3 +15,16 @@ export { CatalogCategoryIcon } from './widgets/catalog-category-icon';
 export type { CatalogCategoryIconProps } from './widgets/catalog-category-icon';
 export { CatalogHomeSkeleton } from './widgets/catalog-home-skeleton';
 export type { CompleteStoresResult } from './stores-service';
+export {
+  CosmeticsCategoryIcon,
+  CosmeticsCategoryRow,
+  CosmeticsHomeSkeleton,
+  CosmeticsIdentityHeader,
+  CosmeticsRotatingSearchField,
+  CosmeticsShortcutStrip,
+} from './widgets/cosmetics-widgets';
+export { cosmeticsCategoryFallbackIcon } from './widgets/cosmetics-category-fallback-icon';
+export type { StoreBusinessCategory } from './store-business-category';
+export { filterStoresByBusinessCategory, storeBusinessCategories } from './store-business-category';
+export type { StoreFilterCategory } from './store-category-filter';
+export { belongsToSection, isDeferredPharmacyStore, STORE_FILTER_CATEGORIES, storeMatchesCategory } from './store-category-filter';
