@@ -69,7 +69,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (router === api) {
         appendToLog(ctx.state, { method, path, at: Date.now(), ...loggedBody(buffer, body, error === null) });
         const fault = ctx.takeFault(method, path);
-        if (fault !== null) return send(res, fail(fault, `Injected status ${fault}`), cors);
+        if (fault !== null) return send(res, fail(fault, `Injected status ${fault}`, { messageAr: `تعذّر إكمال الطلب (${fault})` }), cors);
       }
       if (error !== null) return send(res, fail(400, error), cors);
 

@@ -95,8 +95,8 @@ function priceOptions(
     const count = itemsOf(group).filter((item) => selected.has(String(item['id']))).length;
     const min = Math.max(Number(group['minSelect'] ?? 0), group['required'] === true ? 1 : 0);
     const max = Number(group['maxSelect'] ?? 0);
-    if (count < min) return fail422('Please select required product options.');
-    if (max > 0 && count > max) return fail422('Too many options selected.');
+    if (count < min) return fail422('Please select required product options.', 'يرجى اختيار الخيارات المطلوبة للمنتج.');
+    if (max > 0 && count > max) return fail422('Too many options selected.', 'تم اختيار خيارات أكثر من المسموح.');
   }
   let delta = 0;
   const options: SeedRecord[] = [];
@@ -104,16 +104,16 @@ function priceOptions(
     const { item, group } = byId.get(id)!;
     const quantity = group['type'] === 'QUANTITY' ? (optionQuantities.get(id) ?? Number(item['minQuantity'] ?? 1)) : 1;
     const most = Number(item['maxQuantity'] ?? 0);
-    if (most > 0 && quantity > most) fail422(`Option ${id} is offered at most ${most} times.`);
-    if (quantity < Number(item['minQuantity'] ?? 1)) fail422(`Option ${id} needs at least ${Number(item['minQuantity'])}.`);
+    if (most > 0 && quantity > most) fail422(`Option ${id} is offered at most ${most} times.`, `يمكن اختيار هذا الخيار ${most} مرات على الأكثر.`);
+    if (quantity < Number(item['minQuantity'] ?? 1)) fail422(`Option ${id} needs at least ${Number(item['minQuantity'])}.`, `يحتاج هذا الخيار ${Number(item['minQuantity'])} على الأقل.`);
     delta += Number(item['priceDelta'] ?? 0) * quantity;
     options.push({ id, name: item['name'], nameAr: item['nameAr'], priceDelta: item['priceDelta'] ?? 0, quantity });
   }
   return { delta, options };
 }
 
-function fail422(message: string): never {
-  throw new HttpError(422, message);
+function fail422(message: string, messageAr: string): never {
+  throw new HttpError(422, message, { messageAr });
 }
 
 function readOptions(body: Record<string, unknown>): { ids: string[]; quantities: Map<string, number> } {
@@ -179,7 +179,7 @@ function assertNoOtherCart(state: CartsState, userId: string, type: CartType, ve
     const cart = state.carts.get(cartKey(userId, other));
     if (!cart || cart.lines.length === 0) continue;
     if (other === type && cart.vendor.id === vendor.id && cart.branchId === branchId) continue;
-    throw new HttpError(409, 'Your cart holds items from another vendor or branch.', { code: 'CART_VENDOR_BRANCH_CONFLICT' });
+    throw new HttpError(409, 'Your cart holds items from another vendor or branch.', { code: 'CART_VENDOR_BRANCH_CONFLICT', messageAr: 'سلتك تحوي أصنافاً من متجر أو فرع آخر.' });
   }
 }
 
@@ -231,7 +231,7 @@ function productLine(product: SeedRecord, productId: string, quantity: number, n
 function findLine(ctx: DevContext, userId: string, type: CartType, lineId: string): { cart: Cart; index: number } {
   const cart = stateFor(ctx).carts.get(cartKey(userId, type));
   const index = cart?.lines.findIndex((l) => l.id === lineId) ?? -1;
-  if (!cart || index < 0) throw new HttpError(404, 'Cart line not found');
+  if (!cart || index < 0) throw new HttpError(404, 'Cart line not found', { messageAr: 'الصنف غير موجود في السلة' });
   return { cart, index };
 }
 
@@ -287,9 +287,9 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const catalogue = catalogueFor(ctx);
     const product = catalogue.products.get(productId);
     const vendor = vendorById(product?.['restaurantId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch');
-    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { errors: { code: 'PRODUCT_UNAVAILABLE' } });
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
+    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { messageAr: 'هذا المنتج غير متوفر حالياً', errors: { code: 'PRODUCT_UNAVAILABLE' } });
     const { delta, options } = priceOptions(catalogue.optionGroups.get(productId) ?? [], ids, quantities);
     const line = productLine(product, productId, quantity, notes);
     addLine(ctx, userId, 'RESTAURANT', vendor, branchId, {
@@ -325,9 +325,9 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const offer = storeOffer(ctx, productId);
     const product = offer?.product;
     const vendor = offer?.vendor;
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch');
-    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { errors: { code: 'PRODUCT_UNAVAILABLE' } });
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
+    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { messageAr: 'هذا المنتج غير متوفر حالياً', errors: { code: 'PRODUCT_UNAVAILABLE' } });
     const line = productLine(product, productId, quantityOf(body), notesOf(body));
     addLine(ctx, userId, 'STORE', vendor, branchId, { ...line, storeProductId: productId });
     return ok({ added: true }, 201);
@@ -339,7 +339,7 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const productId = idText(body['productId'], 'productId');
     const product = catalogueFor(ctx).products.get(productId);
     const vendor = vendorById(product?.['supermarketId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
     addLine(ctx, userId, 'TAVLO_MARKET', vendor, null, productLine(product, productId, quantityOf(body), notesOf(body)));
     return ok({ added: true }, 201);
   });

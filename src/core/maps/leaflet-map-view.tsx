@@ -92,7 +92,8 @@ export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
       const icon = marker.icon
         ? L.icon({ iconUrl: marker.icon.url, iconSize: [marker.icon.width, marker.icon.height], iconAnchor: [marker.icon.width * ax, marker.icon.height * ay] })
         : DEFAULT_MARKER;
-      L.marker(toLatLng(marker.position), { icon, interactive: false, keyboard: false, opacity: marker.opacity ?? 1, alt: marker.id }).addTo(group);
+      // A marker's id is no text for a person: no alt.
+      L.marker(toLatLng(marker.position), { icon, interactive: false, keyboard: false, opacity: marker.opacity ?? 1, alt: '' }).addTo(group);
     }
   }, [markers, polylines]);
 

@@ -16,6 +16,8 @@ export type AppRoute<T = unknown> = {
   readonly barrierDismissible?: boolean;
   /** Dialogs: the barrier's colour in place of the default dimming. */
   readonly barrierColor?: string;
+  /** Dialogs: the page behind is blurred by this standard deviation in pixels. */
+  readonly barrierBlur?: number;
   /** Dialogs: the content stands on the barrier, without the panel's card. */
   readonly bare?: boolean;
   /** Sheets: dragging the sheet down closes it. */

@@ -126,11 +126,15 @@ function WarningCard({ address, close }: { address: AddressMap; close: (choice: 
   );
 }
 
+const DISTANCE_WARNING_BARRIER = 'color-mix(in srgb, var(--color-black) 42%, transparent)';
+
 /** The far-from-your-address dialog; none when it was dismissed. */
 export async function showAddressDistanceWarning(address: AddressMap): Promise<AddressDistanceChoice | null> {
   const choice = await showAppDialog<AddressDistanceChoice>((close) => <WarningCard address={address} close={close} />, {
     name: 'address-distance-warning',
     barrierDismissible: true,
+    barrierColor: DISTANCE_WARNING_BARRIER,
+    barrierBlur: 6,
   });
   return choice ?? null;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Amount } from '../../core/widgets/bidi/bidi';
 import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
@@ -12,7 +13,7 @@ import { OrderSource } from '../../core/models/order-source';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
-import { formatMoney } from '../../core/utils/format-money';
+import { moneyParts } from '../../core/utils/format-money';
 import { resolveImageUrl } from '../../core/utils/image-url';
 import type { JsonMap } from '../../core/utils/json-read';
 import { listOfMaps, parseIntText, textOf } from '../../core/utils/json-read';
@@ -425,7 +426,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   };
 
   const itemName = (item: JsonMap): string => LocalizedFields.name(item);
-  const plusMoney = (amount: number): ReactNode => <bdi dir="ltr">+{formatMoney(amount)}</bdi>;
+  // An <option> holds text only: the signed digits go in a left-to-right isolate of their own.
+  const plusMoneyText = (amount: number): string => {
+    const { amount: digits, currency } = moneyParts(amount);
+    return `\u2066+${digits}\u2069 ${currency}`;
+  };
+  const plusMoney = (amount: number): ReactNode => <Amount value={amount} plus />;
 
   const groupSection = (group: JsonMap, index: number): ReactNode => {
     const type = textOf(group['type']) || 'MULTI_SELECT';
@@ -452,7 +458,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
                   key={optionItemId(item) || i}
                   item={item}
                   selected={isSelected(item)}
-                  priceLabel={delta > 0 ? `+${formatMoney(delta)}` : null}
+                  priceLabel={delta > 0 ? <Amount value={delta} plus /> : null}
                   onTap={() => tap(group, item)}
                 />
               );
@@ -498,7 +504,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           <select
             className={styles.dropdown}
             value={chosen ? optionItemId(chosen) : ''}
-            aria-label={textOf(group['name'])}
+            aria-label={LocalizedFields.name(group)}
             onChange={(e) => {
               const item = items.find((it) => optionItemId(it) === e.target.value);
               if (item) tap(group, item);
@@ -509,7 +515,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
             </option>
             {availableItems.map((item, i) => (
               <option key={optionItemId(item) || i} value={optionItemId(item)}>
-                {`${itemName(item)}  +${formatMoney(Number(item['priceDelta'] ?? 0) || 0)}`}
+                {`${itemName(item)}  ${plusMoneyText(Number(item['priceDelta'] ?? 0) || 0)}`}
               </option>
             ))}
           </select>
@@ -518,7 +524,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     }
     const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
     return (
-      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={textOf(group['name'])}>
+      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={LocalizedFields.name(group)}>
         {heading(group, index)}
         {availableItems.map((item, i) => {
           const id = optionItemId(item);
@@ -681,9 +687,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           total !== null ? (
             <div className={styles.totalRow}>
               <span>{t('total')}</span>
-              <bdi dir="ltr" key={total} className={styles.totalAmount} data-testid="product-total">
-                {formatMoney(total)}
-              </bdi>
+              <Amount key={total} value={total} className={styles.totalAmount} testId="product-total" />
             </div>
           ) : undefined
         }

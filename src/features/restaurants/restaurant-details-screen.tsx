@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Amount } from '../../core/widgets/bidi/bidi';
 import { hasAccessToken, requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
@@ -14,7 +15,6 @@ import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import type { JsonMap } from '../../core/utils/json-read';
 import { textOf } from '../../core/utils/json-read';
-import { formatMoney } from '../../core/utils/format-money';
 import { preparationTimeFromRestaurantMap } from '../../core/utils/preparation-time-label';
 import { AnimatedEmptyState } from '../../core/widgets/animated-empty-state/animated-empty-state';
 import { GlassIconButton } from '../../core/widgets/glass-icon-button/glass-icon-button';
@@ -521,7 +521,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             {eta !== null && <span className={styles.metaChip}><AppIcon name="speed" size={15} /> <bdi>{eta}</bdi></span>}
             {prep !== null && <span className={styles.metaChip}><AppIcon name="ramen" size={15} /> <bdi>{prep}</bdi></span>}
             <RestaurantBusyBadge restaurant={vendor} />
-            {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <bdi dir="ltr">{formatMoney(fee)}</bdi></span>}
+            {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <Amount value={fee} /></span>}
           </div>
           {cuisines !== null && <bdi className={styles.cuisines}>{cuisines}</bdi>}
           {description !== '' && <p className={styles.description}>{description}</p>}

@@ -23,6 +23,17 @@ describe('restaurant search and presets', () => {
   });
 
   it.each([
+    ['ar', ['مشاوي', 'كباب']],
+    ['en', ['Grills', 'Kebab']],
+  ] as const)('a card in %s names each category once, in its language', (language, expected) => {
+    AppLanguage.current.set(language);
+    const restaurant = { categories: [{ name: 'Grills', nameAr: 'مشاوي' }], cuisine: 'Grills, Kebab', category: { name: 'Kebab', nameAr: 'كباب' }, cuisines: 7 };
+    expect(RestaurantFilters.displayCategoryLabels(restaurant)).toEqual(expected);
+    // Without category maps, the plain texts are all there is.
+    expect(RestaurantFilters.displayCategoryLabels({ tags: ['Grills', '  '], cuisines: 7 })).toEqual(['Grills']);
+  });
+
+  it.each([
     [{ name: 'Quiet corner' }, 'more', true],
     [{ name: 'Burger house' }, 'more', false],
     [{ name: 'Burger house', description: 'and other things' }, 'more', true],

@@ -107,6 +107,25 @@ export const RestaurantFilters = {
     return [...labels];
   },
 
+  /**
+   * The labels a card shows: one per category, a category map giving its label in the app's
+   * language only (matching takes every spelling, through `extractCategoryLabels`). Plain texts
+   * (a "cuisine" line, tags) are one language's spelling of the same: used only without maps.
+   */
+  displayCategoryLabels(restaurant: JsonMap): string[] {
+    const localized = new Set<string>();
+    const plain = new Set<string>();
+    for (const key of LABEL_SOURCES) {
+      const value = restaurant[key];
+      const elements = Array.isArray(value) ? value : [value];
+      for (const element of elements) {
+        if (isJsonMap(element)) addText(localized, LocalizedFields.categoryLabel(element));
+        else if (typeof element === 'string') addText(plain, element);
+      }
+    }
+    return [...(localized.size > 0 ? localized : plain)];
+  },
+
   searchHaystack(restaurant: JsonMap): string {
     const parts = HAYSTACK_KEYS.map((key) => norm(restaurant[key]));
     for (const label of RestaurantFilters.extractCategoryLabels(restaurant)) parts.push(norm(label));

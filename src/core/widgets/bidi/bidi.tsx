@@ -32,20 +32,23 @@ export type AmountProps = {
   value: unknown;
   /** A deduction: shown with a minus sign before the digits. */
   negative?: boolean;
+  /** A surcharge: shown with a plus sign before the digits. */
+  plus?: boolean;
   className?: string;
+  testId?: string;
 };
 
 /**
  * Money in one unbreakable piece: the signed digits left to right, the currency after them in
  * the reading order of the language.
  */
-export function Amount({ value, negative = false, className }: AmountProps): ReactNode {
+export function Amount({ value, negative = false, plus = false, className, testId }: AmountProps): ReactNode {
   const { dir } = useStrings();
   const { amount, currency } = moneyParts(value);
   return (
-    <bdi className={className ? `${styles.amount} ${className}` : styles.amount} dir={dir} data-amount="">
+    <bdi className={className ? `${styles.amount} ${className}` : styles.amount} dir={dir} data-amount="" data-testid={testId}>
       <bdi dir="ltr" data-amount-digits="">
-        {negative ? MINUS_SIGN : ''}
+        {negative ? MINUS_SIGN : plus ? '+' : ''}
         {amount}
       </bdi>{' '}
       {currency}
