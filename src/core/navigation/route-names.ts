@@ -48,6 +48,12 @@ export const RouteNames = {
   restaurantDetails: 'restaurant-details',
   restaurantsList: 'restaurants-list',
 
+  // storefronts
+  cosmeticsCategory: 'cosmetics-category',
+  cosmeticsHome: 'cosmetics-home',
+  storeDetails: 'store-details',
+  storesList: 'stores-list',
+
   // tracking
   orderTracking: 'order-tracking',
 } as const;

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { ImageCache } from '../../core/images/image-cache';
+import { VendorHoursStatus } from '../../core/models/vendor-hours-status';
 import { SnackbarController } from '../../core/navigation/snackbar';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
@@ -45,9 +46,11 @@ describe('StoresListScreen', () => {
   it('offers the search only on a complete list, and shows the note on a partial one', async () => {
     // The second page fails: the first is shown, marked incomplete.
     const stub = await startStubServer((req, res) => {
+      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
       const page = new URL(req.url ?? '/', 'http://localhost').searchParams.get('page');
       const body = page === '1' ? { data: { items: [{ id: 's1', source: 'STORE', name: 'Corner shop' }] } } : { message: 'down' };
-      res.writeHead(page === '1' ? 200 : 404, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+      res.writeHead(page === '1' ? 200 : 404, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(body));
     });
     onTestFinished(() => stub.close());
     dev.pointApiClientAt(stub.apiUrl);
@@ -63,7 +66,15 @@ describe('StoreDetailsScreen adds', () => {
     await dev.signIn(SEED_CUSTOMERS[0].id);
   });
 
-  it('refuses an add while no branch is known, and names the closed store first', async () => {
+  it('names a closed store before anything else', async () => {
+    renderWithApp(<StoreDetailsScreen storeRecord={{ id: 'st-spices-seeds-nuts-mezzeh' }} />, { language: 'en' });
+    const card = await screen.findByText('Spices, Seeds & Nuts item 1', undefined, SLOW);
+    // The card's own add is off for a closed store; the storefront's add still refuses on its own.
+    expect(within(card.closest('[data-product-id]') as HTMLElement).queryByRole('button', { name: 'Add to cart' })).toBeNull();
+    expect(screen.getByTestId('store-info').textContent).toContain(VendorHoursStatus.fromMap({}).notAcceptingOrdersMessage({ source: 'store' }));
+  });
+
+  it('refuses an add while no branch is known', async () => {
     const store = dev.ctx.state.stores.stores.find((s) => s['id'] === 'st-toys-mezzeh')!;
     store['branches'] = [];
     renderWithApp(<StoreDetailsScreen storeRecord={{ id: 'st-toys-mezzeh' }} />, { language: 'en' });
