@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { HttpProxy } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
+import { devProxy } from './scripts/dev-proxy.js';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -87,9 +88,9 @@ export default defineConfig(({ command, mode }) => {
       port: Number(process.env.APP_PORT ?? 5173),
       strictPort: true,
       proxy: {
-        '/api': { target: devserverTarget, changeOrigin: false, configure: routeByHost },
-        '/socket.io': { target: devserverTarget, ws: true, configure: routeByHost },
-        '/media': { target: devserverTarget, configure: routeByHost },
+        '/api': devProxy(devserverTarget, { changeOrigin: false, configure: routeByHost }),
+        '/socket.io': devProxy(devserverTarget, { ws: true, configure: routeByHost }),
+        '/media': devProxy(devserverTarget, { configure: routeByHost }),
       },
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

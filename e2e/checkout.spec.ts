@@ -47,7 +47,8 @@ test('a placement whose reply is lost is retried into one order, then the overla
   // 12000 for the lines, 3000 delivery.
   await expect(checkout.getByTestId('checkout-total')).toHaveText('15000 NEW SYP');
 
-  await devserver.control('/checkout/drop-next-order-reply', {});
+  // The client retries a lost connection once under the same key: both replies are cut.
+  await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
   const place = checkout.getByRole('button', { name: 'Place order' });
   await place.click();
   await expect(checkout.getByTestId('checkout-error')).toBeVisible();

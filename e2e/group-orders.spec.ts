@@ -51,7 +51,7 @@ async function addFromPicker(page: Page, productId: string, note: string): Promi
   await sheet.getByTestId('group-order-add-note').fill(note);
   await sheet.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByText(/added to cart$/)).toBeVisible();
-  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.getByRole('button', { name: 'Back' }).click();
   await expect(enteredRoute(page, 'group-order')).toBeVisible();
 }
 

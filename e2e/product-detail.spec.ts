@@ -71,6 +71,26 @@ test('a required size blocks the add, the meal lands with its options, and a sec
   expect(errors).toEqual([]);
 });
 
+test('the product screen’s names say what its controls do, in the language of the screen', async ({ page, devserver }) => {
+  await signedInGallery(page, devserver);
+  const names = {
+    ar: { group: 'الحجم', back: 'رجوع', add: 'إضافة إلى المفضلة', remove: 'إزالة من المفضلة' },
+    en: { group: 'Size', back: 'Back', add: 'Add to favorites', remove: 'Remove from favorites' },
+  };
+  for (const language of ['ar', 'en'] as const) {
+    const name = names[language];
+    await page.getByTestId(`gallery-language-${language}`).click();
+    await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
+    const screen = page.getByTestId('product-detail-screen');
+    await expect(screen.getByRole('radiogroup', { name: name.group })).toBeVisible();
+    await screen.getByRole('button', { name: name.add, exact: true }).click();
+    await screen.getByRole('button', { name: name.remove, exact: true }).click();
+    await expect(screen.getByRole('button', { name: name.add, exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: name.back, exact: true }).click();
+    await expect(screen).toBeHidden();
+  }
+});
+
 test('a meal whose option groups fail to load shows the retry state and adds only after they load', async ({ page, request, devserver }) => {
   const token = await signedInGallery(page, devserver);
   await devserver.control('/faults', { method: 'GET', path: '/products/m-chicken-shawarma/options', statuses: [500, 500] });

@@ -78,6 +78,23 @@ test('the list filters by a preset and by search; the menu opens in sections tha
   expect(errors).toEqual([]);
 });
 
+test('after a language switch the menu’s headings, chips and dishes all follow at once', async ({ page }) => {
+  await signedInShell(page);
+  await page.getByTestId('home-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
+  const menu = page.getByTestId('restaurant-details-screen');
+  const header = menu.locator('[data-section="c-burger-yard-burgers"]');
+  const chip = menu.locator('[data-chip="c-burger-yard-burgers"]');
+  await expect(header).toHaveText('Burgers');
+  await expect(chip).toHaveText('Burgers');
+  await expect(menu.locator('[data-section="most_ordered"]')).not.toHaveText(/[\u0600-\u06FF]/);
+  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('ar'));
+  await expect(menu.getByText('برغر لحم كلاسيك').first()).toBeVisible();
+  await expect(header).toHaveText('برغر');
+  await expect(chip).toHaveText('برغر');
+  await expect(menu.locator('[data-section="most_ordered"]')).toHaveText(/[\u0600-\u06FF]/);
+});
+
 test('quick add puts a simple meal in the cart, offers add-ons once, and opens the product screen for one with options', async ({ page }) => {
   const token = await signedInShell(page);
   await page.getByTestId('home-restaurants').click();

@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
+import { HttpError, objectBody, ok, optionalObjectBody, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import type { SeedRecord } from '../seed/restaurants';
 import { requireUser } from '../tokens';
@@ -27,8 +27,8 @@ export type CheckoutState = {
   /** The same keys → the choices they were placed with: a retry must repeat them. */
   placedChoices: Record<string, string>;
   nextOrder: number;
-  /** Tests: the next placement is made, but its reply never reaches the app. */
-  dropNextOrderReply: boolean;
+  /** Tests: this many next placements are made, but their replies never reach the app. */
+  orderRepliesToDrop: number;
   /** Tests: the next summary waits until released, so a later one can answer first. */
   holdNextSummary: boolean;
   heldSummaries: (() => void)[];
@@ -271,8 +271,8 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
 
   api.post('/cart/checkout/order', (req) => {
     const reply = ok(placeCartOrder(ctx, req), 201);
-    if (!ctx.state.checkout.dropNextOrderReply) return reply;
-    ctx.state.checkout.dropNextOrderReply = false;
+    if (ctx.state.checkout.orderRepliesToDrop <= 0) return reply;
+    ctx.state.checkout.orderRepliesToDrop -= 1;
     return { ...reply, drop: true };
   });
 
@@ -292,8 +292,11 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
 }
 
 function registerCheckoutControl(control: Routes, ctx: DevContext): void {
-  control.post('/drop-next-order-reply', () => {
-    ctx.state.checkout.dropNextOrderReply = true;
+  // {"times": n} cuts the next n replies (the app's own retry of a lost connection is one).
+  control.post('/drop-next-order-reply', (req) => {
+    const times = optionalObjectBody(req)['times'] ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10) throw new HttpError(400, 'times must be a whole number from 1 to 10');
+    ctx.state.checkout.orderRepliesToDrop = times;
     return ok({ armed: true });
   });
   control.post('/hold-next-summary', () => {

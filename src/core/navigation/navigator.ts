@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { TestResets } from '../utils/singleton';
 import { Observable } from '../async/observable';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { RouteMotion } from './route-motion';
+import { SnackbarController } from './snackbar';
 import { isJsonMap } from '../utils/json-read';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -124,6 +126,9 @@ export class Navigator {
       this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void, value: undefined });
     });
     this.entries = [...this.entries, entry];
+    // A sheet or dialog asks for the customer's attention: a message left from the screen below
+    // would cover its buttons.
+    if (route.kind !== 'page') SnackbarController.instance.clear();
     this.commit();
     return result;
   }
@@ -410,3 +415,5 @@ export class Navigator {
     this.retire([top], undefined, 'exiting');
   }
 }
+
+TestResets.register(() => Navigator.resetForTests());

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { TestResets } from '../utils/singleton';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Observable } from '../async/observable';
@@ -44,6 +45,10 @@ export class SnackbarController {
   /** Hides the snackbar `id` if it is still the one shown. */
   hide(id: number): void {
     if (this.current.value?.id === id) this.current.set(null);
+  }
+
+  clear(): void {
+    if (this.current.value !== null) this.current.set(null);
   }
 
   resetForTests(): void {
@@ -126,3 +131,5 @@ export function SnackbarHost(): ReactNode {
     </div>
   );
 }
+
+TestResets.register(() => SnackbarController.resetForTests());

@@ -52,7 +52,10 @@ describe('showRemoveUnavailableItemDialog', () => {
     ['cancel resolves false', '/named', 'en', 'Burger is no longer available in your cart.', () => screen.getByRole('button', { name: 'Cancel' }), false],
   ])('%s', async (_name, path, language, body, target, expected) => {
     const { result } = await open(path, language);
-    expect(await screen.findByText(body)).toBeTruthy();
+    // The name is isolated in its own element inside the sentence.
+    const wholeBody = (_: string, el: Element | null): boolean =>
+      el?.textContent === body && !Array.from(el.children).some((child) => child.textContent === body);
+    expect(await screen.findByText(wholeBody)).toBeTruthy();
     const title = language === 'ar' ? 'أحد الأصناف في سلتك لم يعد متوفراً' : 'An item in your cart is no longer available';
     expect(screen.getByText(title)).toBeTruthy();
     await userEvent.click(target());

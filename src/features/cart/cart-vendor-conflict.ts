@@ -1,11 +1,13 @@
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { AppLanguage } from '../../core/localization/app-language';
 import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
 import { OrderSource } from '../../core/models/order-source';
 import { extractApiError } from '../../core/network/api-error-message';
+import { SentenceError } from '../../core/network/sentence-error';
 import { failureBody, isHttpFailure } from '../../core/network/http-failure';
 import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
+import { boundedJsonText, isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { CartCounter } from './cart-counter';
 import { CartService } from './cart-service';
@@ -13,21 +15,22 @@ import { ALL_CART_TYPES } from './cart-types';
 import type { CartMap, CartType } from './cart-types';
 
 /** The screen that started an add; nothing is shown for it once it has gone. */
-export type CartConflictCaller = { readonly isMounted: () => boolean };
 
 export type CartConflictChoice = 'openCart' | 'clearAndContinue' | 'dismissed';
 
-export class CartConflictStateException extends Error {
+export class CartConflictStateException extends SentenceError {
+  override readonly name: string = 'CartConflictStateException';
+
   constructor(readonly key: StringKey) {
     super(AppStrings.t(key));
-    this.name = 'CartConflictStateException';
   }
 }
 
-export class CartAddAfterClearException extends Error {
+export class CartAddAfterClearException extends SentenceError {
+  override readonly name: string = 'CartAddAfterClearException';
+
   constructor() {
     super(AppStrings.t('cartConflictAddFailedAfterClear'));
-    this.name = 'CartAddAfterClearException';
   }
 }
 
@@ -107,7 +110,7 @@ export class CartOwner {
       firstUsable(cart, VENDOR_ID_KEYS) ?? firstUsable(vendor, ['id']) ?? firstUsable(firstLine, VENDOR_ID_KEYS),
       firstUsable(cart, ['branchId']) ?? firstUsable(firstLine, ['branchId']),
       firstUsable(cart, nameKeys) ?? firstUsable(vendor, nameKeys) ?? firstUsable(firstLine, nameKeys),
-      Array.isArray(items) ? JSON.stringify(items) : null,
+      Array.isArray(items) ? boundedJsonText(items) : null,
     );
   }
 }
@@ -239,7 +242,7 @@ export class CartVendorConflict {
     return CartVendorConflict.cart;
   }
 
-  private static flow(caller: CartConflictCaller, targetName: string | null, targetSource: OrderSource | null): CartConflictFlow {
+  private static flow(caller: ScreenCaller, targetName: string | null, targetSource: OrderSource | null): CartConflictFlow {
     const ui = CartVendorConflict.ui;
     const service = CartVendorConflict.cartService;
     return new CartConflictFlow({
@@ -261,7 +264,7 @@ export class CartVendorConflict {
    * True when the add ran and succeeded. A second guarded add while one runs answers false at once.
    * The flag is let go before "Go to cart" opens the cart page, so adds made from that page work.
    */
-  static async runAdd(caller: CartConflictCaller, add: () => Promise<void>, options: RunAddOptions = {}): Promise<boolean> {
+  static async runAdd(caller: ScreenCaller, add: () => Promise<void>, options: RunAddOptions = {}): Promise<boolean> {
     if (CartVendorConflict.busy) return false;
     CartVendorConflict.busy = true;
     let outcome: CartConflictOutcome;

@@ -4,13 +4,13 @@ import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { OutsideLinksConfig } from '../../core/config/outside-links-config';
 import { useStrings } from '../../core/localization/use-strings';
-import { showAppDialog } from '../../core/navigation/dialogs';
+import { RouteNames } from '../../core/navigation/route-names';
 import { Navigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { Platform } from '../../core/platform/platform';
 import { formatLocalizedDateTime } from '../../core/utils/format-localized-date-time';
-import { Amount, Isolate } from '../../core/widgets/bidi/bidi';
+import { Amount, fillNodes, Isolate } from '../../core/widgets/bidi/bidi';
 import { AppIcon, renderIcon } from '../../core/widgets/icons/app-icon';
 import { PremiumSectionCard } from '../../core/widgets/premium-section-card/premium-section-card';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
@@ -23,40 +23,21 @@ import { groupOrderCheckoutRoute, groupOrderMenuPickerRoute } from './group-orde
 import { GroupOrderService } from './group-order-service';
 import { GroupOrderSessionView, GroupOrderStatus, groupOrderShareUrl } from './group-order-session';
 import type { GroupOrderItemView, GroupOrderParticipantView } from './group-order-session';
-import { PullToRefresh } from './pull-to-refresh';
+import { confirmDialog } from '../../core/widgets/confirm-dialog/confirm-dialog';
+import { PullToRefresh } from '../../core/widgets/page-scaffold/pull-to-refresh';
 import styles from './group-orders.module.css';
 
 export type GroupOrderScreenProps = { sessionId: string };
 
-type Strings = ReturnType<typeof useStrings>;
-
-function confirm(strings: Strings, body: ReactNode, yesLabel: string, name: string): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(
-    (close) => (
-      <div className={styles.dialogCard} data-testid={name}>
-        {body}
-        <div className={styles.actions}>
-          <button type="button" className={styles.textButton} onClick={() => close(false)}>
-            {strings.t('cancel')}
-          </button>
-          <button type="button" className={`${styles.textButton} ${yesLabel === strings.t('couponRemove') ? styles.danger : ''}`} onClick={() => close(true)} data-testid={`${name}-yes`}>
-            {yesLabel}
-          </button>
-        </div>
-      </div>
-    ),
-    { name },
-  );
-}
 
 /** One group-order session as every participant sees it: who added what, and what each may do now. */
 export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
   const strings = useStrings();
-  const { t, tParams } = strings;
+  const { t, tParams, tCount } = strings;
   const route = useRoute();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
-  const remote = useRemoteData((signal) => service.getSession(sessionId, signal));
+  const remote = useRemoteData((signal) => service.getSession(sessionId, { signal }));
   const session = useMemo(() => new GroupOrderSessionView(remote.data ?? {}), [remote.data]);
   const busy = action.busy;
   const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;
@@ -91,22 +72,24 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   };
 
   const removeItem = async (item: GroupOrderItemView): Promise<void> => {
-    const yes = await confirm(strings, <p>{t('groupOrderRemoveItemConfirm')}</p>, t('couponRemove'), 'group-order-remove-item');
-    if (yes !== true) return;
+    const yes = await confirmDialog({
+      name: RouteNames.groupOrderRemoveItemDialog,
+      body: t('groupOrderRemoveItemConfirm'),
+      confirmLabel: t('couponRemove'),
+      tone: 'danger',
+    });
+    if (!yes) return;
     await act(() => service.removeItem({ sessionId, itemId: item.id }));
   };
 
   const lock = async (): Promise<void> => {
-    const yes = await confirm(
-      strings,
-      <>
-        <h2 className={styles.title}>{t('groupOrderLockConfirmTitle')}</h2>
-        <p>{t('groupOrderLockConfirmBody')}</p>
-      </>,
-      t('groupOrderLock'),
-      'group-order-lock',
-    );
-    if (yes !== true) return;
+    const yes = await confirmDialog({
+      name: RouteNames.groupOrderLockDialog,
+      title: t('groupOrderLockConfirmTitle'),
+      body: t('groupOrderLockConfirmBody'),
+      confirmLabel: t('groupOrderLock'),
+    });
+    if (!yes) return;
     await act(() => service.lockSession(sessionId), t('groupOrderLocked'));
   };
 
@@ -159,7 +142,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
       <div className={styles.stack} data-testid="group-order-participant" data-me={p.isMe}>
         <div className={styles.row}>
           <h3 className={`${styles.title} ${p.isMe ? styles.green : ''}`}>
-            {p.isMe ? t('groupOrderMyItems') : tParams('groupOrderParticipantItems', { name: p.displayName })}
+            {p.isMe ? t('groupOrderMyItems') : fillNodes(t('groupOrderParticipantItems'), { name: <Isolate>{p.displayName}</Isolate> })}
             {p.isHost && <span className={styles.green}> {renderIcon(GroupOrderIcons.star, 16)}</span>}
           </h3>
         </div>
@@ -179,7 +162,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const totalsRow = (
     <div className={styles.row} data-testid="group-order-totals">
       <span className={styles.small}>
-        {t('groupOrderSubtotal')} · {tParams('groupOrderItemsCount', { n: session.itemsCount })}
+        {t('groupOrderSubtotal')} · {tCount(session.itemsCount, 'entries')}
       </span>
       <span className={styles.price}>
         <Amount value={session.subtotal} />
@@ -230,7 +213,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
     }
     const expires = session.expiresAt;
     return (
-      <PullToRefresh onRefresh={remote.reload}>
+      <PullToRefresh onRefresh={remote.reload} className={styles.list} testId="group-order-pull">
         {error !== null && (
           <p className={styles.error} data-testid="group-order-error">
             {error}
@@ -246,7 +229,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
                 {GroupOrderStatus.label(session.status)}
               </span>
             </div>
-            {session.hostName !== '' && <p className={styles.small}>{tParams('groupOrderHostLabel', { name: session.hostName })}</p>}
+            {session.hostName !== '' && <p className={styles.small}>{fillNodes(t('groupOrderHostLabel'), { name: <Isolate>{session.hostName}</Isolate> })}</p>}
             {expires !== undefined && expires !== null && session.isOpen && (
               <p className={styles.small}>{tParams('groupOrderExpiresAt', { date: formatLocalizedDateTime(expires) })}</p>
             )}

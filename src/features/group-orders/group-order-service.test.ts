@@ -128,4 +128,18 @@ describe('group-order replies and bodies', () => {
     expect(new GroupOrderSessionView({ totals: { itemsCount: '3' } }).itemsCount).toBe(3);
     expect(groupOrderShareUrl(new GroupOrderSessionView({ shareCode: 'ABC234' }), 'https://site')).toBe('https://site/g/ABC234');
   });
+
+  it.each([
+    ['the server’s own path', { sharePath: '/g/ABC234' }, 'https://site/g/ABC234'],
+    ['a path that names another host', { sharePath: '@evil.example/g/ABC234' }, 'https://site/%40evil.example/g/ABC234'],
+    ['a scheme-relative path', { sharePath: '//evil.example/g' }, 'https://site/evil.example/g'],
+    ['a backslash path', { sharePath: '\\\\evil.example\\g' }, 'https://site/evil.example/g'],
+    ['dot segments', { sharePath: '/../../admin/./x' }, 'https://site/admin/x'],
+    ['a code with "?", "#" and "/"', { shareCode: 'A?b=1#/x' }, 'https://site/g/A%3Fb%3D1%23%2Fx'],
+    ['an encoded part stays one segment', { sharePath: '/g/A%2FB' }, 'https://site/g/A%2FB'],
+  ])('keeps the share link on the site: %s', (_name, map, link) => {
+    const url = groupOrderShareUrl(new GroupOrderSessionView(map), 'https://site');
+    expect(url).toBe(link);
+    expect(new URL(url).host).toBe('site');
+  });
 });

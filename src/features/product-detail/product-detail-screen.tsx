@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Amount } from '../../core/widgets/bidi/bidi';
-import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { NetworkImage } from '../../core/images/network-image';
@@ -27,7 +28,7 @@ import { UnavailableImageFilter } from '../../core/widgets/product-card/unavaila
 import { ProductPriceDisplay } from '../../core/widgets/product-price-display/product-price-display';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { FavoritesService } from '@features/favorites';
 import { CustomerAnalytics } from '@features/analytics';
 import type { AnalyticsVendorKind } from '@features/analytics';
@@ -145,7 +146,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const { t, language, isArabic, dir } = useStrings();
   const fixed = (key: keyof typeof FIXED): string => FIXED[key][isArabic ? 'ar' : 'en'];
   const route = useRoute();
-  const gate = useLoginGateCaller();
+  const gate = useScreenCaller();
   const adding = useUserAction();
   const favoriteAction = useUserAction();
   const mounted = useRef(false);
@@ -217,7 +218,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const groupsReady = !wantsExtras || extras.data !== undefined;
   const groupsFailed = wantsExtras && extras.data === undefined && extras.error !== null && !extras.loading;
 
-  const favorites = useRemoteData(() => new FavoritesService().getFavoriteProductIds(), { enabled: !editMode && shownId !== '', deps: [shownId] });
+  const favorites = useRemoteData((signal) => new FavoritesService().getFavoriteProductIds({ signal }), { enabled: !editMode && shownId !== '', deps: [shownId] });
   useEffect(() => {
     if (favorites.data !== undefined) setIsFavorite(favorites.data.has(shownId));
   }, [favorites.data, shownId]);
@@ -364,17 +365,17 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           );
         }
         if (!added) return false;
-        const cartType = kind === 'store' ? 'STORE' : kind === 'market' ? 'TAVLO_MARKET' : 'RESTAURANT';
-        await CartCounter.refresh(cartType);
-        if (!mounted.current) return false;
-        CartFeedback.trigger(cartType);
-        CustomerAnalytics.instance.track('add_to_cart', analyticsVendorId(props), analyticsKind(kind), {
-          branchId: branchId || null,
+        return afterAddToCart({
+          caller: gate,
+          cartType: kind === 'store' ? 'STORE' : kind === 'market' ? 'TAVLO_MARKET' : 'RESTAURANT',
           productId: shownId,
-          variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
           quantity,
+          analytics: {
+            vendorId: analyticsVendorId(props),
+            branchId: branchId || null,
+            variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
+          },
         });
-        return true;
       },
       { source },
     );
@@ -406,10 +407,15 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     showSnackbar(t(was ? 'removedFromFavorites' : 'addedToFavorites'));
   };
 
+  // The heading's name is also the group's accessible name, so both speak the same language.
+  const groupName = (group: JsonMap): string =>
+    (isArabic ? [group['nameAr'], group['name']] : [group['name'], group['nameAr']]).map((v) => textOf(v).trim()).find((v) => v !== '') ||
+    t('productAddons');
+
   const heading = (group: JsonMap, index: number): ReactNode => {
     const key = groupKey(group, index);
     const required = group['required'] === true || (parseIntText(textOf(group['minSelect'])) ?? 0) >= 1;
-    const name = (isArabic ? [group['nameAr'], group['name']] : [group['name'], group['nameAr']]).map((v) => textOf(v).trim()).find((v) => v !== '');
+    const name = groupName(group);
     return (
       <h3
         className={styles.groupHeading}
@@ -419,7 +425,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
         }}
         data-group-key={key}
       >
-        <span>{name || t('productAddons')}</span>
+        <span>{name}</span>
         {required ? <span className={styles.requiredBadge}>{fixed('required')}</span> : null}
       </h3>
     );
@@ -504,7 +510,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           <select
             className={styles.dropdown}
             value={chosen ? optionItemId(chosen) : ''}
-            aria-label={LocalizedFields.name(group)}
+            aria-label={groupName(group)}
             onChange={(e) => {
               const item = items.find((it) => optionItemId(it) === e.target.value);
               if (item) tap(group, item);
@@ -524,7 +530,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     }
     const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
     return (
-      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={LocalizedFields.name(group)}>
+      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={groupName(group)}>
         {heading(group, index)}
         {availableItems.map((item, i) => {
           const id = optionItemId(item);
@@ -611,14 +617,14 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           </UnavailableImageFilter>
           <div className={styles.heroShade} />
           <div className={styles.heroStart}>
-            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => route.pop()} />
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => route.pop()} />
           </div>
           {shownId !== '' ? (
             <div className={styles.heroEnd} aria-disabled={favoriteAction.busy}>
               <GlassIconButton
                 icon={isFavorite ? 'favoriteFilled' : 'favorite'}
                 active={isFavorite}
-                label={t(isFavorite ? 'removedFromFavorites' : 'addedToFavorites')}
+                label={t(isFavorite ? 'removeFromFavorites' : 'addToFavorites')}
                 onTap={favoriteAction.busy ? undefined : () => void toggleFavorite()}
               />
             </div>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../core/localization/app-language';
+import { CartOwner } from '../cart/cart-vendor-conflict';
 import { RestaurantFilters } from './restaurant-filters';
 
 afterEach(() => AppLanguage.current.set('ar'));
@@ -43,5 +44,25 @@ describe('restaurant search and presets', () => {
     [{ name: 'Arabic kitchen' }, 'arabic_food', true],
   ])('%j under the preset %s: %s', (restaurant, key, expected) => {
     expect(RestaurantFilters.matchesPresetCategory(restaurant, key)).toBe(expected);
+  });
+});
+
+describe('a reply nested thousands of lists deep', () => {
+  const deep = (): unknown => {
+    let value: unknown = 'pizza';
+    for (let i = 0; i < 5000; i++) value = [value];
+    return value;
+  };
+
+  it('searching stops at a sane depth instead of throwing', () => {
+    const restaurant = { name: 'Beit Pizza', cuisine: deep(), description: { nested: deep() } };
+    expect(RestaurantFilters.matchesSearch(restaurant, 'beit')).toBe(true);
+    expect(RestaurantFilters.matchesPresetCategory(restaurant, 'pizza')).toBe(true);
+  });
+
+  it('the one-cart rule still reads the cart', () => {
+    const owner = CartOwner.fromCart('RESTAURANT', { itemsCount: 1, restaurantId: 'r1', items: [{ id: 'l1', note: deep() }] });
+    expect([owner.vendorId, owner.itemsCount]).toEqual(['r1', 1]);
+    expect(owner.sameContents(CartOwner.fromCart('RESTAURANT', { itemsCount: 1, restaurantId: 'r1', items: [{ id: 'l1', note: deep() }] }))).toBe(true);
   });
 });

@@ -147,9 +147,9 @@ function StoreMode({ c, storeRecord, heroTag, onBack }: { c: StoreDetailsControl
   const { t } = useStrings();
   const bar = useRef<HTMLDivElement>(null);
   const data = c.remote.data;
-  const products = data?.products ?? [];
-  const chips = storeChips(products, data?.categories ?? [], { all: t('marketAllCategories'), offers: t('navOffers') });
-  const shown = useMemo(() => filteredStoreProducts(products, c.selectedChip, c.query), [products, c.selectedChip, c.query]);
+  const products = data?.products;
+  const chips = storeChips(products ?? [], data?.categories ?? [], { all: t('marketAllCategories'), offers: t('navOffers') });
+  const shown = useMemo(() => filteredStoreProducts(products ?? [], c.selectedChip, c.query), [products, c.selectedChip, c.query]);
   const select = (id: string | null): void => {
     c.setSelectedChip(id);
     requestAnimationFrame(() => bar.current?.querySelector(`[data-chip="${CSS.escape(id ?? '__all__')}"]`)?.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' }));

@@ -68,3 +68,16 @@ export function fillNodes(text: string, params: Readonly<Record<string, ReactNod
     return <Fragment key={index}>{node}</Fragment>;
   });
 }
+
+/**
+ * Parts of server text joined into one line (a geocoder's street, area and city), each isolated
+ * on its own: an override in one part cannot reorder the others or the separators.
+ */
+export function IsolatedParts({ parts, separator }: { parts: readonly string[]; separator: string }): ReactNode {
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 ? separator : null}
+      <Isolate>{part}</Isolate>
+    </Fragment>
+  ));
+}
