@@ -29,6 +29,11 @@ const cardIds = (page: Page): Promise<string[]> =>
   page.getByTestId('store-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-store-id') ?? ''));
 
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
+/** The pictures on screen have arrived (or failed), so a screenshot shows what a person would. */
+async function picturesSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count(), { timeout: 10_000 }).toBe(0);
+}
+
 const shots = (name: string): string => (process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/${name}` : test.info().outputPath(name));
 
 test('stores list → a storefront → chips and search → the store cart under the one-cart rule', async ({ page }) => {
@@ -130,10 +135,12 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByTestId('home-stores').click();
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(10);
     await eyeCheck(page, language, { label: 'stores list' });
+    await picturesSettled(page);
     await page.screenshot({ path: shots(`stores-list-${language}.png`) });
     await page.locator('[data-store-id="st-gifts-flowers-mezzeh"]').click();
     await expect(enteredRoute(page, 'store-details').getByTestId('store-grid')).toBeVisible();
     await eyeCheck(page, language, { label: 'storefront' });
+    await picturesSettled(page);
     await page.screenshot({ path: shots(`storefront-${language}.png`) });
     await page.goBack();
     await page.goBack();
@@ -143,10 +150,12 @@ for (const language of ['ar', 'en'] as const) {
     // Brand and shade names are the makers' own.
     const brands = ['Lumen', 'Velour', 'Sahar'];
     await eyeCheck(page, language, { label: 'cosmetics shop', allowLatin: brands });
+    await picturesSettled(page);
     await page.screenshot({ path: shots(`cosmetics-${language}.png`) });
     await shop.locator('[data-catalog-row="lumen-face"] [data-view-all]').click();
     await expect(enteredRoute(page, 'cosmetics-category').getByTestId('cosmetics-category-grid')).toBeVisible();
     await eyeCheck(page, language, { label: 'cosmetics category', allowLatin: brands });
+    await picturesSettled(page);
     await page.screenshot({ path: shots(`cosmetics-category-${language}.png`) });
   });
 }
