@@ -26,10 +26,12 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { WalletService } from '@features/account';
 import { AddressService } from '@features/addresses';
 import type { AddressMap } from '@features/addresses';
-import { ActiveOrderRecovery } from '@features/orders';
+import { ActiveOrderRecovery, OrdersService } from '@features/orders';
 import { GroupOrderAppBar } from './group-order-app-bar';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderService } from './group-order-service';
+import { GroupOrderSessionView } from './group-order-session';
+import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
 import styles from './group-orders.module.css';
 
 export type GroupOrderCheckoutScreenProps = {
@@ -45,6 +47,23 @@ type FulfilmentMode = 'ASAP' | 'SCHEDULED';
 /** The placed order above the shell: the session screens and everything between close. */
 function openOrderTracking(orderId: string): void {
   void Navigator.instance.pushAndRemoveUntil(Destinations.tracking(orderId), (r: AppRoute) => r.name === RouteNames.mainShell);
+}
+
+/** After a failed checkout whose outcome may be unknown: the order the session became, else null. */
+async function placedOrderOf(service: GroupOrderService, sessionId: string, error: unknown): Promise<{ orderId: string; total: unknown } | null> {
+  const refusal = isHttpFailure(error) ? failureStatus(error) : null;
+  if (refusal !== null && refusal >= 400 && refusal < 500 && refusal !== 409) return null;
+  let orderId: string;
+  try {
+    const session = new GroupOrderSessionView(await service.getSession(sessionId));
+    if (!session.isCheckedOut || session.orderId === '') return null;
+    orderId = session.orderId;
+  } catch {
+    return null;
+  }
+  // The amount is only for the overlay: the order is followed without it.
+  const order = await new OrdersService().getOrderDetails(orderId).catch(() => ({}) as Record<string, unknown>);
+  return { orderId, total: order['total'] ?? order['amountDue'] ?? null };
 }
 
 // ---- The screen ----
@@ -159,6 +178,18 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
       { showError: false },
     );
     if (result.status === 'failed') {
+      // A lost reply may hide a placed order, and a second press then meets the checked-out
+      // session: the session itself tells whether the order exists.
+      const placedOrder = await placedOrderOf(services.groupOrders, sessionId, result.error);
+      if (!mounted.current) return;
+      if (placedOrder !== null) {
+        setPlaced(true);
+        void ActiveOrderRecovery.remember(placedOrder.orderId).catch(() => undefined);
+        void OrderSuccessOverlay.show(() => {
+          if (mounted.current) openOrderTracking(placedOrder.orderId);
+        }, placedOrder.total);
+        return;
+      }
       const message = groupOrderErrorMessage(result.error);
       setError(message);
       showSnackbar(message, { tone: 'error' });
