@@ -15,10 +15,11 @@ export type PhoneOtpCodeScreenProps = {
   phone: string;
   intent: PhoneOtpIntent;
   channel: OtpChannel;
+  returnToCallerAfterLogin?: boolean;
 };
 
 /** The second page of the code flow: its logic is the step's, its whole page the code view. */
-export function PhoneOtpCodeScreen({ phone, intent, channel }: PhoneOtpCodeScreenProps): ReactNode {
+export function PhoneOtpCodeScreen({ phone, intent, channel, returnToCallerAfterLogin = false }: PhoneOtpCodeScreenProps): ReactNode {
   const { t, pop, caller } = useScreen();
   const [step] = useState(
     () =>
@@ -26,7 +27,7 @@ export function PhoneOtpCodeScreen({ phone, intent, channel }: PhoneOtpCodeScree
         isOpen: caller.isMounted,
         close: (value) => pop(value),
         openAfterCode: (next, verifiedPhone) =>
-          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
+          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone, returnToCallerAfterLogin) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
       }),
   );
 

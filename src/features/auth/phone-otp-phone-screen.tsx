@@ -20,12 +20,12 @@ const POP_ISOLATE = '\u2069';
 
 export type PhoneOtpPhoneScreenProps = {
   intent: PhoneOtpIntent;
-  /** Kept for the flow's caller; no step acts on it. */
+  /** false: a registration opens the shell itself rather than closing back through these pages. */
   returnToCallerAfterLogin: boolean;
 };
 
 /** The first page of the code flow: the phone number and the channel the code goes by. */
-export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): ReactNode {
+export function PhoneOtpPhoneScreen({ intent, returnToCallerAfterLogin }: PhoneOtpPhoneScreenProps): ReactNode {
   const { t, pop, caller } = useScreen();
   const texts = phoneStepTexts(intent);
   const [text, setText] = useState('');
@@ -50,7 +50,7 @@ export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): React
         if (!caller.isMounted()) return false;
         if (channel === 'WHATSAPP') showSnackbar(`${t('otpWhatsAppDelivered')}\n${LTR_ISOLATE}${maskSyrianPhoneForOtp(phone)}${POP_ISOLATE}`);
         // Stays busy while the code step is open.
-        return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel))) === true;
+        return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel, returnToCallerAfterLogin))) === true;
       },
       { showError: false },
     );
