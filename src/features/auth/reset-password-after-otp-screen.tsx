@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
+import { useScreen } from '../../core/navigation/use-screen';
 import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { checkNewPassword } from './auth-form-checks';
@@ -20,9 +18,7 @@ export type ResetPasswordAfterOtpScreenProps = {
 
 /** Sets a new password for a proven phone, then sends the customer to sign in with it. */
 export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const caller = useScreenCaller();
+  const { t, pop, caller } = useScreen();
   const [auth] = useState(() => new AuthService());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
