@@ -11,6 +11,7 @@ import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { authRoutes } from './auth-routes';
 import { AuthService, type OtpChannel } from './auth-service';
 import { checkPhoneForOtp, phoneFieldText, phoneStepTexts, requestPurposeOf, type PhoneOtpIntent } from './phone-otp-intent';
+import { AuthAppBar } from './widgets/auth-form';
 import { WhatsAppMark } from './widgets/whatsapp-mark';
 import styles from './phone-otp-phone-screen.module.css';
 
@@ -60,7 +61,7 @@ export function PhoneOtpPhoneScreen({ intent, returnToCallerAfterLogin }: PhoneO
   };
 
   return (
-    <PageScaffold title={t(texts.appBarTitle)} onBack={() => pop()} testId="phone-otp-phone-screen" data={{ 'data-intent': intent }}>
+    <PageScaffold appBar={<AuthAppBar title={t(texts.appBarTitle)} onBack={() => pop()} />} testId="phone-otp-phone-screen" data={{ 'data-intent': intent }}>
       <div className={styles.body}>
         <h1 className={styles.title}>{t(texts.title)}</h1>
         <p className={styles.subtitle}>{t(texts.subtitle)}</p>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useUserAction } from '../../core/async/use-user-action';
 import { Destinations } from '../../core/navigation/destinations';
 import { useScreen } from '../../core/navigation/use-screen';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { ReferralService } from '@features/account';
@@ -66,8 +67,7 @@ export function RegisterAfterOtpScreen({ phone, returnToCaller = true }: Registe
   };
 
   return (
-    <main className={styles.screen} data-testid="register-after-otp-screen">
-      <AuthAppBar title={t('createAccount')} onBack={() => pop()} />
+    <PageScaffold appBar={<AuthAppBar title={t('createAccount')} onBack={() => pop()} />} testId="register-after-otp-screen">
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className={styles.heading}>{t('registerSetPasswordTitle')}</h1>
         <AuthField label={t('fullName')} autoComplete="name" value={fullName} onChange={setFullName} testId="register-full-name" />
@@ -94,6 +94,6 @@ export function RegisterAfterOtpScreen({ phone, returnToCaller = true }: Registe
         <AuthFormError text={error} />
         <AuthSubmitButton label={t('createAccount')} loading={loading} onPress={() => void submit()} testId="register-submit" />
       </form>
-    </main>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../core/navigation/use-screen';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { useUserAction } from '../../core/async/use-user-action';
 import { Navigator } from '../../core/navigation/navigator';
 import { showSnackbar } from '../../core/navigation/snackbar';
@@ -50,8 +51,7 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
   };
 
   return (
-    <main className={styles.screen} data-testid="reset-password-after-otp-screen">
-      <AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />
+    <PageScaffold appBar={<AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />} testId="reset-password-after-otp-screen">
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className={styles.heading}>{t('resetPasswordTitle')}</h1>
         <NewPasswordFields
@@ -68,6 +68,6 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
         <div className={styles.spacer} />
         <AuthSubmitButton label={t('saveNewPassword')} loading={loading} onPress={() => void submit()} testId="reset-submit" />
       </form>
-    </main>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../core/navigation/use-screen';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { AuthAppBar } from './widgets/auth-form';
@@ -29,11 +30,10 @@ export function SignupScreen(): ReactNode {
   }, [caller, pop]);
 
   return (
-    <main className={styles.screen} data-testid="signup-screen">
-      <AuthAppBar title={t('createAccount')} onBack={() => pop()} />
+    <PageScaffold appBar={<AuthAppBar title={t('createAccount')} onBack={() => pop()} />} testId="signup-screen">
       <div className={styles.body} style={{ alignItems: 'center', justifyContent: 'center' }}>
         <TavloLoader size={48} />
       </div>
-    </main>
+    </PageScaffold>
   );
 }
