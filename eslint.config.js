@@ -12,6 +12,7 @@ const LAYER_MESSAGES = {
   deepFeature: "Import another feature through its index: '@features/<name>'.",
   coreToFeature: 'The core and its kit import no feature: move the shared piece into the core, or have src/app hand it in.',
   leavesFeature: "Leaves the feature: import another feature as '@features/<name>', the core as '@core/…'.",
+  coreByAlias: "Import the core as '@core/…': a relative path is only for files of the same core folder.",
 };
 
 const NOT_APP = [
@@ -23,6 +24,10 @@ const INDEX_ONLY = [
   { regex: '^@features/(?!dev-gallery/)[^/]+/.', message: LAYER_MESSAGES.deepFeature },
   { regex: '^(\\.\\.?/)+features/', message: LAYER_MESSAGES.deepFeature },
 ];
+// Relative paths into the core from outside it (the app, tests, the gallery).
+const CORE_BY_ALIAS = [{ regex: '^(\\.\\./)+core(/|$)', message: LAYER_MESSAGES.coreByAlias }];
+/** Relative imports that climb out of a core folder whose file sits `depth` folders below src/core/<folder>. */
+const leavingCoreFolder = (depth) => [{ regex: `^${'\\.\\./'.repeat(depth + 1)}`, message: LAYER_MESSAGES.coreByAlias }];
 const NO_FEATURE = [{ regex: '^@features(/|$)', message: LAYER_MESSAGES.coreToFeature }];
 /** Relative imports that climb out of a feature whose file sits `depth` folders below src/features/<name>. */
 const leavingFeature = (depth) => [
@@ -102,12 +107,18 @@ export default tseslint.config(
     files: ['src/core/platform/**'],
     rules: { 'no-restricted-globals': 'off' },
   },
-  { files: ['src/**/*.{ts,tsx}'], ignores: EXEMPT, rules: layerRules([...NOT_APP, ...INDEX_ONLY]) },
-  { files: ['src/core/**/*.{ts,tsx}'], ignores: EXEMPT, rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...NO_FEATURE]) },
+  { files: ['src/**/*.{ts,tsx}'], ignores: EXEMPT, rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...CORE_BY_ALIAS]) },
+  // Tests and the gallery may reach anywhere, but reach the core by its alias too.
+  { files: EXEMPT, rules: layerRules(CORE_BY_ALIAS) },
+  ...[0, 1].map((depth) => ({
+    files: [`src/core/*/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: EXEMPT,
+    rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...NO_FEATURE, ...leavingCoreFolder(depth)]),
+  })),
   ...[0, 1, 2, 3].map((depth) => ({
     files: [`src/features/*/${'*/'.repeat(depth)}*.{ts,tsx}`],
     ignores: EXEMPT,
-    rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...leavingFeature(depth)]),
+    rules: layerRules([...NOT_APP, ...INDEX_ONLY, ...CORE_BY_ALIAS, ...leavingFeature(depth)]),
   })),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );
