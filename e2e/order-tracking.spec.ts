@@ -1,30 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { placeThroughCheckout } from './tracking-helpers';
 
-// The second customer has a verified phone and a complete address, so checkout opens past its gates.
 test.use({ timezoneId: 'Asia/Damascus', permissions: ['geolocation'], geolocation: { latitude: 36.2035, longitude: 37.1351, accuracy: 20 } });
 
 type RequestLogEntry = { method: string; path: string };
-
-async function placeThroughCheckout(page: Page, request: APIRequestContext, devserver: DevserverHandle): Promise<string> {
-  await devserver.skipIntro();
-  const { accessToken } = await devserver.signIn(page, devserver.customers[1]);
-  const added = await request.post(`${devserver.url}/api/v1/cart/items`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-    data: { productId: 'm-spinach-fatayer', branchId: 'b-pizza-malki', quantity: 2 },
-  });
-  expect(added.ok()).toBe(true);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
-  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
-  await page.getByTestId('liquid-glass-bottom-nav').getByLabel('Cart').click();
-  const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
-  await cart.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
-  await page.getByTestId('checkout-screen').getByRole('button', { name: 'Place order' }).click();
-  await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1, { timeout: 20_000 });
-  const orders = await devserver.control<{ id: string }[]>('/checkout/orders');
-  return orders[0]!.id;
-}
 
 const statusOf = (page: Page): Locator => enteredRoute(page, 'order-tracking').getByTestId('order-tracking-screen');
 

@@ -16,7 +16,8 @@ import type { CustomerSocketEvent } from '@core/realtime/orders-socket-service';
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
 import { CustomerAnalytics } from '@features/analytics';
-import { ActiveOrderRecovery, LiveActivityService, OrderRequestKey, OrdersService, isOrderChangeOutcomeUnknown, ordersRoutes } from '@features/orders';
+import { ActiveOrderRecovery, LiveActivityService, OrderRequestKey, OrdersService, ordersRoutes } from '@features/orders';
+import { cancelSettled } from './cancel-settled';
 import { RestaurantsService } from '@features/restaurants';
 import { StoresService } from '@features/storefronts';
 import { CustomerCancelWindow } from './customer-cancel-window';
@@ -255,27 +256,4 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
     openCaptainChat,
     openFullscreenMap,
   };
-}
-
-/**
- * A cancel whose reply was lost is sent once more under the same key; when that too gives no
- * answer, the order itself says whether it was cancelled. Only a known refusal fails.
- */
-export async function cancelSettled(orders: OrdersService, orderId: string, key: string): Promise<void> {
-  const send = (): Promise<unknown> => orders.cancelOrder(orderId, 'ORDER_CREATED_BY_MISTAKE', key);
-  try {
-    await send();
-    return;
-  } catch (error) {
-    if (!isOrderChangeOutcomeUnknown(error)) throw error;
-  }
-  try {
-    await send();
-    return;
-  } catch (error) {
-    if (!isOrderChangeOutcomeUnknown(error)) throw error;
-    const record = await orders.getOrderTracking(orderId).catch(() => null);
-    if (record && textOf(record['status']).toUpperCase().includes('CANCEL')) return;
-    throw error;
-  }
 }
