@@ -49,7 +49,11 @@ export const RouteNames = {
   restaurantsList: 'restaurants-list',
 
   // tracking
+  driverNoteDialog: 'driver-note-dialog',
+  orderCancelConfirm: 'order-cancel-confirm',
+  orderChat: 'order-chat',
   orderTracking: 'order-tracking',
+  orderTrackingMap: 'order-tracking-map',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -45,7 +45,7 @@ export function OrderChatScreen({ orderId, readOnly, captainName }: OrderChatScr
 
   // No polling: the history loads once (and after a reconnect, when events may have been missed).
   const history = useRemoteData(async (signal) => (await orders.getChatMessages(orderId, { signal })).map(ChatBubble.fromMap), {
-    reloadOn: [socket.connections],
+    reloadOn: [socket.reconnects],
     signalReloads: 'silent',
   });
   useEffect(() => {

@@ -4,7 +4,9 @@ import type { AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import type { LiveTrackingSnapshot } from './widgets/fullscreen-tracking-map-page';
 
-const FullscreenTrackingMapPage = lazyScreen(() => import('./widgets/fullscreen-tracking-map-page'), 'FullscreenTrackingMapPage');
+type PageProps = { snapshot: Observable<LiveTrackingSnapshot> };
+
+const FullscreenTrackingMapPage = lazyScreen<PageProps, 'FullscreenTrackingMapPage'>(() => import('./widgets/fullscreen-tracking-map-page'), 'FullscreenTrackingMapPage');
 
 const EASE_OUT: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
 

@@ -92,7 +92,8 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
       getOrderTracking: (id, o) => orders.getOrderTracking(id, o),
       getOrderDetails: (id, o) => orders.getOrderDetails(id, o),
       getLiveLocation: (id, o) => orders.getLiveLocation(id, o),
-      getRestaurantDetails: (id, o) => restaurants.getRestaurantDetails(id, o),
+      // The restaurant's details take no signal: an aborted load drops their reply.
+      getRestaurantDetails: (id) => restaurants.getRestaurantDetails(id),
       getStoreDetails: (id, o) => stores.getStoreDetails(id, o),
     };
   }, [orders]);
@@ -115,7 +116,7 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
       paused: noteOpen,
       reloadOnEvents: [{ source: socket.events, when: (event: CustomerSocketEvent) => isTrackingEventFor(event, orderId) }],
       // A reconnect may have missed events: the record is read again.
-      reloadOn: [socket.connections],
+      reloadOn: [socket.reconnects],
       signalReloads: 'silent',
     },
   );
