@@ -170,9 +170,30 @@ function emit(ctx: DevContext, customerId: string, event: string, payload: Json)
   ctx.io?.of(ORDERS_NAMESPACE).to(roomOf(customerId)).emit(event, payload);
 }
 
-function courierPoint(held: HeldOrder): { lat: number; lng: number } | null {
+type Point = { lat: number; lng: number };
+
+function pointOf(value: unknown): Point | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const map = value as Json;
+  const lat = map['lat'] ?? map['latitude'];
+  const lng = map['lng'] ?? map['longitude'];
+  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
+}
+
+/**
+ * Where the courier is: on the seeded Damascus route for the seeded orders (they have a
+ * branch); for an order placed through checkout, a straight way from a point a little off its
+ * delivery point to it, so the courier comes nearer in whatever city the customer lives.
+ */
+function courierPoint(held: HeldOrder): Point | null {
   if (!held.courier) return null;
-  return SEED_COURIER_ROUTE[Math.min(held.courier.step, SEED_COURIER_ROUTE.length - 1)] ?? null;
+  const last = SEED_COURIER_ROUTE.length - 1;
+  const step = Math.min(held.courier.step, last);
+  const end = pointOf(held.order['deliveryAddressSnapshot'] ?? held.order['address']);
+  if (!end || pointOf(held.order['branch'])) return SEED_COURIER_ROUTE[step] ?? null;
+  const start = { lat: end.lat - 0.012, lng: end.lng - 0.018 };
+  const t = step / last;
+  return { lat: Number((start.lat + (end.lat - start.lat) * t).toFixed(6)), lng: Number((start.lng + (end.lng - start.lng) * t).toFixed(6)) };
 }
 
 /** A window given as an end time counts down with the clock; the order's own figures otherwise. */
