@@ -103,6 +103,7 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
   const [noteOpen, setNoteOpen] = useState(false);
   const shownEta = useRef<OrderTrackingView['eta'] | null>(null);
   const socket = OrdersSocketService.instance;
+  const socketEvents = useMemo(() => socket.events, [socket]);
 
   const remote = useRemoteData(
     async (signal) => {
@@ -114,7 +115,7 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
       periodMs: POLL_MS,
       stopWhen: (view) => view.isDelivered,
       paused: noteOpen,
-      reloadOnEvents: [{ source: socket.events, when: (event: CustomerSocketEvent) => isTrackingEventFor(event, orderId) }],
+      reloadOnEvents: [{ source: socketEvents, when: (event: CustomerSocketEvent) => isTrackingEventFor(event, orderId) }],
       // A reconnect may have missed events: the record is read again.
       reloadOn: [socket.reconnects],
       signalReloads: 'silent',
