@@ -35,7 +35,7 @@ function BubbleTile({ message }: { message: ChatBubble }): ReactNode {
 
 /** The chat with the captain of one order: history over REST, live messages over the socket. */
 export function OrderChatScreen({ orderId, readOnly, captainName }: OrderChatScreenProps): ReactNode {
-  const { t, tParams, caller } = useScreen();
+  const { t, tParams, caller, dir } = useScreen();
   const orders = useMemo(() => new OrdersService(), []);
   const socket = OrdersSocketService.instance;
   const [messages, setMessages] = useState<readonly ChatBubble[]>([]);
@@ -94,7 +94,8 @@ export function OrderChatScreen({ orderId, readOnly, captainName }: OrderChatScr
         className={styles.input}
         rows={1}
         value={input}
-        dir="auto"
+        // Empty, the hint reads in the page's direction; typed text finds its own.
+        dir={input === '' ? dir : 'auto'}
         placeholder={t('chatInputHint')}
         enterKeyHint="send"
         onChange={(e) => setInput(e.currentTarget.value)}
