@@ -1,19 +1,25 @@
 import { defineConfig } from '@playwright/test';
 
-const devserverPort = Number(process.env.DEVSERVER_PORT ?? 4110);
 const appPort = Number(process.env.APP_PORT ?? 5273);
+process.env.APP_URL = `http://127.0.0.1:${appPort}`;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
+  // The menu-scroll benchmark prints frame figures and asserts nothing; beside other workers its
+  // figures mean little, so it runs only when asked: E2E_MENU_BENCH=1.
+  testIgnore: process.env.E2E_MENU_BENCH === '1' ? [] : ['menu-scroll-benchmark.spec.ts'],
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // A flaky spec fails, on CI as anywhere.
+  retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // Vite's own address; each worker opens the app under a host naming its devserver (e2e/fixtures.ts).
+    baseURL: process.env.APP_URL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -32,20 +38,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx devserver/main.ts',
-      url: `http://127.0.0.1:${devserverPort}/__control/health`,
-      env: { DEVSERVER_PORT: String(devserverPort), DEVSERVER_APP_ORIGIN: `http://127.0.0.1:${appPort}` },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: 'npx vite --logLevel warn --bypass-lock',
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { DEVSERVER_PORT: String(devserverPort), APP_PORT: String(appPort) },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    command: 'npx vite --logLevel warn --bypass-lock',
+    url: `http://127.0.0.1:${appPort}/`,
+    env: { APP_PORT: String(appPort), DEVSERVER_BY_HOST: '1' },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
 });

@@ -1,9 +1,13 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { preact } from '@preact/preset-vite';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import type { HttpProxy } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
+import { devProxy } from './scripts/dev-proxy.js';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -25,6 +29,36 @@ const preactCompat = [
     replacement: fileURLToPath(new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url)),
   },
 ];
+
+// An e2e run has one Vite and a devserver per Playwright worker: a worker's pages open the app at
+// "d<devserver port>.localhost" (e2e/fixtures.ts; Chromium sends every *.localhost to the loopback
+// address), so each request's Host names its devserver, for fetches without credentials and
+// sockets alike. Only with DEVSERVER_BY_HOST=1, and only to the loopback address.
+const devserverByHost = process.env.DEVSERVER_BY_HOST === '1';
+
+function hostTarget(req: IncomingMessage): string | null {
+  const port = /^d(\d{2,5})\.localhost(?::\d+)?$/.exec(req.headers.host ?? '')?.[1];
+  return port === undefined ? null : `http://127.0.0.1:${port}`;
+}
+
+function routeByHost(proxy: HttpProxy.ProxyServer): void {
+  if (!devserverByHost) return;
+  // Vite calls these two with a request's own options: the target is set there, per request.
+  const web = proxy.web.bind(proxy) as (req: IncomingMessage, res: ServerResponse, options: object) => void;
+  const ws = proxy.ws.bind(proxy) as (req: IncomingMessage, socket: Duplex, head: Buffer, options: object) => void;
+  Object.assign(proxy, {
+    web(req: IncomingMessage, res: ServerResponse, options: object = {}) {
+      const target = hostTarget(req);
+      if (target === null) return void res.writeHead(502, { 'Content-Type': 'text/plain' }).end('This host names no devserver');
+      web(req, res, { ...options, target });
+    },
+    ws(req: IncomingMessage, socket: Duplex, head: Buffer, options: object = {}) {
+      const target = hostTarget(req);
+      if (target === null) return void socket.destroy();
+      ws(req, socket, head, { ...options, target });
+    },
+  });
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -54,9 +88,9 @@ export default defineConfig(({ command, mode }) => {
       port: Number(process.env.APP_PORT ?? 5173),
       strictPort: true,
       proxy: {
-        '/api': { target: devserverTarget, changeOrigin: false },
-        '/socket.io': { target: devserverTarget, ws: true },
-        '/media': { target: devserverTarget },
+        '/api': devProxy(devserverTarget, { changeOrigin: false, configure: routeByHost }),
+        '/socket.io': devProxy(devserverTarget, { ws: true, configure: routeByHost }),
+        '/media': devProxy(devserverTarget, { configure: routeByHost }),
       },
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

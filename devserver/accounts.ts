@@ -36,6 +36,8 @@ export type DevAccountState = {
   /** Id tokens minted by the control surface, standing in for Google's. */
   googleIdTokens: Map<string, { email: string; fullName: string }>;
   avatars: Map<string, { bytes: Buffer; contentType: string }>;
+  /** Customer → the referral code they applied. */
+  referrals: Map<string, string>;
   nextUserNumber: number;
 };
 
@@ -80,6 +82,7 @@ export function emptyAccountState(users: DevUser[] = []): DevAccountState {
     otpVerified: new Map(),
     googleIdTokens: new Map(),
     avatars: new Map(),
+    referrals: new Map(),
     nextUserNumber: users.length + 1,
   };
 }

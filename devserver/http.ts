@@ -29,6 +29,7 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -204,6 +205,41 @@ export function objectBody(req: Request): Record<string, unknown> {
 /** The body as a JSON object; an empty body counts as {}. */
 export function optionalObjectBody(req: Request): Record<string, unknown> {
   return req.body === undefined ? {} : objectBody(req);
+}
+
+/** The longest texts the platform keeps, by field. */
+export const MAX_TEXT = { label: 50, addressLine: 200, place: 100, phone: 20, notes: 500, displayName: 80, code: 40, id: 100 } as const;
+
+function tooLong(name: string, max: number): HttpError {
+  return new HttpError(400, `${name} must be at most ${max} characters`, { errors: { code: 'TEXT_TOO_LONG', field: name, max } });
+}
+
+/** A required, non-blank text of at most `max` characters, trimmed; else a 400 naming the field. */
+export function textField(body: Record<string, unknown>, name: string, max: number): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '') throw new HttpError(400, `${name} is required`, { errors: { field: name } });
+  const text = value.trim();
+  if (text.length > max) throw tooLong(name, max);
+  return text;
+}
+
+/** A text that may be left out (null); blank counts as left out; at most `max` characters. */
+export function optionalText(body: Record<string, unknown>, name: string, max: number): string | null {
+  const value = body[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new HttpError(400, `${name} must be text`, { errors: { field: name } });
+  const text = value.trim();
+  if (text.length > max) throw tooLong(name, max);
+  return text === '' ? null : text;
+}
+
+/** A whole number of pieces from 1 to `max`, or a 400 naming the field. */
+export function quantityField(body: Record<string, unknown>, name = 'quantity', max = 99): number {
+  const value = body[name];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) {
+    throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`, { errors: { field: name } });
+  }
+  return value;
 }
 
 /** A customer id given as text or number, or a 400. */

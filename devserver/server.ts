@@ -24,8 +24,11 @@ export type DevServerOptions = {
   port?: number;
   host?: string;
   quiet?: boolean;
-  /** The app's origin: the one page origin the API's CORS and the control surface accept. */
-  appOrigin?: string | null;
+  /**
+   * The app's origin: the one page origin the API's CORS and the control surface accept. A
+   * function gets the port the server listens on (the e2e workers' app origins name it).
+   */
+  appOrigin?: string | null | ((port: number) => string);
 };
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -39,7 +42,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     resource.control?.(resource.controlAtRoot ? control : control.under(`/${resource.name}`), ctx);
     resource.root?.(root, ctx);
   }
-  let policy = new OriginPolicy(options.appOrigin ?? null, 0);
+  let appOrigin: string | null = typeof options.appOrigin === 'function' ? null : (options.appOrigin ?? null);
+  let policy = new OriginPolicy(appOrigin, 0);
 
   const server: Server = createServer(async (raw, res) => {
     let cors: Record<string, string> = {};
@@ -65,7 +69,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (router === api) {
         appendToLog(ctx.state, { method, path, at: Date.now(), ...loggedBody(buffer, body, error === null) });
         const fault = ctx.takeFault(method, path);
-        if (fault !== null) return send(res, fail(fault, `Injected status ${fault}`), cors);
+        if (fault !== null) return send(res, fail(fault, `Injected status ${fault}`, { messageAr: `تعذّر إكمال الطلب (${fault})` }), cors);
       }
       if (error !== null) return send(res, fail(400, error), cors);
 
@@ -76,18 +80,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(res, await found.handler(req), cors);
     } catch (error) {
       if (res.headersSent) return void res.end();
-      if (error instanceof HttpError) return send(res, fail(error.status, error.message, error.extra), cors);
+      if (error instanceof HttpError) return send(res, { ...fail(error.status, error.message, error.extra), headers: error.headers }, cors);
       if (!options.quiet) console.error('[devserver]', error);
       send(res, fail(500, 'Internal server error'), cors);
     }
   });
 
-  ctx.io = new SocketServer(server, { cors: { origin: options.appOrigin ?? false }, transports: ['websocket', 'polling'] });
+  ctx.io = new SocketServer(server, {
+    cors: { origin: (_origin, grant) => grant(null, appOrigin ?? false) },
+    transports: ['websocket', 'polling'],
+  });
   for (const resource of RESOURCES) resource.sockets?.(ctx);
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  policy = new OriginPolicy(options.appOrigin ?? null, port);
+  if (typeof options.appOrigin === 'function') appOrigin = options.appOrigin(port);
+  policy = new OriginPolicy(appOrigin, port);
   const url = `http://127.0.0.1:${port}`;
   return {
     url,

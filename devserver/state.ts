@@ -3,8 +3,12 @@ import type { RequestLogState } from './request-log';
 import type { DevTokenState } from './tokens';
 import { emptyAccountState } from './accounts';
 import { emptyTokenState } from './tokens';
+import { emptyGuessLimits, type GuessLimitState } from './guess-limits';
 import type { AddressesState } from './routes/addresses';
 import type { AnalyticsState } from './routes/analytics';
+import { emptyCarts, type CartsState } from './routes/carts';
+import type { FavoritesState } from './routes/favorites';
+import { seedCatalogue, type SeedCatalogue } from './seed/restaurants';
 import type { DeliveryZonesState } from './routes/delivery-zones';
 import type { CheckoutState } from './routes/checkout';
 import type { FreeDeliveryState } from './routes/free-delivery';
@@ -25,7 +29,11 @@ import { seedOrders } from './seed/orders';
 import { seedStores } from './seed/stores';
 import { seedWallets } from './seed/wallets';
 
-export type DevSettings = { accessTokenTtlMs: number };
+export type DevSettings = {
+  accessTokenTtlMs: number;
+  /** Wait between two code requests for one phone. */
+  otpRequestCooldownMs: number;
+};
 
 /**
  * Everything the devserver knows, one slice per resource, rebuilt from the seed on start and on
@@ -37,6 +45,7 @@ export type DevState = RequestLogState & {
   faults: Map<string, number[]>;
   tokens: DevTokenState;
   accounts: DevAccountState;
+  guessLimits: GuessLimitState;
   appFrame: AppFrameState;
   analytics: AnalyticsState;
   freeDelivery: FreeDeliveryState;
@@ -49,16 +58,20 @@ export type DevState = RequestLogState & {
   checkout: CheckoutState;
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
+  catalogue: SeedCatalogue;
+  carts: CartsState;
+  favorites: FavoritesState;
 };
 
 export function freshState(): DevState {
   return {
     log: [],
     logBytes: 0,
-    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000) },
+    settings: { accessTokenTtlMs: Number(process.env.DEVSERVER_ACCESS_TTL_MS ?? 15 * 60_000), otpRequestCooldownMs: 30_000 },
     faults: new Map(),
     tokens: emptyTokenState(),
     accounts: emptyAccountState(seedUsers()),
+    guessLimits: emptyGuessLimits(),
     appFrame: seedAppFrame(),
     analytics: { batches: [], consents: [] },
     freeDelivery: seedFreeDelivery(),
@@ -71,5 +84,8 @@ export function freshState(): DevState {
     checkout: seedCheckout(),
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
+    catalogue: seedCatalogue(),
+    carts: emptyCarts(),
+    favorites: new Map(),
   };
 }

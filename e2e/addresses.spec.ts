@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/core/localization/strings/table-ar';
-import { enteredRoute, expect, test } from './fixtures';
+import { enteredRoute, expect, test, openGallery } from './fixtures';
 
 async function openAddresses(page: Page): Promise<void> {
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: ar.navMyAccount }).click();
@@ -75,10 +75,7 @@ test('the checkout address gate sends a customer without a complete address to a
   await devserver.skipIntro();
   await devserver.signIn(page);
   await devserver.control('/addresses/set', { userId: devserver.customers[0].id, addresses: [{ id: 'old-1', label: 'Home', addressLine: 'Old street' }] });
-  // A hash change in the running app starts the page over as the gallery.
-  await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.getByRole('button', { name: 'Checkout address gate' }).click();
   await page.getByTestId('address-required-sheet').getByRole('button', { name: 'Home' }).click();
   await expect(enteredRoute(page, 'location-confirm')).toBeVisible();

@@ -1,11 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
-  await expect(page.getByRole('button', { name: 'Guarded action' })).toBeVisible();
-}
+import { expect, test, openGallery } from './fixtures';
 
 test('a guest gets the sign-in sheet, and "Later" drops the guarded action', async ({ page }) => {
   const errors: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, openGallery } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Playwright empties test-results at the start of every run; GALLERY_SHOTS_DIR keeps the pictures elsewhere.
@@ -66,12 +66,10 @@ async function checkRows(page: Page, language: string, names: { dairy: string; b
 
 test('stacked category rows, their icons and the catalogue skeleton render in the gallery in both languages', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
+  await openGallery(page, 'ar');
   await checkRows(page, 'ar', { dairy: 'ألبان وأجبان', bakery: 'مخبوزات', query: 'مخبوزات', viewAll: 'عرض الكل' });
 
-  await page.getByTestId('gallery-language-en').click();
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'ltr');
+  await openGallery(page, 'en');
   await checkRows(page, 'en', { dairy: 'Dairy and eggs', bakery: 'Bakery', query: 'bakery', viewAll: 'View all' });
 
   // A wider screen widens the cards up to 168; the strip keeps its height.

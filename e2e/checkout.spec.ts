@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, test, type DevserverHandle, openGallery } from './fixtures';
 
 // The second customer has a verified phone and a complete address, so checkout opens past its gates.
 const TIMEZONE = 'Asia/Damascus';
@@ -47,7 +47,8 @@ test('a placement whose reply is lost is retried into one order, then the overla
   // 12000 for the lines, 3000 delivery.
   await expect(checkout.getByTestId('checkout-total')).toHaveText('15000 NEW SYP');
 
-  await devserver.control('/checkout/drop-next-order-reply', {});
+  // The client retries a lost connection once under the same key: both replies are cut.
+  await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
   const place = checkout.getByRole('button', { name: 'Place order' });
   await place.click();
   await expect(checkout.getByTestId('checkout-error')).toBeVisible();
@@ -124,6 +125,8 @@ test('choosing a time preselects the earliest slot: an hour ahead, rounded up to
 });
 
 test('the cart tab reloads every 5 seconds and shows what changed on the server', async ({ page, request, devserver }) => {
+  // The page's clock runs on as usual until the test moves it on.
+  await page.clock.install();
   const token = await openCartTab(page, request, devserver);
   const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-total')).toHaveText('15000 NEW SYP');
@@ -131,7 +134,8 @@ test('the cart tab reloads every 5 seconds and shows what changed on the server'
 
   await addToCart(request, devserver, token, 1);
   // No action in the app: only the timer can bring the third pastry in.
-  await expect(cart.getByTestId('cart-total')).toHaveText('21000 NEW SYP', { timeout: 12_000 });
+  await page.clock.fastForward(5_000);
+  await expect(cart.getByTestId('cart-total')).toHaveText('21000 NEW SYP');
   const reloads = (await devserver.control<{ path: string }[]>('/requests?path=/cart')).length - before;
   expect(reloads).toBeGreaterThanOrEqual(1);
 });
@@ -139,8 +143,7 @@ test('the cart tab reloads every 5 seconds and shows what changed on the server'
 test('the gallery cart bar opens the cart sheet, whose checkout leads to the checkout screen', async ({ page, request, devserver }) => {
   const { accessToken, refreshToken } = await devserver.tokensFor(devserver.customers[1]);
   await addToCart(request, devserver, accessToken);
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r!), [accessToken, refreshToken]);
   await page.getByRole('button', { name: 'refresh counts' }).click();
   await expect(page.getByTestId('cart-icon-badge')).toHaveText('2');

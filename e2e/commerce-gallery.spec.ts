@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, openGallery } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const SECTIONS = [
@@ -42,8 +42,7 @@ test('the cart, summary, avatar and greeting sections render and respond in both
     if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
 
-  await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
+  await openGallery(page, 'ar');
   const cart = section(page, 'Cart item card');
   await expect(cart.getByText('وجبة شاورما دجاج')).toBeVisible();
   await expect(cart.getByText('كبير · صوص ثوم × 2 · بطاطا · كولا')).toBeVisible();

@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const devserver = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${devserver}/__control/reset`);
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** A promise and the function that settles it. */
 function gate(): { opened: Promise<void>; open: () => void } {

@@ -1,21 +1,42 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { SEED_CUSTOMERS, type SeedCustomer } from '../devserver/seed';
+import { startDevServer, type DevServer } from '../devserver/server';
 
 export { expect };
 
-const DEVSERVER_URL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
+/**
+ * Each worker runs its own devserver in its own process, on a free port, with its own state, and
+ * opens the app at "http://d<devserver port>.localhost:<app port>": the one Vite of the run sends
+ * a page's API, socket and picture requests to the devserver its host names (vite.config.ts).
+ */
+let workerDevserver: DevServer | null = null;
+
+/** The app as a worker opens it: on Vite's port, under the host that names the worker's devserver. */
+function appUrlFor(devserverUrl: string): string {
+  const app = new URL(process.env.APP_URL ?? 'http://127.0.0.1:5273');
+  app.hostname = `d${new URL(devserverUrl).port}.localhost`;
+  return app.origin;
+}
+
+function devserverUrl(): string {
+  if (workerDevserver === null) throw new Error('The worker devserver is not running: import test from e2e/fixtures.ts');
+  return workerDevserver.url;
+}
 
 export type TokenPair = { accessToken: string; refreshToken: string };
 
 /** The devserver the app talks to, as tests drive it: reset before each test by the fixture. */
 export class DevserverHandle {
-  readonly url = DEVSERVER_URL;
+  /** This worker's devserver: valid inside a test, also for a handle made at module load. */
+  get url(): string {
+    return devserverUrl();
+  }
   /** The seeded customers; the first has addresses, past orders and free deliveries. */
   readonly customers = SEED_CUSTOMERS;
 
   /** POSTs `body` to a control verb ("/socket/emit"), or GETs it when there is none; resolves to the reply's data. */
   async control<T = unknown>(path: string, body?: unknown): Promise<T> {
-    const reply = await fetch(`${DEVSERVER_URL}/__control${path}`, {
+    const reply = await fetch(`${this.url}/__control${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -27,6 +48,11 @@ export class DevserverHandle {
 
   async reset(): Promise<void> {
     await this.control('/reset', {});
+  }
+
+  /** Where this worker's pages open the app: a context made by hand takes it as its `baseURL`. */
+  get appUrl(): string {
+    return appUrlFor(devserverUrl());
   }
 
   /** A fresh token pair for the customer, without a sign-in. */
@@ -64,15 +90,53 @@ function settledRoute(page: Page): Locator {
   return page.locator('[data-route]:not([data-route="splash"])[data-route-state="entered"]').first();
 }
 
-export const test = base.extend<{ devserver: DevserverHandle }>({
-  devserver: [
+export const test = base.extend<{ devserver: DevserverHandle }, { workerDevserver: DevServer }>({
+  baseURL: async ({ workerDevserver }, provide) => {
+    await provide(appUrlFor(workerDevserver.url));
+  },
+  workerDevserver: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const handle = new DevserverHandle();
-      await handle.reset();
-      await use(handle);
+      workerDevserver = await startDevServer({ port: 0, appOrigin: (port) => appUrlFor(`http://127.0.0.1:${port}`), quiet: true });
+      await use(workerDevserver);
+      await workerDevserver.close();
+      workerDevserver = null;
+    },
+    { scope: 'worker', auto: true },
+  ],
+  devserver: [
+    async ({ workerDevserver }, use) => {
+      workerDevserver.ctx.reset();
+      await use(new DevserverHandle());
     },
     { auto: true },
   ],
 });
+
+/**
+ * Opens the development gallery in the language and waits until it shows in it. A hash change in
+ * the running app starts the page over as the gallery; the first visit of a run has the dev server
+ * compile all of it, hence the long first wait.
+ */
+export async function openGallery(page: Page, language: 'ar' | 'en' = 'en'): Promise<Locator> {
+  await page.goto('/#/gallery');
+  const gallery = page.getByTestId('kit-gallery');
+  await expect(gallery).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId(`gallery-language-${language}`).click();
+  await expect(gallery).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  return gallery;
+}
+
+/** Adds a style sheet to the page: the page policy admits one only with the dev server's nonce. */
+export async function addTestStyle(page: Page, css: string): Promise<void> {
+  await page.evaluate((text) => {
+    const style = document.createElement('style');
+    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
+    style.textContent = text;
+    document.head.append(style);
+  }, css);
+}
+
+/** The gallery's sticky bar would cover the top of each section's picture in a screenshot. */
+export const UNPINNED_GALLERY_BAR = '[data-testid="kit-gallery"] > header { position: static !important; }';

@@ -22,8 +22,8 @@ async function signedIn(page: Page, customer: (typeof dev.customers)[number]): P
 }
 
 async function secondPhone(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale });
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const context = await browser.newContext({ baseURL: dev.appUrl, viewport, deviceScaleFactor, isMobile, hasTouch, locale });
   return context.newPage();
 }
 
@@ -51,7 +51,7 @@ async function addFromPicker(page: Page, productId: string, note: string): Promi
   await sheet.getByTestId('group-order-add-note').fill(note);
   await sheet.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByText(/added to cart$/)).toBeVisible();
-  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.getByRole('button', { name: 'Back' }).click();
   await expect(enteredRoute(page, 'group-order')).toBeVisible();
 }
 

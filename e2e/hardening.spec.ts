@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, openGallery } from './fixtures';
 
 /** Every policy violation the page reports, recorded from before its first script. */
 async function recordPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -43,9 +43,7 @@ test('the app and the gallery run under the page policy without a violation', as
   expect(policy).not.toContain('unsafe-inline');
   expect(await violations()).toEqual([]);
 
-  // A hash change in the running app starts the page over as the gallery.
-  await page.goto('/#/gallery');
-  await expect(page.getByTestId('gallery-language-en')).toBeVisible({ timeout: 30_000 });
+  await openGallery(page);
   expect(await violations()).toEqual([]);
 
   // The policy is in force: an injected inline script is refused.

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, openGallery } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Another run of the suite empties test-results/: KIT_SHOTS_DIR keeps the pictures elsewhere.
@@ -40,9 +40,7 @@ function collectErrors(page: Page): string[] {
 
 test('the kit gallery renders in Arabic and in English without console errors', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.goto('/#/gallery');
-  const gallery = page.getByTestId('kit-gallery');
-  await expect(gallery).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
+  const gallery = await openGallery(page, 'ar');
   await expect(gallery).toHaveAttribute('lang', 'ar');
   await expect(page.getByText('إعادة المحاولة').first()).toBeVisible();
   for (const title of KIT_SECTIONS) {
@@ -70,8 +68,7 @@ test('the kit gallery renders in Arabic and in English without console errors', 
 });
 
 test('an outside selection scrolls the picture chip to the middle of the strip, also in English', async ({ page }) => {
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   const strip = page.getByTestId('horizontal_icon_filter');
   await expect(strip).toHaveAttribute('dir', 'rtl');
   await page.getByRole('button', { name: 'sweets', exact: true }).click();

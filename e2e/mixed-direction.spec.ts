@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, openGallery, addTestStyle, UNPINNED_GALLERY_BAR } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // Playwright empties test-results at the start of every run; GALLERY_SHOTS_DIR keeps the pictures elsewhere.
@@ -12,19 +12,9 @@ function section(page: Page, title: string): Locator {
   return page.getByTestId('gallery-section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
-async function openGallery(page: Page, language: Language): Promise<void> {
-  await page.goto('/#/gallery');
-  // The gallery's sticky bar would cover the top of each section's picture; the page policy
-  // admits an added style only with the dev server's nonce.
-  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate((css) => {
-    const style = document.createElement('style');
-    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
-    style.textContent = css;
-    document.head.append(style);
-  }, '[data-testid="kit-gallery"] > header { position: static !important; }');
-  await page.getByTestId(`gallery-language-${language}`).click();
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+async function galleryForShots(page: Page, language: Language): Promise<void> {
+  await openGallery(page, language);
+  await addTestStyle(page, UNPINNED_GALLERY_BAR);
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -86,7 +76,7 @@ async function waitUntilAtRest(panel: Locator): Promise<void> {
 
 for (const language of LANGUAGES) {
   test(`in ${language}, sizes and signed amounts read in order, prices are whole and the heart clears the logo`, async ({ page }) => {
-    await openGallery(page, language);
+    await galleryForShots(page, language);
     const grid = section(page, 'Product grid card');
     await grid.scrollIntoViewIfNeeded();
 
@@ -164,7 +154,7 @@ for (const language of LANGUAGES) {
 }
 
 test('no accessible name on the Arabic gallery is in Latin script', async ({ page }) => {
-  await openGallery(page, 'ar');
+  await galleryForShots(page, 'ar');
   await expect(page.getByTestId('tavlo-loader').first()).toBeVisible();
   expect(await latinNames(page)).toEqual([]);
 });
@@ -196,7 +186,7 @@ test('the gallery opens when the hash changes in a running app', async ({ page }
 });
 
 test('a drag that starts on the sign-in sheet title closes the sheet, whose top corners are 20 px', async ({ page }) => {
-  await openGallery(page, 'ar');
+  await galleryForShots(page, 'ar');
   await page.getByRole('button', { name: 'Guarded action' }).click();
   const sheet = page.getByTestId('auth-gate-sheet');
   const title = sheet.getByRole('heading', { name: 'سجّل دخولك لتكمل تجربتك' });

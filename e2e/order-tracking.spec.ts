@@ -39,7 +39,7 @@ test('one order from placed to delivered: timeline, art, arrival, the courier on
   await advanceTo(page, devserver, orderId, 'PICKED_UP');
   await expect(screen.getByTestId('order-tracking-animation')).toHaveAttribute('data-art', 'scooter');
   await expect(screen.getByTestId('tracking-eta-main')).toContainText('Expected arrival in');
-  const driver = screen.getByTestId('order-tracking-map').locator('img[alt="driver"]');
+  const driver = screen.getByTestId('order-tracking-map').locator('img[data-marker-id="driver"]');
   await expect(driver).toBeVisible();
   await expect(driver).toHaveAttribute('src', /^data:image\/png/);
   const before = await markerPosition(driver);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DevserverHandle, expect, test } from './fixtures';
+import { DevserverHandle, expect, test, openGallery } from './fixtures';
 
 const LAYLA = { id: '7b3e1c52-0d4a-4f8e-9c21-5a6b7c8d9e01', phone: '0944123456' };
 
@@ -72,8 +72,7 @@ test('a pasted six-digit code verifies at once, and a wrong one shows the code e
 
 test("checkout's phone guard opens the phone step and records the verified phone", async ({ page }) => {
   const pair = await dev.tokensFor();
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function');
   await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
 

@@ -1,18 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type DevserverHandle } from './fixtures';
-
-const DEVSERVER_URL = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 4110}`;
+import { expect, test, type DevserverHandle, openGallery } from './fixtures';
 
 async function signedInGallery(page: Page, devserver: DevserverHandle): Promise<string> {
   const { accessToken, refreshToken } = await devserver.tokensFor();
-  await page.goto('/#/gallery');
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.evaluate(([a, r]) => window.__tavelo_test!.saveTokens(a!, r), [accessToken, refreshToken]);
   return accessToken;
 }
 
-async function restaurantCart(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
-  const reply = await request.get(`${DEVSERVER_URL}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
+async function restaurantCart(request: APIRequestContext, token: string, devserverUrl: string): Promise<Record<string, unknown>> {
+  const reply = await request.get(`${devserverUrl}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
@@ -30,7 +27,7 @@ test('a required size blocks the add, the meal lands with its options, and a sec
   // Nothing chosen: the check stops the add and no line is sent.
   await screen.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByText('Please select required product options.')).toBeVisible();
-  expect((await restaurantCart(request, token))['itemsCount']).toBe(0);
+  expect((await restaurantCart(request, token, devserver.url))['itemsCount']).toBe(0);
 
   await screen.getByText('Large', { exact: true }).click();
   // The large meal shows its own group, and the total follows the choice.
@@ -41,7 +38,7 @@ test('a required size blocks the add, the meal lands with its options, and a sec
   await expect(screen).toBeHidden();
   await expect(cartLine).toContainText('1 · 18500 NEW SYP');
 
-  const cart = await restaurantCart(request, token);
+  const cart = await restaurantCart(request, token, devserver.url);
   const lines = cart['items'] as { optionItemIds: string[]; productId: string }[];
   expect(lines).toHaveLength(1);
   expect(lines[0].productId).toBe('m-chicken-shawarma');
@@ -68,10 +65,30 @@ test('a required size blocks the add, the meal lands with its options, and a sec
   await expect(screen).toBeHidden();
   await expect(cartLine).toContainText('1 · 25000 NEW SYP');
 
-  const after = await restaurantCart(request, token);
+  const after = await restaurantCart(request, token, devserver.url);
   expect(after['restaurantId']).toBe('r-beit-pizza');
   expect((after['items'] as { optionItemIds: string[] }[])[0].optionItemIds).toEqual(['o-pizza-medium']);
   expect(errors).toEqual([]);
+});
+
+test('the product screen’s names say what its controls do, in the language of the screen', async ({ page, devserver }) => {
+  await signedInGallery(page, devserver);
+  const names = {
+    ar: { group: 'الحجم', back: 'رجوع', add: 'إضافة إلى المفضلة', remove: 'إزالة من المفضلة' },
+    en: { group: 'Size', back: 'Back', add: 'Add to favorites', remove: 'Remove from favorites' },
+  };
+  for (const language of ['ar', 'en'] as const) {
+    const name = names[language];
+    await page.getByTestId(`gallery-language-${language}`).click();
+    await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
+    const screen = page.getByTestId('product-detail-screen');
+    await expect(screen.getByRole('radiogroup', { name: name.group })).toBeVisible();
+    await screen.getByRole('button', { name: name.add, exact: true }).click();
+    await screen.getByRole('button', { name: name.remove, exact: true }).click();
+    await expect(screen.getByRole('button', { name: name.add, exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: name.back, exact: true }).click();
+    await expect(screen).toBeHidden();
+  }
 });
 
 test('a meal whose option groups fail to load shows the retry state and adds only after they load', async ({ page, request, devserver }) => {
@@ -82,12 +99,12 @@ test('a meal whose option groups fail to load shows the retry state and adds onl
   const retry = screen.getByTestId('option-groups-retry');
   await expect(retry).toBeVisible();
   await screen.getByRole('button', { name: 'Add to cart' }).click();
-  expect((await restaurantCart(request, token))['itemsCount']).toBe(0);
+  expect((await restaurantCart(request, token, devserver.url))['itemsCount']).toBe(0);
 
   await retry.getByRole('button').click();
   await expect(screen.getByTestId('option-group-g-shawarma-size')).toBeVisible();
   await screen.getByText('Regular', { exact: true }).click();
   await screen.getByRole('button', { name: 'Add to cart' }).click();
   await expect(screen).toBeHidden();
-  expect((await restaurantCart(request, token))['itemsCount']).toBe(1);
+  expect((await restaurantCart(request, token, devserver.url))['itemsCount']).toBe(1);
 });

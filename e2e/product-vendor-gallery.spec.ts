@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, openGallery, addTestStyle, UNPINNED_GALLERY_BAR } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Playwright empties test-results at the start of every run; GALLERY_SHOTS_DIR keeps the pictures elsewhere.
@@ -38,16 +38,8 @@ async function shoot(page: Page, language: string): Promise<void> {
 
 test('product and vendor views render in the gallery in both languages, with a live closing countdown', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.goto('/#/gallery');
-  // The gallery's sticky bar would cover the top of each section's picture.
-  // The page policy admits an added style only with the dev server's nonce.
-  await page.evaluate((css) => {
-    const style = document.createElement('style');
-    style.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? '';
-    style.textContent = css;
-    document.head.append(style);
-  }, '[data-testid="kit-gallery"] > header { position: static !important; }');
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl');
+  await openGallery(page, 'ar');
+  await addTestStyle(page, UNPINNED_GALLERY_BAR);
   await expect(page.getByText('سارع بالطلب').first()).toBeVisible();
 
   const countdown = page.locator('[data-closing-badge="countdown"]').first();

@@ -3,7 +3,6 @@ import { DevserverHandle, expect, test } from './fixtures';
 
 // The fixture resets the devserver before each test; helpers outside a test reach it here.
 const dev = new DevserverHandle();
-const devserver = dev.url;
 
 function control<T = unknown>(path: string, body?: unknown): Promise<T> {
   return dev.control<T>(path, body);
@@ -14,7 +13,7 @@ async function requestsTo(path: string): Promise<number> {
 }
 
 async function restaurantCart(token: string): Promise<{ items: { productId: string; quantity: number }[] }> {
-  const reply = await fetch(`${devserver}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${dev.url}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: { items: { productId: string; quantity: number }[] } }).data;
 }
 
@@ -77,6 +76,23 @@ test('the list filters by a preset and by search; the menu opens in sections tha
     .toBeLessThan(120);
   await page.screenshot({ path: test.info().outputPath('restaurant-menu-en.png') });
   expect(errors).toEqual([]);
+});
+
+test('after a language switch the menu’s headings, chips and dishes all follow at once', async ({ page }) => {
+  await signedInShell(page);
+  await page.getByTestId('home-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
+  const menu = page.getByTestId('restaurant-details-screen');
+  const header = menu.locator('[data-section="c-burger-yard-burgers"]');
+  const chip = menu.locator('[data-chip="c-burger-yard-burgers"]');
+  await expect(header).toHaveText('Burgers');
+  await expect(chip).toHaveText('Burgers');
+  await expect(menu.locator('[data-section="most_ordered"]')).not.toHaveText(/[\u0600-\u06FF]/);
+  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('ar'));
+  await expect(menu.getByText('برغر لحم كلاسيك').first()).toBeVisible();
+  await expect(header).toHaveText('برغر');
+  await expect(chip).toHaveText('برغر');
+  await expect(menu.locator('[data-section="most_ordered"]')).toHaveText(/[\u0600-\u06FF]/);
 });
 
 test('quick add puts a simple meal in the cart, offers add-ons once, and opens the product screen for one with options', async ({ page }) => {

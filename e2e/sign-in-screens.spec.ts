@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DevserverHandle, expect, test } from './fixtures';
+import { DevserverHandle, expect, test, openGallery } from './fixtures';
 import { SEED_CUSTOMERS } from '../devserver/seed';
 
 const [layla] = SEED_CUSTOMERS;
@@ -147,10 +147,7 @@ test('guest browsing opens the shell, and a gated action then offers the sign-in
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
 
   // No shell screen asks the gate yet: the development gallery's guarded action does.
-  // A hash change in the running app starts the page over as the gallery.
-  await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('gallery-language-en').click();
+  await openGallery(page);
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
   await expect(page.getByText('done', { exact: true })).toHaveCount(0);

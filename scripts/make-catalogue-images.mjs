@@ -8,8 +8,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
-import { seedCatalogue } from '../devserver/seed-restaurants.ts';
-import { cataloguePictures } from '../devserver/seed-restaurant-list.ts';
+import { seedCatalogue } from '../devserver/seed/restaurants.ts';
+import { cataloguePictures } from '../devserver/seed/restaurant-list.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -21,9 +21,5 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('unit and component tests', 'npx', ['vitest', 'run']);
 step('production build', 'npx', ['vite', 'build']);
 step('first screen script budget', 'node', ['scripts/check-entry-size.mjs']);
-const [devserverPort, appPort] = [await freePort(), await freePort()];
-step('end-to-end tests', 'npx', ['playwright', 'test'], {
-  CHROMIUM_PATH: chromium,
-  DEVSERVER_PORT: String(devserverPort),
-  APP_PORT: String(appPort),
-});
+// Each Playwright worker starts its own devserver on a free port; Vite needs one of its own.
+step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, APP_PORT: String(await freePort()) });

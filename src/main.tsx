@@ -10,6 +10,7 @@ import { StartCover } from './core/theme/start-cover';
 import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { wireLoginGate } from './app/login-gate-wiring';
+import { wireRefusedSession } from './app/refused-session-wiring';
 import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
 
 async function main(): Promise<void> {
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
 }
 
 wireLoginGate();
+wireRefusedSession();
 
 // The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
 const showsGallery = __DEV_SERVER__ && location.hash === '#/gallery';

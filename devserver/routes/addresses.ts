@@ -1,20 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
-import { HttpError, objectBody, ok, userIdField, type Routes } from '../http';
+import { HttpError, MAX_TEXT, objectBody, ok, optionalText, textField, userIdField, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
+import { zoneAt } from './delivery-zones';
 
 /** Saved delivery addresses by customer id, each list as the API sends it. */
 export type AddressesState = Record<string, Record<string, unknown>[]>;
 
-const TEXT_FIELDS = ['city', 'addressLine', 'deliveryZoneId', 'deliveryAreaId', 'area', 'phone', 'contactPhone'] as const;
+/** Saved addresses one customer may keep. */
+export const MAX_ADDRESSES = 20;
 
-function text(body: Record<string, unknown>, name: string, required: boolean): string | undefined {
-  const value = body[name];
-  if (value === undefined && !required) return undefined;
-  if (typeof value !== 'string' || (required && value.trim() === '')) throw new HttpError(400, `${name} must be a text`);
-  return value;
-}
+/** The optional texts of an address, each with its longest length. */
+const OPTIONAL_TEXTS = { city: MAX_TEXT.place, area: MAX_TEXT.place, phone: MAX_TEXT.phone, contactPhone: MAX_TEXT.phone } as const;
 
 function coordinate(body: Record<string, unknown>, name: string, limit: number): number {
   const value = body[name];
@@ -45,13 +43,33 @@ function registerAddresses(api: Routes, ctx: DevContext): void {
     const body = objectBody(req);
     const latitude = coordinate(body, 'latitude', 90);
     const longitude = coordinate(body, 'longitude', 180);
-    const record: Record<string, unknown> = { id: `addr-${randomUUID().slice(0, 8)}`, label: text(body, 'label', true) };
-    for (const name of TEXT_FIELDS) {
-      const value = text(body, name, name === 'addressLine');
-      if (value !== undefined) record[name] = value;
+    const record: Record<string, unknown> = {
+      id: `addr-${randomUUID().slice(0, 8)}`,
+      label: textField(body, 'label', MAX_TEXT.label),
+      addressLine: textField(body, 'addressLine', MAX_TEXT.addressLine),
+    };
+    for (const [name, max] of Object.entries(OPTIONAL_TEXTS)) {
+      const value = optionalText(body, name, max);
+      if (value !== null) record[name] = value;
+    }
+    // The zone is the one the point lies in: a zone the app names must be that one.
+    const match = zoneAt(ctx.state.deliveryZones, latitude, longitude);
+    const sentZone = optionalText(body, 'deliveryZoneId', MAX_TEXT.id);
+    if (sentZone !== null && sentZone !== match?.zone.id) {
+      throw new HttpError(422, 'deliveryZoneId is not the zone of this point', { errors: { code: 'ZONE_MISMATCH', field: 'deliveryZoneId' } });
+    }
+    if (match) {
+      record['deliveryZoneId'] = match.zone.id;
+      if (match.area) record['deliveryAreaId'] = match.area.id;
     }
     Object.assign(record, { latitude, longitude, lat: latitude, lng: longitude, createdAt: new Date().toISOString() });
     const list = listOf(userId);
+    if (list.length >= MAX_ADDRESSES) {
+      throw new HttpError(422, `A customer keeps at most ${MAX_ADDRESSES} addresses`, {
+        messageAr: `يمكن حفظ ${MAX_ADDRESSES} عنواناً على الأكثر`,
+        errors: { code: 'TOO_MANY_ADDRESSES' },
+      });
+    }
     list.push(record);
     keepOneDefault(list);
     return ok(record, 201);

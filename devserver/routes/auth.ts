@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DevContext } from '../context';
-import { HttpError, fail, objectBody, ok, type Reply, type Request, type Routes } from '../http';
+import { HttpError, MAX_TEXT, fail, objectBody, ok, textField, type Reply, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
+import { countWrongGuess, forgetWrongGuesses, refuseCodeRequestTooSoon, refuseWhileLocked } from '../guess-limits';
 import { requireUser, tokenService } from '../tokens';
 import {
   OTP_ATTEMPTS,
@@ -66,8 +67,10 @@ function signIn(ctx: DevContext, user: DevUser, status = 200): Reply {
   return ok({ ...tokenService(ctx).issue(user.id), user: publicProfile(user) }, status);
 }
 
-/** Checks a code for the phone; a wrong code uses up one attempt. */
-function consumeCode(accounts: DevAccountState, phone: string, code: string, purpose: OtpPurpose | null): void {
+/** Checks a code for the phone; a wrong code uses up one of the phone's tries, whichever code it was meant for. */
+function consumeCode(ctx: DevContext, phone: string, code: string, purpose: OtpPurpose | null): void {
+  const accounts = ctx.state.accounts;
+  refuseWhileLocked(ctx, 'otpCode', phone);
   const live = accounts.otp.get(phone);
   if (!live || live.expiresAt <= Date.now()) {
     accounts.otp.delete(phone);
@@ -77,9 +80,11 @@ function consumeCode(accounts: DevAccountState, phone: string, code: string, pur
   if (live.code !== code.trim() || (purpose !== null && live.purpose !== null && live.purpose !== purpose)) {
     live.attemptsLeft -= 1;
     if (live.attemptsLeft <= 0) accounts.otp.delete(phone);
+    countWrongGuess(ctx, 'otpCode', phone);
     throw refuse(400, 'Invalid verification code', 'رمز التحقق غير صحيح');
   }
   accounts.otp.delete(phone);
+  forgetWrongGuesses(ctx, 'otpCode', phone);
 }
 
 /** Registration and reset carry no code: the phone must have verified one for that purpose just before. */
@@ -95,9 +100,6 @@ function takeProof(accounts: DevAccountState, phone: string, purpose: OtpPurpose
 export function referralCodeOf(user: Pick<DevUser, 'id'>): string {
   return `TAV${user.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
 }
-
-// Who referred whom, per state object, so a reset starts without any.
-const referrals = new WeakMap<DevAccountState, Map<string, string>>();
 
 /** Ends every session of a user: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
@@ -121,6 +123,7 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     if (purpose === 'FORGOT_PASSWORD' && !existing) {
       throw refuse(404, 'No account uses this phone number', 'لا يوجد حساب بهذا الرقم');
     }
+    refuseCodeRequestTooSoon(ctx, phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     accounts().otp.set(phone, { code, purpose, channel, expiresAt: Date.now() + OTP_TTL_MS, attemptsLeft: OTP_ATTEMPTS });
     return ok({ sent: true, channel, expiresInSeconds: OTP_TTL_MS / 1000 });
@@ -132,7 +135,7 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     const code = requiredText(body, 'code');
     const purpose = optionalChoice(body, 'purpose', PURPOSES);
     if (purpose === null) throw new HttpError(400, `purpose must be one of ${PURPOSES.join(', ')}`);
-    consumeCode(accounts(), phone, code, purpose);
+    consumeCode(ctx, phone, code, purpose);
     accounts().otpVerified.set(phone, { purpose, at: Date.now() });
     return ok({ verified: true, phone, purpose });
   });
@@ -146,7 +149,7 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     if (holder && holder.id !== user.id) {
       throw refuse(409, 'This phone number belongs to another account', 'رقم الهاتف هذا مرتبط بحساب آخر');
     }
-    consumeCode(accounts(), phone, code, null);
+    consumeCode(ctx, phone, code, null);
     user.phone = phone;
     user.phoneVerified = true;
     return ok({ verified: true, phone });
@@ -156,17 +159,20 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     const body = jsonBody(req);
     const phone = requiredPhone(body);
     const password = requiredText(body, 'password');
+    refuseWhileLocked(ctx, 'password', phone);
     const user = userByPhone(accounts(), phone);
     // Same answer for an unknown phone and a wrong password.
     if (!user || !verifyPassword(password, user.passwordHash)) {
+      countWrongGuess(ctx, 'password', phone);
       throw refuse(401, 'Invalid phone number or password', 'رقم الهاتف أو كلمة المرور غير صحيحة');
     }
+    forgetWrongGuesses(ctx, 'password', phone);
     return signIn(ctx, user);
   });
 
   api.post('/auth/register/customer', (req) => {
     const body = jsonBody(req);
-    const fullName = requiredText(body, 'fullName').trim();
+    const fullName = textField(body, 'fullName', MAX_TEXT.displayName);
     const phone = requiredPhone(body);
     const password = newPassword(body);
     if (userByPhone(accounts(), phone)) {
@@ -234,8 +240,7 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     const referrer = accounts().users.find((u) => referralCodeOf(u) === code);
     if (!referrer) throw refuse(404, 'Invalid referral code', 'رمز الدعوة غير صحيح');
     if (referrer.id === user.id) throw refuse(400, 'You cannot use your own referral code', 'لا يمكنك استخدام رمز الدعوة الخاص بك');
-    const applied = referrals.get(accounts()) ?? new Map<string, string>();
-    referrals.set(accounts(), applied);
+    const applied = accounts().referrals;
     if (applied.has(user.id)) throw refuse(409, 'A referral code was already applied', 'تم تطبيق رمز دعوة مسبقاً');
     applied.set(user.id, referrer.id);
     return ok({ applied: true, code, referrerName: referrer.fullName });

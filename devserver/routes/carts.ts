@@ -1,6 +1,6 @@
 import type { DevContext } from '../context';
-import { HttpError, ok, type Request, type Routes } from '../http';
-import type { SeedRecord, SeedVendor } from '../seed-restaurants';
+import { HttpError, MAX_TEXT, ok, optionalText, quantityField, type Request, type Routes } from '../http';
+import type { SeedRecord, SeedVendor } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 
@@ -24,22 +24,12 @@ type CartLine = {
 
 type Cart = { vendor: SeedVendor; branchId: string | null; lines: CartLine[] };
 
-type CartState = { carts: Map<string, Cart>; nextLine: number };
+/** Carts by "customer:type"; only this module writes them. */
+export type CartsState = { carts: Map<string, Cart>; nextLine: number };
 
-const states = new WeakMap<DevContext, CartState>();
+export const emptyCarts = (): CartsState => ({ carts: new Map(), nextLine: 1 });
 
-function stateFor(ctx: DevContext): CartState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { carts: new Map(), nextLine: 1 };
-    states.set(ctx, state);
-  }
-  return state;
-}
-
-export function resetCarts(ctx: DevContext): void {
-  states.delete(ctx);
-}
+const stateFor = (ctx: DevContext): CartsState => ctx.state.carts;
 
 const cartKey = (userId: string, type: CartType): string => `${userId}:${type}`;
 
@@ -61,20 +51,12 @@ function idText(value: unknown, key: string): string {
   return String(value).trim();
 }
 
-function quantityOf(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 99) {
-    throw new HttpError(400, 'quantity must be a whole number from 1 to 99');
-  }
-  return value;
-}
+/** Pieces of one line, and lines of one cart. */
+export const MAX_PIECES = 99;
+export const MAX_LINES = 30;
 
-function notesOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new HttpError(400, 'notes must be text');
-  const text = value.trim();
-  if (text.length > 500) throw new HttpError(400, 'notes are too long');
-  return text === '' ? null : text;
-}
+const quantityOf = (body: Record<string, unknown>): number => quantityField(body, 'quantity', MAX_PIECES);
+const notesOf = (body: Record<string, unknown>): string | null => optionalText(body, 'notes', MAX_TEXT.notes);
 
 function priceOf(product: SeedRecord): number {
   const price = Number(product['displayPriceSyp'] ?? product['price'] ?? 0);
@@ -112,22 +94,25 @@ function priceOptions(
     const count = itemsOf(group).filter((item) => selected.has(String(item['id']))).length;
     const min = Math.max(Number(group['minSelect'] ?? 0), group['required'] === true ? 1 : 0);
     const max = Number(group['maxSelect'] ?? 0);
-    if (count < min) return fail422('Please select required product options.');
-    if (max > 0 && count > max) return fail422('Too many options selected.');
+    if (count < min) return fail422('Please select required product options.', 'يرجى اختيار الخيارات المطلوبة للمنتج.');
+    if (max > 0 && count > max) return fail422('Too many options selected.', 'تم اختيار خيارات أكثر من المسموح.');
   }
   let delta = 0;
   const options: SeedRecord[] = [];
   for (const id of optionItemIds) {
     const { item, group } = byId.get(id)!;
     const quantity = group['type'] === 'QUANTITY' ? (optionQuantities.get(id) ?? Number(item['minQuantity'] ?? 1)) : 1;
+    const most = Number(item['maxQuantity'] ?? 0);
+    if (most > 0 && quantity > most) fail422(`Option ${id} is offered at most ${most} times.`, `يمكن اختيار هذا الخيار ${most} مرات على الأكثر.`);
+    if (quantity < Number(item['minQuantity'] ?? 1)) fail422(`Option ${id} needs at least ${Number(item['minQuantity'])}.`, `يحتاج هذا الخيار ${Number(item['minQuantity'])} على الأقل.`);
     delta += Number(item['priceDelta'] ?? 0) * quantity;
     options.push({ id, name: item['name'], nameAr: item['nameAr'], priceDelta: item['priceDelta'] ?? 0, quantity });
   }
   return { delta, options };
 }
 
-function fail422(message: string): never {
-  throw new HttpError(422, message);
+function fail422(message: string, messageAr: string): never {
+  throw new HttpError(422, message, { messageAr });
 }
 
 function readOptions(body: Record<string, unknown>): { ids: string[]; quantities: Map<string, number> } {
@@ -188,12 +173,12 @@ function cartReply(cart: Cart | undefined, type: CartType): SeedRecord {
 }
 
 /** The one-cart rule: lines of one vendor branch at a time, across all four carts. */
-function assertNoOtherCart(state: CartState, userId: string, type: CartType, vendor: SeedVendor, branchId: string | null): void {
+function assertNoOtherCart(state: CartsState, userId: string, type: CartType, vendor: SeedVendor, branchId: string | null): void {
   for (const other of CART_TYPES) {
     const cart = state.carts.get(cartKey(userId, other));
     if (!cart || cart.lines.length === 0) continue;
     if (other === type && cart.vendor.id === vendor.id && cart.branchId === branchId) continue;
-    throw new HttpError(409, 'Your cart holds items from another vendor or branch.', { code: 'CART_VENDOR_BRANCH_CONFLICT' });
+    throw new HttpError(409, 'Your cart holds items from another vendor or branch.', { code: 'CART_VENDOR_BRANCH_CONFLICT', messageAr: 'سلتك تحوي أصنافاً من متجر أو فرع آخر.' });
   }
 }
 
@@ -216,9 +201,12 @@ function addLine(
       JSON.stringify([l.optionItemIds, l.optionQuantities]) === JSON.stringify([line.optionItemIds, line.optionQuantities]),
   );
   if (same) {
-    if (same.quantity + line.quantity > 99) throw new HttpError(400, 'quantity must be a whole number from 1 to 99');
+    if (same.quantity + line.quantity > MAX_PIECES) throw new HttpError(400, `quantity must be a whole number from 1 to ${MAX_PIECES}`, { errors: { field: 'quantity' } });
     same.quantity += line.quantity;
   } else {
+    if (cart.lines.length >= MAX_LINES) {
+      throw new HttpError(422, `A cart holds at most ${MAX_LINES} lines`, { messageAr: `تتسع السلة لـ ${MAX_LINES} صنفاً على الأكثر`, errors: { code: 'CART_TOO_MANY_LINES' } });
+    }
     cart.lines.push({ id: `line-${state.nextLine++}`, ...line });
   }
   state.carts.set(key, cart);
@@ -242,7 +230,7 @@ function productLine(product: SeedRecord, productId: string, quantity: number, n
 function findLine(ctx: DevContext, userId: string, type: CartType, lineId: string): { cart: Cart; index: number } {
   const cart = stateFor(ctx).carts.get(cartKey(userId, type));
   const index = cart?.lines.findIndex((l) => l.id === lineId) ?? -1;
-  if (!cart || index < 0) throw new HttpError(404, 'Cart line not found');
+  if (!cart || index < 0) throw new HttpError(404, 'Cart line not found', { messageAr: 'الصنف غير موجود في السلة' });
   return { cart, index };
 }
 
@@ -282,15 +270,15 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const body = record(req.body);
     const productId = idText(body['productId'], 'productId');
     const branchId = idText(body['branchId'], 'branchId');
-    const quantity = quantityOf(body['quantity']);
-    const notes = notesOf(body['notes']);
+    const quantity = quantityOf(body);
+    const notes = notesOf(body);
     const { ids, quantities } = readOptions(body);
     const catalogue = catalogueFor(ctx);
     const product = catalogue.products.get(productId);
     const vendor = vendorById(product?.['restaurantId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch');
-    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { errors: { code: 'PRODUCT_UNAVAILABLE' } });
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
+    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { messageAr: 'هذا المنتج غير متوفر حالياً', errors: { code: 'PRODUCT_UNAVAILABLE' } });
     const { delta, options } = priceOptions(catalogue.optionGroups.get(productId) ?? [], ids, quantities);
     const line = productLine(product, productId, quantity, notes);
     addLine(ctx, userId, 'RESTAURANT', vendor, branchId, {
@@ -305,7 +293,7 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
 
   api.patch('/cart/items/:id', (req) => {
     const userId = requireUser(ctx, req);
-    const quantity = quantityOf(record(req.body)['quantity']);
+    const quantity = quantityOf(record(req.body));
     const { cart, index } = findLine(ctx, userId, cartTypeOf(req), req.params['id']!);
     cart.lines[index]!.quantity = quantity;
     return ok({ updated: true });
@@ -325,9 +313,9 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const branchId = idText(body['branchId'], 'branchId');
     const product = catalogueFor(ctx).products.get(productId);
     const vendor = vendorById(product?.['storeId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch');
-    const line = productLine(product, productId, quantityOf(body['quantity']), notesOf(body['notes']));
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
+    const line = productLine(product, productId, quantityOf(body), notesOf(body));
     addLine(ctx, userId, 'STORE', vendor, branchId, { ...line, storeProductId: productId });
     return ok({ added: true }, 201);
   });
@@ -338,8 +326,8 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const productId = idText(body['productId'], 'productId');
     const product = catalogueFor(ctx).products.get(productId);
     const vendor = vendorById(product?.['supermarketId']);
-    if (!product || !vendor) throw new HttpError(404, 'Product not found');
-    addLine(ctx, userId, 'TAVLO_MARKET', vendor, null, productLine(product, productId, quantityOf(body['quantity']), notesOf(body['notes'])));
+    if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
+    addLine(ctx, userId, 'TAVLO_MARKET', vendor, null, productLine(product, productId, quantityOf(body), notesOf(body)));
     return ok({ added: true }, 201);
   });
 }

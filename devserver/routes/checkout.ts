@@ -1,9 +1,11 @@
 import type { DevContext } from '../context';
-import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
+import { HttpError, objectBody, ok, optionalObjectBody, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed-restaurants';
+import type { SeedRecord } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { CART_TYPES, cartSnapshot, emptyCart, productOfLine, type CartType } from './carts';
+import { zoneAt } from './delivery-zones';
+import { placeOrder } from './orders';
 
 export type SeedCoupon = {
   code: string;
@@ -22,9 +24,11 @@ export type CheckoutState = {
   coupons: SeedCoupon[];
   /** "customer:Idempotency-Key" → the order that key placed. */
   placements: Record<string, string>;
+  /** The same keys → the choices they were placed with: a retry must repeat them. */
+  placedChoices: Record<string, string>;
   nextOrder: number;
-  /** Tests: the next placement is made, but its reply never reaches the app. */
-  dropNextOrderReply: boolean;
+  /** Tests: this many next placements are made, but their replies never reach the app. */
+  orderRepliesToDrop: number;
   /** Tests: the next summary waits until released, so a later one can answer first. */
   holdNextSummary: boolean;
   heldSummaries: (() => void)[];
@@ -68,7 +72,7 @@ function scheduleError(code: string, extra: Record<string, unknown> = {}): HttpE
 }
 
 /** The platform's slot rules: on the half hour, an hour ahead at least, a week ahead at most. */
-function checkSlot(value: unknown): string {
+export function checkSlot(value: unknown): string {
   if (value === undefined || value === null || value === '') throw scheduleError('SCHEDULED_FOR_REQUIRED');
   if (typeof value !== 'string') throw scheduleError('SCHEDULED_FOR_INVALID');
   const at = new Date(value);
@@ -112,11 +116,7 @@ function readChoice(ctx: DevContext, req: Request): Choice {
   if (location !== undefined && (typeof location !== 'object' || location === null || Array.isArray(location))) {
     throw new HttpError(400, 'currentLocation must be an object');
   }
-  const address = (ctx.state.addresses[userId] ?? []).find((a) => a['id'] === addressId);
-  if (!address) throw new HttpError(404, 'Address not found');
-  if (!address['deliveryZoneId'] || !address['deliveryAreaId']) {
-    throw new HttpError(422, 'Please update your address and select a delivery area before checkout.');
-  }
+  const address = deliverableAddress(ctx, userId, addressId);
   return {
     userId,
     addressId,
@@ -129,6 +129,35 @@ function readChoice(ctx: DevContext, req: Request): Choice {
   };
 }
 
+/**
+ * The customer's saved address, if a delivery zone serves its point now: the zone saved with it
+ * is not taken on trust. Both checkouts ask here.
+ */
+export function deliverableAddress(ctx: DevContext, userId: string, addressId: string): SeedRecord {
+  const address = (ctx.state.addresses[userId] ?? []).find((a) => a['id'] === addressId);
+  if (!address) throw new HttpError(404, 'Address not found');
+  if (!address['deliveryZoneId'] || !address['deliveryAreaId']) {
+    throw new HttpError(422, 'Please update your address and select a delivery area before checkout.');
+  }
+  const lat = Number(address['latitude'] ?? address['lat']);
+  const lng = Number(address['longitude'] ?? address['lng']);
+  const match = Number.isFinite(lat) && Number.isFinite(lng) ? zoneAt(ctx.state.deliveryZones, lat, lng) : null;
+  if (!match || match.zone.id !== address['deliveryZoneId']) {
+    throw new HttpError(422, 'No delivery zone serves this address.', {
+      messageAr: 'لا تخدم أي منطقة توصيل هذا العنوان.',
+      errors: { code: 'ADDRESS_NOT_SERVICEABLE' },
+    });
+  }
+  return address;
+}
+
+/** A coupon's discount on `subtotal` for an order from `source`, or the 422 that names why it does not apply. */
+export function couponDiscount(ctx: DevContext, code: string, source: string, subtotal: number): { discount: number; coupon: SeedRecord } {
+  const checked = checkCoupon(ctx, code, source, subtotal);
+  if ('reasonCode' in checked) throw new HttpError(422, checked.messageAr, { errors: { code: `COUPON_${checked.reasonCode}` } });
+  return { discount: checked.discount, coupon: { code: checked.coupon.code, title: checked.coupon.title, titleAr: checked.coupon.titleAr } };
+}
+
 function price(ctx: DevContext, choice: Choice): SeedRecord {
   const cart = cartSnapshot(ctx, choice.userId, choice.cartType);
   const items = Array.isArray(cart['items']) ? (cart['items'] as SeedRecord[]) : [];
@@ -136,15 +165,10 @@ function price(ctx: DevContext, choice: Choice): SeedRecord {
   const subtotal = Number(cart['subtotal'] ?? 0);
   const freeDelivery = (ctx.state.freeDelivery[choice.userId]?.remaining ?? 0) > 0;
   const chargedDeliveryFee = freeDelivery ? 0 : DELIVERY_FEE;
-  let couponDiscount = 0;
+  let discount = 0;
   let coupon: SeedRecord | null = null;
-  if (choice.couponCode) {
-    const checked = checkCoupon(ctx, choice.couponCode, choice.cartType, subtotal);
-    if ('reasonCode' in checked) throw new HttpError(422, checked.messageAr, { errors: { code: `COUPON_${checked.reasonCode}` } });
-    couponDiscount = checked.discount;
-    coupon = { code: checked.coupon.code, title: checked.coupon.title, titleAr: checked.coupon.titleAr };
-  }
-  const total = subtotal + chargedDeliveryFee - couponDiscount;
+  if (choice.couponCode) ({ discount, coupon } = couponDiscount(ctx, choice.couponCode, choice.cartType, subtotal));
+  const total = subtotal + chargedDeliveryFee - discount;
   const walletAvailable = ctx.state.wallets[choice.userId] ?? 0;
   const walletUsed = choice.useWallet ? Math.min(walletAvailable, total) : 0;
   const vendor: SeedRecord = {};
@@ -161,7 +185,7 @@ function price(ctx: DevContext, choice: Choice): SeedRecord {
     chargedDeliveryFee,
     freeDeliveryApplied: freeDelivery,
     ...(freeDelivery ? { originalDeliveryFee: DELIVERY_FEE, deliveryDiscountLabel: 'توصيل مجاني' } : {}),
-    couponDiscount,
+    couponDiscount: discount,
     coupon,
     walletAvailable,
     walletUsed,
@@ -184,12 +208,26 @@ function placementReply(order: SeedRecord): SeedRecord {
   return { orderId: order['id'], id: order['id'], orderNumber: order['orderNumber'], status: order['status'], total: order['total'], amountDue: order['amountDue'] };
 }
 
-function placeOrder(ctx: DevContext, req: Request): SeedRecord {
+function choiceFingerprint(choice: Choice): string {
+  const { addressId, cartType, couponCode, useWallet, fulfillmentType, scheduledFor } = choice;
+  return JSON.stringify([addressId, cartType, couponCode, useWallet, fulfillmentType, scheduledFor]);
+}
+
+function placeCartOrder(ctx: DevContext, req: Request): SeedRecord {
   const choice = readChoice(ctx, req);
   const key = `${choice.userId}:${idempotencyKey(req)}`;
   const state = ctx.state.checkout;
   const earlier = Object.hasOwn(state.placements, key) ? ctx.state.orders[state.placements[key]!] : undefined;
-  if (earlier) return placementReply(earlier.order);
+  const chosen = choiceFingerprint(choice);
+  if (earlier) {
+    // Answering the first order would tell the app a changed address, coupon, wallet or slot was placed.
+    if (state.placedChoices[key] !== chosen) {
+      throw new HttpError(422, 'This Idempotency-Key already placed an order with other choices; use a new key for a new order', {
+        errors: { code: 'IDEMPOTENCY_KEY_REUSED' },
+      });
+    }
+    return placementReply(earlier.order);
+  }
 
   const summary = price(ctx, choice);
   for (const line of summary['items'] as SeedRecord[]) {
@@ -200,21 +238,17 @@ function placeOrder(ctx: DevContext, req: Request): SeedRecord {
       });
     }
   }
-  const id = `ord-${state.nextOrder++}`;
-  const order: SeedRecord = {
+  const order = placeOrder(ctx, choice.userId, state.nextOrder++, {
     ...summary,
-    id,
-    orderNumber: `TV-${id.slice(4)}`,
-    status: 'PENDING',
     vendorType: choice.cartType,
     addressId: choice.addressId,
     address: { ...choice.address },
     paymentMethod: 'CASH_ON_DELIVERY',
     couponCode: choice.couponCode,
-    createdAt: new Date().toISOString(),
-  };
-  ctx.state.orders[id] = { customerId: choice.userId, order };
+  });
+  const id = String(order['id']);
   state.placements[key] = id;
+  state.placedChoices[key] = chosen;
   ctx.state.wallets[choice.userId] = (ctx.state.wallets[choice.userId] ?? 0) - Number(summary['walletUsed']);
   const credits = ctx.state.freeDelivery[choice.userId];
   if (summary['freeDeliveryApplied'] === true && credits) {
@@ -236,9 +270,9 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
   });
 
   api.post('/cart/checkout/order', (req) => {
-    const reply = ok(placeOrder(ctx, req), 201);
-    if (!ctx.state.checkout.dropNextOrderReply) return reply;
-    ctx.state.checkout.dropNextOrderReply = false;
+    const reply = ok(placeCartOrder(ctx, req), 201);
+    if (ctx.state.checkout.orderRepliesToDrop <= 0) return reply;
+    ctx.state.checkout.orderRepliesToDrop -= 1;
     return { ...reply, drop: true };
   });
 
@@ -258,8 +292,11 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
 }
 
 function registerCheckoutControl(control: Routes, ctx: DevContext): void {
-  control.post('/drop-next-order-reply', () => {
-    ctx.state.checkout.dropNextOrderReply = true;
+  // {"times": n} cuts the next n replies (the app's own retry of a lost connection is one).
+  control.post('/drop-next-order-reply', (req) => {
+    const times = optionalObjectBody(req)['times'] ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10) throw new HttpError(400, 'times must be a whole number from 1 to 10');
+    ctx.state.checkout.orderRepliesToDrop = times;
     return ok({ armed: true });
   });
   control.post('/hold-next-summary', () => {

@@ -36,10 +36,11 @@ function registerControl(control: Routes, ctx: DevContext): void {
   });
   control.post('/settings', (req) => {
     const body = objectBody(req);
-    const ttl = body['accessTokenTtlMs'];
-    if (ttl !== undefined) {
-      if (typeof ttl !== 'number' || !Number.isFinite(ttl)) throw new HttpError(400, 'accessTokenTtlMs must be a number');
-      ctx.state.settings.accessTokenTtlMs = ttl;
+    for (const name of ['accessTokenTtlMs', 'otpRequestCooldownMs'] as const) {
+      const value = body[name];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw new HttpError(400, `${name} must be a number`);
+      ctx.state.settings[name] = value;
     }
     return ok(ctx.state.settings);
   });

@@ -3,21 +3,10 @@ import { HttpError, ok, type Routes } from '../http';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 
-// Favourite product ids by customer, in the order they were added.
-const states = new WeakMap<DevContext, Map<string, string[]>>();
+/** Favourite product ids by customer, in the order they were added; only this module writes them. */
+export type FavoritesState = Map<string, string[]>;
 
-function stateFor(ctx: DevContext): Map<string, string[]> {
-  let state = states.get(ctx);
-  if (!state) {
-    state = new Map();
-    states.set(ctx, state);
-  }
-  return state;
-}
-
-export function resetFavorites(ctx: DevContext): void {
-  states.delete(ctx);
-}
+const stateFor = (ctx: DevContext): FavoritesState => ctx.state.favorites;
 
 export function registerFavorites(api: Routes, ctx: DevContext): void {
   api.get('/customer/favorites', (req) => {

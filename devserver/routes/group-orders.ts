@@ -1,8 +1,11 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
-import { HttpError, objectBody, ok, type Routes } from '../http';
+import { countWrongGuess, refuseWhileLocked } from '../guess-limits';
+import { HttpError, MAX_TEXT, objectBody, ok, optionalText, quantityField, type Routes } from '../http';
+import { checkSlot, couponDiscount, deliverableAddress } from './checkout';
+import { placeOrder } from './orders';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed-restaurants';
+import type { SeedRecord } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 
@@ -31,7 +34,9 @@ const SESSION_TTL_MS = 2 * 60 * 60_000;
 // No 0/O or 1/I: the code is read aloud and typed by hand.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const MAX_QUANTITY = 99;
-const MAX_NOTES = 500;
+/** Sessions a host may have open at once, and items one session holds. */
+export const MAX_OPEN_PER_HOST = 3;
+export const MAX_ITEMS = 100;
 
 function refuse(status: number, code: string, message: string): HttpError {
   return new HttpError(status, message, { errors: { code } });
@@ -42,13 +47,6 @@ function text(value: unknown, name: string): string {
   return value.trim();
 }
 
-function quantityField(body: Record<string, unknown>): number {
-  const value = body['quantity'];
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_QUANTITY) {
-    throw new HttpError(400, `quantity must be a whole number from 1 to ${MAX_QUANTITY}`);
-  }
-  return value;
-}
 
 function unitPrice(product: SeedRecord): number {
   const discount = product['discountPrice'];
@@ -154,6 +152,11 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const userId = requireUser(ctx, req);
     const restaurantId = text(objectBody(req)['restaurantId'], 'restaurantId');
     if (!restaurantOf(restaurantId)) throw refuse(404, 'GROUP_ORDER_RESTAURANT_UNAVAILABLE', 'This restaurant is unavailable');
+    const open = Object.values(sessions()).filter((s) => {
+      settle(s);
+      return s.hostId === userId && (s.status === 'OPEN' || s.status === 'LOCKED');
+    });
+    if (open.length >= MAX_OPEN_PER_HOST) throw refuse(422, 'GROUP_ORDER_TOO_MANY_OPEN', `A host may have at most ${MAX_OPEN_PER_HOST} open group orders`);
     const now = Date.now();
     const session: GroupOrderSession = {
       id: `go-${randomUUID().slice(0, 8)}`,
@@ -174,8 +177,12 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const userId = requireUser(ctx, req);
     // The app sends the code upper-cased; the server matches it exactly, as typed codes are.
     const code = text(objectBody(req)['shareCode'], 'shareCode');
+    refuseWhileLocked(ctx, 'joinCode', userId);
     const session = Object.values(sessions()).find((s) => s.shareCode === code);
-    if (!session) throw refuse(404, 'GROUP_ORDER_INVALID_SHARE_CODE', 'Invalid invite code');
+    if (!session) {
+      countWrongGuess(ctx, 'joinCode', userId);
+      throw refuse(404, 'GROUP_ORDER_INVALID_SHARE_CODE', 'Invalid invite code');
+    }
     settle(session);
     if (!session.participants.includes(userId)) {
       requireOpen(session);
@@ -194,17 +201,17 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const body = objectBody(req);
     const session = asParticipant(req.params['id']!, userId);
     const productId = text(body['productId'], 'productId');
-    const quantity = quantityField(body);
-    const notes = body['notes'];
-    if (notes !== undefined && (typeof notes !== 'string' || notes.length > MAX_NOTES)) throw new HttpError(400, `notes must be a text of at most ${MAX_NOTES} characters`);
+    const quantity = quantityField(body, 'quantity', MAX_QUANTITY);
+    const notes = optionalText(body, 'notes', MAX_TEXT.notes);
     requireOpen(session);
+    if (session.items.length >= MAX_ITEMS) throw refuse(422, 'GROUP_ORDER_TOO_MANY_ITEMS', `A group order holds at most ${MAX_ITEMS} items`);
     const product = catalogueFor(ctx).products.get(productId);
     if (!product || product['restaurantId'] !== session.restaurantId) {
       throw refuse(422, 'GROUP_ORDER_PRODUCT_INVALID', 'This item does not belong to the session restaurant');
     }
     if (product['isAvailable'] === false) throw refuse(409, 'GROUP_ORDER_PRODUCT_UNAVAILABLE', 'This item is unavailable');
     const item: GroupOrderItem = { id: `gi-${randomUUID().slice(0, 8)}`, userId, productId, quantity };
-    if (typeof notes === 'string' && notes.trim() !== '') item.notes = notes.trim();
+    if (notes !== null) item.notes = notes;
     session.items.push(item);
     return ok(itemView(item), 201);
   });
@@ -249,56 +256,48 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     if (coupon !== undefined && (typeof coupon !== 'string' || coupon.trim() === '')) throw new HttpError(400, 'couponCode must be a non-empty text');
     const fulfillment = body['fulfillmentType'] ?? 'ASAP';
     if (fulfillment !== 'ASAP' && fulfillment !== 'SCHEDULED') throw new HttpError(400, 'fulfillmentType must be ASAP or SCHEDULED');
-    const scheduledFor = body['scheduledFor'];
-    if (fulfillment === 'SCHEDULED' && (typeof scheduledFor !== 'string' || Number.isNaN(Date.parse(scheduledFor)))) {
-      throw new HttpError(400, 'scheduledFor must be a date-time for a scheduled order');
-    }
+    // The cart checkout's rules: slots on the half hour within the offered window, a served address.
+    const scheduledFor = fulfillment === 'SCHEDULED' ? checkSlot(body['scheduledFor']) : null;
     if (session.status !== 'LOCKED') throw refuse(409, 'GROUP_ORDER_SESSION_NOT_LOCKED', 'Lock the group order before checking out');
     if (session.items.length === 0) throw refuse(422, 'GROUP_ORDER_EMPTY_SESSION', 'The group order has no items yet');
-    const address = (ctx.state.addresses[userId] ?? []).find((a) => String(a['id']) === addressId);
-    if (!address) throw new HttpError(404, 'Address not found');
+    const address = deliverableAddress(ctx, userId, addressId);
     const restaurant = restaurantOf(session.restaurantId) ?? {};
     const branchId = catalogueFor(ctx).vendors.find((v) => v.id === session.restaurantId)?.branchIds[0];
     if (!branchId) throw refuse(409, 'GROUP_ORDER_NO_ACTIVE_BRANCH', 'No active branch can take this order');
 
     const { subtotal, itemsCount } = totalsOf(session.items);
     const deliveryFee = 3000;
-    const total = subtotal + deliveryFee;
+    const applied = typeof coupon === 'string' ? couponDiscount(ctx, coupon, 'RESTAURANT', subtotal) : null;
+    const total = subtotal + deliveryFee - (applied?.discount ?? 0);
     const wallet = ctx.state.wallets[userId] ?? 0;
     const walletUsed = body['useWallet'] === true ? Math.min(wallet, total) : 0;
     ctx.state.wallets[userId] = wallet - walletUsed;
-    const number = ctx.state.groupOrders.nextOrderNumber++;
-    const orderId = `ord-${number}`;
-    ctx.state.orders[orderId] = {
-      customerId: userId,
-      order: {
-        id: orderId,
-        orderNumber: `TV-${number}`,
-        status: 'PENDING',
-        vendorType: 'RESTAURANT',
-        restaurantId: session.restaurantId,
-        branchId,
-        restaurantName: restaurant['name'],
-        restaurant: { id: session.restaurantId, name: restaurant['name'], nameAr: restaurant['nameAr'], logoUrl: restaurant['logoUrl'] },
-        groupOrderId: session.id,
-        items: session.items.map((i) => {
-          const line = itemView(i);
-          return { ...line, totalPrice: line['lineTotal'], options: [] };
-        }),
-        itemsCount,
-        subtotal,
-        deliveryFee,
-        walletUsed,
-        total,
-        amountDue: total - walletUsed,
-        couponCode: typeof coupon === 'string' ? coupon.trim() : null,
-        paymentMethod: 'CASH',
-        fulfillmentType: fulfillment,
-        scheduledFor: fulfillment === 'SCHEDULED' ? scheduledFor : null,
-        deliveryAddressSnapshot: { ...address },
-        createdAt: new Date().toISOString(),
-      },
-    };
+    const placed = placeOrder(ctx, userId, ctx.state.groupOrders.nextOrderNumber++, {
+      vendorType: 'RESTAURANT',
+      restaurantId: session.restaurantId,
+      branchId,
+      restaurantName: restaurant['name'],
+      restaurant: { id: session.restaurantId, name: restaurant['name'], nameAr: restaurant['nameAr'], logoUrl: restaurant['logoUrl'] },
+      groupOrderId: session.id,
+      items: session.items.map((i) => {
+        const line = itemView(i);
+        return { ...line, totalPrice: line['lineTotal'], options: [] };
+      }),
+      itemsCount,
+      subtotal,
+      deliveryFee,
+      walletUsed,
+      couponDiscount: applied?.discount ?? 0,
+      coupon: applied?.coupon ?? null,
+      total,
+      amountDue: total - walletUsed,
+      couponCode: applied ? applied.coupon['code'] : null,
+      paymentMethod: 'CASH',
+      fulfillmentType: fulfillment,
+      scheduledFor,
+      deliveryAddressSnapshot: { ...address },
+    });
+    const orderId = String(placed['id']);
     session.status = 'CHECKED_OUT';
     session.orderId = orderId;
     return ok({ orderId, total, amountDue: total - walletUsed, priceWarnings: [] }, 201);

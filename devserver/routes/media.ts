@@ -119,7 +119,7 @@ function registerMedia(root: Routes, ctx: DevContext): void {
     const { hits } = ctx.state.media;
     hits.set(fullPath, (hits.get(fullPath) ?? 0) + 1);
     const fault = ctx.takeFault('GET', fullPath);
-    if (fault !== null) return fail(fault, `Injected status ${fault}`);
+    if (fault !== null) return fail(fault, `Injected status ${fault}`, { messageAr: `تعذّر إكمال الطلب (${fault})` });
     return serve(fullPath);
   };
   for (const pattern of ['/:a', '/:a/:b', '/:a/:b/:c', '/:a/:b/:c/:d']) root.get(`${MEDIA_PREFIX}${pattern}`, handle);

@@ -24,12 +24,17 @@ export type HeldOrder = {
 /** Placed orders by id. */
 export type OrdersState = Record<string, HeldOrder>;
 
-/** The one writer of new orders. */
-export function placeOrder(ctx: DevContext, customerId: string, order: Json): HeldOrder {
-  const id = String(order['id']);
-  const held: HeldOrder = { customerId, order, history: [{ status: String(order['status'] ?? 'PENDING'), at: new Date().toISOString() }] };
-  ctx.state.orders[id] = held;
-  return held;
+/**
+ * The one writer of placed orders: the cart checkout and the group-order checkout place through
+ * it. `number` is the caller's order number; the order gets its id, number, status and time here.
+ */
+export function placeOrder(ctx: DevContext, customerId: string, number: number, fields: Json): Json {
+  const id = `ord-${number}`;
+  if (Object.hasOwn(ctx.state.orders, id)) throw new HttpError(500, `Order ${id} exists already`);
+  const createdAt = new Date().toISOString();
+  const order = { ...fields, id, orderNumber: `TV-${number}`, status: 'PENDING', createdAt };
+  ctx.state.orders[id] = { customerId, order, history: [{ status: 'PENDING', at: createdAt }] };
+  return order;
 }
 
 /** The order moves through these, in order; the control surface steps along them. */
@@ -368,12 +373,12 @@ function registerOrdersControl(control: Routes, ctx: DevContext): void {
     const customerId = body['customerId'];
     if (typeof customerId !== 'string' || customerId.length > MAX_KEY) throw new HttpError(400, 'customerId is required');
     const window = body['cancelSeconds'] === undefined ? 300 : wholeNumber(body['cancelSeconds'], 'cancelSeconds', 0, 3600);
-    const count = Object.keys(ctx.state.orders).length + 1;
-    const id = `ord-7${String(count).padStart(4, '0')}`;
-    const order = freshOrderTemplate(id, customerId);
-    order['cancellableUntil'] = Date.now() + window * 1000;
-    placeOrder(ctx, customerId, order);
-    return ok({ id, status: order['status'] }, 201);
+    let number = 70001;
+    while (Object.hasOwn(ctx.state.orders, `ord-${number}`)) number += 1;
+    const fields = freshOrderTemplate(customerId);
+    fields['cancellableUntil'] = Date.now() + window * 1000;
+    const order = placeOrder(ctx, customerId, number, fields);
+    return ok({ id: order['id'], status: order['status'] }, 201);
   });
 
   // A message of the captain, stored and sent on the orders socket.

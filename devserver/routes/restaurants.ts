@@ -1,22 +1,9 @@
 import type { DevContext } from '../context';
 import { HttpError, ok, type Routes } from '../http';
-import { seedCatalogue, type SeedCatalogue } from '../seed-restaurants';
+import type { SeedCatalogue } from '../seed/restaurants';
 
-// The catalogue lives beside the shared state, one per server, back on its seed at every reset.
-const catalogues = new WeakMap<DevContext, SeedCatalogue>();
-
-export function catalogueFor(ctx: DevContext): SeedCatalogue {
-  let catalogue = catalogues.get(ctx);
-  if (!catalogue) {
-    catalogue = seedCatalogue();
-    catalogues.set(ctx, catalogue);
-  }
-  return catalogue;
-}
-
-export function resetCatalogue(ctx: DevContext): void {
-  catalogues.delete(ctx);
-}
+/** Restaurants, stores and their products; other modules read it through this. */
+export const catalogueFor = (ctx: DevContext): SeedCatalogue => ctx.state.catalogue;
 
 function knownProduct(ctx: DevContext, id: string): void {
   if (!catalogueFor(ctx).products.has(id)) throw new HttpError(404, 'Product not found');

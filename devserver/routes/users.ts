@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import { HttpError, fail, objectBody, ok, type Request, type Routes } from '../http';
+import { HttpError, MAX_TEXT, fail, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { publicProfile } from '../accounts';
 import { currentUser, revokeSessionsOf } from './auth';
@@ -66,6 +66,9 @@ function registerUsers(api: Routes, ctx: DevContext): void {
     const fullName = objectBody(req)['fullName'];
     if (typeof fullName !== 'string' || fullName.trim().length < 2) {
       throw new HttpError(400, 'fullName must have at least 2 characters', { messageAr: 'يرجى إدخال الاسم الكامل' });
+    }
+    if (fullName.trim().length > MAX_TEXT.displayName) {
+      throw new HttpError(400, `fullName must be at most ${MAX_TEXT.displayName} characters`, { errors: { code: 'TEXT_TOO_LONG', field: 'fullName', max: MAX_TEXT.displayName } });
     }
     user.fullName = fullName.trim();
     return ok(publicProfile(user));

@@ -3,7 +3,7 @@ import { SEED_CUSTOMERS } from './customers';
 
 const [layla, omar] = SEED_CUSTOMERS;
 
-// Address records as the API lists them: written by the customer in the language they used,
+// Address records as the API lists them: written by the customer (in Arabic, as these customers write),
 // zone and area names as the zone service gave them (Arabic and English side by side).
 export function seedAddresses(): AddressesState {
   return {
@@ -40,12 +40,12 @@ export function seedAddresses(): AddressesState {
         contactPhone: layla.phone,
         deliveryZoneId: 'zone-damascus-west',
         deliveryAreaId: 'area-mezzeh',
-        city: 'Damascus',
-        area: 'Mezzeh',
-        addressLine: 'Mezzeh Villas East, Building 4, 2nd floor',
-        instructions: 'Ask for the reception desk',
-        zoneNameSnapshot: 'Damascus - West',
-        areaNameSnapshot: 'Mezzeh',
+        city: 'دمشق',
+        area: 'المزة',
+        addressLine: 'فيلات المزة الشرقية، بناء 4، الطابق الثاني',
+        instructions: 'اسأل عن مكتب الاستقبال',
+        zoneNameSnapshot: 'دمشق - الغرب',
+        areaNameSnapshot: 'المزة',
         createdAt: '2024-04-11T08:15:00Z',
       },
       // Saved before delivery zones existed: the app asks the customer to update it.
@@ -75,7 +75,7 @@ export function seedAddresses(): AddressesState {
         deliveryAreaId: 'area-aziziyah',
         city: 'حلب',
         area: 'العزيزية',
-        addressLine: 'Al-Aziziyah, Baron Street 7',
+        addressLine: 'العزيزية، شارع بارون 7',
         zoneNameSnapshot: 'حلب - الوسط',
         areaNameSnapshot: 'العزيزية',
         createdAt: '2024-05-05T12:00:00Z',

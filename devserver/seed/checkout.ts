@@ -42,8 +42,9 @@ export function seedCheckout(): CheckoutState {
       },
     ],
     placements: {},
+    placedChoices: {},
     nextOrder: 60001,
-    dropNextOrderReply: false,
+    orderRepliesToDrop: 0,
     holdNextSummary: false,
     heldSummaries: [],
   };

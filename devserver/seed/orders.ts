@@ -25,13 +25,10 @@ export const SEED_CAPTAIN: Readonly<Record<string, unknown>> = Object.freeze({
   vehicleType: 'دراجة نارية',
 });
 
-/** A new restaurant order of a customer, just placed: the shape the control surface places. */
-export function freshOrderTemplate(id: string, customerId: string): Record<string, unknown> {
+/** The fields of a new restaurant order of a customer; `placeOrder` gives it its id, number, status and time. */
+export function freshOrderTemplate(customerId: string): Record<string, unknown> {
   const address = seedAddresses()[customerId]?.[0] ?? home();
   return {
-    id,
-    orderNumber: `TV-${id.slice(4)}`,
-    status: 'PENDING',
     vendorType: 'RESTAURANT',
     restaurantId: 'r-sham-grill',
     branchId: 'b-sham-mezzeh',
@@ -54,7 +51,6 @@ export function freshOrderTemplate(id: string, customerId: string): Record<strin
     hasRatedDriver: false,
     canRateRestaurant: false,
     hasRatedRestaurant: false,
-    createdAt: new Date().toISOString(),
   };
 }
 
@@ -294,12 +290,12 @@ export function seedOrders(): OrdersState {
       },
     },
     // Another customer's order: the first customer must never reach it.
-    'ord-60001': {
+    'ord-50901': {
       customerId: omar.id,
       history: [{ status: 'PENDING', at: minutesAgo(3) }],
       order: {
-        id: 'ord-60001',
-        orderNumber: 'TV-60001',
+        id: 'ord-50901',
+        orderNumber: 'TV-50901',
         status: 'PENDING',
         vendorType: 'RESTAURANT',
         restaurantId: 'r-beit-pizza',

@@ -97,8 +97,7 @@ describe('the string table', () => {
   const en = tables.en;
   const ar = tables.ar;
 
-  it('holds every key of both parts in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(624);
+  it('holds the same keys in both languages', () => {
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
   });
 

@@ -38,6 +38,7 @@ export const LocalizedFields = {
     pick(m, ['descriptionAr', 'description', 'desc'], ['description', 'desc', 'descriptionAr']),
   categoryLabel: (m: JsonMap): string =>
     pick(m, ['titleAr', 'nameAr', 'title', 'name'], ['title', 'name', 'titleAr', 'nameAr']),
+  title: (m: JsonMap): string => pick(m, ['titleAr', 'title'], ['title', 'titleAr']),
   productName: (line: JsonMap): string =>
     pick(
       lineContext(line),

@@ -92,14 +92,16 @@ export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
       const icon = marker.icon
         ? L.icon({ iconUrl: marker.icon.url, iconSize: [marker.icon.width, marker.icon.height], iconAnchor: [marker.icon.width * ax, marker.icon.height * ay] })
         : DEFAULT_MARKER;
+      // The title, not the id, is the marker's text for a person; the id is a hook for tests.
       const placed = L.marker(toLatLng(marker.position), {
         icon,
         interactive: marker.title !== undefined,
         keyboard: false,
         opacity: marker.opacity ?? 1,
-        alt: marker.id,
+        alt: marker.title ?? '',
         zIndexOffset: (marker.zIndex ?? 0) * 1000,
       }).addTo(group);
+      placed.getElement()?.setAttribute('data-marker-id', marker.id);
       // The title opens above the picture, as the platform's info window does.
       if (marker.title !== undefined) placed.bindPopup(marker.title, { offset: [0, -(marker.icon?.height ?? 22) * ay + 4], closeButton: false, autoPan: false });
     }

@@ -1,7 +1,9 @@
+import { FIXED_COLORS, MARKET_ACCENT } from '../theme/app-colors';
+import { withAlpha } from '../theme/color';
 import type { MarkerIcon } from './map-types';
 
 const SCALE = 3;
-const PIN_COLOUR = '#223D42';
+const PIN_COLOUR = MARKET_ACCENT;
 
 function render(): Promise<MarkerIcon> {
   return new Promise((resolve, reject) => {
@@ -22,13 +24,13 @@ function render(): Promise<MarkerIcon> {
     outline.bezierCurveTo(41, 31, 31, 42, 24, 52);
     outline.closePath();
     g.save();
-    g.shadowColor = 'rgba(0, 0, 0, 0.22)';
+    g.shadowColor = withAlpha(FIXED_COLORS.black, 0.22);
     g.shadowBlur = 3;
     g.shadowOffsetY = 1.5;
     g.fillStyle = PIN_COLOUR;
     g.fill(outline);
     g.restore();
-    g.fillStyle = '#FFFFFF';
+    g.fillStyle = FIXED_COLORS.white;
     g.beginPath();
     g.arc(24, 20, 8, 0, Math.PI * 2);
     g.fill();

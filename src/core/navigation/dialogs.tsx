@@ -12,6 +12,10 @@ export type AppDialogOptions = {
   name?: string;
   /** A barrier tap (and Escape) closes the dialog without a value. Default true. */
   barrierDismissible?: boolean;
+  /** The barrier's colour in place of the default dimming. */
+  barrierColor?: string;
+  /** Blurs the page behind by this standard deviation (CSS pixels). */
+  barrierBlur?: number;
 };
 
 /** Opens a centred modal dialog; the promise resolves with the value given to `close` once it has faded out. */
@@ -23,6 +27,8 @@ export function showAppDialog<T>(
     name: options.name ?? 'dialog',
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+    barrierBlur: options.barrierBlur,
     render: () =>
       render((value) => {
         Navigator.instance.remove(route, value);
@@ -35,6 +41,8 @@ export function DialogLayer({ entry, children }: RouteLayerProps): ReactNode {
   const { route } = entry;
   const { bottom } = useKeyboardInset();
   const opacity = useMotionValue(entry.entered ? 1 : 0);
+  // A CSS blur's radius is the Gaussian's standard deviation.
+  const blur = route.barrierBlur ? `blur(${route.barrierBlur}px)` : undefined;
   const scale = useMotionValue(entry.entered ? 1 : 0.94);
 
   useLayerTransition(entry, (phase) =>
@@ -53,7 +61,7 @@ export function DialogLayer({ entry, children }: RouteLayerProps): ReactNode {
     <>
       <motion.div
         className={styles.barrier}
-        style={{ opacity, background: route.barrierColor }}
+        style={{ opacity, background: route.barrierColor, backdropFilter: blur, WebkitBackdropFilter: blur }}
         data-testid="route-barrier"
         aria-hidden
         onClick={() => {

@@ -84,6 +84,7 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
         inert={!interactive}
         aria-hidden={interactive ? undefined : true}
         data-route={route.name}
+        data-route-kind={route.kind}
         data-route-state={entry.status === 'live' ? (entry.entered ? 'entered' : 'entering') : entry.status}
       >
         <Layer entry={entry} interactive={interactive}>

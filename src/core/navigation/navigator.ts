@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Observable } from '../async/observable';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { RouteMotion } from './route-motion';
+import { SnackbarController } from './snackbar';
 import { isJsonMap } from '../utils/json-read';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -16,6 +17,8 @@ export type AppRoute<T = unknown> = {
   readonly barrierDismissible?: boolean;
   /** Dialogs: the barrier's colour in place of the default dimming. */
   readonly barrierColor?: string;
+  /** Dialogs: the page behind is blurred by this standard deviation in pixels. */
+  readonly barrierBlur?: number;
   /** Dialogs: the content stands on the barrier, without the panel's card. */
   readonly bare?: boolean;
   /** Sheets: dragging the sheet down closes it. */
@@ -122,6 +125,9 @@ export class Navigator {
       this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void, value: undefined });
     });
     this.entries = [...this.entries, entry];
+    // A sheet or dialog asks for the customer's attention: a message left from the screen below
+    // would cover its buttons.
+    if (route.kind !== 'page') SnackbarController.instance.clear();
     this.commit();
     return result;
   }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderWithApp } from '../../test/render-app';
 import { showSnackbar } from './snackbar';
+import { Navigator, pageRoute } from './navigator';
+import { showBottomSheet } from './bottom-sheet';
 
 describe('showSnackbar', () => {
   it('shows one at a time: a new one replaces the current one and runs its own duration', async () => {
@@ -43,5 +45,19 @@ describe('showSnackbar', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a sheet or dialog over a message', () => {
+  it('takes the message down, so it never covers the sheet’s buttons; a page does not', async () => {
+    renderWithApp(<p>page</p>);
+    const region = screen.getByRole('status');
+    act(() => showSnackbar('code sent'));
+    act(() => void Navigator.instance.push(pageRoute('next', () => <p>next</p>)));
+    expect(region.textContent).toBe('code sent');
+    act(() => void showBottomSheet(() => <p>sheet</p>));
+    expect(region.textContent).toBe('');
+    act(() => showSnackbar('shown from the sheet'));
+    expect(region.textContent).toBe('shown from the sheet');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Observable } from '../async/observable';
@@ -46,6 +46,10 @@ export class SnackbarController {
     if (this.current.value?.id === id) this.current.set(null);
   }
 
+  clear(): void {
+    if (this.current.value !== null) this.current.set(null);
+  }
+
   resetForTests(): void {
     this.current.set(null);
   }
@@ -86,13 +90,42 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarMessage }): ReactNode {
   );
 }
 
+/**
+ * How far the shown screen's bottom bars reach above the window's bottom edge: an element marked
+ * `data-snackbar-lift` (an action bar, the tab bar) has snackbars show above it.
+ */
+export function bottomBarsHeight(): number {
+  let reach = 0;
+  for (const bar of document.querySelectorAll<HTMLElement>('[data-snackbar-lift]')) {
+    // Bars of covered routes and hidden tabs sit in inert or hidden boxes.
+    if (bar.closest('[inert]') || (bar.checkVisibility && !bar.checkVisibility({ visibilityProperty: true }))) continue;
+    const top = bar.getBoundingClientRect().top;
+    if (top < window.innerHeight) reach = Math.max(reach, window.innerHeight - top);
+  }
+  return Math.round(reach);
+}
+
 /** Mount once, beside the navigator host, so snackbars float over every route. */
 export function SnackbarHost(): ReactNode {
   const snackbar = useObservable(SnackbarController.instance.current);
   const { bottom } = useKeyboardInset();
+  const [bars, setBars] = useState(0);
+  // Measured as each message shows, and each frame while it stays: another screen (or a lazily
+  // loaded one) may come up under it. Nothing is laid out anew unless something moved.
+  useLayoutEffect(() => {
+    setBars(snackbar ? bottomBarsHeight() : 0);
+    if (!snackbar) return;
+    let frame = requestAnimationFrame(function remeasure() {
+      setBars(bottomBarsHeight());
+      frame = requestAnimationFrame(remeasure);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [snackbar]);
+  // Above the keyboard or above the bottom bar, whichever reaches higher.
+  const rise = Math.max(bottom, bars);
   // The live region stays in the page so that screen readers announce each new message.
   return (
-    <div className={styles.region} style={bottom > 0 ? { transform: `translateY(${-bottom}px)` } : undefined} role="status" aria-live="polite">
+    <div className={styles.region} style={rise > 0 ? { transform: `translateY(${-rise}px)` } : undefined} role="status" aria-live="polite">
       {snackbar ? <SnackbarView key={snackbar.id} snackbar={snackbar} /> : null}
     </div>
   );

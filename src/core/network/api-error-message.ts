@@ -2,7 +2,7 @@ import { AppLanguage } from '../localization/app-language';
 import { AppStrings } from '../localization/app-strings';
 import { VendorTerminology } from '../localization/vendor-terminology';
 import type { OrderSource } from '../models/order-source';
-import { isJsonMap, type JsonMap } from '../utils/json-read';
+import { boundedJsonText, isJsonMap, type JsonMap } from '../utils/json-read';
 import { failureBody, failureKind, failureStatus, isHttpFailure } from './http-failure';
 import type { HttpFailure } from './http-failure';
 import { SentenceError } from './sentence-error';
@@ -13,7 +13,7 @@ export type ApiErrorMessageOptions = { source?: OrderSource | null };
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value) ?? '';
+  if (typeof value === 'object') return boundedJsonText(value);
   return String(value);
 }
 
@@ -102,6 +102,14 @@ function phraseMessage(text: string, source: OrderSource | null | undefined): st
   return null;
 }
 
+// "Exception: …" and "TypeError: …" (an error's text form, an HTTP failure's included).
+const DEVELOPER_TEXT = /^(?:Exception: |[A-Za-z]*(?:Error|Exception)\b)/;
+
+/** A thrown text is a sentence meant for the customer unless it is blank or an error's text form. */
+function thrownSentence(text: string): string | null {
+  return text.trim() === '' || DEVELOPER_TEXT.test(text.trim()) ? null : text;
+}
+
 /** No connection: a time-out, a connection error, or a failure that got no reply at all. */
 export function isNetworkError(error: unknown): boolean {
   try {
@@ -149,9 +157,10 @@ export function apiErrorMessage(error: unknown, options: ApiErrorMessageOptions 
     }
     const phrase = phraseMessage(extractApiError(error), source);
     if (phrase !== null) return phrase;
-    // Only the app's own sentences reach the customer: other texts (a browser's storage
-    // error, an empty message, a thrown object) are written for developers.
-    const sentence = error instanceof SentenceError ? nonBlank(error.message) : null;
+    // Only the app's own sentences and thrown texts reach the customer: other errors (a
+    // browser's storage error, an empty message, a thrown object) are written for developers.
+    const sentence =
+      error instanceof SentenceError ? nonBlank(error.message) : typeof error === 'string' ? thrownSentence(error) : null;
     return sentence ?? AppStrings.t('unexpectedError');
   } catch {
     return AppStrings.t('unexpectedError');

@@ -52,7 +52,8 @@ describe('showRemoveUnavailableItemDialog', () => {
     ['cancel resolves false', '/named', 'en', 'Burger is no longer available in your cart.', () => screen.getByRole('button', { name: 'Cancel' }), false],
   ])('%s', async (_name, path, language, body, target, expected) => {
     const { result } = await open(path, language);
-    expect(await screen.findByText(body)).toBeTruthy();
+    // The name is isolated in its own element inside the sentence.
+    expect(await screen.findByText((_, el) => el?.tagName === 'P' && el.textContent === body)).toBeTruthy();
     const title = language === 'ar' ? 'أحد الأصناف في سلتك لم يعد متوفراً' : 'An item in your cart is no longer available';
     expect(screen.getByText(title)).toBeTruthy();
     await userEvent.click(target());

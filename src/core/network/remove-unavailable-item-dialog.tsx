@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { useStrings } from '../localization/use-strings';
 import { showAppDialog } from '../navigation/dialogs';
+import { fillNodes, Isolate } from '../widgets/bidi/bidi';
 import { productUnavailableItemLabel } from './api-error-message';
 import styles from './remove-unavailable-item-dialog.module.css';
 
 type Props = { label: string; close: (remove?: boolean) => void };
 
 function RemoveUnavailableItemDialog({ label, close }: Props): ReactElement {
-  const { t, tParams } = useStrings();
-  const body = label !== '' ? tParams('cartItemUnavailableBodyNamed', { name: label }) : t('cartItemUnavailableBody');
+  const { t } = useStrings();
+  const body = label !== '' ? fillNodes(t('cartItemUnavailableBodyNamed'), { name: <Isolate>{label}</Isolate> }) : t('cartItemUnavailableBody');
   return (
     <div className={styles.dialog}>
       <h2 className={styles.title}>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ApiClient } from '../network/api-client';
 import { TokenStorage } from '../storage/token-storage';
@@ -23,8 +23,14 @@ function record(): CustomerSocketEvent[] {
   return seen;
 }
 
+// Reconnects after a drop or a refused handshake come at once rather than after a second.
+beforeEach(() => {
+  OrdersSocketService.reconnectDelayMs = 20;
+});
+
 afterEach(() => {
   OrdersSocketService.resetForTests();
+  OrdersSocketService.reconnectDelayMs = 1000;
 });
 
 describe('connecting', () => {

@@ -30,7 +30,6 @@ export type CustomerSocketEvent = {
 
 const NAMESPACE = '/orders';
 const ERROR_TAG = 'orders_socket';
-const RECONNECT_DELAY_MS = 1000;
 /** Refusals in a row, each after a renewed token, before the socket waits for the next `ensureConnected`. */
 const MAX_RENEWALS_IN_A_ROW = 3;
 
@@ -58,6 +57,8 @@ type AuthCallback = (data: Record<string, unknown>) => void;
  */
 export class OrdersSocketService {
   private static current: OrdersSocketService | null = null;
+  /** The first wait before a dropped socket or a failed renewal tries again (socket.io backs off to five times it); tests shorten it. */
+  static reconnectDelayMs = 1000;
 
   static get instance(): OrdersSocketService {
     OrdersSocketService.current ??= new OrdersSocketService();
@@ -164,7 +165,8 @@ export class OrdersSocketService {
       auth: (callback: AuthCallback) => this.presentToken(socket, callback),
       reconnection: true,
       reconnectionAttempts: 9999,
-      reconnectionDelay: 1000,
+      reconnectionDelay: OrdersSocketService.reconnectDelayMs,
+      reconnectionDelayMax: OrdersSocketService.reconnectDelayMs * 5,
       autoConnect: false,
       // A manager of its own, so a rebuilt socket never inherits the old one's handshake.
       forceNew: true,
@@ -215,7 +217,7 @@ export class OrdersSocketService {
       clearTimeout(this.retryTimer);
       this.retryTimer = setTimeout(() => {
         if (generation === this.generation && this.socket === socket) void this.renewAfterRefusal(socket);
-      }, RECONNECT_DELAY_MS);
+      }, OrdersSocketService.reconnectDelayMs);
     } else {
       this.closeSocket();
     }

@@ -32,7 +32,7 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
       if (relative(SRC, path) !== join('core', 'theme')) sourceFiles(path, out);
-    } else if (/\.module\.css$|(?<!\.test)\.tsx$/.test(entry.name)) {
+    } else if (/\.module\.css$|(?<!\.test|\.d)\.tsx?$/.test(entry.name)) {
       out.push(path);
     }
   }

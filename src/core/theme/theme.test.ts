@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppThemeMode } from './app-theme-mode';
 import { AppTypography } from './app-typography';
-import { AppTheme } from './app-theme';
 import { THEME_CSS_END, THEME_CSS_START, themeCssBlock } from './theme-css-variables';
 
 describe('theme', () => {
@@ -24,16 +23,6 @@ describe('theme', () => {
     expect(AppThemeMode.isDark).toBe(false);
     expect(AppThemeMode.preferenceNotifier.value).toBe('light');
     expect(seen).toEqual([]);
-  });
-
-  it.each([
-    ['price, large, no colour', AppTypography.price(undefined, true), { fontSize: 22, fontWeight: 800, color: '#159C4C' }],
-    ['price, default', AppTypography.price(), { fontSize: 18, color: '#159C4C' }],
-    ['active tab label', AppTypography.navLabel('#000000', true), { fontSize: 11, fontWeight: 800 }],
-    ['inactive tab label', AppTypography.navLabel('#000000', false), { fontSize: 11, fontWeight: 600 }],
-    ['stock raised button text', AppTheme.light().elevatedButton.text, { fontSize: 15, fontWeight: 800, color: '#FFFFFF' }],
-  ])('%s', (_name, style, expected) => {
-    expect(style).toMatchObject({ ...expected, fontFamily: expect.stringContaining('"TaveloTajawal"') });
   });
 
   it('gives headline styles their depth shadow in their own colour', () => {

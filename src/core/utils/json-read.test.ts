@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  boundedJsonText,
+  MAX_READ_DEPTH,
   firstNonNull,
   parseBoolLoose,
   parseDouble,
@@ -106,4 +108,14 @@ it('textOf gives no JSON dump for maps and lists', () => {
   expect(textOf([1])).toBe('');
   expect(textOf(7)).toBe('7');
   expect(textOf(false)).toBe('false');
+});
+
+describe('boundedJsonText', () => {
+  it('writes what JSON.stringify writes, deep values cut to null instead of a RangeError', () => {
+    const plain = { a: [1, 'x', null, true, { b: undefined, c: Number.NaN }], d: undefined };
+    expect(boundedJsonText(plain)).toBe(JSON.stringify(plain));
+    let deep: unknown = 1;
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    expect(boundedJsonText(deep)).toBe(`${'['.repeat(MAX_READ_DEPTH)}null${']'.repeat(MAX_READ_DEPTH)}`);
+  });
 });

@@ -120,3 +120,29 @@ export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.round(Math.abs(value));
   return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
+
+/** How deep the readers follow nested lists and maps: a hostile reply can nest thousands deep. */
+export const MAX_READ_DEPTH = 64;
+
+/**
+ * The JSON text of a value, as JSON.stringify writes it, but with anything nested deeper than
+ * `MAX_READ_DEPTH` written as null (JSON.stringify throws a RangeError on a deep enough reply).
+ */
+export function boundedJsonText(value: unknown): string {
+  const write = (v: unknown, depth: number): string | undefined => {
+    if (v === null || typeof v === 'boolean') return String(v);
+    if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
+    if (typeof v === 'string') return JSON.stringify(v);
+    if (typeof v !== 'object') return undefined;
+    if (depth >= MAX_READ_DEPTH) return 'null';
+    if (Array.isArray(v)) return `[${v.map((e) => write(e, depth + 1) ?? 'null').join(',')}]`;
+    if (v instanceof Date) return JSON.stringify(v);
+    const entries: string[] = [];
+    for (const [key, element] of Object.entries(v)) {
+      const text = write(element, depth + 1);
+      if (text !== undefined) entries.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${entries.join(',')}}`;
+  };
+  return write(value, 0) ?? '';
+}

@@ -8,7 +8,7 @@ export function AddressAppBar({ title, back = true }: { title: string; back?: bo
   const { t } = useStrings();
   return (
     <header className={styles.bar}>
-      {back ? <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => Navigator.instance.pop()} /> : null}
+      {back ? <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => Navigator.instance.pop()} /> : null}
       <h1 className={styles.barTitle}>{title}</h1>
     </header>
   );

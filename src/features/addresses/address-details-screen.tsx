@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { IsolatedParts } from '../../core/widgets/bidi/bidi';
 import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
 import { apiErrorMessage } from '../../core/network/api-error-message';
@@ -86,8 +87,8 @@ export function AddressDetailsScreen(props: AddressDetailsScreenProps): ReactNod
       <div className={styles.form}>
         <div className={styles.summary}>
           <p className={styles.summaryLabel}>{props.label}</p>
-          <p className={styles.line} dir="auto" data-testid="address-details-summary">
-            {summary}
+          <p className={styles.line} data-testid="address-details-summary">
+            <IsolatedParts parts={summary.split(', ')} separator=", " />
           </p>
         </div>
         <label className={styles.field}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DetectedLocation } from '../../core/location/location-service';
-import { AppStrings } from '../../core/localization/app-strings';
+import { useStrings } from '../../core/localization/use-strings';
 import { customerWrittenAddress } from '../../core/models/address-display';
 import { showAppDialog } from '../../core/navigation/dialogs';
 import { AppButton } from '../../core/widgets/app-button/app-button';
@@ -105,7 +105,7 @@ export class AddressWarningSession {
 }
 
 function WarningCard({ address, close }: { address: AddressMap; close: (choice: AddressDistanceChoice) => void }): ReactNode {
-  const t = (key: Parameters<typeof AppStrings.t>[0]): string => AppStrings.t(key);
+  const { t } = useStrings();
   return (
     <div className={styles.dialogCard} data-testid="address-distance-warning">
       <span className={styles.dialogIcon}>{AddressIcons.locationSearching}</span>
@@ -126,11 +126,15 @@ function WarningCard({ address, close }: { address: AddressMap; close: (choice: 
   );
 }
 
+const DISTANCE_WARNING_BARRIER = 'color-mix(in srgb, var(--color-black) 42%, transparent)';
+
 /** The far-from-your-address dialog; none when it was dismissed. */
 export async function showAddressDistanceWarning(address: AddressMap): Promise<AddressDistanceChoice | null> {
   const choice = await showAppDialog<AddressDistanceChoice>((close) => <WarningCard address={address} close={close} />, {
     name: 'address-distance-warning',
     barrierDismissible: true,
+    barrierColor: DISTANCE_WARNING_BARRIER,
+    barrierBlur: 6,
   });
   return choice ?? null;
 }

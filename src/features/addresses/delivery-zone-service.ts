@@ -1,5 +1,6 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
 import { replyDataMap } from '../../core/network/api-reply';
+import { boundedJsonText } from '../../core/utils/json-read';
 
 /** The server's zone answer for a point: `isServiceable`, `message`, `zoneId`, `zoneName`, `areaId`, `areaName`. */
 export type ZoneReply = Record<string, unknown>;
@@ -20,5 +21,5 @@ export class DeliveryZoneService {
 export function zoneText(reply: ZoneReply, key: string): string | undefined {
   const value = reply[key];
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : boundedJsonText(value);
 }

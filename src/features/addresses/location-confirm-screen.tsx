@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { IsolatedParts } from '../../core/widgets/bidi/bidi';
 import { LocationException, LocationService } from '../../core/location/location-service';
 import type { DetectedLocation } from '../../core/location/location-service';
 import { useStrings } from '../../core/localization/use-strings';
@@ -168,8 +169,8 @@ export function LocationConfirmScreen({ label, initialLocation = null }: Locatio
       ) : null}
       <div className={styles.panel}>
         {addressText ? (
-          <p className={styles.twoLines} dir="auto" data-testid="location-address-text">
-            {addressText}
+          <p className={styles.twoLines} data-testid="location-address-text">
+            <IsolatedParts parts={addressText.split(', ')} separator=", " />
           </p>
         ) : null}
         {message ? (

@@ -94,6 +94,19 @@ describe('verify', () => {
     expect(await step('register').verify(wrong)).toEqual({ success: false, message: 'Invalid verification code', invalidCode: true });
   });
 
+  it.each([
+    ['en', 'Too many attempts'],
+    ['ar', 'محاولات كثيرة'],
+  ] as const)('shows the server\'s wait once the wrong codes are used up, in %s', async (language, text) => {
+    await new AuthService().requestOtp(NEW_PHONE, 'REGISTER', 'SMS');
+    const wrong = (await codeFor(NEW_PHONE)) === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await step('register').verify(wrong);
+    AppLanguage.current.set(language);
+    const result = await step('register').verify(wrong);
+    expect(result.success).toBe(false);
+    expect(result.message).toContain(text);
+  });
+
   it('answers a second verification started together without a request', async () => {
     await new AuthService().requestOtp(NEW_PHONE, 'REGISTER', 'SMS');
     const code = await codeFor(NEW_PHONE);
@@ -138,6 +151,8 @@ describe('verify', () => {
 
 describe('resend', () => {
   it('asks again on the same channel, with no purpose for the checkout check', async () => {
+    // Two flows ask for one phone in a row: no cool-down between them here.
+    await dev.control('/settings', { otpRequestCooldownMs: 0 });
     await step('checkoutVerification', layla.phone, 'WHATSAPP').resend();
     await step('forgotPassword', layla.phone, 'SMS').resend();
     expect(bodiesTo('/auth/otp/request')).toEqual([

@@ -15,6 +15,10 @@ import { checkPhoneForOtp, phoneFieldText, phoneStepTexts, requestPurposeOf, typ
 import { WhatsAppMark } from './widgets/whatsapp-mark';
 import styles from './phone-otp-phone-screen.module.css';
 
+// A snackbar draws plain text: the masked number is one left-to-right isolate inside it.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
 export type PhoneOtpPhoneScreenProps = {
   intent: PhoneOtpIntent;
   /** Kept for the flow's caller; no step acts on it. */
@@ -54,7 +58,7 @@ export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): React
       async () => {
         await (auth.current ??= new AuthService()).requestOtp(phone, requestPurposeOf(intent), channel);
         if (!mounted.current) return false;
-        if (channel === 'WHATSAPP') showSnackbar(`${t('otpWhatsAppDelivered')}\n${maskSyrianPhoneForOtp(phone)}`);
+        if (channel === 'WHATSAPP') showSnackbar(`${t('otpWhatsAppDelivered')}\n${LTR_ISOLATE}${maskSyrianPhoneForOtp(phone)}${POP_ISOLATE}`);
         // Stays busy while the code step is open.
         return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel))) === true;
       },

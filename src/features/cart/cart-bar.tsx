@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useObservable } from '@core/async/use-observable';
+import { shownCountText } from '@core/localization/counted-noun';
 import { useStrings } from '@core/localization/use-strings';
 import { Amount } from '@core/widgets/bidi/bidi';
 import { HeaderActionSurface } from '@core/widgets/header-action-surface/header-action-surface';
@@ -8,7 +9,7 @@ import { CartCounter } from './cart-counter';
 import styles from './cart-bar.module.css';
 
 export function badgeText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
+  return shownCountText(count);
 }
 
 /** The header's cart icon with the count of its cart type. */
@@ -31,7 +32,7 @@ export function CartIconButton({ cartType, onTap }: { cartType: string; onTap: (
 
 /** Slides in at the bottom once its cart holds items. */
 export function FloatingCartBar({ cartType, onTap }: { cartType: string; onTap: () => void }): ReactNode {
-  const { t, tParams } = useStrings();
+  const { t, tCount } = useStrings();
   const count = useObservable(CartCounter.countFor(cartType));
   const total = useObservable(CartCounter.totalFor(cartType));
   const shown = count >= 1;
@@ -47,7 +48,7 @@ export function FloatingCartBar({ cartType, onTap }: { cartType: string; onTap: 
     >
       <span aria-hidden="true">🛒</span>
       <span className={styles.column}>
-        <span>{tParams('cartItemsCount', { n: count })}</span>
+        <span>{tCount(count, 'items')}</span>
         <Amount value={total} className={styles.money} />
       </span>
       <span className={styles.view}>

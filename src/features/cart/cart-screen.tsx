@@ -42,7 +42,7 @@ function vendorOf(cartType: string, cart: JsonMap): { kind: 'store' | 'supermark
 
 /** One server cart: its lines, the money summary and the way to checkout, reloaded every 5 s. */
 export function CartScreen({ cartType, title, tabMode }: CartScreenProps): ReactNode {
-  const { t, tParams, dir } = useStrings();
+  const { t, tCount, dir } = useStrings();
   const caller = useLoginGateCaller();
   const action = useUserAction();
   const [service] = useState(() => new CartService());
@@ -167,13 +167,13 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
     <header className={styles.appBar}>
       <div className={styles.bar}>
         {tabMode ? null : (
-          <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => Navigator.instance.pop()} />
+          <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => Navigator.instance.pop()} />
         )}
         <div className={styles.titles}>
           <h1 className={styles.title}>{title}</h1>
           {!visibleLoading && hasLines ? (
             <span className={styles.subtitle} data-testid="cart-items-subtitle">
-              {tParams('cartItemsSubtitle', { n: textOf(cart['itemsCount']) || String(lines.length) })}
+              {tCount(textOf(cart['itemsCount']) || lines.length, 'entries')}
             </span>
           ) : null}
         </div>

@@ -3,6 +3,7 @@ import { useStrings } from '../../core/localization/use-strings';
 import { OrderSource } from '../../core/models/order-source';
 import { showAppDialog } from '../../core/navigation/dialogs';
 import { RouteNames } from '../../core/navigation/route-names';
+import { fillNodes, Isolate } from '../../core/widgets/bidi/bidi';
 import type { CartConflictChoice, CartOwner } from './cart-vendor-conflict';
 import styles from './cart-vendor-conflict-dialog.module.css';
 
@@ -13,14 +14,14 @@ type DialogProps = {
 };
 
 function CartVendorConflictDialog({ owner, target, close }: DialogProps): ReactNode {
-  const { t, tParams, dir } = useStrings();
+  const { t, dir } = useStrings();
   return (
     <div className={styles.dialog} dir={dir} data-testid="cart-conflict-dialog">
       <h2 className={styles.title}>{t('cartVendorConflictTitle')}</h2>
       <p className={styles.line}>
-        {tParams('cartConflictOwnerLine', { name: owner.displayName, type: OrderSource.badgeLabel(owner.source) })}
+        {fillNodes(t('cartConflictOwnerLine'), { name: <Isolate>{owner.displayName}</Isolate>, type: OrderSource.badgeLabel(owner.source) })}
       </p>
-      <p className={styles.explanation}>{tParams('cartConflictExplanation', { target })}</p>
+      <p className={styles.explanation}>{fillNodes(t('cartConflictExplanation'), { target: <Isolate>{target}</Isolate> })}</p>
       <div className={styles.actions}>
         <button type="button" className={styles.text} onClick={() => close('dismissed')}>
           {t('cancel')}

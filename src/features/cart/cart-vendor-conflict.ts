@@ -3,9 +3,10 @@ import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
 import { OrderSource } from '../../core/models/order-source';
 import { extractApiError } from '../../core/network/api-error-message';
+import { SentenceError } from '../../core/network/sentence-error';
 import { failureBody, isHttpFailure } from '../../core/network/http-failure';
 import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
+import { boundedJsonText, isJsonMap, parseIntText, textOf } from '../../core/utils/json-read';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { CartCounter } from './cart-counter';
 import { CartService } from './cart-service';
@@ -17,17 +18,19 @@ export type CartConflictCaller = { readonly isMounted: () => boolean };
 
 export type CartConflictChoice = 'openCart' | 'clearAndContinue' | 'dismissed';
 
-export class CartConflictStateException extends Error {
+export class CartConflictStateException extends SentenceError {
+  override readonly name: string = 'CartConflictStateException';
+
   constructor(readonly key: StringKey) {
     super(AppStrings.t(key));
-    this.name = 'CartConflictStateException';
   }
 }
 
-export class CartAddAfterClearException extends Error {
+export class CartAddAfterClearException extends SentenceError {
+  override readonly name: string = 'CartAddAfterClearException';
+
   constructor() {
     super(AppStrings.t('cartConflictAddFailedAfterClear'));
-    this.name = 'CartAddAfterClearException';
   }
 }
 
@@ -107,7 +110,7 @@ export class CartOwner {
       firstUsable(cart, VENDOR_ID_KEYS) ?? firstUsable(vendor, ['id']) ?? firstUsable(firstLine, VENDOR_ID_KEYS),
       firstUsable(cart, ['branchId']) ?? firstUsable(firstLine, ['branchId']),
       firstUsable(cart, nameKeys) ?? firstUsable(vendor, nameKeys) ?? firstUsable(firstLine, nameKeys),
-      Array.isArray(items) ? JSON.stringify(items) : null,
+      Array.isArray(items) ? boundedJsonText(items) : null,
     );
   }
 }

@@ -84,4 +84,17 @@ describe('cart icon, bar and tab', () => {
     act(() => CartCounter.setMarketCount(2));
     expect(screen.getByTestId('floating-cart-bar').dataset['shown']).toBe('true');
   });
+
+  it.each([
+    ['en', 1, '1 item'],
+    ['ar', 1, 'صنف واحد'],
+    ['ar', 2, 'صنفان'],
+    ['ar', 3, '3 أصناف'],
+    ['ar', 11, '11 صنفاً'],
+    ['en', 1e21, '99+ items'],
+  ] as const)('%s: the floating bar writes %d as “%s”', (language, count, text) => {
+    renderWithApp(<FloatingCartBar cartType="RESTAURANT" onTap={() => {}} />, { language });
+    act(() => CartCounter.setRestaurantCount(count));
+    expect(screen.getByTestId('floating-cart-bar').textContent).toContain(text);
+  });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { AppLanguage } from '../../core/localization/app-language';
+import { apiErrorMessage } from '../../core/network/api-error-message';
 import { SessionEvents } from '../../core/session/session-events';
 import { withDevServer } from '../../test/devserver-fixture';
 import { StoresService, TavloMarketService } from '../storefronts';
@@ -10,6 +11,7 @@ import { CartConflictFlow, CartOwner, CartVendorConflict, conflictItemsCount, is
 import type { CartConflictChoice } from './cart-vendor-conflict';
 
 const dev = withDevServer();
+const pizzaTarget0 = { cartType: 'RESTAURANT', vendorId: 'r-beit-pizza', branchId: 'b-pizza-malki' };
 const customer = SEED_CUSTOMERS[0].id;
 const mounted = { isMounted: () => true };
 
@@ -248,5 +250,42 @@ describe('the one-cart rule', () => {
   it('reads the owner from the first line when the cart map lacks the vendor, and names the kind without a name', () => {
     const owner = CartOwner.fromCart('TAVLO_PHARMACY', { items: [{ storeId: 'p1', branchId: 'b9', quantity: 1 }] });
     expect([owner.vendorId, owner.branchId, owner.displayName, owner.source]).toEqual(['p1', 'b9', 'Store', 'store']);
+  });
+
+  it.each(['en', 'ar'] as const)('%s: the rule’s own failures reach the customer in their own words', async (language) => {
+    AppLanguage.current.set(language);
+    const fail = async (): Promise<void> => {
+      throw new Error('boom');
+    };
+    const stubs = (over: Partial<ConstructorParameters<typeof CartConflictFlow>[0]>): CartConflictFlow =>
+      new CartConflictFlow({
+        readCart: async (type) => (type === 'STORE' ? { itemsCount: 1, items: [{ id: 'l1' }] } : {}),
+        emptyCart: async () => {},
+        chooseAction: async () => 'clearAndContinue',
+        isConflictError,
+        ...over,
+      });
+    let reads = 0;
+    const failures = await Promise.all([
+      stubs({ readCart: async (type) => (type === 'STORE' || type === 'TAVLO_MARKET' ? { itemsCount: 1 } : {}) }).run(fail, pizzaTarget0),
+      stubs({ readCart: async (type) => (type === 'STORE' ? { itemsCount: ++reads } : {}) }).run(fail, pizzaTarget0),
+      stubs({ emptyCart: fail }).run(fail, pizzaTarget0),
+      stubs({}).run(fail, pizzaTarget0),
+    ].map((run) => run.then(() => null, (error: unknown) => apiErrorMessage(error))));
+    const texts = {
+      en: [
+        'More than one cart has items. Review your carts before continuing.',
+        'Your cart changed while this dialog was open. Please try again.',
+        'Could not confirm whether the cart was cleared. Check your cart before trying again.',
+        'The previous cart was cleared, but the item could not be added. Please try again.',
+      ],
+      ar: [
+        'توجد منتجات في أكثر من سلة. راجع السلال قبل المتابعة.',
+        'تغيرت السلة أثناء عرض الرسالة. يرجى المحاولة مجدداً.',
+        'تعذر تأكيد إفراغ السلة. تحقق من السلة قبل إعادة المحاولة.',
+        'تم إفراغ السلة السابقة، لكن تعذرت إضافة المنتج. يرجى المحاولة مجدداً.',
+      ],
+    };
+    expect(failures).toEqual(texts[language]);
   });
 });

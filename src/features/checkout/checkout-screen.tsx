@@ -8,7 +8,7 @@ import { FreeDeliveryCredits } from '@core/free-delivery/free-delivery-credits';
 import { LocationService } from '@core/location/location-service';
 import { useStrings } from '@core/localization/use-strings';
 import { LocalizedFields } from '@core/localization/localized-fields';
-import { addressIsCompleteForCheckout, checkoutAddressLine, checkoutAddressWarning } from '@core/models/address-display';
+import { addressIsCompleteForCheckout, addressTypeLabel, checkoutAddressLine, checkoutAddressWarning } from '@core/models/address-display';
 import { Navigator } from '@core/navigation/navigator';
 import { useRoute } from '@core/navigation/route-context';
 import { showSnackbar } from '@core/navigation/snackbar';
@@ -404,7 +404,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
 
   const appBar = (
     <header className={styles.appBar}>
-      <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={close} />
+      <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={close} />
       <h1 className={styles.title}>{t('checkout')}</h1>
     </header>
   );
@@ -485,7 +485,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
               <AppIcon name="location" size={22} />
               <span className={styles.addressTexts}>
                 <strong className={styles.oneLine}>
-                  <Isolate>{textOf(address['label']) || textOf(address['name']) || t('addressFallback')}</Isolate>
+                  <Isolate>{addressTypeLabel(address)}</Isolate>
                 </strong>
                 {lines.map((line) => (
                   <span key={line} className={styles.secondary}>
@@ -517,9 +517,9 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
                   <strong className={styles.applied}>
                     <Isolate>{choice.appliedCode}</Isolate>
                   </strong>
-                  {coupon !== null && textOf(coupon['title']) !== '' ? (
+                  {coupon !== null && LocalizedFields.title(coupon) !== '' ? (
                     <span className={styles.secondary}>
-                      <Isolate>{textOf(coupon['title'])}</Isolate>
+                      <Isolate>{LocalizedFields.title(coupon)}</Isolate>
                     </span>
                   ) : null}
                 </span>

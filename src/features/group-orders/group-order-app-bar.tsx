@@ -7,7 +7,7 @@ export function GroupOrderAppBar({ title, onBack, actions }: { title: string; on
   const { t } = useStrings();
   return (
     <header className={styles.bar}>
-      <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={onBack} />
+      <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={onBack} />
       <h1 className={styles.barTitle}>{title}</h1>
       {actions}
     </header>

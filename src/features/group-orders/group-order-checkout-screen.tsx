@@ -8,7 +8,7 @@ import { useUserAction } from '../../core/async/use-user-action';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { AppStrings } from '../../core/localization/app-strings';
 import { useStrings } from '../../core/localization/use-strings';
-import { addressIsCompleteForCheckout, checkoutAddressLine, checkoutAddressWarning } from '../../core/models/address-display';
+import { addressIsCompleteForCheckout, addressTypeLabel, checkoutAddressLine, checkoutAddressWarning } from '../../core/models/address-display';
 import { Navigator } from '../../core/navigation/navigator';
 import type { AppRoute } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
@@ -177,7 +177,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
 
   const addressCard = (address: AddressMap): ReactNode => {
     const id = textOf(address['id']);
-    const title = textOf(address['label']) || textOf(address['name']) || t('addressFallback');
+    const title = addressTypeLabel(address);
     const warning = checkoutAddressWarning(address);
     const isSelected = id === selectedId;
     return (

@@ -10,7 +10,7 @@ import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { Platform } from '../../core/platform/platform';
 import { formatLocalizedDateTime } from '../../core/utils/format-localized-date-time';
-import { Amount, Isolate } from '../../core/widgets/bidi/bidi';
+import { Amount, fillNodes, Isolate } from '../../core/widgets/bidi/bidi';
 import { AppIcon, renderIcon } from '../../core/widgets/icons/app-icon';
 import { PremiumSectionCard } from '../../core/widgets/premium-section-card/premium-section-card';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
@@ -52,7 +52,7 @@ function confirm(strings: Strings, body: ReactNode, yesLabel: string, name: stri
 /** One group-order session as every participant sees it: who added what, and what each may do now. */
 export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
   const strings = useStrings();
-  const { t, tParams } = strings;
+  const { t, tParams, tCount } = strings;
   const route = useRoute();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
@@ -159,7 +159,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
       <div className={styles.stack} data-testid="group-order-participant" data-me={p.isMe}>
         <div className={styles.row}>
           <h3 className={`${styles.title} ${p.isMe ? styles.green : ''}`}>
-            {p.isMe ? t('groupOrderMyItems') : tParams('groupOrderParticipantItems', { name: p.displayName })}
+            {p.isMe ? t('groupOrderMyItems') : fillNodes(t('groupOrderParticipantItems'), { name: <Isolate>{p.displayName}</Isolate> })}
             {p.isHost && <span className={styles.green}> {renderIcon(GroupOrderIcons.star, 16)}</span>}
           </h3>
         </div>
@@ -179,7 +179,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const totalsRow = (
     <div className={styles.row} data-testid="group-order-totals">
       <span className={styles.small}>
-        {t('groupOrderSubtotal')} · {tParams('groupOrderItemsCount', { n: session.itemsCount })}
+        {t('groupOrderSubtotal')} · {tCount(session.itemsCount, 'entries')}
       </span>
       <span className={styles.price}>
         <Amount value={session.subtotal} />
@@ -246,7 +246,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
                 {GroupOrderStatus.label(session.status)}
               </span>
             </div>
-            {session.hostName !== '' && <p className={styles.small}>{tParams('groupOrderHostLabel', { name: session.hostName })}</p>}
+            {session.hostName !== '' && <p className={styles.small}>{fillNodes(t('groupOrderHostLabel'), { name: <Isolate>{session.hostName}</Isolate> })}</p>}
             {expires !== undefined && expires !== null && session.isOpen && (
               <p className={styles.small}>{tParams('groupOrderExpiresAt', { date: formatLocalizedDateTime(expires) })}</p>
             )}

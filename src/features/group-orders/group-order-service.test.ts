@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { AppLanguage } from '../../core/localization/app-language';
+import { AppStrings } from '../../core/localization/app-strings';
 import { withDevServer } from '../../test/devserver-fixture';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderService, groupOrderCheckoutBody } from './group-order-service';
@@ -42,6 +43,15 @@ function replyWithCode(code: unknown): AxiosError {
 }
 
 describe('GroupOrderService against the devserver', () => {
+  it('shows the server\'s wait once the wrong join codes are used up, in both languages', async () => {
+    const service = new GroupOrderService();
+    await server.signIn(omar.id);
+    for (let i = 0; i < 10; i++) expect(await refusal(service.joinSession('ZZZZZZ'))).toBe(AppStrings.t('goErrInvalidCode'));
+    expect(await refusal(service.joinSession('ZZZZZZ'))).toMatch(/^Too many attempts/);
+    AppLanguage.current.set('ar');
+    expect(await refusal(service.joinSession('ZZZZZZ'))).toMatch(/^محاولات كثيرة/);
+  });
+
   it('lets a second customer join by code and add items; only owners change items and only the host locks and pays', async () => {
     const service = new GroupOrderService();
     await server.signIn(layla.id);
@@ -117,5 +127,19 @@ describe('group-order replies and bodies', () => {
     expect([lower.isOpen, lower.isLocked, lower.itemsCount, GroupOrderStatus.label(lower.status)]).toEqual([false, false, 0, 'Open for items']);
     expect(new GroupOrderSessionView({ totals: { itemsCount: '3' } }).itemsCount).toBe(3);
     expect(groupOrderShareUrl(new GroupOrderSessionView({ shareCode: 'ABC234' }), 'https://site')).toBe('https://site/g/ABC234');
+  });
+
+  it.each([
+    ['the server’s own path', { sharePath: '/g/ABC234' }, 'https://site/g/ABC234'],
+    ['a path that names another host', { sharePath: '@evil.example/g/ABC234' }, 'https://site/%40evil.example/g/ABC234'],
+    ['a scheme-relative path', { sharePath: '//evil.example/g' }, 'https://site/evil.example/g'],
+    ['a backslash path', { sharePath: '\\\\evil.example\\g' }, 'https://site/evil.example/g'],
+    ['dot segments', { sharePath: '/../../admin/./x' }, 'https://site/admin/x'],
+    ['a code with "?", "#" and "/"', { shareCode: 'A?b=1#/x' }, 'https://site/g/A%3Fb%3D1%23%2Fx'],
+    ['an encoded part stays one segment', { sharePath: '/g/A%2FB' }, 'https://site/g/A%2FB'],
+  ])('keeps the share link on the site: %s', (_name, map, link) => {
+    const url = groupOrderShareUrl(new GroupOrderSessionView(map), 'https://site');
+    expect(url).toBe(link);
+    expect(new URL(url).host).toBe('site');
   });
 });

@@ -118,8 +118,32 @@ export class GroupOrderSessionView {
   }
 }
 
-/** The public link of a session: its own path on the site when it has one, else "/g/" and the code. */
+/** A path's parts, each decoded once where it can be; the empty, "." and ".." parts left out. */
+function pathParts(path: string): string[] {
+  return path
+    .split(/[/\\]/)
+    .map((part) => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    })
+    .filter((part) => part !== '' && part !== '.' && part !== '..');
+}
+
+function encodedPart(part: string): string {
+  // A lone surrogate has no UTF-8 form, and encodeURIComponent throws on one.
+  return encodeURIComponent(part.replace(/\p{Cs}/gu, '\uFFFD'));
+}
+
+/**
+ * The public link of a session: its own path on the site when it has one, else "/g/" and the
+ * code. The link is always on the app's own site, whatever the server's path holds ("@host/…",
+ * "//host", a "?" or "#"): each part goes in as one encoded segment.
+ */
 export function groupOrderShareUrl(session: GroupOrderSessionView, siteBase: string = OutsideLinksConfig.siteBaseUrl): string {
-  const path = session.sharePath;
-  return path !== '' ? `${siteBase}${path}` : `${siteBase}/g/${session.shareCode}`;
+  const given = pathParts(session.sharePath);
+  const parts = given.length > 0 ? given : ['g', session.shareCode.trim()].filter((part) => part !== '');
+  return `${siteBase.replace(/\/+$/, '')}/${parts.map(encodedPart).join('/')}`;
 }

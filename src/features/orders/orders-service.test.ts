@@ -35,10 +35,10 @@ describe('OrdersService against the devserver', () => {
     const orders = await service.getOrders();
     const ids = orders.map((o) => o['id']);
     expect(ids).toContain('ord-50003');
-    expect(ids).not.toContain('ord-60001');
+    expect(ids).not.toContain('ord-50901');
     const created = orders.map((o) => String(o['createdAt']));
     expect(created).toEqual([...created].sort().reverse());
-    await expect(service.getOrderDetails('ord-60001')).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(service.getOrderDetails('ord-50901')).rejects.toMatchObject({ response: { status: 404 } });
   });
 
   it('turns a 401 on the list into OrdersAuthException', async () => {
@@ -59,8 +59,8 @@ describe('OrdersService against the devserver', () => {
 
   it('sends an id with a slash as one path segment', async () => {
     await dev.signIn(layla.id);
-    await expect(new OrdersService().getOrderTracking('ord-50003/../ord-60001')).rejects.toMatchObject({ response: { status: 404 } });
-    expect((await requests('/orders/ord-50003%2F..%2Ford-60001/tracking')).length).toBe(1);
+    await expect(new OrdersService().getOrderTracking('ord-50003/../ord-50901')).rejects.toMatchObject({ response: { status: 404 } });
+    expect((await requests('/orders/ord-50003%2F..%2Ford-50901/tracking')).length).toBe(1);
   });
 
   it('a cancel whose reply was lost is unknown, and the retry under the same key answers the one cancellation', async () => {

@@ -139,6 +139,7 @@ describe('line totals', () => {
   const groups: JsonMap[] = [
     { id: 'size', type: 'SINGLE_SELECT', items: [item('l', { priceDelta: 1500 }), item('off', { priceDelta: 300, available: false })] },
     { id: 'hidden', visibleWhenOptionIds: ['nope'], items: [item('h', { priceDelta: 9999 })] },
+    { id: 'extras', type: 'MULTI_SELECT', items: [item('t7', { priceDelta: '0.7' }), item('t1', { priceDelta: '0.1' }), item('neg', { priceDelta: -2000 })] },
   ];
 
   it.each([
@@ -146,6 +147,8 @@ describe('line totals', () => {
     ['an unavailable handed-in id still counts', 8000, ['off'], 1, 8300],
     ['a hidden group adds nothing', 1000, ['h'], 1, 1000],
     ['no price, no total', null, ['l'], 1, null],
+    ['deltas sent as decimal text add up exactly', 1000, ['t7', 't1'], 3, 3002.4],
+    ['a negative delta never makes the total negative', 500, ['neg'], 3, 0],
   ] as const)('%s', (_, price, selected, quantity, expected) => {
     const s = state([...selected]);
     expect(lineTotal(price, optionsUnitDelta(groups, s), quantity)).toBe(expected);

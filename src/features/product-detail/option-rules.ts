@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/utils/json-read';
+import { fromMinorUnits, toMinorUnits } from '../../core/utils/money-units';
 import { isJsonMap, listOfMaps, parseDouble, parseIntLoose, parseIntText, textOf } from '../../core/utils/json-read';
 
 /** The choice on the product screen: ids in the order they were picked, counts of QUANTITY items. */
@@ -326,22 +327,23 @@ export function editCheck(
 
 /** What the chosen options add to one unit; availability plays no part. */
 export function optionsUnitDelta(groups: readonly JsonMap[], state: OptionState): number {
-  let sum = 0;
+  let minor = 0;
   for (const group of groups) {
     if (!ProductOptionBehavior.isGroupVisible(groups, group, state.selected)) continue;
     const type = groupTypeOf(group);
     for (const item of ProductOptionBehavior.groupItems(group)) {
       const id = optionItemId(item);
-      if (id !== '' && state.selected.has(id)) sum += ProductOptionBehavior.lineDelta(item, state.quantities, type);
+      if (id !== '' && state.selected.has(id)) minor += toMinorUnits(ProductOptionBehavior.lineDelta(item, state.quantities, type));
     }
   }
-  return sum;
+  return fromMinorUnits(minor);
 }
 
-/** Null without a product price; option amounts are never discounted. */
+/** Null without a product price; option amounts are never discounted, and a line never costs less than nothing. */
 export function lineTotal(effectivePrice: number | null, unitDelta: number, quantity: number): number | null {
   if (effectivePrice === null) return null;
-  return (effectivePrice + unitDelta) * quantity;
+  const unit = Math.max(0, toMinorUnits(effectivePrice) + toMinorUnits(unitDelta));
+  return fromMinorUnits(unit * Math.max(0, Math.trunc(quantity)));
 }
 
 export function selectedQuantitiesPayload(state: OptionState): OptionQuantity[] {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Amount } from '../../core/widgets/bidi/bidi';
 import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
@@ -12,7 +13,7 @@ import { OrderSource } from '../../core/models/order-source';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
-import { formatMoney } from '../../core/utils/format-money';
+import { moneyParts } from '../../core/utils/format-money';
 import { resolveImageUrl } from '../../core/utils/image-url';
 import type { JsonMap } from '../../core/utils/json-read';
 import { listOfMaps, parseIntText, textOf } from '../../core/utils/json-read';
@@ -405,10 +406,15 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     showSnackbar(t(was ? 'removedFromFavorites' : 'addedToFavorites'));
   };
 
+  // The heading's name is also the group's accessible name, so both speak the same language.
+  const groupName = (group: JsonMap): string =>
+    (isArabic ? [group['nameAr'], group['name']] : [group['name'], group['nameAr']]).map((v) => textOf(v).trim()).find((v) => v !== '') ||
+    t('productAddons');
+
   const heading = (group: JsonMap, index: number): ReactNode => {
     const key = groupKey(group, index);
     const required = group['required'] === true || (parseIntText(textOf(group['minSelect'])) ?? 0) >= 1;
-    const name = (isArabic ? [group['nameAr'], group['name']] : [group['name'], group['nameAr']]).map((v) => textOf(v).trim()).find((v) => v !== '');
+    const name = groupName(group);
     return (
       <h3
         className={styles.groupHeading}
@@ -418,14 +424,19 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
         }}
         data-group-key={key}
       >
-        <span>{name || t('productAddons')}</span>
+        <span>{name}</span>
         {required ? <span className={styles.requiredBadge}>{fixed('required')}</span> : null}
       </h3>
     );
   };
 
   const itemName = (item: JsonMap): string => LocalizedFields.name(item);
-  const plusMoney = (amount: number): ReactNode => <bdi dir="ltr">+{formatMoney(amount)}</bdi>;
+  // An <option> holds text only: the signed digits go in a left-to-right isolate of their own.
+  const plusMoneyText = (amount: number): string => {
+    const { amount: digits, currency } = moneyParts(amount);
+    return `\u2066+${digits}\u2069 ${currency}`;
+  };
+  const plusMoney = (amount: number): ReactNode => <Amount value={amount} plus />;
 
   const groupSection = (group: JsonMap, index: number): ReactNode => {
     const type = textOf(group['type']) || 'MULTI_SELECT';
@@ -452,7 +463,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
                   key={optionItemId(item) || i}
                   item={item}
                   selected={isSelected(item)}
-                  priceLabel={delta > 0 ? `+${formatMoney(delta)}` : null}
+                  priceLabel={delta > 0 ? <Amount value={delta} plus /> : null}
                   onTap={() => tap(group, item)}
                 />
               );
@@ -498,7 +509,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           <select
             className={styles.dropdown}
             value={chosen ? optionItemId(chosen) : ''}
-            aria-label={textOf(group['name'])}
+            aria-label={groupName(group)}
             onChange={(e) => {
               const item = items.find((it) => optionItemId(it) === e.target.value);
               if (item) tap(group, item);
@@ -509,7 +520,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
             </option>
             {availableItems.map((item, i) => (
               <option key={optionItemId(item) || i} value={optionItemId(item)}>
-                {`${itemName(item)}  +${formatMoney(Number(item['priceDelta'] ?? 0) || 0)}`}
+                {`${itemName(item)}  ${plusMoneyText(Number(item['priceDelta'] ?? 0) || 0)}`}
               </option>
             ))}
           </select>
@@ -518,7 +529,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     }
     const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
     return (
-      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={textOf(group['name'])}>
+      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={groupName(group)}>
         {heading(group, index)}
         {availableItems.map((item, i) => {
           const id = optionItemId(item);
@@ -605,14 +616,14 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           </UnavailableImageFilter>
           <div className={styles.heroShade} />
           <div className={styles.heroStart}>
-            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => route.pop()} />
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => route.pop()} />
           </div>
           {shownId !== '' ? (
             <div className={styles.heroEnd} aria-disabled={favoriteAction.busy}>
               <GlassIconButton
                 icon={isFavorite ? 'favoriteFilled' : 'favorite'}
                 active={isFavorite}
-                label={t(isFavorite ? 'removedFromFavorites' : 'addedToFavorites')}
+                label={t(isFavorite ? 'removeFromFavorites' : 'addToFavorites')}
                 onTap={favoriteAction.busy ? undefined : () => void toggleFavorite()}
               />
             </div>
@@ -681,9 +692,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           total !== null ? (
             <div className={styles.totalRow}>
               <span>{t('total')}</span>
-              <bdi dir="ltr" key={total} className={styles.totalAmount} data-testid="product-total">
-                {formatMoney(total)}
-              </bdi>
+              <Amount key={total} value={total} className={styles.totalAmount} testId="product-total" />
             </div>
           ) : undefined
         }

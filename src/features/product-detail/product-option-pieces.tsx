@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { Amount } from '../../core/widgets/bidi/bidi';
 import { NetworkImage } from '../../core/images/network-image';
 import { LocalizedFields } from '../../core/localization/localized-fields';
 import { useStrings } from '../../core/localization/use-strings';
 import { showBottomSheet } from '../../core/navigation/bottom-sheet';
 import { RouteNames } from '../../core/navigation/route-names';
-import { formatMoney } from '../../core/utils/format-money';
 import { resolveImageUrl, resolveProductImageUrl } from '../../core/utils/image-url';
 import { FIXED_COLORS } from '../../core/theme/app-colors';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -72,7 +72,7 @@ export type OptionImageCardProps = {
   item: JsonMap;
   selected: boolean;
   onTap: () => void;
-  priceLabel?: string | null;
+  priceLabel?: ReactNode;
 };
 
 export function OptionImageCard({ item, selected, onTap, priceLabel }: OptionImageCardProps): ReactNode {
@@ -116,7 +116,7 @@ function DrinkSheet({ items, selectedId, close }: { items: readonly JsonMap[]; s
               <span className={styles.drinkText}>
                 <span>{name}</span>
                 <span className={styles.drinkPrice}>
-                  {available ? <bdi dir="ltr">+{formatMoney(parseDouble(item['priceDelta']) ?? 0)}</bdi> : t('productUnavailable')}
+                  {available ? <Amount value={parseDouble(item['priceDelta']) ?? 0} plus /> : t('productUnavailable')}
                 </span>
               </span>
             </button>

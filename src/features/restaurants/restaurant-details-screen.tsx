@@ -1,9 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Amount } from '../../core/widgets/bidi/bidi';
 import { hasAccessToken, requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { NetworkImage } from '../../core/images/network-image';
+import type { LanguageCode } from '../../core/localization/app-language';
 import { useStrings } from '../../core/localization/use-strings';
 import { MenuCategoryGroups } from '../../core/models/menu-category';
 import { MenuProduct } from '../../core/models/menu-product';
@@ -14,7 +16,6 @@ import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import type { JsonMap } from '../../core/utils/json-read';
 import { textOf } from '../../core/utils/json-read';
-import { formatMoney } from '../../core/utils/format-money';
 import { preparationTimeFromRestaurantMap } from '../../core/utils/preparation-time-label';
 import { AnimatedEmptyState } from '../../core/widgets/animated-empty-state/animated-empty-state';
 import { GlassIconButton } from '../../core/widgets/glass-icon-button/glass-icon-button';
@@ -60,7 +61,13 @@ function matchesSearch(product: JsonMap, query: string): boolean {
   return view.displayName().toLowerCase().includes(q) || view.displayDescription().toLowerCase().includes(q);
 }
 
+/** The menu's sections with their titles in the given language (the models read the current one). */
+function menuGroupsIn(_language: LanguageCode, data: JsonMap | null | undefined): MenuCategoryGroups | null {
+  return data ? MenuCategoryGroups.fromDetails(data) : null;
+}
+
 function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void }): ReactNode {
+  const { t } = useStrings();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), 500);
@@ -69,7 +76,7 @@ function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void
   return (
     <div className={styles.delayed}>
       <div className={styles.delayedBack}>
-        <GlassIconButton icon="arrowBack" mirrorInRtl label="back" onTap={onBack} />
+        <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={onBack} />
       </div>
       <AppIcon name="storefront" size={48} />
       <bdi className={styles.delayedName}>{name}</bdi>
@@ -151,7 +158,7 @@ const MenuSection = memo(function MenuSection({ sectionKey, title, titleFromServ
 
 /** One restaurant's page: cover, information card, menu search, the sticky category bar and the sections. */
 export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }: RestaurantDetailsScreenProps): ReactNode {
-  const { t } = useStrings();
+  const { t, language } = useStrings();
   const route = useRoute();
   const caller = useLoginGateCaller();
   const action = useUserAction();
@@ -232,7 +239,8 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const hours = VendorHoursStatus.fromMap(hoursWithBranch(vendor));
   const branchId = details.data ? branchFromDetails(details.data) : null;
   const name = Restaurant.fromMap(vendor).displayName({ fallback: t('restaurantFallback') });
-  const groups = useMemo(() => (details.data ? MenuCategoryGroups.fromDetails(details.data) : null), [details.data]);
+  // Titles are read in the language of the moment: a switch reads them again.
+  const groups = useMemo(() => menuGroupsIn(language, details.data), [details.data, language]);
   const sections = useMemo(() => groups?.groups ?? [], [groups]);
   const mostOrdered = useMemo(
     () => (groups ? mostOrderedProducts(mostOrderedRaw, groups.products).filter((p) => matchesSearch(p, search)) : []),
@@ -502,7 +510,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             </div>
           )}
           <div className={styles.coverBar}>
-            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={back} />
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={back} />
             <CartIconButton cartType="RESTAURANT" onTap={() => void openCartSheet()} />
           </div>
           <div className={styles.coverIdentity}>
@@ -521,7 +529,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             {eta !== null && <span className={styles.metaChip}><AppIcon name="speed" size={15} /> <bdi>{eta}</bdi></span>}
             {prep !== null && <span className={styles.metaChip}><AppIcon name="ramen" size={15} /> <bdi>{prep}</bdi></span>}
             <RestaurantBusyBadge restaurant={vendor} />
-            {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <bdi dir="ltr">{formatMoney(fee)}</bdi></span>}
+            {fee !== null && <span className={styles.metaChip}><AppIcon name="shoppingBag" size={15} /> <Amount value={fee} /></span>}
           </div>
           {cuisines !== null && <bdi className={styles.cuisines}>{cuisines}</bdi>}
           {description !== '' && <p className={styles.description}>{description}</p>}
@@ -550,7 +558,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             data-testid="menu-search"
           />
           {search !== '' && (
-            <button type="button" className={styles.clear} aria-label="clear" onClick={() => setSearch('')}>
+            <button type="button" className={styles.clear} aria-label={t('clearSearch')} onClick={() => setSearch('')}>
               <AppIcon name="close" size={18} />
             </button>
           )}

@@ -1,7 +1,7 @@
 import { LocalizedFields } from '../../core/localization/localized-fields';
 import type { StringKey } from '../../core/localization/app-strings';
 import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap } from '../../core/utils/json-read';
+import { isJsonMap, MAX_READ_DEPTH } from '../../core/utils/json-read';
 
 /** Preset keys and their words, lower case, matched as parts of a restaurant's search text. */
 export const CUISINE_PRESETS: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([
@@ -65,10 +65,11 @@ const HAYSTACK_KEYS = ['name', 'nameAr', 'description', 'descriptionAr', 'desc',
 
 // The server's loose fields are searched in their printed form, lists and maps included, so a
 // cuisine sent as a list still matches its elements.
-function printed(value: unknown): string {
+function printed(value: unknown, depth = 0): string {
   if (value === undefined || value === null) return '';
-  if (Array.isArray(value)) return `[${value.map((v) => (v === null ? 'null' : printed(v))).join(', ')}]`;
-  if (isJsonMap(value)) return `{${Object.entries(value).map(([k, v]) => `${k}: ${v === null ? 'null' : printed(v)}`).join(', ')}}`;
+  if (depth >= MAX_READ_DEPTH && (Array.isArray(value) || isJsonMap(value))) return '';
+  if (Array.isArray(value)) return `[${value.map((v) => (v === null ? 'null' : printed(v, depth + 1))).join(', ')}]`;
+  if (isJsonMap(value)) return `{${Object.entries(value).map(([k, v]) => `${k}: ${v === null ? 'null' : printed(v, depth + 1)}`).join(', ')}}`;
   return String(value);
 }
 
@@ -105,6 +106,25 @@ export const RestaurantFilters = {
       }
     }
     return [...labels];
+  },
+
+  /**
+   * The labels a card shows: one per category, a category map giving its label in the app's
+   * language only (matching takes every spelling, through `extractCategoryLabels`). Plain texts
+   * (a "cuisine" line, tags) are one language's spelling of the same: used only without maps.
+   */
+  displayCategoryLabels(restaurant: JsonMap): string[] {
+    const localized = new Set<string>();
+    const plain = new Set<string>();
+    for (const key of LABEL_SOURCES) {
+      const value = restaurant[key];
+      const elements = Array.isArray(value) ? value : [value];
+      for (const element of elements) {
+        if (isJsonMap(element)) addText(localized, LocalizedFields.categoryLabel(element));
+        else if (typeof element === 'string') addText(plain, element);
+      }
+    }
+    return [...(localized.size > 0 ? localized : plain)];
   },
 
   searchHaystack(restaurant: JsonMap): string {

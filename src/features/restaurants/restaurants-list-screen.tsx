@@ -145,7 +145,7 @@ export function RestaurantsListScreen({ presetCategory }: RestaurantsListScreenP
   return (
     <div className={styles.page} data-testid="restaurants-list-screen">
       <header className={styles.appBar}>
-        <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => route.pop()} />
+        <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => route.pop()} />
         <h1 className={styles.title}>
           <bdi>{presetName ?? t('allRestaurants')}</bdi>
         </h1>

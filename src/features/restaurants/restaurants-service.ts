@@ -3,7 +3,7 @@ import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import { AppLanguage } from '../../core/localization/app-language';
 import type { JsonMap } from '../../core/utils/json-read';
-import { listOfMaps, textOf } from '../../core/utils/json-read';
+import { boundedJsonText, listOfMaps, textOf } from '../../core/utils/json-read';
 
 const PAGE_LIMIT = 100;
 const MAX_PAGES = 20;
@@ -14,8 +14,8 @@ function itemsOf(body: unknown): JsonMap[] {
 
 function crawlKey(restaurant: JsonMap): string {
   const id = restaurant['id'];
-  if (id !== undefined && id !== null) return `id:${textOf(id) || JSON.stringify(id)}`;
-  return `map:${JSON.stringify(restaurant)}`;
+  if (id !== undefined && id !== null) return `id:${textOf(id) || boundedJsonText(id)}`;
+  return `map:${boundedJsonText(restaurant)}`;
 }
 
 export type RestaurantListQuery = { category?: string | null; search?: string | null };

@@ -148,7 +148,7 @@ function MainShellView(): ReactNode {
       </div>
       {keyboardOpen ? null : (
         // The bar runs left to right in both languages: the errand tab is always leftmost.
-        <div className={styles.bar} dir="ltr">
+        <div className={styles.bar} dir="ltr" data-snackbar-lift="">
           <LiquidGlassBottomNav currentIndex={current} onTap={onTap} items={TABS.map((_, i) => itemFor(i, t))} />
         </div>
       )}

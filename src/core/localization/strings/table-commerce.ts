@@ -150,6 +150,8 @@ export const commerceEn = {
   deleteAccountSuccess: 'Your account has been deleted',
   addedToFavorites: 'Added to favorites',
   removedFromFavorites: 'Removed from favorites',
+  addToFavorites: 'Add to favorites',
+  removeFromFavorites: 'Remove from favorites',
 
   // Vendor kinds, the one-cart conflict, unavailable cart items, stores and offers, search badges
   vendorTypeRestaurant: 'Restaurant',
@@ -251,7 +253,6 @@ export const commerceEn = {
   ordersMarketActive: 'TAVELO Market orders',
   ordersRestaurantPast: 'Past restaurant orders',
   ordersMarketPast: 'Past TAVELO Market orders',
-  cartItemsSubtitle: '{n} items',
   viewOrderDetails: 'View details',
   progressCancelled: 'Order cancelled',
   progressRejected: 'Order rejected',
@@ -269,6 +270,7 @@ export const commerceEn = {
   orderCannotBeCancelled: 'This order can no longer be cancelled.',
   backToHome: 'Back to home',
   back: 'Back',
+  clearSearch: 'Clear search',
   mostOrderedMenu: 'Most ordered',
 
   // Wallet, coupons, referrals, featured stores
@@ -389,7 +391,6 @@ export const commerceEn = {
   groupOrderAddItems: 'Add items',
   groupOrderEmpty: 'No items yet — add the first one',
   groupOrderEmptyMine: 'You have not added anything yet',
-  groupOrderItemsCount: '{n} items',
   groupOrderSubtotal: 'Items total',
   groupOrderExpiresAt: 'Session ends {date}',
   groupOrderLock: 'Lock order',
@@ -562,6 +563,8 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   deleteAccountSuccess: 'تم حذف حسابك',
   addedToFavorites: 'تمت الإضافة إلى المفضلة',
   removedFromFavorites: 'تمت الإزالة من المفضلة',
+  addToFavorites: 'إضافة إلى المفضلة',
+  removeFromFavorites: 'إزالة من المفضلة',
 
   vendorTypeRestaurant: 'المطعم',
   vendorTypeMarket: 'الماركت',
@@ -658,7 +661,6 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   ordersMarketActive: 'طلبات تافيلو ماركت',
   ordersRestaurantPast: 'طلبات المطاعم السابقة',
   ordersMarketPast: 'طلبات تافيلو ماركت السابقة',
-  cartItemsSubtitle: '{n} عناصر',
   viewOrderDetails: 'عرض التفاصيل',
   progressCancelled: 'تم إلغاء الطلب',
   progressRejected: 'تم رفض الطلب',
@@ -676,6 +678,7 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   orderCannotBeCancelled: 'لا يمكن إلغاء هذا الطلب.',
   backToHome: 'العودة إلى الرئيسية',
   back: 'رجوع',
+  clearSearch: 'مسح البحث',
   mostOrderedMenu: 'الأكثر طلباً',
 
   walletTitle: 'المحفظة',
@@ -793,7 +796,6 @@ export const commerceAr: { readonly [K in keyof typeof commerceEn]: string } = {
   groupOrderAddItems: 'إضافة عناصر',
   groupOrderEmpty: 'لا توجد عناصر بعد — أضف أول عنصر',
   groupOrderEmptyMine: 'لم تضف أي شيء بعد',
-  groupOrderItemsCount: '{n} عنصر',
   groupOrderSubtotal: 'مجموع العناصر',
   groupOrderExpiresAt: 'تنتهي الجلسة {date}',
   groupOrderLock: 'إقفال الطلب',

@@ -32,20 +32,23 @@ export type AmountProps = {
   value: unknown;
   /** A deduction: shown with a minus sign before the digits. */
   negative?: boolean;
+  /** A surcharge: shown with a plus sign before the digits. */
+  plus?: boolean;
   className?: string;
+  testId?: string;
 };
 
 /**
  * Money in one unbreakable piece: the signed digits left to right, the currency after them in
  * the reading order of the language.
  */
-export function Amount({ value, negative = false, className }: AmountProps): ReactNode {
+export function Amount({ value, negative = false, plus = false, className, testId }: AmountProps): ReactNode {
   const { dir } = useStrings();
   const { amount, currency } = moneyParts(value);
   return (
-    <bdi className={className ? `${styles.amount} ${className}` : styles.amount} dir={dir} data-amount="">
+    <bdi className={className ? `${styles.amount} ${className}` : styles.amount} dir={dir} data-amount="" data-testid={testId}>
       <bdi dir="ltr" data-amount-digits="">
-        {negative ? MINUS_SIGN : ''}
+        {negative ? MINUS_SIGN : plus ? '+' : ''}
         {amount}
       </bdi>{' '}
       {currency}
@@ -64,4 +67,17 @@ export function fillNodes(text: string, params: Readonly<Record<string, ReactNod
     const node = name !== undefined && Object.hasOwn(params, name) ? params[name] : part;
     return <Fragment key={index}>{node}</Fragment>;
   });
+}
+
+/**
+ * Parts of server text joined into one line (a geocoder's street, area and city), each isolated
+ * on its own: an override in one part cannot reorder the others or the separators.
+ */
+export function IsolatedParts({ parts, separator }: { parts: readonly string[]; separator: string }): ReactNode {
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 ? separator : null}
+      <Isolate>{part}</Isolate>
+    </Fragment>
+  ));
 }

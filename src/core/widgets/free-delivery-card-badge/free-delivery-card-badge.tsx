@@ -6,12 +6,12 @@ import styles from './free-delivery-card-badge.module.css';
 
 /** "{n} free deliveries" on vendor cards while the customer has any left. */
 export function FreeDeliveryCardBadge(): ReactNode {
-  const { tParams } = useStrings();
+  const { tCount } = useStrings();
   const remaining = useObservable(FreeDeliveryCredits.remaining);
   if (!(remaining >= 1)) return null;
   return (
     <span className={styles.badge} data-free-delivery-badge="">
-      {tParams('freeDeliveryCardBadge', { n: remaining })}
+      {tCount(remaining, 'freeDeliveries')}
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
 import { OrderSummaryPanel } from './order-summary-panel';
 import type { OrderSummaryPanelProps } from './order-summary-panel';
@@ -90,6 +90,9 @@ describe('OrderSummaryPanel rows', () => {
   it('shows the Arabic item count', () => {
     renderPanel({ itemsCount: 3 }, 'ar');
     expect(screen.getByText('3 عناصر')).toBeTruthy();
+    cleanup();
+    renderPanel({ itemsCount: 1 }, 'ar');
+    expect(screen.getByText('عنصر واحد')).toBeTruthy();
     expect(screen.getByText('الملخص')).toBeTruthy();
   });
 });

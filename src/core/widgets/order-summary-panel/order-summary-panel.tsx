@@ -104,7 +104,7 @@ export function OrderSummaryPanel({
   walletUsed,
   amountDue,
 }: OrderSummaryPanelProps): ReactNode {
-  const { t, tParams } = useStrings();
+  const { t, tCount } = useStrings();
   const hasCoupon = num(couponDiscount) > 0;
   const hasWallet = num(walletUsed) > 0;
   const hasDelivery = deliveryFee !== undefined && deliveryFee !== null;
@@ -113,7 +113,7 @@ export function OrderSummaryPanel({
       <div className={styles.column} data-testid="order-summary-panel">
         <span className={styles.title}>{t('summary')}</span>
         {itemsCount !== undefined && itemsCount !== null ? (
-          <span className={styles.itemsCount}>{tParams('cartItemsSubtitle', { n: itemsCount })}</span>
+          <span className={styles.itemsCount}>{tCount(itemsCount, 'entries')}</span>
         ) : null}
         <Row label={t('subtotal')} value={<AmountOrDash value={subtotal} />} testId="summary-subtotal" />
         {hasCoupon ? (

@@ -13,7 +13,7 @@ export type StickyBottomCtaProps = {
 /** The action bar at the bottom of a screen: an optional summary over one full-width button. */
 export function StickyBottomCta({ top, label, onPressed, loading, enabled }: StickyBottomCtaProps): ReactNode {
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} data-snackbar-lift="">
       {top !== undefined ? <div className={styles.top}>{top}</div> : null}
       <AppButton
         label={label}

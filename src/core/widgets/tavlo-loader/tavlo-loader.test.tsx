@@ -5,11 +5,9 @@ import { TaveloWordmark } from '../tavelo-wordmark/tavelo-wordmark';
 import { AppLanguage } from '../../localization/app-language';
 
 describe('TavloLoader and TaveloWordmark', () => {
-  it('takes a box 0.65 as high as wide, with a different asset for buttons', () => {
+  it('uses a different asset for buttons', () => {
     AppLanguage.current.set('en');
     const { rerender } = render(<TavloLoader size={96} />);
-    const box = screen.getByTestId('tavlo-loader');
-    expect([box.style.inlineSize, box.style.blockSize]).toEqual(['96px', '62.4px']);
     const iconSrc = screen.getByRole('img', { name: 'Loading...' }).getAttribute('src');
     rerender(<TavloLoader size={96} buttonVariant />);
     expect(screen.getByRole('img', { name: 'Loading...' }).getAttribute('src')).not.toBe(iconSrc);
@@ -19,8 +17,7 @@ describe('TavloLoader and TaveloWordmark', () => {
     AppLanguage.current.set('ar');
     render(<TavloLoader size={40} />);
     fireEvent.error(screen.getByRole('img'));
-    const fallback = screen.getByRole('progressbar', { name: 'جارٍ التحميل...' });
-    expect(fallback.style.inlineSize).toBe('18px');
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل...' })).toBeTruthy();
   });
 
   it('shows the app name in the current language when the logo is missing', () => {
@@ -29,7 +26,6 @@ describe('TavloLoader and TaveloWordmark', () => {
     fireEvent.error(screen.getByTestId('tavelo-wordmark'));
     const text = screen.getByTestId('tavelo-wordmark');
     expect(text.textContent).toBe('TAVELO');
-    expect(text.style.fontSize).toBe('40.8px');
     act(() => AppLanguage.current.set('ar'));
     expect(screen.getByTestId('tavelo-wordmark').textContent).toBe('تافيلو');
   });

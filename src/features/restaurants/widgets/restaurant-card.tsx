@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { Amount } from '../../../core/widgets/bidi/bidi';
 import { NetworkImage } from '../../../core/images/network-image';
 import { useStrings } from '../../../core/localization/use-strings';
 import { Restaurant } from '../../../core/models/restaurant';
 import { VendorHoursStatus } from '../../../core/models/vendor-hours-status';
 import type { JsonMap } from '../../../core/utils/json-read';
 import { isJsonMap, parseIntLoose } from '../../../core/utils/json-read';
-import { formatMoney } from '../../../core/utils/format-money';
 import { preparationTimeFromRestaurantMap } from '../../../core/utils/preparation-time-label';
 import { optimizedImageDecodeWidth } from '../../../core/utils/optimized-image-decode-width';
 import { AppIcon } from '../../../core/widgets/icons/app-icon';
@@ -55,7 +55,7 @@ export function deliveryTimeLabel(restaurant: JsonMap, minutes: string): string 
 }
 
 export function cuisinesLine(restaurant: JsonMap): string | null {
-  const labels = RestaurantFilters.extractCategoryLabels(restaurant);
+  const labels = RestaurantFilters.displayCategoryLabels(restaurant);
   return labels.length === 0 ? null : labels.slice(0, 2).join(' · ');
 }
 
@@ -135,7 +135,7 @@ export function RestaurantCard({ restaurant, onTap, heroTag, hasOffers }: Restau
           <RestaurantBusyBadge restaurant={restaurant} />
           {fee !== null && (
             <span className={styles.chip} data-testid="restaurant-fee">
-              <AppIcon name="shoppingBag" size={14} /> <bdi dir="ltr">{formatMoney(fee)}</bdi>
+              <AppIcon name="shoppingBag" size={14} /> <Amount value={fee} />
             </span>
           )}
         </div>

@@ -2,7 +2,7 @@
 // logo, cover and a full menu in both languages. One restaurant carries a 300-item menu.
 // Every picture path names a file that scripts/make-catalogue-images.mjs draws (see cataloguePictures).
 
-import type { SeedRecord } from './seed-restaurants';
+import type { SeedRecord } from './restaurants';
 
 /** The glyph a picture shows; scripts/make-catalogue-images.mjs draws one for each. */
 export type Glyph =

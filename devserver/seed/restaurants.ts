@@ -1,4 +1,4 @@
-import { cataloguePicture, categoryRecords, dishRecords, restaurantRecord, restaurantSeeds, type RestaurantSeed } from './seed-restaurant-list';
+import { cataloguePicture, categoryRecords, dishRecords, restaurantRecord, restaurantSeeds, type RestaurantSeed } from './restaurant-list';
 
 // Restaurants with their menus and option groups, a store and market products, in both languages
 // as the API sends them. Rebuilt on every reset, so handlers may change what they get.
