@@ -6,6 +6,8 @@ import { OrderStatusTimeline } from '../tracking/widgets/order-status-timeline';
 import { OrderCaptainCard } from '../tracking/widgets/order-captain-card';
 import { LiveDeliveryMap } from '../tracking/widgets/live-delivery-map';
 import { latLng } from '../tracking/tracking-map-coords';
+import { CancelBanner, RatingCardView } from '../tracking/widgets/tracking-cards';
+import { AppStrings } from '../../core/localization/app-strings';
 import type { GallerySection } from './gallery-sections';
 import styles from './kit-gallery.module.css';
 
@@ -62,9 +64,23 @@ function MapDemo(): ReactNode {
   );
 }
 
+function CardsDemo(): ReactNode {
+  const [seconds, setSeconds] = useState(307);
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const card = { rating, comment, busy: false, setRating, setComment, submit: () => setRating(0) };
+  return (
+    <>
+      <CancelBanner seconds={seconds} cancelling={false} onCancel={() => setSeconds((s) => Math.max(0, s - 60))} />
+      <RatingCardView card={card} heading={AppStrings.t('thankYouTaveloFamily')} label={AppStrings.t('rateDriver')} testId="gallery-driver-rating" />
+    </>
+  );
+}
+
 export const trackingGallerySections: GallerySection[] = [
   { title: 'Tracking status art', render: () => <AnimationsDemo /> },
   { title: 'Status timeline', render: () => <TimelineDemo /> },
   { title: 'Captain card', render: () => <CaptainDemo /> },
   { title: 'Live delivery map', render: () => <MapDemo /> },
+  { title: 'Cancel window and rating', render: () => <CardsDemo /> },
 ];
