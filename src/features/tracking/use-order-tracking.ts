@@ -92,8 +92,7 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
       getOrderTracking: (id, o) => orders.getOrderTracking(id, o),
       getOrderDetails: (id, o) => orders.getOrderDetails(id, o),
       getLiveLocation: (id, o) => orders.getLiveLocation(id, o),
-      // The restaurant's details take no signal: an aborted load drops their reply.
-      getRestaurantDetails: (id) => restaurants.getRestaurantDetails(id),
+      getRestaurantDetails: (id, o) => restaurants.getRestaurantDetails(id, o),
       getStoreDetails: (id, o) => stores.getStoreDetails(id, o),
     };
   }, [orders]);
