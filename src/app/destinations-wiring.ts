@@ -4,6 +4,7 @@ import { authRoutes, openPhonePasswordLogin } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { restaurantsRoutes } from '@features/restaurants';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
+import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
@@ -15,6 +16,7 @@ export function wireDestinations(): void {
     restaurantMenu: (props) => restaurantsRoutes.details(props),
     checkout: checkoutRoutes.checkout,
     tracking: trackingRoutes.tracking,
+    orderChat: ordersRoutes.chat,
     addresses: addressesRoute,
     signIn: openPhonePasswordLogin,
     afterSignIn: navigateAfterAuth,

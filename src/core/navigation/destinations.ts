@@ -8,6 +8,12 @@ export type RestaurantMenuProps = {
   readonly heroTag?: string | null;
 };
 
+export type OrderChatProps = {
+  readonly orderId: string;
+  readonly readOnly: boolean;
+  readonly captainName?: string | null;
+};
+
 /**
  * Where one feature may send the customer in another without importing it: routes to push,
  * and the few flows that are more than one route. The composition root fills it at start from
@@ -21,6 +27,8 @@ export type DestinationTable = {
   readonly restaurantMenu: (props: RestaurantMenuProps) => AppRoute<void>;
   readonly checkout: (cartType: string) => AppRoute;
   readonly tracking: (orderId: string) => AppRoute;
+  /** The chat with an order's captain; read-only once the order is over. */
+  readonly orderChat: (props: OrderChatProps) => AppRoute;
   readonly addresses: () => AppRoute;
   /** The phone sign-in; true when it ended signed in. */
   readonly signIn: (options: { readonly returnToCaller: boolean }) => Promise<boolean>;
@@ -52,6 +60,7 @@ export const Destinations = {
   restaurantMenu: (props: RestaurantMenuProps): AppRoute<void> => wired().restaurantMenu(props),
   checkout: (cartType: string): AppRoute => wired().checkout(cartType),
   tracking: (orderId: string): AppRoute => wired().tracking(orderId),
+  orderChat: (props: OrderChatProps): AppRoute => wired().orderChat(props),
   addresses: (): AppRoute => wired().addresses(),
   signIn: (options: { readonly returnToCaller: boolean }): Promise<boolean> => wired().signIn(options),
   afterSignIn: (caller: ScreenCaller): Promise<void> => wired().afterSignIn(caller),

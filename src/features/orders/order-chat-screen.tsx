@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { AppLanguage } from '@core/localization/app-language';
+import type { OrderChatProps } from '@core/navigation/destinations';
 import { useScreen } from '@core/navigation/use-screen';
 import { OrdersSocketService } from '@core/realtime/orders-socket-service';
 import { Isolate } from '@core/widgets/bidi/bidi';
@@ -12,11 +13,7 @@ import { ChatBubble, withMessage } from './order-chat-model';
 import { OrdersService } from './orders-service';
 import styles from './order-chat-screen.module.css';
 
-export type OrderChatScreenProps = {
-  readonly orderId: string;
-  readonly readOnly: boolean;
-  readonly captainName?: string | null;
-};
+export type OrderChatScreenProps = OrderChatProps;
 
 function timeOf(date: Date): string {
   return new Intl.DateTimeFormat(AppLanguage.isArabic ? 'ar' : 'en', { hour: 'numeric', minute: '2-digit' }).format(date);

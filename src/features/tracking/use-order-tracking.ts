@@ -6,6 +6,7 @@ import type { RemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { AppLanguage } from '@core/localization/app-language';
 import { AppStrings } from '@core/localization/app-strings';
+import { Destinations } from '@core/navigation/destinations';
 import { Navigator } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import { showSnackbar } from '@core/navigation/snackbar';
@@ -16,7 +17,7 @@ import type { CustomerSocketEvent } from '@core/realtime/orders-socket-service';
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
 import { CustomerAnalytics } from '@features/analytics';
-import { ActiveOrderRecovery, LiveActivityService, OrderRequestKey, OrdersService, ordersRoutes } from '@features/orders';
+import { ActiveOrderRecovery, LiveActivityService, OrderRequestKey, OrdersService } from '@features/orders';
 import { cancelSettled } from './cancel-settled';
 import { RestaurantsService } from '@features/restaurants';
 import { StoresService } from '@features/storefronts';
@@ -237,7 +238,7 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
 
   const openCaptainChat = (): void => {
     if (!view) return;
-    void Navigator.instance.push(ordersRoutes.chat({ orderId, readOnly: view.chatReadOnly, captainName: CaptainReaders.publicName(view.driverMap) }));
+    void Navigator.instance.push(Destinations.orderChat({ orderId, readOnly: view.chatReadOnly, captainName: CaptainReaders.publicName(view.driverMap) }));
   };
 
   const openFullscreenMap = (): void => {
