@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/utils/json-read';
 import { OrderTrackingEtaView, liveDistanceEtaMinutes } from './order-tracking-eta';
 import { TrackingMapCoords } from './tracking-map-coords';
 import type { LatLng } from './tracking-map-coords';
-import type { LiveTrackingSnapshot } from './widgets/fullscreen-tracking-map-page';
+import type { LiveTrackingSnapshot } from './live-tracking-snapshot';
 
 /** What one load brings: the merged tracking record and the captain's live location. */
 export type TrackingReply = { readonly record: JsonMap; readonly liveLocation: JsonMap };

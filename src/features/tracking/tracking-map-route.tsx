@@ -2,7 +2,7 @@ import type { Observable } from '@core/async/observable';
 import { lazyScreen } from '@core/navigation/lazy-screen';
 import type { AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
-import type { LiveTrackingSnapshot } from './widgets/fullscreen-tracking-map-page';
+import type { LiveTrackingSnapshot } from './live-tracking-snapshot';
 
 type PageProps = { snapshot: Observable<LiveTrackingSnapshot> };
 

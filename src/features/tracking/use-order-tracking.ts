@@ -27,8 +27,8 @@ import type { TrackingSources } from './order-tracking-model';
 import { fullscreenMapRoute } from './tracking-map-route';
 import { showDriverNoteDialog } from './widgets/driver-note-dialog';
 import { CaptainReaders } from './widgets/order-captain-card';
-import { INITIAL_TRACKING_SNAPSHOT } from './widgets/fullscreen-tracking-map-page';
-import type { LiveTrackingSnapshot } from './widgets/fullscreen-tracking-map-page';
+import { INITIAL_TRACKING_SNAPSHOT } from './live-tracking-snapshot';
+import type { LiveTrackingSnapshot } from './live-tracking-snapshot';
 
 const ORDER_EVENTS: ReadonlySet<string> = new Set(['order:assigned', 'order:status', 'order.tracking.updated', 'driver.location.updated']);
 const POLL_MS = 5000;

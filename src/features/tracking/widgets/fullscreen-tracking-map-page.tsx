@@ -5,36 +5,11 @@ import { useStrings } from '@core/localization/use-strings';
 import { useRoute } from '@core/navigation/route-context';
 import { OrderSource, activeTimelineIndex } from '@core/models/order-source';
 import { orderTrackingProgressFraction } from '../order-tracking-presentation';
-import type { LatLng } from '../tracking-map-coords';
+import type { LiveTrackingSnapshot } from '../live-tracking-snapshot';
 import { LiveDeliveryMap } from './live-delivery-map';
 import { trackingStatusTitle } from './order-tracking-animations';
 import { TrackingGlyph } from './tracking-glyph';
 import styles from './fullscreen-tracking-map-page.module.css';
-
-/** What the tracking screen hands its maps after every load. */
-export type LiveTrackingSnapshot = {
-  readonly restaurant: LatLng | null;
-  readonly destination: LatLng | null;
-  readonly driver: LatLng | null;
-  readonly driverStale: boolean;
-  readonly driverAgeSeconds: number | null;
-  readonly status: string;
-  readonly source: OrderSource;
-  readonly etaMinutes: number | null;
-  readonly etaLabel: string | null;
-};
-
-export const INITIAL_TRACKING_SNAPSHOT: LiveTrackingSnapshot = Object.freeze({
-  restaurant: null,
-  destination: null,
-  driver: null,
-  driverStale: false,
-  driverAgeSeconds: null,
-  status: '',
-  source: 'restaurant',
-  etaMinutes: null,
-  etaLabel: null,
-});
 
 export function TrackingFullscreenBackButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
