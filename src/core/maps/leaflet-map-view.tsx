@@ -11,6 +11,9 @@ import styles from './tavlo-google-map.module.css';
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngExpression => [p.latitude, p.longitude];
 
+/** Leaflet's zoom transition (its `zoomAnimation`), which ends by a timer. */
+const LEAFLET_ZOOM_ANIMATION_MS = 250;
+
 // Leaflet's own default marker needs picture files it looks up by CSS; a drawn dot needs none.
 const DEFAULT_MARKER = L.divIcon({ className: styles.defaultMarker, iconSize: [22, 22], iconAnchor: [11, 22] });
 
@@ -72,9 +75,14 @@ export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
     latest.current.onMapCreated?.(map);
     return () => {
       view.dispose();
-      map.remove();
       mapRef.current = null;
       layers.current = null;
+      // An animated zoom runs on in a frame and a 250 ms transition that read the map's panes:
+      // removed under them it throws. The map stops telling the view anything now and goes once
+      // its animation is over.
+      map.off();
+      map.stop();
+      setTimeout(() => map.remove(), LEAFLET_ZOOM_ANIMATION_MS + 100);
     };
     // The platform map is made once per view; later option changes go through the effects below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
