@@ -18,6 +18,7 @@ import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import type { StoresState } from './routes/stores';
 import type { WalletsState } from './routes/wallet';
+import { emptyPushState, type PushState } from './routes/push';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -61,6 +62,7 @@ export type DevState = RequestLogState & {
   catalogue: SeedCatalogue;
   carts: CartsState;
   favorites: FavoritesState;
+  push: PushState;
 };
 
 export function freshState(): DevState {
@@ -87,5 +89,6 @@ export function freshState(): DevState {
     catalogue: seedCatalogue(),
     carts: emptyCarts(),
     favorites: new Map(),
+    push: emptyPushState(),
   };
 }
