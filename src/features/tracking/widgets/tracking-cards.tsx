@@ -83,6 +83,9 @@ function firstPresent(map: Record<string, unknown>, ...keys: string[]): unknown 
   return undefined;
 }
 
+// The one method the platform takes is named in the customer's words; any other as it came.
+const paymentWord = (method: string, cash: string): string => (/^CASH(_ON_DELIVERY)?$/i.test(method.trim()) ? cash : method);
+
 export function SummaryCard({ view }: { view: OrderTrackingView }): ReactNode {
   const { t } = useStrings();
   const record = view.record;
@@ -98,7 +101,7 @@ export function SummaryCard({ view }: { view: OrderTrackingView }): ReactNode {
         <Isolate>{view.vendorName}</Isolate>
       </div>
       {total !== undefined ? <SummaryLine label={t('total')} value={textOf(total)} /> : null}
-      {payment !== undefined ? <SummaryLine label={t('paymentMethodLabel')} value={textOf(payment)} /> : null}
+      {payment !== undefined ? <SummaryLine label={t('paymentMethodLabel')} value={paymentWord(textOf(payment), t('cashOnDelivery'))} /> : null}
       {addressText !== null ? <SummaryLine label={t('deliverTo')} value={addressText} /> : null}
     </PremiumSectionCard>
   );
