@@ -7,7 +7,7 @@ import { OrderCaptainCard } from '../tracking/widgets/order-captain-card';
 import { LiveDeliveryMap } from '../tracking/widgets/live-delivery-map';
 import { latLng } from '../tracking/tracking-map-coords';
 import { CancelBanner, RatingCardView } from '../tracking/widgets/tracking-cards';
-import { AppStrings } from '../../core/localization/app-strings';
+import { AppStrings } from '@core/localization/app-strings';
 import type { GallerySection } from './gallery-sections';
 import styles from './kit-gallery.module.css';
 
