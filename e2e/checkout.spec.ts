@@ -63,7 +63,7 @@ test('a placement whose reply is lost is retried into one order, then the overla
 
   const orders = await devserver.control<PlacedOrder[]>('/checkout/orders');
   expect(orders).toHaveLength(1);
-  await expect(page.getByTestId('order-tracking-id')).toHaveText(orders[0]!.id);
+  await expect(enteredRoute(page, 'order-tracking').getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orders[0]!.id);
   // The shell and the tracking screen are all that is left on the stack.
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page.locator('[data-route]').nth(0)).toHaveAttribute('data-route', 'main-shell');

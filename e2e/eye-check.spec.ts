@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { SeedCustomer } from '../devserver/seed';
 import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
 import { eyeCheck, type EyeLanguage } from './eye-check';
+import { placeThroughCheckout } from './tracking-helpers';
 import { ar } from '../src/core/localization/strings/table-ar';
 import { en } from '../src/core/localization/strings/table-en';
 
@@ -156,6 +157,38 @@ for (const language of LANGUAGES) {
       const picker = enteredRoute(page, 'group-order-menu-picker');
       await expect(picker.locator('[data-product-card]').first()).toBeVisible();
       await look(page, language, 'group-order-picker');
+    });
+
+    test('signed in: an order on its way, its fullscreen map and the chat with the captain', async ({ page, request, devserver }) => {
+      test.setTimeout(90_000);
+      const orderId = await placeThroughCheckout(page, request, devserver);
+      await setLanguage(page, language);
+      for (const status of ['PREPARING', 'READY_FOR_PICKUP', 'PICKED_UP']) await devserver.control('/orders/advance', { orderId, status });
+      await devserver.control('/orders/courier', { orderId, step: 2 });
+      const screen = enteredRoute(page, 'order-tracking');
+      await expect(screen.getByTestId('order-tracking-screen')).toHaveAttribute('data-status', 'PICKED_UP');
+      await expect(screen.locator('img[data-marker-id="driver"]')).toBeVisible();
+      // The vendor's, the captain's and the address's names come from the server as they are.
+      const served = ['Beit', 'Pizza', 'Samer', 'Khoury', 'Home'];
+      // Minutes, clock times and the map move with the clock and the courier.
+      const moving = [screen.getByTestId('tracking-eta-main'), screen.getByTestId('order-tracking-map')];
+      await look(page, language, 'order-tracking', moving, served);
+
+      await screen.getByTestId('map-open-fullscreen').click();
+      const full = enteredRoute(page, 'order-tracking-map');
+      await expect(full.locator('img[data-marker-id="driver"]')).toBeVisible();
+      await look(page, language, 'order-tracking-map', [full.locator('.leaflet-container'), full.getByTestId('tracking-map-sheet-eta')], served);
+      await full.getByTestId('order-tracking-map-back').click();
+      await expect(full).toHaveCount(0);
+
+      await screen.getByTestId('captain-chat').click();
+      const chat = enteredRoute(page, 'order-chat');
+      await devserver.control('/orders/chat', { orderId, message: language === 'ar' ? 'أنا عند المدخل' : 'I am at the gate' });
+      await chat.getByTestId('chat-input').fill(language === 'ar' ? 'نازل حالاً' : 'Coming now');
+      await chat.getByTestId('chat-send').click();
+      await expect(chat.getByTestId('chat-bubble')).toHaveCount(2);
+      await expect(chat.getByTestId('chat-input')).toHaveValue('');
+      await look(page, language, 'order-chat', [chat.locator('[data-testid="chat-bubble"] > div:last-child')], served);
     });
 
     test('signed in: the addresses and the map step', async ({ page, devserver }) => {

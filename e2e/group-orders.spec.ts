@@ -123,7 +123,7 @@ test('a host starts a group order, a friend joins by code and adds items, and th
   await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
   // The success overlay, then the order's tracking as the only page above the shell.
   const placed = enteredRoute(page, 'order-tracking');
-  const orderId = (await placed.getByTestId('order-tracking-id').textContent())!.trim();
+  const orderId = (await placed.getByTestId('order-tracking-screen').getAttribute('data-order-id'))!.trim();
   await expect(page.locator('[data-route="group-order"]')).toHaveCount(0);
 
   const order = await api<{ groupOrderId: string; itemsCount: number; walletUsed: number }>('GET', `/orders/${orderId}`, hostToken);

@@ -1,7 +1,7 @@
 import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Request, type Reply, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import { SEED_COURIER_ROUTE } from '../seed/orders';
+import { SEED_CAPTAIN, SEED_COURIER_ROUTE, freshOrderTemplate } from '../seed/orders';
 import { requireUser } from '../tokens';
 import { ORDERS_NAMESPACE, roomOf } from './orders-socket';
 
@@ -164,7 +164,10 @@ function setStatus(ctx: DevContext, id: string, held: HeldOrder, status: string)
     held.order['cancellationAllowed'] = false;
     held.order['cancellationRemainingSeconds'] = 0;
   }
-  if (status === 'DELIVERED') held.order['canRateDriver'] = held.order['driver'] !== undefined;
+  if (status === 'DELIVERED') {
+    held.order['canRateDriver'] = held.order['driver'] !== undefined && held.order['hasRatedDriver'] !== true;
+    if (held.order['canRateRestaurant'] === false && held.order['hasRatedRestaurant'] !== true) held.order['canRateRestaurant'] = true;
+  }
   emit(ctx, held.customerId, 'order:status', { orderId: id, status });
 }
 
@@ -172,13 +175,43 @@ function emit(ctx: DevContext, customerId: string, event: string, payload: Json)
   ctx.io?.of(ORDERS_NAMESPACE).to(roomOf(customerId)).emit(event, payload);
 }
 
-function courierPoint(held: HeldOrder): { lat: number; lng: number } | null {
+type Point = { lat: number; lng: number };
+
+function pointOf(value: unknown): Point | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const map = value as Json;
+  const lat = map['lat'] ?? map['latitude'];
+  const lng = map['lng'] ?? map['longitude'];
+  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
+}
+
+/**
+ * Where the courier is: on the seeded Damascus route for the seeded orders (they have a
+ * branch); for an order placed through checkout, a straight way from a point a little off its
+ * delivery point to it, so the courier comes nearer in whatever city the customer lives.
+ */
+function courierPoint(held: HeldOrder): Point | null {
   if (!held.courier) return null;
-  return SEED_COURIER_ROUTE[Math.min(held.courier.step, SEED_COURIER_ROUTE.length - 1)] ?? null;
+  const last = SEED_COURIER_ROUTE.length - 1;
+  const step = Math.min(held.courier.step, last);
+  const end = pointOf(held.order['deliveryAddressSnapshot'] ?? held.order['address']);
+  if (!end || pointOf(held.order['branch'])) return SEED_COURIER_ROUTE[step] ?? null;
+  const start = { lat: end.lat - 0.012, lng: end.lng - 0.018 };
+  const t = step / last;
+  return { lat: Number((start.lat + (end.lat - start.lat) * t).toFixed(6)), lng: Number((start.lng + (end.lng - start.lng) * t).toFixed(6)) };
+}
+
+/** A window given as an end time counts down with the clock; the order's own figures otherwise. */
+function withCancelWindow(order: Json): Json {
+  const until = order['cancellableUntil'];
+  if (typeof until !== 'number') return order;
+  const remaining = Math.max(0, Math.round((until - Date.now()) / 1000));
+  const open = remaining > 0 && !FINISHED.test(String(order['status']));
+  return { ...order, cancellationAllowed: open, cancellationRemainingSeconds: open ? remaining : 0 };
 }
 
 function trackingRecord(held: HeldOrder): Json {
-  const order = held.order;
+  const order = withCancelWindow(held.order);
   const address = (order['deliveryAddressSnapshot'] ?? order['address'] ?? null) as Json | null;
   const point = courierPoint(held);
   return {
@@ -201,7 +234,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return ok({ items: mine });
   });
 
-  api.get('/orders/:id', (req) => ok(heldOrder(ctx, req).held.order));
+  api.get('/orders/:id', (req) => ok(withCancelWindow(heldOrder(ctx, req).held.order)));
 
   api.get('/orders/:id/tracking', (req) => ok(trackingRecord(heldOrder(ctx, req).held)));
 
@@ -225,12 +258,13 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const key = text(body, 'idempotencyKey', { required: true, max: MAX_KEY })!;
     const reasonText = text(body, 'reasonText', { required: false, max: MAX_TEXT });
     const reply = once(held, 'cancel', key, { reasonCode, reasonText }, () => {
-      if (held.order['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
+      if (withCancelWindow(held.order)['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
         throw new HttpError(409, 'This order can no longer be cancelled', { messageAr: 'لم يعد بالإمكان إلغاء هذا الطلب' });
       }
       held.order['cancellationReasonCode'] = reasonCode;
       if (reasonText !== undefined) held.order['cancellationReasonText'] = reasonText.trim();
       held.order['canceledAt'] = new Date().toISOString();
+      delete held.order['cancellableUntil'];
       setStatus(ctx, id, held, 'CANCELLED');
       return { id, orderId: id, status: 'CANCELLED' };
     });
@@ -288,6 +322,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     held.chat ??= [];
     const stored = { id: `msg-${held.chat.length + 1}`, orderId: id, message, senderType: 'CUSTOMER', createdAt: new Date().toISOString() };
     held.chat.push(stored);
+    emit(ctx, held.customerId, 'order.chat.message', { ...stored });
     return ok({ ...stored }, 201);
   });
 }
@@ -311,6 +346,12 @@ function registerOrdersControl(control: Routes, ctx: DevContext): void {
     const next = typeof given === 'string' ? given : STATUS_FLOW[current + 1];
     if (next === undefined) throw new HttpError(409, 'The order is at the end of its flow');
     if (next === 'PICKED_UP' && !held.courier) held.courier = { step: 0, at: Date.now() };
+    const courierStep = STATUS_FLOW.indexOf('READY_FOR_PICKUP');
+    const nextIndex = STATUS_FLOW.indexOf(next as (typeof STATUS_FLOW)[number]);
+    if (nextIndex >= courierStep && held.order['driver'] === undefined) {
+      held.order['driver'] = { ...SEED_CAPTAIN };
+      emit(ctx, held.customerId, 'order:assigned', { orderId: id, driver: { ...SEED_CAPTAIN } });
+    }
     setStatus(ctx, id, held, next);
     return ok({ id, status: next });
   });
@@ -324,6 +365,32 @@ function registerOrdersControl(control: Routes, ctx: DevContext): void {
     const point = courierPoint(held)!;
     emit(ctx, held.customerId, 'driver.location.updated', { orderId: id, location: { ...point } });
     return ok({ id, step: held.courier.step, location: point });
+  });
+
+  // A fresh order of the customer, placed now with a cancel window, on the seeded route.
+  control.post('/place', (req) => {
+    const body = objectBody(req);
+    const customerId = body['customerId'];
+    if (typeof customerId !== 'string' || customerId.length > MAX_KEY) throw new HttpError(400, 'customerId is required');
+    const window = body['cancelSeconds'] === undefined ? 300 : wholeNumber(body['cancelSeconds'], 'cancelSeconds', 0, 3600);
+    let number = 70001;
+    while (Object.hasOwn(ctx.state.orders, `ord-${number}`)) number += 1;
+    const fields = freshOrderTemplate(customerId);
+    fields['cancellableUntil'] = Date.now() + window * 1000;
+    const order = placeOrder(ctx, customerId, number, fields);
+    return ok({ id: order['id'], status: order['status'] }, 201);
+  });
+
+  // A message of the captain, stored and sent on the orders socket.
+  control.post('/chat', (req) => {
+    const body = objectBody(req);
+    const { id, held } = controlOrder(ctx, body);
+    const message = text(body, 'message', { required: true, max: MAX_MESSAGE })!;
+    held.chat ??= [];
+    const stored = { id: `msg-${held.chat.length + 1}`, orderId: id, message, senderType: 'DRIVER', createdAt: new Date().toISOString() };
+    held.chat.push(stored);
+    emit(ctx, held.customerId, 'order:chat:message', { ...stored });
+    return ok({ ...stored }, 201);
   });
 
   // The next cancel or change request of the order is carried out, its reply cut.

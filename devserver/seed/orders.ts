@@ -17,6 +17,43 @@ export const SEED_COURIER_ROUTE: readonly { lat: number; lng: number }[] = [
 
 const home = (): Record<string, unknown> => ({ ...seedAddresses()[layla.id]![0]! });
 
+/** The captain the control surface assigns once an order is ready for pickup. */
+export const SEED_CAPTAIN: Readonly<Record<string, unknown>> = Object.freeze({
+  id: 'drv-303',
+  fullName: 'Samer Khoury',
+  phone: '0933112244',
+  vehicleType: 'دراجة نارية',
+});
+
+/** The fields of a new restaurant order of a customer; `placeOrder` gives it its id, number, status and time. */
+export function freshOrderTemplate(customerId: string): Record<string, unknown> {
+  const address = seedAddresses()[customerId]?.[0] ?? home();
+  return {
+    vendorType: 'RESTAURANT',
+    restaurantId: 'r-sham-grill',
+    branchId: 'b-sham-mezzeh',
+    restaurantName: 'Sham Grill',
+    restaurantNameAr: 'مشاوي الشام',
+    restaurant: { id: 'r-sham-grill', name: 'Sham Grill', nameAr: 'مشاوي الشام', preparationTimeMin: 15, preparationTimeMax: 25 },
+    branch: { id: 'b-sham-mezzeh', name: 'Mezzeh', nameAr: 'المزة', lat: 33.5105, lng: 36.2765 },
+    items: [
+      { id: 'line-1', productId: 'm-sham-mixed-grill', productName: 'Mixed grill', productNameAr: 'مشاوي مشكلة', quantity: 1, unitPrice: 42000, totalPrice: 42000, options: [] },
+    ],
+    itemsCount: 1,
+    subtotal: 42000,
+    deliveryFee: 3000,
+    total: 45000,
+    paymentMethod: 'CASH_ON_DELIVERY',
+    deliveryAddressSnapshot: { ...address },
+    ownDelivery: false,
+    deliveryMode: 'PLATFORM',
+    canRateDriver: false,
+    hasRatedDriver: false,
+    canRateRestaurant: false,
+    hasRatedRestaurant: false,
+  };
+}
+
 // Past orders of the first customer, vendor and product names in both languages as the API sends them.
 export function seedOrders(): OrdersState {
   return {

@@ -6,6 +6,7 @@ import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
 import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
+import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
@@ -21,6 +22,7 @@ export function wireDestinations(): void {
     storefront: (props) => storefrontRoutes.storeDetails(props),
     cosmeticsHome: () => storefrontRoutes.cosmeticsHome(),
     tracking: trackingRoutes.tracking,
+    orderChat: ordersRoutes.chat,
     addresses: addressesRoute,
     signIn: openPhonePasswordLogin,
     afterSignIn: navigateAfterAuth,

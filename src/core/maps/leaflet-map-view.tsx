@@ -11,6 +11,9 @@ import styles from './tavlo-google-map.module.css';
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngExpression => [p.latitude, p.longitude];
 
+/** Leaflet's zoom transition (its `zoomAnimation`), which ends by a timer. */
+const LEAFLET_ZOOM_ANIMATION_MS = 250;
+
 // Leaflet's own default marker needs picture files it looks up by CSS; a drawn dot needs none.
 const DEFAULT_MARKER = L.divIcon({ className: styles.defaultMarker, iconSize: [22, 22], iconAnchor: [11, 22] });
 
@@ -72,9 +75,14 @@ export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
     latest.current.onMapCreated?.(map);
     return () => {
       view.dispose();
-      map.remove();
       mapRef.current = null;
       layers.current = null;
+      // An animated zoom runs on in a frame and a 250 ms transition that read the map's panes:
+      // removed under them it throws. The map stops telling the view anything now and goes once
+      // its animation is over.
+      map.off();
+      map.stop();
+      setTimeout(() => map.remove(), LEAFLET_ZOOM_ANIMATION_MS + 100);
     };
     // The platform map is made once per view; later option changes go through the effects below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -92,8 +100,18 @@ export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
       const icon = marker.icon
         ? L.icon({ iconUrl: marker.icon.url, iconSize: [marker.icon.width, marker.icon.height], iconAnchor: [marker.icon.width * ax, marker.icon.height * ay] })
         : DEFAULT_MARKER;
-      // A marker's id is no text for a person: no alt.
-      L.marker(toLatLng(marker.position), { icon, interactive: false, keyboard: false, opacity: marker.opacity ?? 1, alt: '' }).addTo(group);
+      // The title, not the id, is the marker's text for a person; the id is a hook for tests.
+      const placed = L.marker(toLatLng(marker.position), {
+        icon,
+        interactive: marker.title !== undefined,
+        keyboard: false,
+        opacity: marker.opacity ?? 1,
+        alt: marker.title ?? '',
+        zIndexOffset: (marker.zIndex ?? 0) * 1000,
+      }).addTo(group);
+      placed.getElement()?.setAttribute('data-marker-id', marker.id);
+      // The title opens above the picture, as the platform's info window does.
+      if (marker.title !== undefined) placed.bindPopup(marker.title, { offset: [0, -(marker.icon?.height ?? 22) * ay + 4], closeButton: false, autoPan: false });
     }
   }, [markers, polylines]);
 

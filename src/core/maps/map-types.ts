@@ -22,6 +22,10 @@ export type MapMarker = {
   readonly icon?: MarkerIcon | null;
   readonly anchor?: readonly [number, number];
   readonly opacity?: number;
+  /** Shown when the marker is tapped. */
+  readonly title?: string;
+  /** Higher draws above. */
+  readonly zIndex?: number;
 };
 
 export type MapPolyline = {

@@ -27,6 +27,12 @@ export type StorefrontProps = {
   readonly heroTag?: string | null;
 };
 
+export type OrderChatProps = {
+  readonly orderId: string;
+  readonly readOnly: boolean;
+  readonly captainName?: string | null;
+};
+
 /**
  * Where one feature may send the customer in another without importing it: routes to push,
  * and the few flows that are more than one route. The composition root fills it at start from
@@ -46,6 +52,8 @@ export type DestinationTable = {
   /** The cosmetics entry: the one shop, the list of them, or none. */
   readonly cosmeticsHome: () => AppRoute<void>;
   readonly tracking: (orderId: string) => AppRoute;
+  /** The chat with an order's captain; read-only once the order is over. */
+  readonly orderChat: (props: OrderChatProps) => AppRoute;
   readonly addresses: () => AppRoute;
   /** The phone sign-in; true when it ended signed in. */
   readonly signIn: (options: { readonly returnToCaller: boolean }) => Promise<boolean>;
@@ -81,6 +89,7 @@ export const Destinations = {
   storefront: (props: StorefrontProps): AppRoute<void> => wired().storefront(props),
   cosmeticsHome: (): AppRoute<void> => wired().cosmeticsHome(),
   tracking: (orderId: string): AppRoute => wired().tracking(orderId),
+  orderChat: (props: OrderChatProps): AppRoute => wired().orderChat(props),
   addresses: (): AppRoute => wired().addresses(),
   signIn: (options: { readonly returnToCaller: boolean }): Promise<boolean> => wired().signIn(options),
   afterSignIn: (caller: ScreenCaller): Promise<void> => wired().afterSignIn(caller),

@@ -66,7 +66,11 @@ export const RouteNames = {
   storesList: 'stores-list',
 
   // tracking
+  driverNoteDialog: 'driver-note-dialog',
+  orderCancelConfirm: 'order-cancel-confirm',
+  orderChat: 'order-chat',
   orderTracking: 'order-tracking',
+  orderTrackingMap: 'order-tracking-map',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

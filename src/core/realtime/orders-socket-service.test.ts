@@ -76,6 +76,17 @@ describe('events', () => {
   });
 });
 
+describe('reconnects', () => {
+  it('counts a connection after a drop, not the first one', async () => {
+    await dev.signIn('c1');
+    await service().ensureConnected();
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+    expect(service().reconnects.value).toBe(0);
+    await dev.control('/socket/disconnect', { userId: 'c1' });
+    await waitUntil(() => expect(service().reconnects.value).toBe(1));
+  });
+});
+
 describe('staying signed in as the right customer', () => {
   it('presents the token stored now when it reconnects after the server dropped it', async () => {
     const old = await dev.signIn('c1');

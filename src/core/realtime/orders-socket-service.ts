@@ -1,5 +1,6 @@
 import type { Socket, io as SocketClient } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '@core/async/broadcast-stream';
+import { Observable } from '@core/async/observable';
 import { SingleFlight } from '@core/async/single-flight';
 import { AppConfig } from '@core/config/app-config';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
@@ -94,6 +95,13 @@ export class OrdersSocketService {
     });
     this.stopWatchingTokens = TokenStorage.onPairStored((token) => this.onPairStored(token));
   }
+
+  /**
+   * Counts the connections made after the first one (a reconnect, a socket under a new token):
+   * events sent in between were missed, so screens that follow an order read it again.
+   */
+  readonly reconnects = new Observable<number>(0);
+  private connectedBefore = false;
 
   /** Every listener receives every event that arrives while it listens. */
   get events(): Listenable<CustomerSocketEvent> {
@@ -217,7 +225,10 @@ export class OrdersSocketService {
 
   private bindHandlers(socket: Socket): void {
     socket.on('connect', () => {
-      if (this.socket === socket) this.renewalsInARow = 0;
+      if (this.socket !== socket) return;
+      this.renewalsInARow = 0;
+      if (this.connectedBefore) this.reconnects.set(this.reconnects.value + 1);
+      this.connectedBefore = true;
     });
     socket.on('connect_error', () => {
       // Still active: a transport failure that the client retries by itself.

@@ -38,6 +38,9 @@ export const FIXED_COLORS = {
   otpInvalid: '#FF4967',
   otpAccent: '#E89B4A',
   swatchFallback: '#9E9E9E',
+  /** The painted map markers: the delivery address's blue and the captain's halo. */
+  trackingHomeBlue: '#2F6BFF',
+  trackingHalo: '#0B1F16',
 } as const;
 
 /** The same for colours only stylesheets draw: kept apart so no script chunk carries them. */
@@ -74,6 +77,8 @@ export const STYLESHEET_COLORS = {
   restaurantPlaceholderLight: '#D9F2E2',
   restaurantPlaceholderDeep: '#A8DCBC',
   restaurantOffers: '#E3F6EA',
+  cancelBand: '#FFF4F4',
+  cancelRed: '#C62828',
 } as const;
 
 export type FixedColorName = keyof typeof FIXED_COLORS;

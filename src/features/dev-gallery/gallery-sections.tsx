@@ -37,6 +37,7 @@ import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
 import { shellGallerySections } from './shell-gallery-sections';
 import { homeGallerySections } from './home-gallery-sections';
+import { trackingGallerySections } from './tracking-gallery-sections';
 
 export type GallerySection = {
   title: string;
@@ -350,4 +351,5 @@ export const gallerySections: GallerySection[] = [
   ...commerceGallerySections,
   ...shellGallerySections,
   ...homeGallerySections,
+  ...trackingGallerySections,
 ];

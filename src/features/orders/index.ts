@@ -8,3 +8,5 @@ export { OrdersAuthException, isOrderChangeOutcomeUnknown } from './orders-servi
 export { OrderRequestKey, newOrderRequestKey } from './order-request-key';
 export { VendorRejectionPresentation } from './vendor-rejection-presentation';
 export { formatOrderDeliveryAddress } from './order-delivery-address';
+export { ordersRoutes } from './orders-routes';
+export type { OrderChatScreenProps } from './order-chat-screen';

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { SEED_CUSTOMERS } from '../../../devserver/seed';
+import type { LoggedRequest } from '../../../devserver/request-log';
+import { withDevServer } from '../../test/devserver-fixture';
+import { renderWithApp } from '../../test/render-app';
+import { OrderTrackingScreen } from './order-tracking-screen';
+
+const dev = withDevServer();
+const [layla] = SEED_CUSTOMERS;
+
+async function reads(orderId: string, what: 'tracking' | 'live-location'): Promise<number> {
+  const log = await dev.control<LoggedRequest[]>('/requests');
+  return log.filter((r) => r.method === 'GET' && r.path === `/orders/${orderId}/${what}`).length;
+}
+
+const trackingReads = (orderId: string): Promise<number> => reads(orderId, 'tracking');
+
+/** The n-th load has asked its last question and handled the reply. */
+async function loaded(orderId: string, n: number): Promise<void> {
+  await vi.waitFor(async () => expect(await reads(orderId, 'live-location')).toBe(n));
+  await new Promise((resolve) => setTimeout(resolve, 30));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the tracking screen’s reload', () => {
+  it('reads the order once per 5 seconds until it is delivered, and never after the screen closed', async () => {
+    await dev.signIn(layla.id);
+    const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
+    // Only the periodic timers are fake: requests and the socket run on real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const view = renderWithApp(<OrderTrackingScreen orderId={id} />, { language: 'en' });
+    expect(await screen.findByTestId('tracking-status-card', {}, { timeout: 8000 })).toBeTruthy();
+    await loaded(id, 1);
+    for (const n of [2, 3]) {
+      await vi.advanceTimersByTimeAsync(5000);
+      await loaded(id, n);
+      expect(await trackingReads(id)).toBe(n);
+    }
+    // A tick while a load runs adds none: two periods at once give one more read.
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    await loaded(id, 4);
+    expect(await trackingReads(id)).toBe(4);
+
+    dev.ctx.state.orders[id]!.order['status'] = 'DELIVERED';
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(screen.getByTestId('tracking-status-card').dataset['status']).toBe('DELIVERED'));
+    const atDelivery = await trackingReads(id);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await trackingReads(id)).toBe(atDelivery);
+
+    dev.ctx.state.orders[id]!.order['status'] = 'ON_THE_WAY';
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await trackingReads(id)).toBe(atDelivery);
+  });
+});
