@@ -62,9 +62,10 @@ export async function deleteAccountFlow(caller: ScreenCaller): Promise<void> {
     return;
   }
   await Destinations.signOut('accountDeleted');
-  if (!caller.isMounted()) return;
+  // The server ends the deleted account's sessions, so the refused session may already have
+  // taken the app to the welcome screen; the customer hears of the deletion either way.
+  if (caller.isMounted()) toWelcome();
   showSnackbar(t('deleteAccountSuccess'));
-  toWelcome();
 }
 
 type ConsentProps = {

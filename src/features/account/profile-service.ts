@@ -45,7 +45,8 @@ export class ProfileService {
   // The device's phone-verified record of the customer held now goes with the session; at a
   // start without a session nobody is held, so records of other customers always stay.
   private async clearForSessionEnd(reason: SessionEndReason): Promise<void> {
-    const customerId = this.profile.value?.id ?? (reason === 'accountDeleted' ? this.deletedCustomerId : '');
+    // After a deletion the server refuses the old session, which may end it before the logout does.
+    const customerId = this.profile.value?.id ?? this.deletedCustomerId;
     this.deletedCustomerId = '';
     this.clear();
     if (customerId.length > 0 && reason !== 'unauthenticatedStart') await PhoneVerificationStorage.clear(customerId);

@@ -1,7 +1,8 @@
 import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
+import { LocalizedFields } from '../../core/localization/localized-fields';
 import { formatLocalizedDateTime } from '../../core/utils/format-localized-date-time';
-import { hasKey, listOfMaps, textOf, trimmedText, type JsonMap } from '../../core/utils/json-read';
+import { hasKey, listOfMaps, textOf, type JsonMap } from '../../core/utils/json-read';
 import {
   canCancelTopUpRequest,
   isCreditTransaction,
@@ -51,10 +52,11 @@ export function directionLabel(direction: unknown): string {
 }
 
 export function readTransaction(transaction: JsonMap): WalletTransactionView {
-  const description = trimmedText(transaction['description']);
+  // The ledger carries its texts in both languages ("description", "descriptionAr").
+  const description = LocalizedFields.description(transaction);
   return {
     credit: isCreditTransaction(transaction),
-    title: description !== '' ? textOf(transaction['description']) : directionLabel(transaction['direction']),
+    title: description !== '' ? description : directionLabel(transaction['direction']),
     time: formatLocalizedDateTime(transaction['createdAt']),
     amount: transaction['amount'] ?? null,
   };

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { ar } from '../src/core/localization/strings/table-ar';
+import { en } from '../src/core/localization/strings/table-en';
+import { eyeCheck } from './eye-check';
+import { enteredRoute, expect, test } from './fixtures';
+
+// The seeded customer's e-mail (server text) and the language switch's own name for English.
+const SERVER_LATIN = ['layla', 'haddad', 'example', 'com', 'English'];
+// A reviewer's note written in both languages, and the order numbers' prefix.
+const NOTE_LATIN = ['The', 'amount', 'did', 'not', 'arrive', 'TV'];
+
+async function openAccountTab(page: Page, label: string): Promise<void> {
+  await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: label }).click();
+  await expect(page.getByTestId('account-profile-header')).toBeVisible();
+}
+
+test('account tab → wallet with its ledger and a top-up request filed and withdrawn → support → English → logout', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await openAccountTab(page, ar.navMyAccount);
+  await expect(page.getByTestId('wallet_balance_value')).toContainText('5000');
+  await eyeCheck(page, 'ar', { label: 'account', allowLatin: SERVER_LATIN });
+
+  await page.getByTestId('wallet_balance_card').click();
+  const wallet = enteredRoute(page, 'wallet');
+  await expect(wallet.getByTestId('wallet-transaction')).toHaveCount(20);
+  await expect(wallet.getByTestId('wallet-held')).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'wallet', allowLatin: NOTE_LATIN });
+  await wallet.getByTestId('wallet-load-more').click();
+  await expect(wallet.getByTestId('wallet-transaction')).toHaveCount(23);
+  await expect(wallet.getByTestId('wallet-load-more')).toHaveCount(0);
+
+  await wallet.getByTestId('wallet-top-up').click();
+  const sheet = page.getByTestId('wallet-top-up-sheet');
+  await sheet.getByTestId('wallet-top-up-amount').fill('0');
+  await sheet.getByTestId('wallet-top-up-submit').click();
+  await expect(sheet.getByTestId('wallet-top-up-invalid')).toHaveText(ar.walletTopUpAmountInvalid);
+  await sheet.getByTestId('wallet-top-up-amount').fill(' 250 ');
+  await sheet.getByTestId('wallet-top-up-note').fill('حوالة');
+  await sheet.getByTestId('wallet-top-up-submit').click();
+  await expect(page.getByText(ar.walletTopUpSuccess)).toBeVisible();
+  const requests = wallet.getByTestId('wallet-top-up-request');
+  await expect(requests).toHaveCount(4);
+  const filed = requests.first();
+  await expect(filed).toContainText(ar.walletTopUpPending);
+  await filed.getByTestId('wallet-top-up-cancel').click();
+  await expect(filed).toContainText(ar.walletTopUpCancelled);
+  await expect(filed.getByTestId('wallet-top-up-cancel')).toHaveCount(0);
+  const sent = await devserver.control('/requests');
+  expect(JSON.stringify(sent)).toContain('"amount":250');
+  await page.goBack();
+  await expect(wallet).toHaveCount(0);
+
+  await page.getByTestId('account-support').click();
+  await expect(enteredRoute(page, 'support').getByText(ar.supportHeroTitle)).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'support', allowLatin: ['support', 'tavelo', 'example'] });
+  await page.goBack();
+
+  await page.getByTestId('account-language-en').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('account-profile-header')).toBeVisible();
+  await expect(page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: en.navMyAccount })).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'account' });
+  await page.getByTestId('wallet_balance_card').click();
+  await expect(enteredRoute(page, 'wallet').getByText(en.walletTransactions)).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'wallet' });
+  await page.goBack();
+  await page.getByTestId('account-support').click();
+  await expect(enteredRoute(page, 'support').getByText(en.supportHeroTitle)).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'support' });
+  await page.goBack();
+
+  await page.getByTestId('account-logout').click();
+  await page.getByTestId('logout-dialog-yes').click();
+  await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
+});
+
+test('deleting the account signs out to the welcome screen and takes its phone record off the device', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  const [layla] = devserver.customers;
+  await page.evaluate((id) => localStorage.setItem(`tavelo.pref.phone_verified_${id}`, '0944000001'), layla.id);
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('account-delete').click();
+  await page.getByTestId('delete-account-dialog-yes').click();
+  await page.getByTestId('delete-account-again-dialog-yes').click();
+  await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
+  await expect(page.getByText(ar.deleteAccountSuccess)).toBeVisible();
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('phone_verified_')));
+  expect(left).toEqual([]);
+  await page.reload();
+  await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
+});
