@@ -7,6 +7,8 @@ import { enteredRoute, expect, test } from './fixtures';
 // The seeded customer's e-mail (server text) and the language switch's own name for English.
 const SERVER_LATIN = ['layla', 'haddad', 'example', 'com', 'English'];
 // A reviewer's note written in both languages, and the order numbers' prefix.
+// The membership's Latin heading and badge, and the status as the server sends it.
+const PLUS_LATIN = ['TAVELO', 'PLUS', 'PENDING'];
 const NOTE_LATIN = ['The', 'amount', 'did', 'not', 'arrive', 'TV'];
 
 async function openAccountTab(page: Page, label: string): Promise<void> {
@@ -19,7 +21,7 @@ test('account tab → wallet with its ledger and a top-up request filed and with
   await devserver.signIn(page);
   await openAccountTab(page, ar.navMyAccount);
   await expect(page.getByTestId('wallet_balance_value')).toContainText('5000');
-  await eyeCheck(page, 'ar', { label: 'account', allowLatin: SERVER_LATIN });
+  await eyeCheck(page, 'ar', { label: 'account', allowLatin: [...SERVER_LATIN, ...PLUS_LATIN] });
 
   await page.getByTestId('wallet_balance_card').click();
   const wallet = enteredRoute(page, 'wallet');
@@ -56,6 +58,20 @@ test('account tab → wallet with its ledger and a top-up request filed and with
   await eyeCheck(page, 'ar', { label: 'support', allowLatin: ['support', 'tavelo', 'example'] });
   await page.goBack();
 
+  const plusCard = page.getByTestId('tavelo-plus-card');
+  await expect(plusCard.getByTestId('tavelo-plus-cta')).toHaveText('اشترك الآن');
+  await plusCard.click();
+  const plus = enteredRoute(page, 'membership');
+  await expect(plus.getByTestId('plus-plan')).toHaveCount(2);
+  await eyeCheck(page, 'ar', { label: 'membership', allowLatin: PLUS_LATIN });
+  await plus.getByTestId('plus-subscribe').first().click();
+  await expect(plus.getByTestId('plus-message')).toContainText('طلب اشتراكك قيد المراجعة');
+  const subscribed = ((await devserver.control('/requests')) as { path: string; body: unknown }[]).filter((r) => r.path.endsWith('/customer/tavelo-plus/requests'));
+  expect(subscribed.map((r) => r.body)).toEqual([{ addressId: 'addr-1001', planId: 'plus-plan-free' }]);
+  await page.goBack();
+  await expect(plusCard.getByTestId('tavelo-plus-cta')).toHaveText('التفاصيل');
+  await expect(plusCard).toContainText('حالة الاشتراك: PENDING');
+
   await page.getByTestId('account-language-en').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('account-profile-header')).toBeVisible();
@@ -68,6 +84,10 @@ test('account tab → wallet with its ledger and a top-up request filed and with
   await page.getByTestId('account-support').click();
   await expect(enteredRoute(page, 'support').getByText(en.supportHeroTitle)).toBeVisible();
   await eyeCheck(page, 'en', { label: 'support' });
+  await page.goBack();
+  await page.getByTestId('tavelo-plus-card').click();
+  await expect(enteredRoute(page, 'membership').getByTestId('plus-message')).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'membership' });
   await page.goBack();
 
   await page.getByTestId('account-logout').click();

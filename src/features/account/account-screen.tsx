@@ -28,6 +28,7 @@ import { analyticsConsentFlow, deleteAccountFlow, logoutFlow } from './account-f
 import { accountRoutes } from './account-routes';
 import { readProfileHeader, versionLabelText } from './account-view';
 import { ProfileService } from './profile-service';
+import { MembershipAccountCard } from './membership-card';
 import { WalletBalanceCard } from './wallet-balance-card';
 import styles from './account.module.css';
 
@@ -170,6 +171,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
         {(loaded) => <ProfileHeader profile={edited ?? loaded} />}
       </RemoteContent>
       <WalletBalanceCard />
+      <MembershipAccountCard />
       <h3 className={styles.caption}>{t('settingsAccountSection')}</h3>
       <SettingsSectionCard>
         {PlatformFeatureFlags.instance.groupOrdersEnabled ? (
