@@ -99,14 +99,14 @@ test('deleting the account signs out to the welcome screen and takes its phone r
   await devserver.skipIntro();
   await devserver.signIn(page);
   const [layla] = devserver.customers;
-  await page.evaluate((id) => localStorage.setItem(`tavelo.pref.phone_verified_${id}`, '0944000001'), layla.id);
+  await page.evaluate((id) => window.localStorage.setItem(`tavelo.pref.phone_verified_${id}`, '0944000001'), layla.id);
   await openAccountTab(page, ar.navMyAccount);
   await page.getByTestId('account-delete').click();
   await page.getByTestId('delete-account-dialog-yes').click();
   await page.getByTestId('delete-account-again-dialog-yes').click();
   await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
   await expect(page.getByText(ar.deleteAccountSuccess)).toBeVisible();
-  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('phone_verified_')));
+  const left = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('phone_verified_')));
   expect(left).toEqual([]);
   await page.reload();
   await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
