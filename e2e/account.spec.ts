@@ -111,3 +111,35 @@ test('deleting the account signs out to the welcome screen and takes its phone r
   await page.reload();
   await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
 });
+
+test('profile edit: a short name is refused, a file that is no picture is refused, a photo uploads and the name is saved', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('account-edit-profile').click();
+  const edit = enteredRoute(page, 'profile-edit');
+  await eyeCheck(page, 'ar', { label: 'profile edit', allowLatin: SERVER_LATIN });
+  await edit.getByTestId('profile-full-name').fill(' ل ');
+  await edit.getByRole('button', { name: ar.saveProfile }).click();
+  await expect(edit.getByTestId('profile-edit-error')).toHaveText(ar.valFullName);
+
+  const notPicture = page.waitForEvent('filechooser');
+  await edit.getByTestId('profile-change-photo').click();
+  await (await notPicture).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') });
+  await expect(edit.getByTestId('profile-edit-error')).toHaveText(ar.profilePhotoNotPicture);
+
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  const picture = page.waitForEvent('filechooser');
+  await edit.getByTestId('profile-change-photo').click();
+  await (await picture).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText(ar.profileAvatarUpdated)).toBeVisible();
+
+  await edit.getByTestId('profile-full-name').fill('  ليلى الحداد  ');
+  await edit.getByRole('button', { name: ar.saveProfile }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(page.getByTestId('account-profile-name')).toHaveText('ليلى الحداد');
+  await page.getByTestId('account-language-en').click();
+  await page.getByTestId('account-edit-profile').click();
+  await expect(enteredRoute(page, 'profile-edit').getByTestId('profile-full-name')).toHaveValue('ليلى الحداد');
+  await eyeCheck(page, 'en', { label: 'profile edit' });
+});

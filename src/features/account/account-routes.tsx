@@ -3,10 +3,12 @@ import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { pageRoute } from '../../core/navigation/navigator';
 import type { AppRoute } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
+import type { CustomerProfile } from '../../core/models/customer-profile';
 
 const AccountScreen = lazyScreen(() => import('./account-screen'), 'AccountScreen');
 const WalletScreen = lazyScreen(() => import('./wallet-screen'), 'WalletScreen');
 const MembershipScreen = lazyScreen(() => import('./membership-screen'), 'MembershipScreen');
+const ProfileEditScreen = lazyScreen(() => import('./profile-edit-screen'), 'ProfileEditScreen');
 const SupportScreen = lazyScreen(() => import('./support-screen'), 'SupportScreen');
 
 export const accountRoutes = {
@@ -14,5 +16,7 @@ export const accountRoutes = {
   page: (): AppRoute<void> => pageRoute(RouteNames.accountPage, () => createElement(AccountScreen, { asPage: true })),
   wallet: (): AppRoute<void> => pageRoute(RouteNames.walletScreen, () => createElement(WalletScreen)),
   membership: (): AppRoute<void> => pageRoute(RouteNames.membership, () => createElement(MembershipScreen)),
+  /** Closes with the saved profile; nothing when left without saving. */
+  profileEdit: (profile: CustomerProfile): AppRoute<CustomerProfile> => pageRoute(RouteNames.profileEdit, () => createElement(ProfileEditScreen, { profile })),
   support: (): AppRoute<void> => pageRoute(RouteNames.support, () => createElement(SupportScreen)),
 } as const;

@@ -129,6 +129,12 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
     void Navigator.instance.push(route);
   }
 
+  async function openEditProfile(): Promise<void> {
+    if (profile === null) return;
+    const saved = await Navigator.instance.push(accountRoutes.profileEdit(profile));
+    if (saved !== undefined && caller.isMounted()) setEdited(saved);
+  }
+
   const languageRow = (subtitle: boolean): ReactNode => (
     <SettingsMenuTile
       icon="language"
@@ -168,7 +174,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
   const signedInFace = (
     <>
       <RemoteContent remote={remote} errorTestId="account-profile-error">
-        {(loaded) => <ProfileHeader profile={edited ?? loaded} />}
+        {(loaded) => <ProfileHeader profile={edited ?? loaded} onEdit={() => void openEditProfile()} />}
       </RemoteContent>
       <WalletBalanceCard />
       <MembershipAccountCard />
@@ -177,6 +183,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
         {PlatformFeatureFlags.instance.groupOrdersEnabled ? (
           <SettingsMenuTile icon="basket" title={t('groupOrderJoinTitle')} onTap={() => void Destinations.joinGroupOrder()} testId="account-join-group-order" />
         ) : null}
+        <SettingsMenuTile icon="person" title={t('editProfile')} onTap={() => void openEditProfile()} testId="account-edit-profile-row" />
         <SettingsMenuTile icon="location" title={t('addresses')} onTap={() => push(Destinations.addresses())} testId="account-addresses" />
       </SettingsSectionCard>
       <h3 className={styles.caption}>{t('settingsAppSection')}</h3>
