@@ -143,3 +143,27 @@ test('profile edit: a short name is refused, a file that is no picture is refuse
   await expect(enteredRoute(page, 'profile-edit').getByTestId('profile-full-name')).toHaveValue('ليلى الحداد');
   await eyeCheck(page, 'en', { label: 'profile edit' });
 });
+
+test('referrals: a friend\'s code is applied once from the account tab, and the invite screen shows the own code and counters', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  const [, omar] = devserver.customers;
+  const omarCode = `TAV${omar.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('referral-code-field').fill(`  ${omarCode.toLowerCase()}  `);
+  await page.getByTestId('referral-code-submit').dblclick();
+  await expect(page.getByTestId('referral-code-used')).toHaveText(ar.referralCodeUsed);
+  const applied = ((await devserver.control('/requests')) as { method: string; path: string; body: unknown }[]).filter((r) => r.method === 'POST' && r.path.endsWith('/customer/referrals/apply'));
+  expect(applied).toHaveLength(1);
+
+  await page.getByTestId('account-invite-friends').click();
+  const invite = enteredRoute(page, 'invite-friends');
+  await expect(invite.getByTestId('referral-own-code')).not.toHaveText('\u2014');
+  await expect(invite.getByTestId('referral-code-used')).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'invite friends', allowLatin: ['TAV[A-Z0-9]*'] });
+  await page.goBack();
+  await page.getByTestId('account-language-en').click();
+  await page.getByTestId('account-invite-friends').click();
+  await expect(enteredRoute(page, 'invite-friends').getByText(en.referralStatsTitle)).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'invite friends' });
+});

@@ -13,6 +13,7 @@ export const RouteNames = {
   analyticsConsentDialog: 'analytics-consent',
   deleteAccountAgainDialog: 'delete-account-again',
   deleteAccountDialog: 'delete-account',
+  inviteFriends: 'invite-friends',
   logoutDialog: 'logout',
   membership: 'membership',
   profileEdit: 'profile-edit',

@@ -9,6 +9,7 @@ const AccountScreen = lazyScreen(() => import('./account-screen'), 'AccountScree
 const WalletScreen = lazyScreen(() => import('./wallet-screen'), 'WalletScreen');
 const MembershipScreen = lazyScreen(() => import('./membership-screen'), 'MembershipScreen');
 const ProfileEditScreen = lazyScreen(() => import('./profile-edit-screen'), 'ProfileEditScreen');
+const InviteFriendsScreen = lazyScreen(() => import('./invite-friends-screen'), 'InviteFriendsScreen');
 const SupportScreen = lazyScreen(() => import('./support-screen'), 'SupportScreen');
 
 export const accountRoutes = {
@@ -18,5 +19,7 @@ export const accountRoutes = {
   membership: (): AppRoute<void> => pageRoute(RouteNames.membership, () => createElement(MembershipScreen)),
   /** Closes with the saved profile; nothing when left without saving. */
   profileEdit: (profile: CustomerProfile): AppRoute<CustomerProfile> => pageRoute(RouteNames.profileEdit, () => createElement(ProfileEditScreen, { profile })),
+  /** `accountId`: whose applied-code note the embedded entry keeps. */
+  inviteFriends: (accountId: string): AppRoute<void> => pageRoute(RouteNames.inviteFriends, () => createElement(InviteFriendsScreen, { accountId })),
   support: (): AppRoute<void> => pageRoute(RouteNames.support, () => createElement(SupportScreen)),
 } as const;

@@ -29,6 +29,7 @@ import { accountRoutes } from './account-routes';
 import { readProfileHeader, versionLabelText } from './account-view';
 import { ProfileService } from './profile-service';
 import { MembershipAccountCard } from './membership-card';
+import { ReferralCodeEntry } from './referral-code-entry';
 import { WalletBalanceCard } from './wallet-balance-card';
 import styles from './account.module.css';
 
@@ -178,11 +179,13 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
       </RemoteContent>
       <WalletBalanceCard />
       <MembershipAccountCard />
+      {profile !== null ? <ReferralCodeEntry accountId={profile.id} /> : null}
       <h3 className={styles.caption}>{t('settingsAccountSection')}</h3>
       <SettingsSectionCard>
         {PlatformFeatureFlags.instance.groupOrdersEnabled ? (
           <SettingsMenuTile icon="basket" title={t('groupOrderJoinTitle')} onTap={() => void Destinations.joinGroupOrder()} testId="account-join-group-order" />
         ) : null}
+        <SettingsMenuTile icon="person" title={t('inviteFriends')} onTap={() => push(accountRoutes.inviteFriends(accountId))} testId="account-invite-friends" />
         <SettingsMenuTile icon="person" title={t('editProfile')} onTap={() => void openEditProfile()} testId="account-edit-profile-row" />
         <SettingsMenuTile icon="location" title={t('addresses')} onTap={() => push(Destinations.addresses())} testId="account-addresses" />
       </SettingsSectionCard>
