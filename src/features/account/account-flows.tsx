@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppStrings } from '../../core/localization/app-strings';
+import { useStrings } from '../../core/localization/use-strings';
 import { Destinations } from '../../core/navigation/destinations';
 import { showAppDialog } from '../../core/navigation/dialogs';
 import { Navigator } from '../../core/navigation/navigator';
@@ -87,6 +88,7 @@ function ConsentSwitch({ label, hint, checked, onChange, testId }: { label: stri
 }
 
 function ConsentDialog({ initial, onSave, onCancel }: ConsentProps): ReactNode {
+  const { t } = useStrings();
   const [allowed, setAllowed] = useState(initial.analyticsAllowed);
   const [share, setShare] = useState(initial.shareContactForFollowup);
   const [saving, setSaving] = useState(false);
@@ -97,7 +99,7 @@ function ConsentDialog({ initial, onSave, onCancel }: ConsentProps): ReactNode {
       <ConsentSwitch label="مشاركة بيانات المتابعة" hint="لا تُشارك إلا إذا اخترت ذلك صراحة" checked={share} onChange={setShare} testId="consent-share" />
       <div className={styles.dialogActions}>
         <button type="button" className={styles.textButton} onClick={onCancel}>
-          {AppStrings.t('cancel')}
+          {t('cancel')}
         </button>
         <button
           type="button"

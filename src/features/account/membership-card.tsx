@@ -38,7 +38,7 @@ export function MembershipAccountCard(): ReactNode {
       <>
         <span className={styles.cardHead}>
           <span className={styles.cardTitle}>تافيلو بلس +</span>
-          <span className={styles.badge}>PLUS</span>
+          <span className={styles.badge}>{PLUS_TEXTS.badge}</span>
         </span>
         <strong>
           <Isolate>{view.subtitle}</Isolate>

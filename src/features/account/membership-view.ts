@@ -32,6 +32,7 @@ export type MembershipScreenView =
 export const PLUS_TEXTS = {
   title: 'TAVELO PLUS — تافيلو بلس',
   heading: 'TAVELO PLUS',
+  badge: 'PLUS',
   active: 'اشتراكك فعّال',
   daysLeft: 'الأيام المتبقية: ',
   savingsQuestion: 'قديش وفّرت مع تافيلو بلس؟',
