@@ -1,5 +1,5 @@
-import type { SessionEndReason } from '../session/session-events';
-import type { JsonMap } from '../utils/json-read';
+import type { SessionEndReason } from '@core/session/session-events';
+import type { JsonMap } from '@core/utils/json-read';
 import type { AppRoute } from './navigator';
 import type { ScreenCaller } from './screen-caller';
 

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
-import { pageRoute } from '../../core/navigation/navigator';
-import type { AppRoute } from '../../core/navigation/navigator';
-import { RouteNames } from '../../core/navigation/route-names';
-import type { CustomerProfile } from '../../core/models/customer-profile';
+import { lazyScreen } from '@core/navigation/lazy-screen';
+import { pageRoute } from '@core/navigation/navigator';
+import type { AppRoute } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import type { CustomerProfile } from '@core/models/customer-profile';
 
 const AccountScreen = lazyScreen(() => import('./account-screen'), 'AccountScreen');
 const WalletScreen = lazyScreen(() => import('./wallet-screen'), 'WalletScreen');

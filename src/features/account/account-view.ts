@@ -1,6 +1,6 @@
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
-import type { CustomerProfile } from '../../core/models/customer-profile';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
+import type { CustomerProfile } from '@core/models/customer-profile';
 
 /** The account tab's header as it draws it. */
 export type ProfileHeaderView = {

@@ -1,6 +1,6 @@
-import { isJsonMap, textOf, type JsonMap } from '../../core/utils/json-read';
+import { isJsonMap, textOf, type JsonMap } from '@core/utils/json-read';
 import type { RequestOptions } from '@core/network/request-options';
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import { AddressService } from '@features/addresses';
 
 /** The reply's "data" when that is a map, else the body when it is one, else {}. */

@@ -1,6 +1,6 @@
-import { AppLanguage } from '../../core/localization/app-language';
-import { formatMoney } from '../../core/utils/format-money';
-import { isJsonMap, parseIntText, textOf, type JsonMap } from '../../core/utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { formatMoney } from '@core/utils/format-money';
+import { isJsonMap, parseIntText, textOf, type JsonMap } from '@core/utils/json-read';
 import { PlusPeriod, PlusSavings } from './plus-period';
 
 export type MembershipPlanView = {

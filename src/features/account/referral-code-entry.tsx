@@ -1,13 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useMountTask } from '../../core/async/use-mount-task';
-import { useStrings } from '../../core/localization/use-strings';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { Platform } from '../../core/platform/platform';
-import { PremiumSectionCard } from '../../core/widgets/premium-section-card/premium-section-card';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { useMountTask } from '@core/async/use-mount-task';
+import { useStrings } from '@core/localization/use-strings';
+import { useScreenCaller } from '@core/navigation/screen-caller';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { Platform } from '@core/platform/platform';
+import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { ReferralService, wasReferred } from './referral-service';
 import styles from './referral.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Amount } from '../../core/widgets/bidi/bidi';
+import { Amount } from '@core/widgets/bidi/bidi';
 import type { PlusSavings } from './plus-period';
 
 /** "وفّرت … من رسوم التوصيل", the amount kept in one piece with its currency. */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { OutsideLinksConfig } from '../../core/config/outside-links-config';
-import { SupportLauncher } from '../../core/legal/outside-links';
-import { useScreen } from '../../core/navigation/use-screen';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
-import { PremiumSectionCard } from '../../core/widgets/premium-section-card/premium-section-card';
-import { SettingsMenuTile } from '../../core/widgets/settings-menu-tile/settings-menu-tile';
+import { OutsideLinksConfig } from '@core/config/outside-links-config';
+import { SupportLauncher } from '@core/legal/outside-links';
+import { useScreen } from '@core/navigation/use-screen';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
+import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
+import { SettingsMenuTile } from '@core/widgets/settings-menu-tile/settings-menu-tile';
 import styles from './support.module.css';
 
 /** The support hub: the same for guests and signed-in customers, with no request of its own. */

@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { useRemoteData } from '../../core/async/use-remote-data';
-import type { RemoteData } from '../../core/async/use-remote-data';
-import { AppStrings } from '../../core/localization/app-strings';
-import type { ScreenCaller } from '../../core/navigation/screen-caller';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { useRemoteData } from '@core/async/use-remote-data';
+import type { RemoteData } from '@core/async/use-remote-data';
+import { AppStrings } from '@core/localization/app-strings';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { WalletService } from './wallet-service';
 import { readTransactionsPage, readWalletSnapshot } from './wallet-view';
 import type { WalletSnapshot, WalletTransactionView } from './wallet-view';

@@ -1,8 +1,8 @@
-import { AppStrings } from '../../core/localization/app-strings';
-import type { StringKey } from '../../core/localization/app-strings';
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import { formatLocalizedDateTime } from '../../core/utils/format-localized-date-time';
-import { hasKey, listOfMaps, textOf, type JsonMap } from '../../core/utils/json-read';
+import { AppStrings } from '@core/localization/app-strings';
+import type { StringKey } from '@core/localization/app-strings';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { formatLocalizedDateTime } from '@core/utils/format-localized-date-time';
+import { hasKey, listOfMaps, textOf, type JsonMap } from '@core/utils/json-read';
 import {
   canCancelTopUpRequest,
   isCreditTransaction,
