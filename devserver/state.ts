@@ -25,6 +25,7 @@ import type { BannersState } from './routes/banners';
 import type { ErrandsState } from './routes/errands';
 import type { SupportState } from './routes/support';
 import type { ReferralsState } from './routes/referrals';
+import type { MembershipState } from './routes/membership';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -40,6 +41,7 @@ import { seedOffers } from './seed/offers';
 import { seedBanners } from './seed/banners';
 import { seedErrands } from './seed/errands';
 import { seedReferrals } from './seed/referrals';
+import { seedMembership } from './seed/membership';
 
 export type DevSettings = {
   accessTokenTtlMs: number;
@@ -81,6 +83,7 @@ export type DevState = RequestLogState & {
   errands: ErrandsState;
   support: SupportState;
   referrals: ReferralsState;
+  membership: MembershipState;
 };
 
 export function freshState(): DevState {
@@ -115,5 +118,6 @@ export function freshState(): DevState {
     errands: seedErrands(),
     support: { complaints: [] },
     referrals: seedReferrals(),
+    membership: seedMembership(),
   };
 }

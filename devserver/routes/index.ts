@@ -24,6 +24,7 @@ import { bannersResource } from './banners';
 import { errandsResource } from './errands';
 import { supportResource } from './support';
 import { referralsResource } from './referrals';
+import { membershipResource } from './membership';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -55,4 +56,5 @@ export const RESOURCES: readonly DevResource[] = [
   errandsResource,
   supportResource,
   referralsResource,
+  membershipResource,
 ];

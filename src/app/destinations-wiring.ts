@@ -1,6 +1,6 @@
 import { Destinations } from '@core/navigation/destinations';
 import { addressesRoute } from '@features/addresses';
-import { authRoutes, openPhonePasswordLogin } from '@features/auth';
+import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
@@ -26,6 +26,8 @@ export function wireDestinations(): void {
     addresses: addressesRoute,
     signIn: openPhonePasswordLogin,
     afterSignIn: navigateAfterAuth,
+    signOut: (reason) => new AuthService().logout(reason),
+    supportChat: openTaveloSupport,
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),

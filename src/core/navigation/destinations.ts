@@ -1,4 +1,5 @@
 import type { OrderSource } from '@core/models/order-source';
+import type { SessionEndReason } from '@core/session/session-events';
 import type { JsonMap } from '@core/utils/json-read';
 import type { AppRoute } from './navigator';
 import type { ScreenCaller } from './screen-caller';
@@ -60,6 +61,10 @@ export type DestinationTable = {
   /** Where a fresh sign-in lands (the shell, or back to the caller). */
   readonly afterSignIn: (caller: ScreenCaller) => Promise<void>;
   readonly joinGroupOrder: () => Promise<void>;
+  /** Ends the session on the server and the device; never fails. */
+  readonly signOut: (reason: SessionEndReason) => Promise<void>;
+  /** The support chat on WhatsApp, or a snackbar with the number. */
+  readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
 };
@@ -94,5 +99,7 @@ export const Destinations = {
   signIn: (options: { readonly returnToCaller: boolean }): Promise<boolean> => wired().signIn(options),
   afterSignIn: (caller: ScreenCaller): Promise<void> => wired().afterSignIn(caller),
   joinGroupOrder: (): Promise<void> => wired().joinGroupOrder(),
+  signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
+  supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
 } as const;

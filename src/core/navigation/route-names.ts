@@ -8,6 +8,19 @@ export const RouteNames = {
   appIntro: 'app-intro',
   mainShell: 'main-shell',
 
+  // account
+  accountPage: 'account-page',
+  analyticsConsentDialog: 'analytics-consent',
+  deleteAccountAgainDialog: 'delete-account-again',
+  deleteAccountDialog: 'delete-account',
+  inviteFriends: 'invite-friends',
+  logoutDialog: 'logout',
+  membership: 'membership',
+  profileEdit: 'profile-edit',
+  support: 'support',
+  walletScreen: 'wallet',
+  walletTopUpSheet: 'wallet-top-up',
+
   // addresses
   addAddress: 'add-address',
   addressDetails: 'address-details',

@@ -19,6 +19,9 @@ import { BrowserHaptics } from './haptics/haptics.browser';
 import { MemoryHaptics } from './haptics/haptics.memory';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { Clipboard } from './clipboard/clipboard';
+import type { ImagePicker } from './image-picker/image-picker';
+import { BrowserImagePicker } from './image-picker/image-picker.browser';
+import { MemoryImagePicker } from './image-picker/image-picker.memory';
 import { BrowserClipboard } from './clipboard/clipboard.browser';
 import { MemoryClipboard } from './clipboard/clipboard.memory';
 import { BrowserGoogleSignIn } from './google-sign-in/google-sign-in.browser';
@@ -44,6 +47,7 @@ export type PlatformServices = {
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
   clipboard: Clipboard;
+  imagePicker: ImagePicker;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   pushHost: PushHostChannel;
@@ -60,6 +64,7 @@ function browserServices(): PlatformServices {
     // Development and e2e run against the devserver, which stands in for Google too.
     googleSignIn: __DEV_SERVER__ ? new DevserverGoogleSignIn() : new BrowserGoogleSignIn(),
     clipboard: new BrowserClipboard(),
+    imagePicker: new BrowserImagePicker(),
     // The devserver stands in for cloud messaging in development and e2e.
     pushMessaging: __DEV_SERVER__ ? new DevserverPushMessaging() : new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
@@ -77,6 +82,7 @@ export function memoryServices(): PlatformServices {
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
     clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
     pushMessaging: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     pushHost: new MemoryPushHostChannel(),
@@ -130,6 +136,10 @@ export class Platform {
 
   static get googleSignIn(): GoogleSignIn {
     return Platform.current.googleSignIn;
+  }
+
+  static get imagePicker(): ImagePicker {
+    return Platform.current.imagePicker;
   }
 
   static get clipboard(): Clipboard {

@@ -1,5 +1,6 @@
 import { lazyScreen } from '@core/navigation/lazy-screen';
 export { ProfileService } from './profile-service';
+export { accountRoutes } from './account-routes';
 // The shell shows it as a tab; it loads with its own chunk.
 export const AccountScreen = lazyScreen(() => import('./account-screen'), 'AccountScreen');
 export { ReferralService } from './referral-service';

@@ -4,6 +4,7 @@ import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
+import { SessionEvents } from '@core/session/session-events';
 import { ProfileService } from './profile-service';
 
 const [layla] = SEED_CUSTOMERS;
@@ -91,5 +92,15 @@ describe('ProfileService', () => {
     await ProfileService.instance.deleteAccount();
     expect(ProfileService.instance.profile.value).toBeNull();
     await expect(ProfileService.instance.fetchProfile()).rejects.toMatchObject({ response: { status: 401 } });
+  });
+
+  it.each(['accountDeleted', 'refreshRejected'] as const)('lets the session end (%s) after a deletion take the deleted customer\'s phone record, and no other', async (reason) => {
+    const profile = await ProfileService.instance.fetchProfile();
+    await PhoneVerificationStorage.markVerified(profile.phone ?? '0944000000', profile.id);
+    await PhoneVerificationStorage.markVerified('0933111222', 'someone-else');
+    await ProfileService.instance.deleteAccount();
+    await SessionEvents.endSession(reason);
+    expect(await PhoneVerificationStorage.isVerified(profile.phone ?? '0944000000', profile.id)).toBe(false);
+    expect(await PhoneVerificationStorage.isVerified('0933111222', 'someone-else')).toBe(true);
   });
 });

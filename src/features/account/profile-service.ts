@@ -30,6 +30,7 @@ export class ProfileService {
 
   // Bumped by `clear`: a load that started before a sign-out must not bring the old profile back.
   private generation = 0;
+  private deletedCustomerId = '';
 
   private readonly leaveSession: () => void;
 
@@ -44,7 +45,9 @@ export class ProfileService {
   // The device's phone-verified record of the customer held now goes with the session; at a
   // start without a session nobody is held, so records of other customers always stay.
   private async clearForSessionEnd(reason: SessionEndReason): Promise<void> {
-    const customerId = this.profile.value?.id ?? '';
+    // After a deletion the server refuses the old session, which may end it before the logout does.
+    const customerId = this.profile.value?.id ?? this.deletedCustomerId;
+    this.deletedCustomerId = '';
     this.clear();
     if (customerId.length > 0 && reason !== 'unauthenticatedStart') await PhoneVerificationStorage.clear(customerId);
   }
@@ -73,8 +76,14 @@ export class ProfileService {
     return this.publishReply(reply.data, 'Invalid avatar upload response', generation);
   }
 
+  /**
+   * The held profile goes at once, but its id is kept for the session end that follows, so the
+   * deleted customer's phone-verified record leaves the device with the account.
+   */
   async deleteAccount(): Promise<void> {
+    const customerId = this.profile.value?.id ?? '';
     await this.client.delete('/customer/profile');
+    this.deletedCustomerId = customerId;
     this.clear();
   }
 

@@ -145,3 +145,23 @@ describe('consent', () => {
     ]);
   });
 });
+
+describe('the customer\'s choice on this device', () => {
+  it('keeps a "no" per account across a restart: nothing is sent, and another account keeps its own choice', async () => {
+    await analytics().setConsent(false, true, 'account-1');
+    CustomerAnalytics.resetForTests();
+    await analytics().init();
+    trackMany(1, 3);
+    expect(await analytics().consentFor('account-1')).toEqual({ analyticsAllowed: false, shareContactForFollowup: true });
+    expect(await analytics().consentFor('account-2')).toEqual({ analyticsAllowed: true, shareContactForFollowup: false });
+
+    await analytics().useAccount('account-2');
+    trackMany(4, 4);
+    await waitUntil(() => expect(received().map((e) => e['productId'])).toEqual([productOf(4)]));
+  });
+
+  it('reads an unreadable stored choice as the default', async () => {
+    await Platform.preferences.setString('analytics_consent_account-3', '{not json');
+    expect(await analytics().consentFor('account-3')).toEqual({ analyticsAllowed: true, shareContactForFollowup: false });
+  });
+});

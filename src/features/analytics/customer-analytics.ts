@@ -39,6 +39,31 @@ export type AnalyticsEvent = {
 export const ANALYTICS_SESSION_KEY = 'tavelo_analytics_session';
 const EVENTS_PATH = '/customer/analytics/events';
 const CONSENT_PATH = '/customer/analytics/consent';
+/** The choices of one account on this device, and which account chose last. */
+export const ANALYTICS_CONSENT_KEY_PREFIX = 'analytics_consent_';
+export const ANALYTICS_CONSENT_ACCOUNT_KEY = 'analytics_consent_account';
+
+export type AnalyticsConsent = { readonly analyticsAllowed: boolean; readonly shareContactForFollowup: boolean };
+export const DEFAULT_ANALYTICS_CONSENT: AnalyticsConsent = { analyticsAllowed: true, shareContactForFollowup: false };
+
+function consentKey(accountId: string): string {
+  return `${ANALYTICS_CONSENT_KEY_PREFIX}${accountId.trim() || 'account'}`;
+}
+
+function readConsent(text: string | null): AnalyticsConsent {
+  if (text === null) return DEFAULT_ANALYTICS_CONSENT;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return DEFAULT_ANALYTICS_CONSENT;
+    const map = value as Record<string, unknown>;
+    return {
+      analyticsAllowed: map['analyticsAllowed'] !== false,
+      shareContactForFollowup: map['shareContactForFollowup'] === true,
+    };
+  } catch {
+    return DEFAULT_ANALYTICS_CONSENT;
+  }
+}
 const BATCH_SIZE = 25;
 /** A failed batch goes back to the queue only while fewer than this many events wait behind it. */
 const KEEP_FAILED_BELOW = 80;
@@ -88,8 +113,14 @@ export class CustomerAnalytics {
 
   private constructor(private readonly client: RestClient = restClient) {}
 
-  /** Loads the stored session id, or makes and stores one. Never fails. */
+  /** Loads the stored session id, or makes and stores one, and the last account's choice. Never fails. */
   async init(): Promise<void> {
+    try {
+      const account = await Platform.preferences.getString(ANALYTICS_CONSENT_ACCOUNT_KEY);
+      if (account !== null) this.applyAllowed((await this.consentFor(account)).analyticsAllowed);
+    } catch {
+      // Without a stored choice analytics stay on, as for a new customer.
+    }
     try {
       const stored = await Platform.preferences.getString(ANALYTICS_SESSION_KEY);
       if (stored !== null && stored.length >= 8) {
@@ -148,16 +179,46 @@ export class CustomerAnalytics {
    * Tells the server the customer's choices. A "no" takes effect here at once, whether or
    * not the server hears it: events waiting are dropped and none are recorded until a "yes".
    */
-  async setConsent(analyticsAllowed: boolean, shareContactForFollowup: boolean): Promise<void> {
-    this.analyticsAllowed = analyticsAllowed;
-    if (!analyticsAllowed) {
-      this.queue = [];
-      this.clearRetry();
+  async setConsent(analyticsAllowed: boolean, shareContactForFollowup: boolean, accountId = ''): Promise<void> {
+    this.applyAllowed(analyticsAllowed);
+    try {
+      await Platform.preferences.setString(consentKey(accountId), JSON.stringify({ analyticsAllowed, shareContactForFollowup }));
+      await Platform.preferences.setString(ANALYTICS_CONSENT_ACCOUNT_KEY, accountId.trim() || 'account');
+    } catch {
+      // The choice still holds for this run.
     }
     try {
       await this.client.post(CONSENT_PATH, { analyticsAllowed, shareContactForFollowup });
     } catch {
       // Consent is sent again the next time the customer changes it.
+    }
+  }
+
+  /** The account's stored choice on this device; on for analytics and off for sharing when none. */
+  async consentFor(accountId: string): Promise<AnalyticsConsent> {
+    try {
+      return readConsent(await Platform.preferences.getString(consentKey(accountId)));
+    } catch {
+      return DEFAULT_ANALYTICS_CONSENT;
+    }
+  }
+
+  /** A signed-in account is known: its own choice on this device is the one that counts now. */
+  async useAccount(accountId: string): Promise<void> {
+    const consent = await this.consentFor(accountId);
+    this.applyAllowed(consent.analyticsAllowed);
+    try {
+      await Platform.preferences.setString(ANALYTICS_CONSENT_ACCOUNT_KEY, accountId.trim() || 'account');
+    } catch {
+      // Applied for this run.
+    }
+  }
+
+  private applyAllowed(analyticsAllowed: boolean): void {
+    this.analyticsAllowed = analyticsAllowed;
+    if (!analyticsAllowed) {
+      this.queue = [];
+      this.clearRetry();
     }
   }
 

@@ -7,3 +7,4 @@ export type { PushData, PushNotificationService } from './push-notification-serv
 export { AppNotification } from './app-notification';
 export { NotificationsService } from './notifications-service';
 export { NotificationUnreadCounter } from './notification-unread-counter';
+export { AppReleaseInfo } from './app-release-info';

@@ -12,6 +12,7 @@ export type SettingsMenuTileProps = {
   /** Shown at the row's end, or below the row when the tile is narrower than 360. */
   trailing?: ReactNode;
   destructive?: boolean;
+  testId?: string;
 };
 
 /** One settings or menu row. */
@@ -22,6 +23,7 @@ export function SettingsMenuTile({
   onTap,
   trailing,
   destructive = false,
+  testId,
 }: SettingsMenuTileProps): ReactNode {
   const accent = destructive ? DANGER_RED : BRAND_GREEN;
   const hasTrailing = trailing !== undefined;
@@ -46,7 +48,7 @@ export function SettingsMenuTile({
     </div>
   );
   return (
-    <div className={styles.container}>
+    <div className={styles.container} data-testid={testId}>
       {onTap !== undefined ? (
         <button type="button" className={styles.tap} onClick={onTap}>
           {body}

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { ar } from '../src/core/localization/strings/table-ar';
+import { en } from '../src/core/localization/strings/table-en';
+import { eyeCheck } from './eye-check';
+import { enteredRoute, expect, test } from './fixtures';
+
+// The seeded customer's e-mail (server text) and the language switch's own name for English.
+const SERVER_LATIN = ['layla', 'haddad', 'example', 'com', 'English'];
+// A reviewer's note written in both languages, and the order numbers' prefix.
+// The membership's Latin heading and badge, and the status as the server sends it.
+const PLUS_LATIN = ['TAVELO', 'PLUS', 'PENDING'];
+const NOTE_LATIN = ['The', 'amount', 'did', 'not', 'arrive', 'TV'];
+
+async function openAccountTab(page: Page, label: string): Promise<void> {
+  await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: label }).click();
+  await expect(page.getByTestId('account-profile-header')).toBeVisible();
+}
+
+test('account tab → wallet with its ledger and a top-up request filed and withdrawn → support → English → logout', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await openAccountTab(page, ar.navMyAccount);
+  await expect(page.getByTestId('wallet_balance_value')).toContainText('5000');
+  await eyeCheck(page, 'ar', { label: 'account', allowLatin: [...SERVER_LATIN, ...PLUS_LATIN] });
+
+  await page.getByTestId('wallet_balance_card').click();
+  const wallet = enteredRoute(page, 'wallet');
+  await expect(wallet.getByTestId('wallet-transaction')).toHaveCount(20);
+  await expect(wallet.getByTestId('wallet-held')).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'wallet', allowLatin: NOTE_LATIN });
+  await wallet.getByTestId('wallet-load-more').click();
+  await expect(wallet.getByTestId('wallet-transaction')).toHaveCount(23);
+  await expect(wallet.getByTestId('wallet-load-more')).toHaveCount(0);
+
+  await wallet.getByTestId('wallet-top-up').click();
+  const sheet = page.getByTestId('wallet-top-up-sheet');
+  await sheet.getByTestId('wallet-top-up-amount').fill('0');
+  await sheet.getByTestId('wallet-top-up-submit').click();
+  await expect(sheet.getByTestId('wallet-top-up-invalid')).toHaveText(ar.walletTopUpAmountInvalid);
+  await sheet.getByTestId('wallet-top-up-amount').fill(' 250 ');
+  await sheet.getByTestId('wallet-top-up-note').fill('حوالة');
+  await sheet.getByTestId('wallet-top-up-submit').click();
+  await expect(page.getByText(ar.walletTopUpSuccess)).toBeVisible();
+  const requests = wallet.getByTestId('wallet-top-up-request');
+  await expect(requests).toHaveCount(4);
+  const filed = requests.first();
+  await expect(filed).toContainText(ar.walletTopUpPending);
+  await filed.getByTestId('wallet-top-up-cancel').click();
+  await expect(filed).toContainText(ar.walletTopUpCancelled);
+  await expect(filed.getByTestId('wallet-top-up-cancel')).toHaveCount(0);
+  const sent = await devserver.control('/requests');
+  expect(JSON.stringify(sent)).toContain('"amount":250');
+  await page.goBack();
+  await expect(wallet).toHaveCount(0);
+
+  await page.getByTestId('account-support').click();
+  await expect(enteredRoute(page, 'support').getByText(ar.supportHeroTitle)).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'support', allowLatin: ['support', 'tavelo', 'example'] });
+  await page.goBack();
+
+  const plusCard = page.getByTestId('tavelo-plus-card');
+  await expect(plusCard.getByTestId('tavelo-plus-cta')).toHaveText('اشترك الآن');
+  await plusCard.click();
+  const plus = enteredRoute(page, 'membership');
+  await expect(plus.getByTestId('plus-plan')).toHaveCount(2);
+  await eyeCheck(page, 'ar', { label: 'membership', allowLatin: PLUS_LATIN });
+  await plus.getByTestId('plus-subscribe').first().click();
+  await expect(plus.getByTestId('plus-message')).toContainText('طلب اشتراكك قيد المراجعة');
+  const subscribed = ((await devserver.control('/requests')) as { path: string; body: unknown }[]).filter((r) => r.path.endsWith('/customer/tavelo-plus/requests'));
+  expect(subscribed.map((r) => r.body)).toEqual([{ addressId: 'addr-1001', planId: 'plus-plan-free' }]);
+  await page.goBack();
+  await expect(plusCard.getByTestId('tavelo-plus-cta')).toHaveText('التفاصيل');
+  await expect(plusCard).toContainText('حالة الاشتراك: PENDING');
+
+  await page.getByTestId('account-language-en').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('account-profile-header')).toBeVisible();
+  await expect(page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: en.navMyAccount })).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'account' });
+  await page.getByTestId('wallet_balance_card').click();
+  await expect(enteredRoute(page, 'wallet').getByText(en.walletTransactions)).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'wallet' });
+  await page.goBack();
+  await page.getByTestId('account-support').click();
+  await expect(enteredRoute(page, 'support').getByText(en.supportHeroTitle)).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'support' });
+  await page.goBack();
+  await page.getByTestId('tavelo-plus-card').click();
+  await expect(enteredRoute(page, 'membership').getByTestId('plus-message')).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'membership' });
+  await page.goBack();
+
+  await page.getByTestId('account-logout').click();
+  await page.getByTestId('logout-dialog-yes').click();
+  await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
+});
+
+test('deleting the account signs out to the welcome screen and takes its phone record off the device', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  const [layla] = devserver.customers;
+  await page.evaluate((id) => window.localStorage.setItem(`tavelo.pref.phone_verified_${id}`, '0944000001'), layla.id);
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('account-delete').click();
+  await page.getByTestId('delete-account-dialog-yes').click();
+  await page.getByTestId('delete-account-again-dialog-yes').click();
+  await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
+  await expect(page.getByText(ar.deleteAccountSuccess)).toBeVisible();
+  const left = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('phone_verified_')));
+  expect(left).toEqual([]);
+  await page.reload();
+  await expect(enteredRoute(page, 'auth-welcome')).toBeVisible();
+});
+
+test('profile edit: a short name is refused, a file that is no picture is refused, a photo uploads and the name is saved', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('account-edit-profile').click();
+  const edit = enteredRoute(page, 'profile-edit');
+  await eyeCheck(page, 'ar', { label: 'profile edit', allowLatin: SERVER_LATIN });
+  await edit.getByTestId('profile-full-name').fill(' ل ');
+  await edit.getByRole('button', { name: ar.saveProfile }).click();
+  await expect(edit.getByTestId('profile-edit-error')).toHaveText(ar.valFullName);
+
+  const notPicture = page.waitForEvent('filechooser');
+  await edit.getByTestId('profile-change-photo').click();
+  await (await notPicture).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') });
+  await expect(edit.getByTestId('profile-edit-error')).toHaveText(ar.profilePhotoNotPicture);
+
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  const picture = page.waitForEvent('filechooser');
+  await edit.getByTestId('profile-change-photo').click();
+  await (await picture).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText(ar.profileAvatarUpdated)).toBeVisible();
+
+  await edit.getByTestId('profile-full-name').fill('  ليلى الحداد  ');
+  await edit.getByRole('button', { name: ar.saveProfile }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(page.getByTestId('account-profile-name')).toHaveText('ليلى الحداد');
+  await page.getByTestId('account-language-en').click();
+  await page.getByTestId('account-edit-profile').click();
+  await expect(enteredRoute(page, 'profile-edit').getByTestId('profile-full-name')).toHaveValue('ليلى الحداد');
+  await eyeCheck(page, 'en', { label: 'profile edit' });
+});
+
+test('referrals: a friend\'s code is applied once from the account tab, and the invite screen shows the own code and counters', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  const [, omar] = devserver.customers;
+  const omarCode = `TAV${omar.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('referral-code-field').fill(`  ${omarCode.toLowerCase()}  `);
+  await page.getByTestId('referral-code-submit').dblclick();
+  await expect(page.getByTestId('referral-code-used')).toHaveText(ar.referralCodeUsed);
+  const applied = ((await devserver.control('/requests')) as { method: string; path: string; body: unknown }[]).filter((r) => r.method === 'POST' && r.path.endsWith('/customer/referrals/apply'));
+  expect(applied).toHaveLength(1);
+
+  await page.getByTestId('account-invite-friends').click();
+  const invite = enteredRoute(page, 'invite-friends');
+  await expect(invite.getByTestId('referral-own-code')).not.toHaveText('\u2014');
+  await expect(invite.getByTestId('referral-code-used')).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'invite friends', allowLatin: ['TAV[A-Z0-9]*'] });
+  await page.goBack();
+  await page.getByTestId('account-language-en').click();
+  await page.getByTestId('account-invite-friends').click();
+  await expect(enteredRoute(page, 'invite-friends').getByText(en.referralStatsTitle)).toBeVisible();
+  await eyeCheck(page, 'en', { label: 'invite friends' });
+});
