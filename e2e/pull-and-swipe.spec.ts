@@ -52,7 +52,7 @@ test('a finger pulls the cart, the saved addresses and the menu to reload them',
   await expect(addresses.getByTestId('address-card').first()).toBeVisible();
   await pullAndSeeRefresh(page, addresses.getByTestId('page-pull'));
   await expect(addresses.getByTestId('address-card').first()).toBeVisible();
-  await addresses.getByRole('button', { name: ar.cancel }).click();
+  await addresses.getByRole('button', { name: ar.back }).click();
   await expect(page.locator('[data-route="addresses"]')).toHaveCount(0);
 
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: ar.navHome }).click();
