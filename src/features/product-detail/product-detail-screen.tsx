@@ -70,6 +70,8 @@ export type ProductDetailScreenProps = {
   initialQuantity?: number | null;
   initialNotes?: string | null;
   initialOptionItemIds?: readonly string[] | null;
+  /** Drawn inside a sheet: it fills the sheet instead of the screen. */
+  inSheet?: boolean;
 };
 
 /** The edit mode's result, handed back to order edit. */
@@ -601,7 +603,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   );
 
   return (
-    <div className={styles.screen} dir={dir} data-testid="product-detail-screen">
+    <div className={props.inSheet ? `${styles.screen} ${styles.inSheet}` : styles.screen} dir={dir} data-testid="product-detail-screen">
       <div className={styles.body} ref={scrollBox}>
         <div className={styles.hero}>
           <UnavailableImageFilter unavailable={!available}>
