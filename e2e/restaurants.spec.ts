@@ -138,6 +138,16 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
   const detail = page.getByTestId('product-detail-screen');
   await expect(detail.getByRole('heading', { name: 'Classic beef burger' })).toBeVisible();
   await expect(detail.getByTestId('option-group-g-burger-doneness')).toBeVisible();
+  // In a sheet over the menu, nearly the screen's height, its top corners rounded by 30.
+  const panel = page.getByTestId('sheet-panel').filter({ has: detail });
+  await expect(panel).toHaveCSS('border-top-left-radius', '30px');
+  await expect(panel).toHaveCSS('border-top-right-radius', '30px');
+  const { height, viewport } = await panel.evaluate((el) => ({ height: el.getBoundingClientRect().height, viewport: window.visualViewport?.height ?? window.innerHeight }));
+  expect(Math.abs(height - Math.round(viewport * 0.94))).toBeLessThanOrEqual(1);
+  await expect(menu).toBeVisible();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(menu).toBeVisible();
 });
 
 test('on the 300-dish menu a chip tap lands a far section under the bar, and the chips follow a hand scroll back', async ({ page }) => {
