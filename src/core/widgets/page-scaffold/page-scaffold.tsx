@@ -89,7 +89,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
     ) : (
       <header className={styles.appBar}>
         <div className={styles.bar}>
-          {back ? <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => goBackRef.current()} /> : null}
+          {back ? <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => goBackRef.current()} /> : null}
           <div className={styles.titles}>
             {title !== undefined ? <h1 className={styles.title}>{title}</h1> : null}
             {subtitle !== undefined && subtitle !== null ? <span className={styles.subtitle}>{subtitle}</span> : null}
