@@ -1,6 +1,6 @@
-import { AppErrorReporter } from '../core/diagnostics/app-error-reporter';
-import { GuestSessionStorage } from '../core/storage/guest-session-storage';
-import { TokenStorage } from '../core/storage/token-storage';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { GuestSessionStorage } from '@core/storage/guest-session-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 import { preloadWelcomeScreen } from '@features/auth';
 import { IntroStorage, preloadIntroScreen } from '@features/intro';
 import { preloadMainShell } from '@features/shell';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
 import type { AppRoute } from './navigator';
 import type { ScreenCaller } from './screen-caller';
 

@@ -1,6 +1,6 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { replyDataMap } from '../../core/network/api-reply';
-import type { JsonMap } from '../../core/utils/json-read';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
+import type { JsonMap } from '@core/utils/json-read';
 
 /** Referral codes of the signed-in customer. */
 export class ReferralService {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin } from '../../core/auth/auth-gate';
-import type { DetectedLocation } from '../../core/location/location-service';
-import { useStrings } from '../../core/localization/use-strings';
-import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { requireLogin } from '@core/auth/auth-gate';
+import type { DetectedLocation } from '@core/location/location-service';
+import { useStrings } from '@core/localization/use-strings';
+import { Navigator } from '@core/navigation/navigator';
+import { useRoute } from '@core/navigation/route-context';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { AddressAppBar } from './address-app-bar';
 import { showAddressRequiredSheet } from './address-required-sheet';
 import { locationConfirmRoute } from './address-routes';

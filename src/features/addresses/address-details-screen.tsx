@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { IsolatedParts } from '../../core/widgets/bidi/bidi';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { AppButton } from '../../core/widgets/app-button/app-button';
+import { IsolatedParts } from '@core/widgets/bidi/bidi';
+import { useStrings } from '@core/localization/use-strings';
+import { useRoute } from '@core/navigation/route-context';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { AppButton } from '@core/widgets/app-button/app-button';
 import { AddressAppBar } from './address-app-bar';
 import { AddressService } from './address-service';
 import type { NewAddress } from './address-service';

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useRemoteData } from '../../core/async/use-remote-data';
-import { LocationService } from '../../core/location/location-service';
-import { useStrings } from '../../core/localization/use-strings';
-import { addressIsCompleteForCheckout, homeAddressHeadline } from '../../core/models/address-display';
-import { Navigator } from '../../core/navigation/navigator';
-import { SessionEvents } from '../../core/session/session-events';
+import { useRemoteData } from '@core/async/use-remote-data';
+import { LocationService } from '@core/location/location-service';
+import { useStrings } from '@core/localization/use-strings';
+import { addressIsCompleteForCheckout, homeAddressHeadline } from '@core/models/address-display';
+import { Navigator } from '@core/navigation/navigator';
+import { SessionEvents } from '@core/session/session-events';
 import { AddressIcons } from './address-icons';
 import { AddressDistanceChoice, AddressWarningSession, reliableAddressDistanceMeters, shouldWarnForAddressDistance, showAddressDistanceWarning } from './address-distance-warning';
 import { addAddressRoute } from './address-routes';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { addressTypeLabel, customerWrittenAddress } from '../../core/models/address-display';
-import { showBottomSheet } from '../../core/navigation/bottom-sheet';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { useStrings } from '@core/localization/use-strings';
+import { addressTypeLabel, customerWrittenAddress } from '@core/models/address-display';
+import { showBottomSheet } from '@core/navigation/bottom-sheet';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { addressId } from './address-marks';
 import { AddressService } from './address-service';
 import type { AddressMap } from './address-service';

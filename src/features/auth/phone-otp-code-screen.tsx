@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
-import { FIXED_COLORS, MARKET_ACCENT } from '../../core/theme/app-colors';
-import { formatPhoneForDisplay } from '../../core/utils/phone-numbers';
+import { useStrings } from '@core/localization/use-strings';
+import { Navigator } from '@core/navigation/navigator';
+import { useRoute } from '@core/navigation/route-context';
+import { FIXED_COLORS, MARKET_ACCENT } from '@core/theme/app-colors';
+import { formatPhoneForDisplay } from '@core/utils/phone-numbers';
 import { authRoutes } from './auth-routes';
 import type { OtpChannel } from './auth-service';
 import { PhoneOtpCodeStep } from './phone-otp-code-step';

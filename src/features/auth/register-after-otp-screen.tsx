@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
-import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { useScreenCaller } from '@core/navigation/screen-caller';
+import { useUserAction } from '@core/async/use-user-action';
+import { useStrings } from '@core/localization/use-strings';
+import { useRoute } from '@core/navigation/route-context';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { ReferralService } from '@features/account';
 import { checkRegistration } from './auth-form-checks';
 import { AuthService, RegistrationError } from './auth-service';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Destinations } from '../../core/navigation/destinations';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { useScreenCaller } from '@core/navigation/screen-caller';
+import { useStrings } from '@core/localization/use-strings';
+import { useRoute } from '@core/navigation/route-context';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { AuthAppBar } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
+import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 
 /** Stand-in until the orders list is built: the orders tab. */
 export function MyOrdersScreen(): ReactNode {

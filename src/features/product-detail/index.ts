@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { pageRoute } from '../../core/navigation/navigator';
+import { pageRoute } from '@core/navigation/navigator';
 import { showBottomSheet } from '@core/navigation/bottom-sheet';
-import type { AppRoute } from '../../core/navigation/navigator';
-import { RouteNames } from '../../core/navigation/route-names';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
+import type { AppRoute } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { lazyScreen } from '@core/navigation/lazy-screen';
 import type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';
 
 export type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';

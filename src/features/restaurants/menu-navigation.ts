@@ -1,9 +1,9 @@
-import type { JsonMap } from '../../core/utils/json-read';
-import { textOf } from '../../core/utils/json-read';
-import type { MenuCategoryGroup } from '../../core/models/menu-category';
+import type { JsonMap } from '@core/utils/json-read';
+import { textOf } from '@core/utils/json-read';
+import type { MenuCategoryGroup } from '@core/models/menu-category';
 
 // The sync line and the scroll helpers are the storefronts' too: they live with the chip bar's hook.
-export { SYNC_LINE_PX, animateScrollTop, nearestSection } from '../../core/widgets/section-scroll-sync/use-section-scroll-sync';
+export { SYNC_LINE_PX, animateScrollTop, nearestSection } from '@core/widgets/section-scroll-sync/use-section-scroll-sync';
 
 /** The most-ordered entries as the catalogue knows them; an entry it lacks is shown as sent. */
 export function mostOrderedProducts(entries: readonly JsonMap[], catalogue: readonly JsonMap[]): JsonMap[] {

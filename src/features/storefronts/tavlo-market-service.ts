@@ -1,4 +1,4 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 
 /** The platform market's cart add; the line goes into the "TAVLO_MARKET" cart. */
 export class TavloMarketService {

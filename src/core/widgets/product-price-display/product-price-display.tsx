@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, DependencyList, ReactNode, RefObject } from 'react';
-import { observeSize } from '../../utils/shared-resize-observer';
-import { useStrings } from '../../localization/use-strings';
-import type { MenuProduct } from '../../models/menu-product';
+import { observeSize } from '@core/utils/shared-resize-observer';
+import { useStrings } from '@core/localization/use-strings';
+import type { MenuProduct } from '@core/models/menu-product';
 import { Amount, Isolate, fillNodes } from '../bidi/bidi';
 import styles from './product-price-display.module.css';
 

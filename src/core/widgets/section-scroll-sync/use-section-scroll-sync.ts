@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { useScreenCaller } from '../../navigation/screen-caller';
+import { useScreenCaller } from '@core/navigation/screen-caller';
 import { animateScrollLeft, easeOutCubic } from '../horizontal-icon-filter-bar/animate-scroll-left';
 
 /** `userTap`: a chip was tapped or a product is focused, the page scrolls; `scrollSync`: the chip follows the page. */

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import type { MotionValue } from 'motion/react';
-import { RouteMotion } from '../../../core/navigation/route-motion';
-import { Platform } from '../../../core/platform/platform';
-import { FIXED_COLORS } from '../../../core/theme/app-colors';
-import { AppIcon } from '../../../core/widgets/icons/app-icon';
+import { RouteMotion } from '@core/navigation/route-motion';
+import { Platform } from '@core/platform/platform';
+import { FIXED_COLORS } from '@core/theme/app-colors';
+import { AppIcon } from '@core/widgets/icons/app-icon';
 import type { OtpVerifyOutcome } from '../phone-otp-code-step';
 import styles from './animated-otp-screen.module.css';
 
