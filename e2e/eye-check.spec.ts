@@ -108,6 +108,8 @@ for (const language of LANGUAGES) {
       await look(page, language, 'menu');
 
       await page.getByTestId('restaurant_group_order_cta').click();
+      // The group-order screens load on first use: look once the sheet is up, or Escape finds nothing to close.
+      await expect(page.getByTestId('group_order_option_host')).toBeVisible();
       await eyeCheck(page, language, { label: 'group-order start sheet' });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('group_order_option_host')).toHaveCount(0);

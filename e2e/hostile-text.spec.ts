@@ -115,7 +115,7 @@ test('a 600-letter word in every server text never pushes a shopping screen side
   await expect(menu.locator('[data-section]').first()).toBeAttached();
   await expectNoSidewaysScroll(page, 'menu');
 
-  await menu.getByTestId('menu-item-m-chicken-shawarma').click();
+  await menu.getByTestId('menu-item-m-chicken-shawarma').first().click();
   const product = page.getByTestId('product-detail-screen');
   await expect(product.getByTestId('option-group-g-shawarma-size')).toBeVisible();
   await expectNoSidewaysScroll(page, 'product');

@@ -101,6 +101,8 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
   await page.locator('[data-restaurant-id="r-burger-yard"]').click();
   const menu = page.getByTestId('restaurant-details-screen');
   const fries = menu.locator('[data-section="c-burger-yard-sides"] ~ [data-testid="menu-item-m-burger-yard-sides-1"]');
+  // Sections far off screen are not drawn: come to the section first, as a customer would.
+  await menu.locator('[data-chip="c-burger-yard-sides"]').getByRole('button').click();
   await fries.getByRole('button', { name: 'Add to cart' }).click();
 
   const sheet = page.getByTestId('suggested-addons-sheet');
@@ -136,4 +138,47 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
   const detail = page.getByTestId('product-detail-screen');
   await expect(detail.getByRole('heading', { name: 'Classic beef burger' })).toBeVisible();
   await expect(detail.getByTestId('option-group-g-burger-doneness')).toBeVisible();
+  // In a sheet over the menu, nearly the screen's height, its top corners rounded by 30.
+  const panel = page.getByTestId('sheet-panel').filter({ has: detail });
+  await expect(panel).toHaveCSS('border-top-left-radius', '30px');
+  await expect(panel).toHaveCSS('border-top-right-radius', '30px');
+  const { height, viewport } = await panel.evaluate((el) => ({ height: el.getBoundingClientRect().height, viewport: window.visualViewport?.height ?? window.innerHeight }));
+  expect(Math.abs(height - Math.round(viewport * 0.94))).toBeLessThanOrEqual(1);
+  await expect(menu).toBeVisible();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(menu).toBeVisible();
+});
+
+test('on the 300-dish menu a chip tap lands a far section under the bar, and the chips follow a hand scroll back', async ({ page }) => {
+  await signedInShell(page);
+  await page.getByTestId('home-restaurants').click();
+  await page.locator('[data-restaurant-id="r-al-mazraa"]').click();
+  const menu = page.getByTestId('restaurant-details-screen');
+  await expect.poll(() => menu.locator('nav [data-chip]').count(), { timeout: 20_000 }).toBeGreaterThan(10);
+  const keys = await menu.locator('nav [data-chip]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-chip') ?? ''));
+  const last = keys[Math.floor(keys.length * 0.75)]!;
+  const middle = keys[Math.floor(keys.length / 2)]!;
+  // Only the sections near the screen hold their cards.
+  expect(await menu.locator('[data-testid^="menu-item-"]').count()).toBeLessThan(100);
+
+  // The sections on the way have never been drawn: the jump must still end on the header, not on a guess of their height.
+  await menu.locator(`[data-chip="${last}"]`).getByRole('button').click();
+  await expect(menu.locator(`[data-chip="${last}"]`)).toHaveAttribute('data-selected', 'true');
+  // Far from the line only when the menu cannot scroll any further.
+  const settled = (): Promise<boolean> =>
+    menu.evaluate((el, key) => {
+      const header = el.querySelector(`[data-section="${key}"]`)!;
+      const missing = header.getBoundingClientRect().top - el.getBoundingClientRect().top - 0.08 * el.clientHeight;
+      return Math.abs(missing) < 2 || (missing > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+    }, last);
+  await expect.poll(settled).toBe(true);
+  await expect(menu.locator(`[data-menu-section="${last}"]`)).toHaveAttribute('data-drawn', 'true');
+
+  await menu.evaluate((el, key) => {
+    const header = el.querySelector(`[data-section="${key}"]`)!;
+    el.scrollTop += header.getBoundingClientRect().top - 140;
+  }, middle);
+  await expect(menu.locator(`[data-chip="${middle}"]`)).toHaveAttribute('data-selected', 'true');
+  await expect(menu.locator(`[data-menu-section="${middle}"]`)).toHaveAttribute('data-drawn', 'true');
 });

@@ -1,4 +1,4 @@
-/* global document, HTMLImageElement, HTMLCanvasElement -- the functions handed to page.evaluate run in the page */
+/* global document, HTMLImageElement, HTMLCanvasElement, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 // Menu scroll benchmark: the 300-dish menu of the production build (against the devserver this
 // script starts), scrolled under Chromium's performance trace at CPU 4×, beside a static-HTML copy
 // of the same cards scrolled the same way. Prints frames presented and dropped per run and the
@@ -41,7 +41,59 @@ async function openMenu(page, devserver) {
   await signInThroughScreens(page);
   await page.getByTestId('home-restaurants').click({ timeout: 30_000 });
   await page.locator('[data-restaurant-id="r-al-mazraa"]').click();
-  await page.locator(`${MENU} [data-testid^="menu-item-"]`).nth(299).waitFor({ state: 'attached', timeout: 30_000 });
+  // Sections far off screen hold no cards: wait for every section's place and the first cards.
+  await page.locator(`${MENU} [data-menu-section]`).nth(11).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator(`${MENU} [data-testid^="menu-item-"]`).first().waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+/** Walks the menu from top to bottom so that every section is drawn once, keeping each drawn section's HTML with its pictures inlined. */
+async function drawnSections(page) {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector('[data-testid="restaurant-details-screen"]');
+    const kept = {};
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const inline = async (section) => {
+      const copy = section.cloneNode(true);
+      const originals = [...section.querySelectorAll('img, canvas')];
+      const copies = [...copy.querySelectorAll('img, canvas')];
+      for (let i = 0; i < originals.length; i++) {
+        const original = originals[i];
+        const target = copies[i];
+        if (original instanceof HTMLImageElement) {
+          if (!original.complete) await original.decode().catch(() => undefined);
+          if (original.naturalWidth > 0 && original.src.startsWith('blob:')) {
+            const canvas = document.createElement('canvas');
+            canvas.width = original.naturalWidth;
+            canvas.height = original.naturalHeight;
+            canvas.getContext('2d')?.drawImage(original, 0, 0);
+            target.setAttribute('src', canvas.toDataURL('image/jpeg', 0.85));
+          }
+        } else if (original instanceof HTMLCanvasElement) {
+          const img = document.createElement('img');
+          for (const { name, value } of original.attributes) img.setAttribute(name, value);
+          try {
+            img.setAttribute('src', original.toDataURL('image/jpeg', 0.85));
+          } catch {
+            // an empty or tainted canvas stays a box
+          }
+          target.replaceWith(img);
+        }
+      }
+      return copy.outerHTML;
+    };
+    for (let top = 0; top <= scroller.scrollHeight; top += 500) {
+      scroller.scrollTop = top;
+      await frame();
+      await new Promise((r) => setTimeout(r, 250));
+      for (const section of scroller.querySelectorAll('[data-menu-section][data-drawn="true"]')) {
+        const key = section.getAttribute('data-menu-section');
+        if (kept[key] === undefined && section.querySelector('[data-testid^="menu-item-"]')) kept[key] = await inline(section);
+      }
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return kept;
+  });
 }
 
 /**
@@ -84,7 +136,8 @@ async function scrollUnderTrace(browser, page) {
 
 /** The menu page as it stands, pictures inlined and scripts removed: the same cards with no app behind them. */
 async function staticCopy(page) {
-  return page.evaluate(async () => {
+  const sections = await drawnSections(page);
+  return page.evaluate(async (sections) => {
     const toDataUrl = (source, width, height) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
@@ -119,9 +172,17 @@ async function staticCopy(page) {
       }
     });
     for (const node of clone.querySelectorAll('script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]')) node.remove();
+    // Every section with all its cards, as each was drawn: the copy holds the whole menu.
+    for (const place of clone.querySelectorAll('[data-menu-section]')) {
+      const html = sections[place.getAttribute('data-menu-section')];
+      if (html === undefined) continue;
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      place.replaceWith(template.content);
+    }
     const scroller = document.querySelector('[data-testid="restaurant-details-screen"]');
     return { html: `<!doctype html>\n${clone.outerHTML}`, scrollTop: scroller?.scrollTop ?? 0 };
-  });
+  }, sections);
 }
 
 const fmt = (f) => `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(1)} %), ${f.travelledPx} px`;

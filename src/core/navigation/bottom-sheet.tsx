@@ -18,9 +18,13 @@ export type BottomSheetOptions = {
   enableDrag?: boolean;
   /** Radius of the top corners in pixels. Default 24. */
   cornerRadius?: number;
+  /** A fixed height as a fraction of the height above the keyboard (at most 0.94); the content's own height by default. */
+  heightFraction?: number;
 };
 
 const DEFAULT_CORNER_RADIUS = 24;
+// A sheet of its own height leaves a strip of the page above it to tap away.
+const MAX_HEIGHT_FRACTION = 0.94;
 
 /**
  * Opens the app's bottom sheet. The promise resolves with the value given to `close`
@@ -36,6 +40,7 @@ export function showBottomSheet<T>(
     barrierDismissible: options.isDismissible ?? true,
     enableDrag: options.enableDrag ?? true,
     cornerRadius: options.cornerRadius ?? DEFAULT_CORNER_RADIUS,
+    heightFraction: options.heightFraction,
     render: () =>
       render((value) => {
         Navigator.instance.remove(route, value);
@@ -189,9 +194,11 @@ export function SheetLayer({ entry, interactive, children }: RouteLayerProps): R
 
   const dockStyle = { insetBlockEnd: bottom };
   const radius = route.cornerRadius ?? DEFAULT_CORNER_RADIUS;
+  const fraction = route.heightFraction === undefined ? null : Math.min(MAX_HEIGHT_FRACTION, Math.max(0.1, route.heightFraction));
   const panelStyle = {
     y,
-    maxBlockSize: viewportHeight ? Math.round(viewportHeight * 0.9) : '90dvh',
+    blockSize: fraction === null ? undefined : viewportHeight ? Math.round(viewportHeight * fraction) : `${fraction * 100}dvh`,
+    maxBlockSize: fraction !== null ? undefined : viewportHeight ? Math.round(viewportHeight * 0.9) : '90dvh',
     borderStartStartRadius: radius,
     borderStartEndRadius: radius,
   };

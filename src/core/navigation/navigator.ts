@@ -26,6 +26,8 @@ export type AppRoute<T = unknown> = {
   readonly enableDrag?: boolean;
   /** Sheets: radius of the two top corners in pixels. */
   readonly cornerRadius?: number;
+  /** Sheets: a fixed height, as a fraction of the height above the keyboard, in place of fitting the content. */
+  readonly heightFraction?: number;
   /** Pages: the route's own entry and exit in place of the default ones. */
   readonly transition?: PageTransition;
   /** Never set: it carries the type of the value the route is popped with. */

@@ -67,6 +67,7 @@ export const RouteNames = {
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',
+  productDetailSheet: 'product-detail-sheet',
   // restaurants
   restaurantDetails: 'restaurant-details',
   restaurantsList: 'restaurants-list',

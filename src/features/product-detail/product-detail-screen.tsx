@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Amount } from '@core/widgets/bidi/bidi';
 import { requireLogin } from '@core/auth/auth-gate';
-import { useScreenCaller } from '@core/navigation/screen-caller';
+import { useScreen } from '@core/navigation/use-screen';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { NetworkImage } from '@core/images/network-image';
@@ -12,7 +12,6 @@ import { VendorTerminology } from '@core/localization/vendor-terminology';
 import { MenuProduct } from '@core/models/menu-product';
 import { OrderSource } from '@core/models/order-source';
 import { apiErrorMessage } from '@core/network/api-error-message';
-import { useRoute } from '@core/navigation/route-context';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { moneyParts } from '@core/utils/format-money';
 import { resolveImageUrl } from '@core/utils/image-url';
@@ -70,6 +69,8 @@ export type ProductDetailScreenProps = {
   initialQuantity?: number | null;
   initialNotes?: string | null;
   initialOptionItemIds?: readonly string[] | null;
+  /** Drawn inside a sheet: it fills the sheet instead of the screen. */
+  inSheet?: boolean;
 };
 
 /** The edit mode's result, handed back to order edit. */
@@ -145,11 +146,9 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const { product, kind, editMode = false } = props;
   const { t, language, isArabic, dir } = useStrings();
   const fixed = (key: keyof typeof FIXED): string => FIXED[key][isArabic ? 'ar' : 'en'];
-  const route = useRoute();
-  const gate = useScreenCaller();
+  const { pop, caller: gate } = useScreen();
   const adding = useUserAction();
   const favoriteAction = useUserAction();
-  const mounted = useRef(false);
   const source = vendorSourceOf(props);
 
   const [quantity, setQuantity] = useState(() => (props.initialQuantity && props.initialQuantity > 0 ? props.initialQuantity : 1));
@@ -185,13 +184,12 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (advanceTimer.current !== null) clearTimeout(advanceTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const extras = useRemoteData<Extras>(
     async () => {
@@ -251,7 +249,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     if (advanceTimer.current !== null) clearTimeout(advanceTimer.current);
     advanceTimer.current = setTimeout(() => {
       advanceTimer.current = null;
-      if (!mounted.current) return;
+      if (!gate.isMounted()) return;
       setOptions((current) => {
         if (nextIncompleteRequiredGroupIndex(groups, current.selected, from) === target) {
           requestAnimationFrame(() => scrollToGroup(target));
@@ -274,7 +272,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
     }));
     const selected = ProductOptionBehavior.groupItems(group).find((item) => options.selected.has(optionItemId(item)));
     const picked = await showDrinkOptionSheet(items, selected ? optionItemId(selected) : null);
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !gate.isMounted()) return;
     const id = optionItemId(picked);
     if (id === '') return;
     setOptions((current) => {
@@ -308,7 +306,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
       optionQuantities: selectedQuantitiesPayload(checked.state),
       unitPrice: (shown.effectivePrice ?? 0).toFixed(1),
     };
-    route.pop(result);
+    pop(result);
   };
 
   const addToCart = async (): Promise<void> => {
@@ -379,7 +377,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
       },
       { source },
     );
-    if (result.status === 'done' && result.value && mounted.current) route.pop(true);
+    if (result.status === 'done' && result.value && gate.isMounted()) pop(true);
   };
 
   const addRef = useRef(addToCart);
@@ -601,7 +599,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   );
 
   return (
-    <div className={styles.screen} dir={dir} data-testid="product-detail-screen">
+    <div className={props.inSheet ? `${styles.screen} ${styles.inSheet}` : styles.screen} dir={dir} data-testid="product-detail-screen">
       <div className={styles.body} ref={scrollBox}>
         <div className={styles.hero}>
           <UnavailableImageFilter unavailable={!available}>
@@ -617,7 +615,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           </UnavailableImageFilter>
           <div className={styles.heroShade} />
           <div className={styles.heroStart}>
-            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => route.pop()} />
+            <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={() => pop()} />
           </div>
           {shownId !== '' ? (
             <div className={styles.heroEnd} aria-disabled={favoriteAction.busy}>

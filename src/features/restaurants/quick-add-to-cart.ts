@@ -132,9 +132,7 @@ export class QuickAddToCart {
     canOrder: boolean,
   ): Promise<boolean | ProductEditResult | undefined> {
     const vendorId = textOf(restaurant['id']);
-    return Navigator.instance.push(
-      productDetailRoutes.detail({ product, kind: 'restaurantMeal', vendorName, vendorId: vendorId || null, branchId, canOrder }),
-    );
+    return productDetailRoutes.showSheet({ product, kind: 'restaurantMeal', vendorName, vendorId: vendorId || null, branchId, canOrder });
   }
 
   static openMarketProductDetail(product: JsonMap, canOrder: boolean): void {

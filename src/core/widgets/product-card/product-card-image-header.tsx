@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NetworkImage } from '@core/images/network-image';
 import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
+import { observeSize } from '@core/utils/shared-resize-observer';
 import { RestaurantLogoAvatar } from '../vendor-badges/restaurant-logo-avatar';
 import { UnavailableBadge } from './unavailable-badge';
 import { UnavailableImageFilter } from './unavailable-image-filter';
@@ -48,10 +49,7 @@ function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | und
       setWidth(optimizedImageDecodeWidth(window.devicePixelRatio, element.getBoundingClientRect().width) ?? undefined);
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeSize(element, measure);
   }, [ref]);
   return width;
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { CSSProperties, DependencyList, ReactNode, RefObject } from 'react';
+import { observeSize } from '@core/utils/shared-resize-observer';
 import { useStrings } from '@core/localization/use-strings';
 import type { MenuProduct } from '@core/models/menu-product';
 import { Amount, Isolate, fillNodes } from '../bidi/bidi';
@@ -56,12 +57,13 @@ function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, '
 const SMALLEST_SCALE = 0.6;
 
 // Where even a line of its own is too narrow for an amount, the block's type shrinks to fit.
-function useShrinkToFit(ref: RefObject<HTMLDivElement | null>): void {
+function useShrinkToFit(ref: RefObject<HTMLDivElement | null>, deps: DependencyList): void {
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
     const fit = (): void => {
-      root.style.removeProperty('--price-fit');
+      // Only a block that was shrunk is written to: a read after a write would lay out each card of a long list on its own.
+      if (root.style.getPropertyValue('--price-fit') !== '') root.style.removeProperty('--price-fit');
       let scale = 1;
       for (const line of root.querySelectorAll<HTMLElement>('[data-price-line]')) {
         const width = line.clientWidth;
@@ -71,17 +73,16 @@ function useShrinkToFit(ref: RefObject<HTMLDivElement | null>): void {
       if (scale < 1) root.style.setProperty('--price-fit', String(Math.max(SMALLEST_SCALE, Math.floor(scale * 100) / 100)));
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(root);
-    return () => observer.disconnect();
-  });
+    return observeSize(root, fit);
+    // The caller's deps stand for what the block shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }
 
 /** The one price block of a product: no price, discounted, from-price or plain, with the USD line below. */
 export function ProductPriceDisplay({ product, showOfferLabel, compact, accentColor }: ProductPriceDisplayProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  useShrinkToFit(ref);
+  useShrinkToFit(ref, [product, showOfferLabel, compact]);
   const usd = product.secondaryUsdLabel;
   const style = accentColor ? ({ '--price-accent': accentColor } as CSSProperties) : undefined;
   return (

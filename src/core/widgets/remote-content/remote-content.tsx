@@ -17,6 +17,8 @@ export type RemoteContentProps<T> = {
   /** The failure's text; `apiErrorMessage` by default. */
   readonly errorMessage?: (error: unknown) => string;
   readonly errorTestId?: string;
+  /** Drawn while loading with nothing to show, in place of the kit's loader. */
+  readonly loadingView?: ReactNode;
   readonly children: (data: T) => ReactNode;
 };
 
@@ -25,10 +27,11 @@ export type RemoteContentProps<T> = {
  * failure with its retry when a shown load failed with nothing to show, the empty view, or the
  * content. Content already shown stays through later loads and their failures.
  */
-export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, children }: RemoteContentProps<T>): ReactNode {
+export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, loadingView, children }: RemoteContentProps<T>): ReactNode {
   const { data, error, loading } = remote;
   const hasContent = data !== undefined && !(isEmpty?.(data) ?? false);
   if (busy || (loading && !hasContent)) {
+    if (loadingView !== undefined) return loadingView;
     return (
       <div className={styles.centre} data-testid="remote-loading">
         <TavloLoader size={96} />

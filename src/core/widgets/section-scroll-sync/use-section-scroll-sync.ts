@@ -1,0 +1,293 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { useScreenCaller } from '@core/navigation/screen-caller';
+import { animateScrollLeft, easeOutCubic } from '../horizontal-icon-filter-bar/animate-scroll-left';
+
+/** `userTap`: a chip was tapped or a product is focused, the page scrolls; `scrollSync`: the chip follows the page. */
+export type SectionSelectionSource = 'userTap' | 'scrollSync';
+
+/** The line the current section is measured against, from the top of the screen. */
+export const SYNC_LINE_PX = 140;
+/** A jump leaves its header this far down the visible area. */
+const JUMP_ALIGNMENT = 0.08;
+const JUMP_MS = 380;
+const CHIP_ALIGNMENT = 0.4;
+const CHIP_MS = 220;
+const DEFAULT_OVERSCAN_PX = 1200;
+/** Sections drawn before anything has been measured. */
+const FIRST_DRAWN = 1;
+
+/**
+ * The section whose header top is nearest the sync line; headers below the screen do not count,
+ * those above it do, and a tie goes to the earlier candidate.
+ */
+export function nearestSection(candidates: readonly { key: string; top: number | null }[], screenHeight: number): string | null {
+  let best: string | null = null;
+  let bestDistance = Infinity;
+  for (const { key, top } of candidates) {
+    if (top === null || !(top < screenHeight)) continue;
+    const distance = Math.abs(top - SYNC_LINE_PX);
+    if (distance < bestDistance) {
+      best = key;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/** Scrolls a box vertically with ease-out-cubic; resolves when done. */
+export function animateScrollTop(element: HTMLElement, target: number, durationMs: number): Promise<void> {
+  const from = element.scrollTop;
+  const max = Math.max(0, element.scrollHeight - element.clientHeight);
+  const to = Math.min(max, Math.max(0, target));
+  if (Math.abs(to - from) < 0.5) return Promise.resolve();
+  return new Promise((resolve) => {
+    let start: number | null = null;
+    const step = (now: number): void => {
+      start ??= now;
+      const progress = (now - start) / durationMs;
+      element.scrollTop = from + (to - from) * easeOutCubic(progress);
+      if (progress < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Keys whose box [top, bottom) (content coordinates) meets the range; unmeasured keys keep their state. */
+export function keysInRange(
+  boxes: ReadonlyMap<string, { top: number; bottom: number }>,
+  from: number,
+  to: number,
+): Set<string> {
+  const inside = new Set<string>();
+  for (const [key, box] of boxes) if (box.bottom > from && box.top < to) inside.add(key);
+  return inside;
+}
+
+export type SectionScrollSyncOptions = {
+  /** The vertical scroll box of the page. */
+  scroller: RefObject<HTMLElement | null>;
+  /** The candidates of the sync, in page order; a section hidden by a search keeps its key. */
+  keys: readonly string[];
+  /** The sections are on the page: listening and measuring start then. */
+  enabled: boolean;
+  /** A section's content further than this beyond the visible area is not mounted; 1200 px by default. */
+  overscanPx?: number;
+};
+
+export type SectionScrollSync = {
+  /** The selected chip's key; null until something was selected. */
+  selected: string | null;
+  /** Selects a key; a `userTap` scrolls its header to just under the bar and resolves when it has settled there. */
+  select: (key: string, source: SectionSelectionSource) => Promise<void>;
+  /** The section's header: what a jump lands on and the sync measures. Stable per key. */
+  headerRef: (key: string) => (element: HTMLElement | null) => void;
+  /** The section's whole box (optional): windowing draws only the sections near the visible area. Stable per key. */
+  sectionRef: (key: string) => (element: HTMLElement | null) => void;
+  /** A chip, revealed in its row when selected. Stable per key. */
+  chipRef: (key: string) => (element: HTMLElement | null) => void;
+  /** The chip row that scrolls sideways. */
+  chipRowRef: RefObject<HTMLDivElement | null>;
+  /** Whether a section's content is mounted now; a section given no `sectionRef` is always drawn. */
+  isDrawn: (key: string) => boolean;
+  /** The height a section had when last drawn, to hold its place while its content is not mounted. */
+  heldHeight: (key: string) => number | undefined;
+};
+
+type Box = { top: number; bottom: number };
+
+/**
+ * The sticky chip bar of a long sectioned page: chips follow the scrolled section, a chip tap
+ * scrolls to its header exactly, and sections far off screen can be left unmounted. A scroll frame
+ * reads the scroll offset only; every position it needs was measured after layout.
+ */
+export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEFAULT_OVERSCAN_PX }: SectionScrollSyncOptions): SectionScrollSync {
+  const caller = useScreenCaller();
+  const [selected, setSelected] = useState<string | null>(null);
+  const chipRowRef = useRef<HTMLDivElement>(null);
+  const headers = useRef(new Map<string, HTMLElement>());
+  const sections = useRef(new Map<string, HTMLElement>());
+  const chips = useRef(new Map<string, HTMLElement>());
+  const observer = useRef<ResizeObserver | null>(null);
+  // Measured after layout, in the scrolled content's coordinates.
+  const headerTops = useRef(new Map<string, number>());
+  const sectionBoxes = useRef(new Map<string, Box>());
+  const held = useRef(new Map<string, number>());
+  const viewport = useRef({ top: 0, height: 0 });
+  const lock = useRef(false);
+  const stopChip = useRef<() => void>(() => {});
+  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  const measure = useCallback((): void => {
+    const box = scroller.current;
+    if (!box) return;
+    const rect = box.getBoundingClientRect();
+    const origin = rect.top - box.scrollTop;
+    viewport.current = { top: rect.top, height: box.clientHeight };
+    const tops = new Map<string, number>();
+    for (const [key, header] of headers.current) if (header.isConnected) tops.set(key, header.getBoundingClientRect().top - origin);
+    headerTops.current = tops;
+    const boxes = new Map<string, Box>();
+    for (const [key, section] of sections.current) {
+      if (!section.isConnected) continue;
+      const r = section.getBoundingClientRect();
+      boxes.set(key, { top: r.top - origin, bottom: r.bottom - origin });
+      if (drawnRef.current?.has(key)) held.current.set(key, r.height);
+    }
+    sectionBoxes.current = boxes;
+  }, [scroller]);
+
+  const revealChip = useCallback((key: string) => {
+    const row = chipRowRef.current;
+    const chip = chips.current.get(key);
+    if (!row || !chip || !chip.isConnected) return;
+    const rowBox = row.getBoundingClientRect();
+    const chipBox = chip.getBoundingClientRect();
+    if (chipBox.width === 0) return;
+    const range = Math.max(0, row.scrollWidth - row.clientWidth);
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const delta = chipBox.left - (rowBox.left + CHIP_ALIGNMENT * (rowBox.width - chipBox.width));
+    const [low, high] = rtl ? [-range, 0] : [0, range];
+    const target = Math.min(high, Math.max(low, row.scrollLeft + delta));
+    if (Math.abs(target - row.scrollLeft) < 1) return;
+    // A newer selection takes the row over instead of fighting the running animation.
+    stopChip.current();
+    stopChip.current = animateScrollLeft(row, target, CHIP_MS);
+  }, []);
+
+  const jump = useCallback(
+    async (key: string) => {
+      const box = scroller.current;
+      const header = headers.current.get(key);
+      if (!box || !header || !header.isConnected) return;
+      lock.current = true;
+      const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - JUMP_ALIGNMENT * box.clientHeight;
+      await animateScrollTop(box, box.scrollTop + missing(), JUMP_MS);
+      // Sections passed on the way are drawn and take their real height: settle on the header.
+      for (let i = 0; i < 12 && caller.isMounted() && header.isConnected; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const left = missing();
+        if (Math.abs(left) < 1 || box.scrollTop + left < 0 || box.scrollTop + left > box.scrollHeight - box.clientHeight) break;
+        box.scrollTop += left;
+      }
+      await new Promise((r) => setTimeout(r, 50));
+      if (caller.isMounted()) lock.current = false;
+    },
+    [caller, scroller],
+  );
+
+  const select = useCallback(
+    async (key: string, source: SectionSelectionSource) => {
+      setSelected(key);
+      requestAnimationFrame(() => {
+        if (caller.isMounted()) revealChip(key);
+      });
+      if (source === 'userTap') await jump(key);
+    },
+    [caller, jump, revealChip],
+  );
+  const selectRef = useRef(select);
+  selectRef.current = select;
+
+  const frame = useRef(0);
+  const sync = useCallback((): void => {
+    frame.current = 0;
+    const box = scroller.current;
+    if (!box) return;
+    const scrollTop = box.scrollTop;
+    const { top, height } = viewport.current;
+    if (sectionBoxes.current.size > 0) {
+      const inside = keysInRange(sectionBoxes.current, scrollTop - overscanPx, scrollTop + height + overscanPx);
+      const current = drawnRef.current;
+      if (current === null || inside.size !== current.size || [...inside].some((k) => !current.has(k))) setDrawn(inside);
+    }
+    if (lock.current) return;
+    const screenTop = top - scrollTop;
+    const winner = nearestSection(
+      keysRef.current.map((key) => {
+        const headerTop = headerTops.current.get(key);
+        return { key, top: headerTop === undefined ? null : screenTop + headerTop };
+      }),
+      window.innerHeight,
+    );
+    if (winner !== null && winner !== selectedRef.current) void selectRef.current(winner, 'scrollSync');
+  }, [overscanPx, scroller]);
+  const onScroll = useCallback((): void => {
+    // One pass per frame at most, however many scroll events arrive.
+    if (frame.current === 0) frame.current = requestAnimationFrame(sync);
+  }, [sync]);
+
+  useEffect(() => {
+    const box = scroller.current;
+    if (!enabled || !box) return;
+    // Sizes change as sections are drawn and as a search narrows the page: measure again then, after layout.
+    // The selection then follows the headers' new places too, though nothing scrolled.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      measure();
+      onScroll();
+    });
+    observer.current = resize;
+    if (resize) {
+      resize.observe(box);
+      if (box.firstElementChild) resize.observe(box.firstElementChild);
+      for (const section of sections.current.values()) resize.observe(section);
+    }
+    measure();
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      observer.current = null;
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [enabled, measure, onScroll, scroller]);
+
+  const makeRefs = (target: RefObject<Map<string, HTMLElement>>, observe: boolean) => {
+    const cache = new Map<string, (element: HTMLElement | null) => void>();
+    return (key: string) => {
+      let ref = cache.get(key);
+      if (!ref) {
+        ref = (element: HTMLElement | null) => {
+          const map = target.current;
+          const old = map.get(key);
+          if (old && observe) observer.current?.unobserve(old);
+          if (element) {
+            map.set(key, element);
+            if (observe) observer.current?.observe(element);
+          } else map.delete(key);
+        };
+        cache.set(key, ref);
+      }
+      return ref;
+    };
+  };
+  const refMakers = useMemo(() => ({ header: makeRefs(headers, false), section: makeRefs(sections, true), chip: makeRefs(chips, false) }), []);
+
+  const isDrawn = useCallback(
+    (key: string): boolean => {
+      if (drawn === null) return keys.indexOf(key) < FIRST_DRAWN || !keys.includes(key);
+      return drawn.has(key) || !sectionBoxes.current.has(key);
+    },
+    [drawn, keys],
+  );
+  const heldHeight = useCallback((key: string): number | undefined => held.current.get(key), []);
+
+  return {
+    selected,
+    select,
+    headerRef: refMakers.header,
+    sectionRef: refMakers.section,
+    chipRef: refMakers.chip,
+    chipRowRef,
+    isDrawn,
+    heldHeight,
+  };
+}
