@@ -17,6 +17,7 @@ import { shoppingResource } from './shopping';
 import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
+import { marketResource } from './market';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -41,4 +42,5 @@ export const RESOURCES: readonly DevResource[] = [
   checkoutResource,
   groupOrdersResource,
   walletResource,
+  marketResource,
 ];
