@@ -18,6 +18,16 @@ function appUrlFor(devserverUrl: string): string {
   return app.origin;
 }
 
+/**
+ * The same request straight to the worker's devserver: Node, which sends a routed page's
+ * `route.fetch`, doesn't resolve "*.localhost" names the way Chromium does.
+ */
+export function directUrl(appRequestUrl: string): string {
+  const url = new URL(appRequestUrl);
+  if (!/^d\d+\.localhost$/.test(url.hostname)) return appRequestUrl;
+  return `${devserverUrl()}${url.pathname}${url.search}`;
+}
+
 function devserverUrl(): string {
   if (workerDevserver === null) throw new Error('The worker devserver is not running: import test from e2e/fixtures.ts');
   return workerDevserver.url;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/core/localization/strings/table-en';
-import { DevserverHandle, enteredRoute, expect, test } from './fixtures';
+import { DevserverHandle, directUrl, enteredRoute, expect, test } from './fixtures';
 
 const dev = new DevserverHandle();
 const [layla, omar] = dev.customers;
@@ -23,7 +23,7 @@ function rewrite(value: unknown, text: (s: string, key: string) => string, field
 /** Every JSON reply of the API reaches the app with its people's texts rewritten. */
 async function rewriteServerText(page: Page, text: (s: string, key: string) => string, fields = TEXT_FIELDS): Promise<void> {
   await page.route('**/api/v1/**', async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: directUrl(route.request().url()) });
     if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response });
     await route.fulfill({ response, json: rewrite(await response.json(), text, fields) });
   });

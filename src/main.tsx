@@ -9,6 +9,7 @@ import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
 import { StartCover } from './core/theme/start-cover';
 import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
+import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
 import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
 
 wireLoginGate();
 wireRefusedSession();
+wireDestinations();
 
 // The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
 const showsGallery = __DEV_SERVER__ && location.hash === '#/gallery';

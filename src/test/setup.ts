@@ -1,15 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
-import { LoginGate } from '../core/auth/auth-gate';
-import { PlatformFeatureFlags } from '../core/config/platform-feature-flags';
 import { AppLanguage } from '../core/localization/app-language';
-import { HomeTabSignal } from '../core/navigation/home-tab-signal';
-import { Navigator } from '../core/navigation/navigator';
-import { ShellTabRefresh } from '../core/navigation/shell-tab-refresh';
-import { SnackbarController } from '../core/navigation/snackbar';
 import { Platform, memoryServices } from '../core/platform/platform';
-import { ServiceabilityState } from '../core/serviceability/serviceability-state';
 import { SessionEvents } from '../core/session/session-events';
+import { TestResets } from '../core/utils/singleton';
 import { loadStringTable } from '../core/localization/string-table';
+import { wireDestinations } from '../app/destinations-wiring';
 
 // Tests switch languages directly on the observable, so both tables are there from the start.
 await Promise.all([loadStringTable('ar'), loadStringTable('en')]);
@@ -19,13 +14,10 @@ await Promise.all([loadStringTable('ar'), loadStringTable('en')]);
 beforeEach(async () => {
   Platform.use(memoryServices());
   AppLanguage.current.set('ar');
-  Navigator.resetForTests();
-  SnackbarController.resetForTests();
-  HomeTabSignal.resetForTests();
-  ShellTabRefresh.resetForTests();
-  LoginGate.resetForTests();
-  PlatformFeatureFlags.resetForTests();
-  ServiceabilityState.resetForTests();
+  // Every app-wide holder loaded so far registered its reset (`TestResets`, `singleton`).
+  await TestResets.runAll();
+  // Features open one another through the destinations, as the running app wires them.
+  wireDestinations();
   await SessionEvents.resetForTests();
 });
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/render-app';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { Observable } from './observable';
+import { useMountTask } from './use-mount-task';
 import { useRemoteData } from './use-remote-data';
 import type { RemoteData, RemoteDataOptions } from './use-remote-data';
 
@@ -26,7 +27,7 @@ function scriptedLoad(): { load: (signal: AbortSignal) => Promise<string>; calls
 
 let latest: RemoteData<string> | null = null;
 
-function Probe({ load, options }: { load: (signal: AbortSignal) => Promise<string>; options?: RemoteDataOptions }): ReactNode {
+function Probe({ load, options }: { load: (signal: AbortSignal) => Promise<string>; options?: RemoteDataOptions<string> }): ReactNode {
   const remote = useRemoteData(load, options);
   latest = remote;
   const text = remote.error ? `error ${String(remote.error)}` : (remote.data ?? 'none');
@@ -215,4 +216,100 @@ describe('useRemoteData on the navigation stack', () => {
     await advance(30_000);
     expect(calls).toHaveLength(2);
   });
+
+  it('polls silently: a failed poll keeps the data and shows no error, and a poll shows no loading', async () => {
+    const { load, calls } = scriptedLoad();
+    render(<Probe load={load} options={{ periodMs: 1_000 }} />);
+    await flush();
+    calls[0]!.resolve('first');
+    await flush();
+    await advance(1_000);
+    expect(calls).toHaveLength(2);
+    expect(shown()).toBe('first');
+    calls[1]!.reject(new Error('offline'));
+    await flush();
+    expect(shown()).toBe('first');
+
+    // A shown reload still reports its failure.
+    void act(() => void latest!.reload());
+    await flush();
+    expect(shown()).toBe('first loading');
+    calls[2]!.reject(new Error('down'));
+    await flush();
+    expect(shown()).toBe('error Error: down');
+  });
+
+  it('stops polling once stopWhen holds, and holds polls and signals while paused', async () => {
+    const { load, calls } = scriptedLoad();
+    const signal = new Observable(0);
+    const stopWhen = (data: string): boolean => data === 'delivered';
+    const { rerender } = render(<Probe load={load} options={{ periodMs: 1_000, reloadOn: [signal], stopWhen, paused: true }} />);
+    await flush();
+    calls[0]!.resolve('on the way');
+    await flush();
+    await advance(3_000);
+    act(() => signal.set(1));
+    await flush();
+    expect(calls).toHaveLength(1);
+
+    rerender(<Probe load={load} options={{ periodMs: 1_000, reloadOn: [signal], stopWhen, paused: false }} />);
+    await advance(1_000);
+    expect(calls).toHaveLength(2);
+    calls[1]!.resolve('delivered');
+    await flush();
+    await advance(5_000);
+    act(() => signal.set(2));
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(latest!.stopped).toBe(true);
+  });
+
+  it('reloads on the events its filter accepts', async () => {
+    type Event = { name: string };
+    const listeners = new Set<(event: Event) => void>();
+    const source = {
+      listen(listener: (event: Event) => void): () => void {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const emit = (name: string): void => act(() => listeners.forEach((l) => l({ name })));
+    const { load, calls } = scriptedLoad();
+    const { unmount } = render(
+      <Probe load={load} options={{ reloadOnEvents: [{ source, when: (e: Event) => e.name === 'order_status' }], signalReloads: 'silent' }} />,
+    );
+    await flush();
+    calls[0]!.resolve('placed');
+    await flush();
+    emit('courier_moved');
+    emit('order_status');
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(shown()).toBe('placed');
+    unmount();
+    expect(listeners.size).toBe(0);
+  });
 });
+
+describe('useMountTask', () => {
+  it('runs once under strict mode and aborts its signal at unmount', async () => {
+    const signals: AbortSignal[] = [];
+    function Task(): ReactNode {
+      useMountTask(async (signal) => {
+        signals.push(signal);
+      });
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Task />
+      </StrictMode>,
+    );
+    await flush();
+    expect(signals).toHaveLength(1);
+    expect(signals[0]!.aborted).toBe(false);
+    unmount();
+    expect(signals[0]!.aborted).toBe(true);
+  });
+});
+

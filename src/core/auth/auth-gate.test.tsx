@@ -4,13 +4,14 @@ import { renderWithApp } from '../../test/render-app';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { GuestSessionStorage } from '../storage/guest-session-storage';
 import { TokenStorage } from '../storage/token-storage';
-import { LoginGate, requireLogin, type LoginGateCaller } from './auth-gate';
+import { LoginGate, requireLogin } from './auth-gate';
+import type { ScreenCaller } from '../navigation/screen-caller';
 
-const mounted: LoginGateCaller = { isMounted: () => true };
+const mounted: ScreenCaller = { isMounted: () => true };
 const routeNames = (): string[] => Navigator.instance.routes.value.map((r) => r.name);
 
 /** Starts the gate and waits for its sheet; the gate's answer comes wrapped, as awaiting it would wait for the sheet to close. */
-async function gateWithSheet(caller: LoginGateCaller = mounted): Promise<{ answer: Promise<boolean> }> {
+async function gateWithSheet(caller: ScreenCaller = mounted): Promise<{ answer: Promise<boolean> }> {
   renderWithApp(<p>screen</p>, { language: 'en' });
   let answer!: Promise<boolean>;
   act(() => {

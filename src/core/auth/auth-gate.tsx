@@ -1,14 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { TestResets } from '../utils/singleton';
 import { showBottomSheet } from '../navigation/bottom-sheet';
 import { RouteNames } from '../navigation/route-names';
 import { TokenStorage } from '../storage/token-storage';
 import { AuthGateSheet } from './auth-gate-sheet';
 
-/** The screen that asks the gate; its actions are dropped once it has gone. */
-export type LoginGateCaller = { readonly isMounted: () => boolean };
-
-const ALWAYS_MOUNTED: LoginGateCaller = { isMounted: () => true };
+import { ALWAYS_MOUNTED } from '../navigation/screen-caller';
+import type { ScreenCaller } from '../navigation/screen-caller';
 
 type SignInChoice = 'phone' | 'google';
 
@@ -20,7 +18,7 @@ export type LoginGateActions = {
   readonly signInWithPhone: () => Promise<boolean>;
   readonly signInWithGoogle: () => Promise<boolean>;
   /** Runs after a sign-in from the gate while its caller is still shown. */
-  readonly afterSignIn: (caller: LoginGateCaller) => Promise<void>;
+  readonly afterSignIn: (caller: ScreenCaller) => Promise<void>;
 };
 
 const NO_ACTIONS: LoginGateActions = {
@@ -39,18 +37,6 @@ export const LoginGate = {
     actions = NO_ACTIONS;
   },
 };
-
-/** A caller for `requireLogin` bound to the component's mount state. */
-export function useLoginGateCaller(): LoginGateCaller {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current }), []);
-}
 
 /** A non-empty access token is stored: signed in. The gate never fails, so an unreadable store counts as no. */
 export async function hasAccessToken(): Promise<boolean> {
@@ -80,7 +66,7 @@ async function hasStoredSession(): Promise<boolean> {
  * True when the caller may go on. A guest gets the sign-in sheet; a sign-in chosen there
  * finishes after this answers false, and the customer repeats the action.
  */
-export async function requireLogin(caller: LoginGateCaller = ALWAYS_MOUNTED): Promise<boolean> {
+export async function requireLogin(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
   if (await hasPersistedSession()) return true;
   if (await hasAccessToken()) return true;
   if (!caller.isMounted()) return false;
@@ -89,7 +75,7 @@ export async function requireLogin(caller: LoginGateCaller = ALWAYS_MOUNTED): Pr
 }
 
 /** Shows the sign-in choices and, once the sheet has closed, tells whether a session is stored. */
-export async function showAuthGateSheet(caller: LoginGateCaller = ALWAYS_MOUNTED): Promise<boolean> {
+export async function showAuthGateSheet(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
   const picked: { choice: SignInChoice | null } = { choice: null };
   await showBottomSheet<boolean>(
     (close) => (
@@ -113,7 +99,7 @@ export async function showAuthGateSheet(caller: LoginGateCaller = ALWAYS_MOUNTED
   return stored;
 }
 
-async function startSignIn(choice: SignInChoice, caller: LoginGateCaller): Promise<void> {
+async function startSignIn(choice: SignInChoice, caller: ScreenCaller): Promise<void> {
   try {
     if (!caller.isMounted()) return;
     if (choice === 'phone') {
@@ -127,3 +113,5 @@ async function startSignIn(choice: SignInChoice, caller: LoginGateCaller): Promi
     AppErrorReporter.record(error, 'auth-gate');
   }
 }
+
+TestResets.register(() => LoginGate.resetForTests());

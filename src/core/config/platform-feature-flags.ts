@@ -1,3 +1,4 @@
+import { TestResets } from '../utils/singleton';
 import { Observable } from '../async/observable';
 import { restClient, type RestClient } from '../network/rest-client';
 import { replyDataMap } from '../network/api-reply';
@@ -56,3 +57,5 @@ export class PlatformFeatureFlags {
     this.values.notify();
   }
 }
+
+TestResets.register(() => PlatformFeatureFlags.resetForTests());

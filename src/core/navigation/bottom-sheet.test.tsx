@@ -5,8 +5,9 @@ import { shouldDismissSheet, showBottomSheet } from './bottom-sheet';
 import type { BottomSheetOptions } from './bottom-sheet';
 import { Navigator } from './navigator';
 import { RouteMotion } from './route-motion';
+import { RouteNames } from './route-names';
 
-function openSheet(options?: BottomSheetOptions): Promise<string | undefined> {
+function openSheet(options?: Partial<BottomSheetOptions>): Promise<string | undefined> {
   let result!: Promise<string | undefined>;
   act(() => {
     result = showBottomSheet<string>(
@@ -16,13 +17,13 @@ function openSheet(options?: BottomSheetOptions): Promise<string | undefined> {
           <button onClick={() => close('home')}>Home</button>
         </div>
       ),
-      { name: 'label-sheet', ...options },
+      { name: RouteNames.addressRequiredSheet, ...options },
     );
   });
   return result;
 }
 
-const isOpen = (): boolean => Navigator.instance.routes.value.some((r) => r.name === 'label-sheet');
+const isOpen = (): boolean => Navigator.instance.routes.value.some((r) => r.name === RouteNames.addressRequiredSheet);
 const barrier = (): HTMLElement => screen.getByTestId('route-barrier');
 
 function dragHandle(distance: number, durationMs: number, from: () => HTMLElement = () => screen.getByTestId('sheet-handle')): void {

@@ -3,6 +3,7 @@ import type { PointerEvent as ReactPointerEvent, ReactNode, RefObject } from 're
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
+import type { RouteName } from './route-names';
 import { EASE_IN, EASE_OUT } from './route-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useLayerTransition } from './use-layer-transition';
@@ -10,7 +11,7 @@ import type { RouteLayerProps } from './use-layer-transition';
 import styles from './bottom-sheet.module.css';
 
 export type BottomSheetOptions = {
-  name?: string;
+  name: RouteName;
   /** A barrier tap (and Escape) closes the sheet without a value. Default true. */
   isDismissible?: boolean;
   /** Dragging the sheet down, from anywhere on it, closes it. Default true. */
@@ -27,10 +28,10 @@ const DEFAULT_CORNER_RADIUS = 24;
  */
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: BottomSheetOptions = {},
+  options: BottomSheetOptions,
 ): Promise<T | undefined> {
   const route: AppRoute<T> = {
-    name: options.name ?? 'bottom-sheet',
+    name: options.name,
     kind: 'sheet',
     barrierDismissible: options.isDismissible ?? true,
     enableDrag: options.enableDrag ?? true,

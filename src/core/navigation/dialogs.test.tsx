@@ -3,19 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../test/render-app';
 import { showAppDialog } from './dialogs';
 import { Navigator } from './navigator';
+import { RouteNames } from './route-names';
 
 function openDialog(barrierDismissible?: boolean): Promise<boolean | undefined> {
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = showAppDialog<boolean>(
       (close) => <button onClick={() => close(true)}>Remove</button>,
-      { name: 'confirm', barrierDismissible },
+      { name: RouteNames.deleteAddressDialog, barrierDismissible },
     );
   });
   return result;
 }
 
-const isOpen = (): boolean => Navigator.instance.routes.value.some((r) => r.name === 'confirm');
+const isOpen = (): boolean => Navigator.instance.routes.value.some((r) => r.name === RouteNames.deleteAddressDialog);
 
 describe('showAppDialog', () => {
   it('closes with undefined on a barrier tap when dismissible', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
+import type { RouteName } from './route-names';
 import { EASE_IN, EASE_OUT } from './route-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useLayerTransition } from './use-layer-transition';
@@ -9,7 +10,7 @@ import type { RouteLayerProps } from './use-layer-transition';
 import styles from './dialogs.module.css';
 
 export type AppDialogOptions = {
-  name?: string;
+  name: RouteName;
   /** A barrier tap (and Escape) closes the dialog without a value. Default true. */
   barrierDismissible?: boolean;
   /** The barrier's colour in place of the default dimming. */
@@ -21,10 +22,10 @@ export type AppDialogOptions = {
 /** Opens a centred modal dialog; the promise resolves with the value given to `close` once it has faded out. */
 export function showAppDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: AppDialogOptions = {},
+  options: AppDialogOptions,
 ): Promise<T | undefined> {
   const route: AppRoute<T> = {
-    name: options.name ?? 'dialog',
+    name: options.name,
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,

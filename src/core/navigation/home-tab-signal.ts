@@ -1,4 +1,5 @@
 import { Observable } from '../async/observable';
+import { TestResets } from '../utils/singleton';
 import { Navigator } from './navigator';
 
 /**
@@ -19,3 +20,5 @@ export class HomeTabSignal {
     HomeTabSignal.requests.set(0);
   }
 }
+
+TestResets.register(() => HomeTabSignal.resetForTests());

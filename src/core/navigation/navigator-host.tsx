@@ -4,7 +4,7 @@ import { animate, motion, useMotionValue } from './layer-motion';
 import { useObservable } from '../async/use-observable';
 import { Navigator } from './navigator';
 import type { AppRoute, RouteEntry } from './navigator';
-import { RouteContext } from './route-context';
+import { RouteContext, RouteIsCurrentContext } from './route-context';
 import type { RouteContextValue } from './route-context';
 import { EASE_IN, EASE_OUT } from './route-motion';
 import { useLayerTransition } from './use-layer-transition';
@@ -49,9 +49,16 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
   const ref = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<HTMLElement | null>(null);
 
+  const interactiveNow = useRef(interactive);
+  interactiveNow.current = interactive;
+  // One object per route: covering or uncovering it must not re-run the screen's effects.
   const context = useMemo<RouteContextValue>(
-    () => ({ route, isCurrent: interactive, pop: (value?: unknown) => void Navigator.instance.remove(route, value) }),
-    [route, interactive],
+    () => ({
+      route,
+      isCurrent: () => interactiveNow.current,
+      pop: (value?: unknown) => void Navigator.instance.remove(route, value),
+    }),
+    [route],
   );
   // Built once per route: a change elsewhere on the stack doesn't re-render the screens below.
   // A lazily loaded screen shows the bare page until its chunk has arrived.
@@ -78,6 +85,7 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
   const Layer = route.kind === 'sheet' ? SheetLayer : route.kind === 'dialog' ? DialogLayer : PageLayer;
   return (
     <RouteContext.Provider value={context}>
+      <RouteIsCurrentContext.Provider value={interactive}>
       <div
         ref={ref}
         className={hidden ? `${styles.layer} ${styles.layerHidden}` : styles.layer}
@@ -91,6 +99,7 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
           {content}
         </Layer>
       </div>
+      </RouteIsCurrentContext.Provider>
     </RouteContext.Provider>
   );
 }

@@ -9,7 +9,7 @@ import type { AppRoute } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { buildPremiumPageRoute } from './premium-page-route';
 import { RouteMotion } from './route-motion';
-import { useRoute } from './route-context';
+import { useRoute, useRouteIsCurrent } from './route-context';
 
 const nav = (): Navigator => Navigator.instance;
 const names = (): string[] => nav().routes.value.map((r) => r.name);
@@ -117,7 +117,8 @@ describe('the stack', () => {
   it('closes its own route through useRoute().pop even when another route is above it', async () => {
     let popSheetBelow: ((value?: unknown) => void) | null = null;
     function Below(): ReactNode {
-      const { pop, isCurrent } = useRoute();
+      const { pop } = useRoute();
+      const isCurrent = useRouteIsCurrent();
       popSheetBelow = pop;
       return <p>below current={String(isCurrent)}</p>;
     }

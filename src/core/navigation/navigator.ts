@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TestResets } from '../utils/singleton';
 import { Observable } from '../async/observable';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import { RouteMotion } from './route-motion';
@@ -414,3 +415,5 @@ export class Navigator {
     this.retire([top], undefined, 'exiting');
   }
 }
+
+TestResets.register(() => Navigator.resetForTests());

@@ -11,13 +11,19 @@ export const RouteNames = {
   // addresses
   addAddress: 'add-address',
   addressDetails: 'address-details',
+  addressDistanceWarning: 'address-distance-warning',
+  addressLoadFailed: 'address-load-failed',
   addressRequiredSheet: 'address-required',
   addresses: 'addresses',
+  deleteAddressDialog: 'delete-address',
+  deliveryAddressSheet: 'delivery-address-sheet',
   locationConfirm: 'location-confirm',
+  savedAddressPicker: 'saved-address-picker',
 
   // auth
   authGateSheet: 'auth-gate',
   authWelcome: 'auth-welcome',
+  googleSignInOverlay: 'google-sign-in-overlay',
   login: 'login',
   phoneOtpCode: 'phone-otp-code',
   phoneOtpPhone: 'phone-otp-phone',
@@ -30,16 +36,20 @@ export const RouteNames = {
   cartBottomSheet: 'cart-bottom-sheet',
   cartConflictDialog: 'cart-conflict-dialog',
   cartPage: 'cart-page',
+  removeUnavailableItemDialog: 'removeUnavailableItem',
 
   // checkout
   checkout: 'checkout',
   orderSuccess: 'order-success',
   // group orders
   groupOrder: 'group-order',
+  groupOrderAddSheet: 'group-order-add-sheet',
   groupOrderCheckout: 'group-order-checkout',
+  groupOrderLockDialog: 'group-order-lock',
   groupOrderMenuPicker: 'group-order-menu-picker',
   groupOrderOptionsSheet: 'group-order-options',
   groupOrderProgress: 'group-order-progress',
+  groupOrderRemoveItemDialog: 'group-order-remove-item',
   joinGroupOrder: 'join-group-order',
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
@@ -47,6 +57,7 @@ export const RouteNames = {
   // restaurants
   restaurantDetails: 'restaurant-details',
   restaurantsList: 'restaurants-list',
+  suggestedAddonsSheet: 'suggested-addons-sheet',
 
   // tracking
   orderTracking: 'order-tracking',

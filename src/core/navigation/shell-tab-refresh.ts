@@ -1,4 +1,5 @@
 import { Observable } from '../async/observable';
+import { TestResets } from '../utils/singleton';
 
 /** Refresh signals between screens: a listener reloads when its counter changes; the value means nothing. */
 export class ShellTabRefresh {
@@ -22,3 +23,5 @@ export class ShellTabRefresh {
     for (const signal of [ShellTabRefresh.cart, ShellTabRefresh.orders, ShellTabRefresh.favorites]) signal.set(0);
   }
 }
+
+TestResets.register(() => ShellTabRefresh.resetForTests());

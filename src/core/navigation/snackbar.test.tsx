@@ -4,6 +4,7 @@ import { renderWithApp } from '../../test/render-app';
 import { showSnackbar } from './snackbar';
 import { Navigator, pageRoute } from './navigator';
 import { showBottomSheet } from './bottom-sheet';
+import { RouteNames } from './route-names';
 
 describe('showSnackbar', () => {
   it('shows one at a time: a new one replaces the current one and runs its own duration', async () => {
@@ -55,7 +56,7 @@ describe('a sheet or dialog over a message', () => {
     act(() => showSnackbar('code sent'));
     act(() => void Navigator.instance.push(pageRoute('next', () => <p>next</p>)));
     expect(region.textContent).toBe('code sent');
-    act(() => void showBottomSheet(() => <p>sheet</p>));
+    act(() => void showBottomSheet(() => <p>sheet</p>, { name: RouteNames.cartBottomSheet }));
     expect(region.textContent).toBe('');
     act(() => showSnackbar('shown from the sheet'));
     expect(region.textContent).toBe('shown from the sheet');

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { TestResets } from '../utils/singleton';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Observable } from '../async/observable';
@@ -130,3 +131,5 @@ export function SnackbarHost(): ReactNode {
     </div>
   );
 }
+
+TestResets.register(() => SnackbarController.resetForTests());

@@ -53,7 +53,9 @@ describe('showRemoveUnavailableItemDialog', () => {
   ])('%s', async (_name, path, language, body, target, expected) => {
     const { result } = await open(path, language);
     // The name is isolated in its own element inside the sentence.
-    expect(await screen.findByText((_, el) => el?.tagName === 'P' && el.textContent === body)).toBeTruthy();
+    const wholeBody = (_: string, el: Element | null): boolean =>
+      el?.textContent === body && !Array.from(el.children).some((child) => child.textContent === body);
+    expect(await screen.findByText(wholeBody)).toBeTruthy();
     const title = language === 'ar' ? 'أحد الأصناف في سلتك لم يعد متوفراً' : 'An item in your cart is no longer available';
     expect(screen.getByText(title)).toBeTruthy();
     await userEvent.click(target());

@@ -1,4 +1,5 @@
 import { Observable } from '../async/observable';
+import { TestResets } from '../utils/singleton';
 import { SingleFlight } from '../async/single-flight';
 import { AppErrorReporter } from '../diagnostics/app-error-reporter';
 import type { DetectedLocation } from '../location/location-service';
@@ -88,3 +89,5 @@ export class ServiceabilityState {
     }
   }
 }
+
+TestResets.register(() => ServiceabilityState.resetForTests());

@@ -36,6 +36,7 @@ export class SecureTokenStoreBackend implements TokenStoreBackend {
 
 type PairStoredListener = (accessToken: string) => void;
 const pairStoredListeners = new Set<PairStoredListener>();
+const clearedListeners = new Set<() => void>();
 
 /** The access/refresh pair. Keeps nothing in memory: every call goes to the store. */
 export class TokenStorage {
@@ -47,6 +48,14 @@ export class TokenStorage {
     pairStoredListeners.add(listener);
     return () => {
       pairStoredListeners.delete(listener);
+    };
+  }
+
+  /** Called after the pair has been cleared (a sign-out, a rejected refresh). */
+  static onCleared(listener: () => void): () => void {
+    clearedListeners.add(listener);
+    return () => {
+      clearedListeners.delete(listener);
     };
   }
 
@@ -79,6 +88,7 @@ export class TokenStorage {
   async clear(): Promise<void> {
     await this.backend.write(SESSION_KEY, '{}');
     await this.deleteLegacy();
+    for (const listener of [...clearedListeners]) listener();
   }
 
   private async readToken(key: TokenKey): Promise<string | null> {

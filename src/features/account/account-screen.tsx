@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
-import { addressesRoute } from '@features/addresses';
 import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 
 /** Stand-in until the account area is built: the account tab. */
@@ -13,7 +13,7 @@ export function AccountScreen(): ReactNode {
   return (
     <TabStandIn titleKey="navMyAccount" testId="account-screen">
       {groupOrders ? <span data-testid="group-orders-on" /> : null}
-      <button type="button" onClick={() => void Navigator.instance.push(addressesRoute())} data-testid="account-addresses">
+      <button type="button" onClick={() => void Navigator.instance.push(Destinations.addresses())} data-testid="account-addresses">
         {t('addresses')}
       </button>
     </TabStandIn>

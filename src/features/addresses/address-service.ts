@@ -1,4 +1,5 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
+import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '../../core/network/api-path';
 import { replyList } from '../../core/network/api-reply';
 import { isJsonMap } from '../../core/utils/json-read';
@@ -51,8 +52,8 @@ export class AddressService {
   constructor(private readonly client: RestClient = restClient) {}
 
   /** The reply's `data` list, else `data.items`; non-map elements are skipped. Client failures propagate. */
-  async getAddresses(): Promise<AddressMap[]> {
-    const reply = await this.client.get<unknown>(ADDRESSES);
+  async getAddresses({ signal }: RequestOptions = {}): Promise<AddressMap[]> {
+    const reply = await this.client.get<unknown>(ADDRESSES, { signal });
     return replyList(reply.data)
       .filter(isJsonMap)
       .map((address) => ({ ...address }));
@@ -62,9 +63,9 @@ export class AddressService {
    * The default address, else the first; none for an empty list and on any failure, so callers that
    * must tell a failed load from an empty book use `getAddresses`.
    */
-  async getDefaultAddress(): Promise<AddressMap | null> {
+  async getDefaultAddress(options: RequestOptions = {}): Promise<AddressMap | null> {
     try {
-      const addresses = await this.getAddresses();
+      const addresses = await this.getAddresses(options);
       return addresses.find((a) => a['isDefault'] === true || a['is_default'] === true) ?? addresses[0] ?? null;
     } catch {
       return null;

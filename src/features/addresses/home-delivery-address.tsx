@@ -24,7 +24,7 @@ export function HomeDeliveryAddress(): ReactNode {
   const dialogUp = useRef(false);
   const mounted = useRef(false);
   const shown = useRef<AddressMap | null>(null);
-  const data = useRemoteData(() => service.getDefaultAddress());
+  const data = useRemoteData((signal) => service.getDefaultAddress({ signal }));
 
   useEffect(() => {
     mounted.current = true;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { NetworkImage } from '../../core/images/network-image';
 import { LegalLinks, type LaunchContext } from '../../core/legal/outside-links';
@@ -17,7 +18,6 @@ import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { TaveloWordmark } from '../../core/widgets/tavelo-wordmark/tavelo-wordmark';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { ContentService } from '@features/home';
-import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { GoogleSignInHelper } from './google-sign-in-helper';
 import { openTaveloSupport } from './open-tavelo-support';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
@@ -71,10 +71,10 @@ function GoogleLetter(): ReactNode {
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [googleLoading, setGoogleLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { data } = useRemoteData(() => new ContentService().fetchAuthCover());
+  const { data } = useRemoteData((signal) => new ContentService().fetchAuthCover({ signal }));
   const cover = readAuthCover(data);
   const busy = googleLoading;
   const launchContext: LaunchContext = { isMounted: caller.isMounted, showSnackBar: (message) => showSnackbar(message) };
@@ -87,7 +87,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
   const register = async (): Promise<void> => {
     if (!(await PhoneOtpCoordinator.start('register', { returnToCallerAfterLogin: returnToCaller })) || !caller.isMounted()) return;
     if (returnToCaller) pop(true);
-    else await navigateAfterAuth(caller);
+    else await Destinations.afterSignIn(caller);
   };
 
   const google = async (): Promise<void> => {
@@ -106,7 +106,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
 
   const browseAsGuest = async (): Promise<void> => {
     await GuestSessionStorage.enableGuestBrowsing();
-    if (caller.isMounted()) void Navigator.instance.replace(shellRoutes.mainShell());
+    if (caller.isMounted()) void Navigator.instance.replace(Destinations.mainShell());
   };
 
   const photo =

@@ -1,4 +1,5 @@
 import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import { Destinations } from '@core/navigation/destinations';
 import { AppStrings } from '../../core/localization/app-strings';
 import { Navigator } from '../../core/navigation/navigator';
 import type { AppRoute } from '../../core/navigation/navigator';
@@ -7,8 +8,8 @@ import { failureKind, failureStatus, isHttpFailure } from '../../core/network/ht
 import { GoogleSignInPlatformError } from '../../core/platform/google-sign-in/google-sign-in';
 import { Platform } from '../../core/platform/platform';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
-import { navigateAfterAuth } from '@features/shell';
-import type { RouteCaller } from '@core/navigation/route-caller';
+import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { AuthService } from './auth-service';
 
 export type GoogleSignInFailureKind =
@@ -100,7 +101,6 @@ export function classifyGoogleSignInFailure(error: unknown): GoogleSignInFailure
   return new GoogleSignInFailure('unknown', typeName(error));
 }
 
-const ALWAYS_MOUNTED: RouteCaller = { isMounted: () => true };
 
 /** The dimmed page with the brand loader that neither a tap nor back closes. */
 function showLoadingOverlay(): () => void {
@@ -124,7 +124,7 @@ function showLoadingOverlay(): () => void {
 }
 
 type Attempt = {
-  readonly caller: RouteCaller;
+  readonly caller: ScreenCaller;
   readonly returnToCaller: boolean;
   readonly signal: AbortSignal;
   readonly hideOverlay: () => void;
@@ -147,7 +147,7 @@ export class GoogleSignInHelper {
     caller = ALWAYS_MOUNTED,
   }: {
     returnToCaller: boolean;
-    caller?: RouteCaller;
+    caller?: ScreenCaller;
   }): Promise<boolean> {
     if (GoogleSignInHelper.inProgress) return false;
     GoogleSignInHelper.inProgress = true;
@@ -192,7 +192,7 @@ export class GoogleSignInHelper {
     await new AuthService().loginWithGoogle(idToken, { signal });
     if (caller.isMounted() && !returnToCaller) {
       hideOverlay();
-      await navigateAfterAuth(caller);
+      await Destinations.afterSignIn(caller);
     }
     return true;
   }

@@ -4,7 +4,7 @@ import { PhoneLinks } from '../../core/legal/outside-links';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { Platform } from '../../core/platform/platform';
 import type { UrlLaunchOptions } from '../../core/platform/url-launcher/url-launcher';
-import type { RouteCaller } from '@core/navigation/route-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 
 const SNACKBAR_MS = 4000;
 
@@ -18,7 +18,7 @@ async function tryLaunch(url: string, options?: UrlLaunchOptions): Promise<boole
 }
 
 /** The support chat on WhatsApp; when nothing can open it, the number itself in a snackbar. */
-export async function openTaveloSupport(caller: RouteCaller): Promise<void> {
+export async function openTaveloSupport(caller: ScreenCaller): Promise<void> {
   const phone = OutsideLinksConfig.supportWhatsappPhone;
   const url = PhoneLinks.whatsappUri(phone);
   if (url !== null && ((await tryLaunch(url, { mode: 'external' })) || (await tryLaunch(url)))) return;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useUserAction } from '../../core/async/use-user-action';
 import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AppButton } from '../../core/widgets/app-button/app-button';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
-import { navigateAfterAuth } from '@features/shell';
 import { checkPhonePasswordLogin } from './auth-form-checks';
 import { AuthService } from './auth-service';
 import { openTaveloSupport } from './open-tavelo-support';
@@ -28,7 +28,7 @@ export const SUPPORT_BUTTON_TEXT = 'هل تواجه مشكلة؟ تواصل مع
 export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginScreenProps): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [auth] = useState(() => new AuthService());
   const [phoneText, setPhoneText] = useState('');
   const [password, setPassword] = useState('');
@@ -51,7 +51,7 @@ export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginS
         await auth.loginWithPhone(phone, password);
         if (!caller.isMounted()) return;
         if (returnToCaller) pop(true);
-        else await navigateAfterAuth(caller);
+        else await Destinations.afterSignIn(caller);
       },
       { showError: false },
     );
@@ -61,7 +61,7 @@ export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginS
   const register = async (): Promise<void> => {
     if (!(await PhoneOtpCoordinator.start('register', { returnToCallerAfterLogin: returnToCaller })) || !caller.isMounted()) return;
     if (returnToCaller) pop(true);
-    else await navigateAfterAuth(caller);
+    else await Destinations.afterSignIn(caller);
   };
 
   return (

@@ -1,13 +1,13 @@
 import type { CustomerProfile } from '../../core/models/customer-profile';
 import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
 import { ProfileService } from '@features/account';
-import type { RouteCaller } from '@core/navigation/route-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 
 /** Checkout's phone gate, after the login gate: only a phone proven by a code goes on. */
 export class PhoneVerificationGuard {
   /** True when the customer may go on to checkout. Never fails and shows nothing itself. */
-  static async ensureVerifiedForCheckout(caller: RouteCaller): Promise<boolean> {
+  static async ensureVerifiedForCheckout(caller: ScreenCaller): Promise<boolean> {
     try {
       await ProfileService.instance.fetchProfile();
     } catch {

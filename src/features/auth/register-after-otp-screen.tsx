@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useUserAction } from '../../core/async/use-user-action';
 import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
@@ -21,7 +21,7 @@ export type RegisterAfterOtpScreenProps = {
 export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [services] = useState(() => ({ auth: new AuthService(), referrals: new ReferralService() }));
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');

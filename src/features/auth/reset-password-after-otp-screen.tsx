@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useUserAction } from '../../core/async/use-user-action';
 import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
@@ -22,7 +22,7 @@ export type ResetPasswordAfterOtpScreenProps = {
 export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScreenProps): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [auth] = useState(() => new AuthService());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useLoginGateCaller } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useStrings } from '../../core/localization/use-strings';
 import { useRoute } from '../../core/navigation/route-context';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
-import { navigateAfterAuth } from '@features/shell';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { AuthAppBar } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
@@ -13,7 +13,7 @@ import styles from './widgets/auth-form.module.css';
 export function SignupScreen(): ReactNode {
   const { t } = useStrings();
   const { pop } = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const popRef = useRef(pop);
   popRef.current = pop;
 
@@ -24,7 +24,7 @@ export function SignupScreen(): ReactNode {
       void (async () => {
         const done = await PhoneOtpCoordinator.start('register');
         if (!caller.isMounted()) return;
-        if (done) await navigateAfterAuth(caller);
+        if (done) await Destinations.afterSignIn(caller);
         else popRef.current();
       })();
     });

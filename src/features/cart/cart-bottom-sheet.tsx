@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { requireLogin, useLoginGateCaller } from '@core/auth/auth-gate';
+import { requireLogin } from '@core/auth/auth-gate';
+import { useScreenCaller } from '@core/navigation/screen-caller';
 import { useStrings } from '@core/localization/use-strings';
 import { showBottomSheet } from '@core/navigation/bottom-sheet';
 import { Navigator } from '@core/navigation/navigator';
@@ -15,9 +17,9 @@ import { CartItemCard } from '@core/widgets/cart-item-card/cart-item-card';
 import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneVerificationGuard } from '@features/auth';
-import { checkoutRoutes } from '@features/checkout';
 import { CartService } from './cart-service';
-import { extractItems, lineQuantity, refreshCounterFor } from './cart-lines';
+import { extractItems, lineQuantity } from './cart-lines';
+import { CartTypeTable } from './cart-type-table';
 import { CartMoneySummary } from './cart-summary';
 import styles from './cart-bottom-sheet.module.css';
 
@@ -26,7 +28,7 @@ type SheetProps = { cartType: string; close: () => void };
 /** A vendor screen's cart without leaving the menu; loads on opening and after each change. */
 export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
   const { t, dir } = useStrings();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const [service] = useState(() => new CartService());
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -41,7 +43,7 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
       const next = await service.getCart(cartType);
       if (!mounted.current) return;
       setCart(next);
-      await refreshCounterFor(cartType);
+      await CartTypeTable.refreshCounter(cartType);
     } catch (failure) {
       if (mounted.current) setError(apiErrorMessage(failure));
     } finally {
@@ -72,7 +74,7 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
     if (!(await requireLogin(caller)) || !caller.isMounted()) return;
     if (!(await PhoneVerificationGuard.ensureVerifiedForCheckout(caller)) || !caller.isMounted()) return;
     close();
-    void Navigator.instance.push(checkoutRoutes.checkout(cartType));
+    void Navigator.instance.push(Destinations.checkout(cartType));
   };
 
   const lines = extractItems(cart);

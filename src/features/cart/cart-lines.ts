@@ -1,6 +1,5 @@
 import type { JsonMap } from '@core/utils/json-read';
 import { isJsonMap, parseIntText } from '@core/utils/json-read';
-import { CartCounter } from './cart-counter';
 
 /** The cart's lines that are maps, each copied. */
 export function extractItems(cart: JsonMap): JsonMap[] {
@@ -15,7 +14,3 @@ export function lineQuantity(line: JsonMap): number {
   return parseIntText(value) ?? 1;
 }
 
-/** The market has its own counter; every other cart (the store's too) refreshes the restaurant one. */
-export function refreshCounterFor(cartType: string): Promise<void> {
-  return cartType === 'TAVLO_MARKET' ? CartCounter.refreshMarket() : CartCounter.refreshRestaurant();
-}

@@ -1,4 +1,5 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
+import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { CartMap, CartOptionQuantity } from './cart-types';
@@ -14,7 +15,7 @@ export class CartService {
   constructor(private readonly client: RestClient = restClient) {}
 
   /** A reply of another shape is an empty cart, not a failure. */
-  async getCart(cartType: string, options: { signal?: AbortSignal } = {}): Promise<CartMap> {
+  async getCart(cartType: string, options: RequestOptions = {}): Promise<CartMap> {
     const reply = await this.client.get<unknown>('/cart', { params: { type: cartType }, signal: options.signal });
     return { ...(replyDataMap(reply.data) ?? {}) };
   }

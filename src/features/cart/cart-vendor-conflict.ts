@@ -1,3 +1,4 @@
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { AppLanguage } from '../../core/localization/app-language';
 import { AppStrings } from '../../core/localization/app-strings';
 import type { StringKey } from '../../core/localization/app-strings';
@@ -14,7 +15,6 @@ import { ALL_CART_TYPES } from './cart-types';
 import type { CartMap, CartType } from './cart-types';
 
 /** The screen that started an add; nothing is shown for it once it has gone. */
-export type CartConflictCaller = { readonly isMounted: () => boolean };
 
 export type CartConflictChoice = 'openCart' | 'clearAndContinue' | 'dismissed';
 
@@ -242,7 +242,7 @@ export class CartVendorConflict {
     return CartVendorConflict.cart;
   }
 
-  private static flow(caller: CartConflictCaller, targetName: string | null, targetSource: OrderSource | null): CartConflictFlow {
+  private static flow(caller: ScreenCaller, targetName: string | null, targetSource: OrderSource | null): CartConflictFlow {
     const ui = CartVendorConflict.ui;
     const service = CartVendorConflict.cartService;
     return new CartConflictFlow({
@@ -264,7 +264,7 @@ export class CartVendorConflict {
    * True when the add ran and succeeded. A second guarded add while one runs answers false at once.
    * The flag is let go before "Go to cart" opens the cart page, so adds made from that page work.
    */
-  static async runAdd(caller: CartConflictCaller, add: () => Promise<void>, options: RunAddOptions = {}): Promise<boolean> {
+  static async runAdd(caller: ScreenCaller, add: () => Promise<void>, options: RunAddOptions = {}): Promise<boolean> {
     if (CartVendorConflict.busy) return false;
     CartVendorConflict.busy = true;
     let outcome: CartConflictOutcome;

@@ -4,6 +4,8 @@ export { CartFeedback } from './cart-feedback';
 export { CartService } from './cart-service';
 export type { AddCartItemOptions } from './cart-service';
 export { CartTypes, ALL_CART_TYPES } from './cart-types';
+export { afterAddToCart, CartTypeTable } from './cart-type-table';
+export type { AfterAddToCart, CartTypeEntry } from './cart-type-table';
 export type { CartType, CartMap, CartOptionQuantity } from './cart-types';
 export {
   CartVendorConflict,
@@ -12,7 +14,7 @@ export {
   CartConflictStateException,
   CartAddAfterClearException,
 } from './cart-vendor-conflict';
-export type { CartConflictCaller, CartConflictChoice, RunAddOptions } from './cart-vendor-conflict';
+export type { CartConflictChoice, RunAddOptions } from './cart-vendor-conflict';
 // The shell shows it as a tab; it loads with its own chunk.
 export const CartTabScreen = lazyScreen(() => import('./cart-tab-screen'), 'CartTabScreen');
 export { AddToCartToastHost } from './add-to-cart-toast-host';

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { requireLogin, useLoginGateCaller } from '@core/auth/auth-gate';
+import { requireLogin } from '@core/auth/auth-gate';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { FreeDeliveryCredits } from '@core/free-delivery/free-delivery-credits';
 import { LocationService } from '@core/location/location-service';
-import { useStrings } from '@core/localization/use-strings';
 import { LocalizedFields } from '@core/localization/localized-fields';
 import { addressIsCompleteForCheckout, addressTypeLabel, checkoutAddressLine, checkoutAddressWarning } from '@core/models/address-display';
 import { Navigator } from '@core/navigation/navigator';
-import { useRoute } from '@core/navigation/route-context';
+import { useScreen } from '@core/navigation/use-screen';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { apiErrorMessage, isProductUnavailableError, productUnavailablePayload } from '@core/network/api-error-message';
 import { showRemoveUnavailableItemDialog } from '@core/network/remove-unavailable-item-dialog';
@@ -28,13 +28,12 @@ import { PaymentMethodCard } from '@core/widgets/payment-method-card/payment-met
 import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
 import { StickyBottomCta } from '@core/widgets/sticky-bottom-cta/sticky-bottom-cta';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { AddressService, openAddressesScreen } from '@features/addresses';
+import { AddressService } from '@features/addresses';
 import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
-import { CartCounter, CartService } from '@features/cart';
+import { CartService, CartTypeTable } from '@features/cart';
 import { ActiveOrderRecovery, LiveActivityService } from '@features/orders';
 import { ensureAddressForCheckout } from '@features/shell';
-import { trackingRoutes } from '@features/tracking';
 import { captureCurrentLocationPayload, CheckoutService, orderIdOf } from './checkout-service';
 import type { CheckoutRequest, CurrentLocationPayload } from './checkout-service';
 import { couponRejectionMessage, CouponService } from './coupon-service';
@@ -69,16 +68,12 @@ function vendorOf(summary: JsonMap): { kind: 'store' | 'supermarket' | 'restaura
 }
 
 function refreshOrderCounter(cartType: string): void {
-  if (cartType === 'TAVLO_MARKET') void CartCounter.refreshMarket();
-  else if (cartType === 'TAVLO_PHARMACY') void CartCounter.refreshPharmacy();
-  else void CartCounter.refreshRestaurant();
+  void CartTypeTable.refreshCounter(cartType);
 }
 
 /** One server cart turned into an order: address, delivery time, coupon, wallet, the priced summary. */
 export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
-  const { t, tParams, dir } = useStrings();
-  const routeContext = useRoute();
-  const caller = useLoginGateCaller();
+  const { t, tParams, dir, pop, caller } = useScreen();
   const placeAction = useUserAction();
   const couponAction = useUserAction();
   const [services] = useState(() => ({
@@ -123,10 +118,11 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
   }, []);
 
   const close = useCallback(() => {
-    if (mounted.current) routeContext.pop();
-  }, [routeContext]);
+    if (mounted.current) pop();
+  }, [pop]);
 
-  // The three gates, in order; a refused gate closes the screen.
+  // The three gates, in order, once after the first frame; a refused gate closes the screen.
+  // `caller` and `close` keep their identity while the gates' own sheets cover the screen.
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
@@ -211,7 +207,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
       setLoading(true);
       setErrorText(null);
       try {
-        const listed = await services.addresses.getAddresses();
+        const listed = await services.addresses.getAddresses({ signal });
         if (signal.aborted || !mounted.current) return;
         const addresses = listed.filter((a) => textOf(a['id']).trim() !== '').map((a) => ({ ...a }));
         if (addresses.length === 0) {
@@ -252,7 +248,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
   };
 
   const openAddresses = async (): Promise<void> => {
-    await openAddressesScreen();
+    await Navigator.instance.push(Destinations.addresses());
     if (mounted.current) await boot.reload();
   };
 
@@ -398,7 +394,7 @@ export function CheckoutScreen({ cartType }: CheckoutScreenProps): ReactNode {
     await OrderSuccessOverlay.show(() => {
       if (!mounted.current) return;
       // The shell stays; the checkout, the cart and everything between close.
-      void Navigator.instance.pushAndRemoveUntil(trackingRoutes.tracking(orderId), isFirst);
+      void Navigator.instance.pushAndRemoveUntil(Destinations.tracking(orderId), isFirst);
     }, amount);
   };
 

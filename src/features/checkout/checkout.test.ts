@@ -103,7 +103,8 @@ describe('CheckoutService against the devserver', () => {
 
   it('turns the server scheduling codes into their texts', async () => {
     const service = new CheckoutService();
-    const tooSoon = new Date(Date.now() + 30 * 60_000);
+    // The next half hour at least a minute away: always under the hour the server asks for.
+    const tooSoon = new Date(Date.now() + 60_000);
     tooSoon.setMinutes(tooSoon.getMinutes() < 30 ? 30 : 60, 0, 0);
     const failure = await service
       .getCheckoutSummary({ ...order, fulfillmentType: 'SCHEDULED', scheduledFor: tooSoon.toISOString() })

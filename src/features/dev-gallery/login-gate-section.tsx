@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useObservable } from '../../core/async/use-observable';
-import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { installDevSessionHook } from '../../core/auth/dev-session-hook';
 import { AppLanguage } from '../../core/localization/app-language';
 import { Navigator, pageRoute } from '../../core/navigation/navigator';
@@ -32,7 +33,7 @@ function GateOverlay(): ReactNode {
 
 /** A guarded action: it runs only when the login gate lets it through. */
 export function LoginGateSection(): ReactNode {
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const run = async (): Promise<void> => {
     if (await requireLogin(caller)) showSnackbar('done');
   };

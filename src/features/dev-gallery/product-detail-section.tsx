@@ -33,9 +33,9 @@ function openMeal(meal: JsonMap): void {
 export function ProductDetailSection(): ReactNode {
   const count = useObservable(CartCounter.restaurantCount);
   const total = useObservable(CartCounter.restaurantTotal);
-  const meals = useRemoteData(async () => {
+  const meals = useRemoteData(async (signal) => {
     const service = new ProductsService();
-    const lists = await Promise.all(RESTAURANTS.map((restaurantId) => service.getMostOrdered({ limit: 12, restaurantId })));
+    const lists = await Promise.all(RESTAURANTS.map((restaurantId) => service.getMostOrdered({ limit: 12, restaurantId }, { signal })));
     return lists.flat();
   });
   return (

@@ -1,4 +1,5 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
+import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '../../core/network/api-path';
 import { replyData } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -18,15 +19,15 @@ function extractList(body: unknown): JsonMap[] {
 export class FavoritesService {
   constructor(private readonly client: RestClient = restClient) {}
 
-  async getFavorites(): Promise<JsonMap[]> {
-    const reply = await this.client.get<unknown>('/customer/favorites');
+  async getFavorites({ signal }: RequestOptions = {}): Promise<JsonMap[]> {
+    const reply = await this.client.get<unknown>('/customer/favorites', { signal });
     const list = extractList(reply.data);
     FavoritesNotifier.instance.replaceAll(list.map((entry) => textOf(entry['productId'])));
     return list;
   }
 
-  async getFavoriteProductIds(): Promise<ReadonlySet<string>> {
-    const list = await this.getFavorites();
+  async getFavoriteProductIds(options: RequestOptions = {}): Promise<ReadonlySet<string>> {
+    const list = await this.getFavorites(options);
     const ids = new Set(
       list.map((entry) => textOf(entry['productId'] ?? entry['id'])).filter((id) => id !== ''),
     );

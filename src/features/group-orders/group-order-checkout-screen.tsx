@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { AppColors } from '../../core/theme/app-colors';
 import { CouponService, couponRejectionMessage, DeliveryTimeSection, OrderSuccessOverlay, ScheduledDelivery } from '@features/checkout';
-import { trackingRoutes } from '@features/tracking';
 import { useUserAction } from '../../core/async/use-user-action';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { AppStrings } from '../../core/localization/app-strings';
@@ -24,7 +24,7 @@ import { PremiumSectionCard } from '../../core/widgets/premium-section-card/prem
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { WalletService } from '@features/account';
-import { AddressService, addressesRoute } from '@features/addresses';
+import { AddressService } from '@features/addresses';
 import type { AddressMap } from '@features/addresses';
 import { ActiveOrderRecovery } from '@features/orders';
 import { GroupOrderAppBar } from './group-order-app-bar';
@@ -44,7 +44,7 @@ type FulfilmentMode = 'ASAP' | 'SCHEDULED';
 
 /** The placed order above the shell: the session screens and everything between close. */
 function openOrderTracking(orderId: string): void {
-  void Navigator.instance.pushAndRemoveUntil(trackingRoutes.tracking(orderId), (r: AppRoute) => r.name === RouteNames.mainShell);
+  void Navigator.instance.pushAndRemoveUntil(Destinations.tracking(orderId), (r: AppRoute) => r.name === RouteNames.mainShell);
 }
 
 // ---- The screen ----
@@ -76,7 +76,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
 
   const loaded = useRemoteData<Loaded>(
     async (signal) => {
-      const [addresses, wallet] = await Promise.allSettled([services.addresses.getAddresses(), services.wallet.getWallet(signal)]);
+      const [addresses, wallet] = await Promise.allSettled([services.addresses.getAddresses({ signal }), services.wallet.getWallet({ signal })]);
       const walletMap = wallet.status === 'fulfilled' ? wallet.value : {};
       const balance = parseDouble(textOf(walletMap['availableBalance'] ?? walletMap['balance'] ?? '0')) ?? 0;
       if (addresses.status === 'rejected') return { addresses: [], balance, addressError: addresses.reason };
@@ -118,7 +118,7 @@ export function GroupOrderCheckoutScreen({ sessionId, restaurantId, restaurantNa
   const canPlace = !busy && !loading && Object.keys(selected).length > 0 && addressIsCompleteForCheckout(selected) && (!isScheduled || slot !== null);
 
   const openAddresses = async (): Promise<void> => {
-    await Navigator.instance.push(addressesRoute());
+    await Navigator.instance.push(Destinations.addresses());
     if (mounted.current) setVisit((v) => v + 1);
   };
 

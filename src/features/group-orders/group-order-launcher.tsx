@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { requireLogin } from '../../core/auth/auth-gate';
-import type { LoginGateCaller } from '../../core/auth/auth-gate';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { AppStrings } from '../../core/localization/app-strings';
 import { useStrings } from '../../core/localization/use-strings';
 import { showBottomSheet } from '../../core/navigation/bottom-sheet';
@@ -55,14 +55,14 @@ export class GroupOrderLauncher {
     return GroupOrderLauncher.serviceInstance;
   }
 
-  static async showOptions(caller: LoginGateCaller, restaurantId: string): Promise<void> {
+  static async showOptions(caller: ScreenCaller, restaurantId: string): Promise<void> {
     const choice = await showBottomSheet<Choice>((close) => <OptionsSheet close={close} />, { name: RouteNames.groupOrderOptionsSheet });
     if (choice === undefined || !caller.isMounted()) return;
     if (choice === 'join') await GroupOrderLauncher.openJoin();
     else await GroupOrderLauncher.startForRestaurant(caller, restaurantId);
   }
 
-  static async startForRestaurant(caller: LoginGateCaller, restaurantId: string): Promise<void> {
+  static async startForRestaurant(caller: ScreenCaller, restaurantId: string): Promise<void> {
     if (restaurantId === '') return;
     if (!(await requireLogin(caller)) || !caller.isMounted()) return;
     const progress = progressDialog();

@@ -11,7 +11,6 @@ import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import type { JsonMap } from '../../core/utils/json-read';
 import { AppButton } from '../../core/widgets/app-button/app-button';
-import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { MenuCategoryChip } from '../../core/widgets/menu-category-chip/menu-category-chip';
 import { MealCard } from '../../core/widgets/product-card/meal-card';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
@@ -21,6 +20,7 @@ import { GroupOrderAppBar } from './group-order-app-bar';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import type { PickerAdds } from './group-order-routes';
 import { GroupOrderService } from './group-order-service';
+import { SearchField } from '../../core/widgets/search-field/search-field';
 import styles from './group-orders.module.css';
 
 export type GroupOrderMenuPickerScreenProps = { sessionId: string; restaurantId: string; adds: PickerAdds };
@@ -72,7 +72,7 @@ export function GroupOrderMenuPickerScreen({ sessionId, restaurantId, adds }: Gr
   const route = useRoute();
   const action = useUserAction();
   const [services] = useState(() => ({ restaurants: new RestaurantsService(), groupOrders: new GroupOrderService() }));
-  const details = useRemoteData(() => services.restaurants.getRestaurantDetails(restaurantId));
+  const details = useRemoteData((signal) => services.restaurants.getRestaurantDetails(restaurantId, { signal }));
   const menu = useMemo(() => (details.data ? MenuCategoryGroups.fromDetails(details.data) : null), [details.data]);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string | null>(null);
@@ -121,10 +121,7 @@ export function GroupOrderMenuPickerScreen({ sessionId, restaurantId, adds }: Gr
     const sections = menu?.groups ?? [];
     return (
       <div className={styles.list}>
-        <label className={styles.searchRow}>
-          <AppIcon name="search" size={20} />
-          <input className={styles.input} type="search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={t('menuSearchHint')} aria-label={t('menuSearchHint')} data-testid="group-order-menu-search" />
-        </label>
+        <SearchField value={search} onChange={setSearch} placeholder={t('menuSearchHint')} testId="group-order-menu-search" />
         {sections.length > 0 && (
           <div className={styles.chips}>
             <MenuCategoryChip label={t('menuAllCategories')} selected={category === null || category === ALL} onTap={() => setCategory(ALL)} />

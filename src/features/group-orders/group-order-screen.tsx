@@ -4,7 +4,7 @@ import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { OutsideLinksConfig } from '../../core/config/outside-links-config';
 import { useStrings } from '../../core/localization/use-strings';
-import { showAppDialog } from '../../core/navigation/dialogs';
+import { RouteNames } from '../../core/navigation/route-names';
 import { Navigator } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
@@ -23,31 +23,12 @@ import { groupOrderCheckoutRoute, groupOrderMenuPickerRoute } from './group-orde
 import { GroupOrderService } from './group-order-service';
 import { GroupOrderSessionView, GroupOrderStatus, groupOrderShareUrl } from './group-order-session';
 import type { GroupOrderItemView, GroupOrderParticipantView } from './group-order-session';
-import { PullToRefresh } from './pull-to-refresh';
+import { confirmDialog } from '../../core/widgets/confirm-dialog/confirm-dialog';
+import { PullToRefresh } from '../../core/widgets/page-scaffold/pull-to-refresh';
 import styles from './group-orders.module.css';
 
 export type GroupOrderScreenProps = { sessionId: string };
 
-type Strings = ReturnType<typeof useStrings>;
-
-function confirm(strings: Strings, body: ReactNode, yesLabel: string, name: string): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(
-    (close) => (
-      <div className={styles.dialogCard} data-testid={name}>
-        {body}
-        <div className={styles.actions}>
-          <button type="button" className={styles.textButton} onClick={() => close(false)}>
-            {strings.t('cancel')}
-          </button>
-          <button type="button" className={`${styles.textButton} ${yesLabel === strings.t('couponRemove') ? styles.danger : ''}`} onClick={() => close(true)} data-testid={`${name}-yes`}>
-            {yesLabel}
-          </button>
-        </div>
-      </div>
-    ),
-    { name },
-  );
-}
 
 /** One group-order session as every participant sees it: who added what, and what each may do now. */
 export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
@@ -56,7 +37,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   const route = useRoute();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
-  const remote = useRemoteData((signal) => service.getSession(sessionId, signal));
+  const remote = useRemoteData((signal) => service.getSession(sessionId, { signal }));
   const session = useMemo(() => new GroupOrderSessionView(remote.data ?? {}), [remote.data]);
   const busy = action.busy;
   const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;
@@ -91,22 +72,24 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   };
 
   const removeItem = async (item: GroupOrderItemView): Promise<void> => {
-    const yes = await confirm(strings, <p>{t('groupOrderRemoveItemConfirm')}</p>, t('couponRemove'), 'group-order-remove-item');
-    if (yes !== true) return;
+    const yes = await confirmDialog({
+      name: RouteNames.groupOrderRemoveItemDialog,
+      body: t('groupOrderRemoveItemConfirm'),
+      confirmLabel: t('couponRemove'),
+      tone: 'danger',
+    });
+    if (!yes) return;
     await act(() => service.removeItem({ sessionId, itemId: item.id }));
   };
 
   const lock = async (): Promise<void> => {
-    const yes = await confirm(
-      strings,
-      <>
-        <h2 className={styles.title}>{t('groupOrderLockConfirmTitle')}</h2>
-        <p>{t('groupOrderLockConfirmBody')}</p>
-      </>,
-      t('groupOrderLock'),
-      'group-order-lock',
-    );
-    if (yes !== true) return;
+    const yes = await confirmDialog({
+      name: RouteNames.groupOrderLockDialog,
+      title: t('groupOrderLockConfirmTitle'),
+      body: t('groupOrderLockConfirmBody'),
+      confirmLabel: t('groupOrderLock'),
+    });
+    if (!yes) return;
     await act(() => service.lockSession(sessionId), t('groupOrderLocked'));
   };
 
@@ -230,7 +213,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
     }
     const expires = session.expiresAt;
     return (
-      <PullToRefresh onRefresh={remote.reload}>
+      <PullToRefresh onRefresh={remote.reload} className={styles.list} testId="group-order-pull">
         {error !== null && (
           <p className={styles.error} data-testid="group-order-error">
             {error}

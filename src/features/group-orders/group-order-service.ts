@@ -1,4 +1,5 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
+import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -50,7 +51,7 @@ export class GroupOrderService {
     return dataOf(reply.data);
   }
 
-  async getSession(sessionId: string, signal?: AbortSignal): Promise<JsonMap> {
+  async getSession(sessionId: string, { signal }: RequestOptions = {}): Promise<JsonMap> {
     const reply = await this.client.get<unknown>(apiPath(GROUP_ORDERS, sessionId), { signal });
     return dataOf(reply.data);
   }

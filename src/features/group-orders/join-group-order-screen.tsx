@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useUserAction } from '../../core/async/use-user-action';
 import { AppStrings } from '../../core/localization/app-strings';
 import { useStrings } from '../../core/localization/use-strings';
@@ -23,7 +24,7 @@ const MIN_CODE_LENGTH = 6;
 export function JoinGroupOrderScreen(): ReactNode {
   const { t } = useStrings();
   const route = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
   const [code, setCode] = useState('');
@@ -47,7 +48,7 @@ export function JoinGroupOrderScreen(): ReactNode {
       { showError: false },
     );
     if (result.status === 'failed') setError(groupOrderErrorMessage(result.error));
-    if (result.status !== 'done' || !route.isCurrent) return;
+    if (result.status !== 'done' || !route.isCurrent()) return;
     showSnackbar(t('groupOrderJoined'));
     void Navigator.instance.replace(groupOrderRoute(result.value));
   };

@@ -1,11 +1,10 @@
 import { useState } from 'react';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
 import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
 import { HomeDeliveryAddress } from '@features/addresses';
-import { restaurantsRoutes } from '@features/restaurants';
-import { GroupOrderLauncher } from '@features/group-orders';
 import styles from './home-screen.module.css';
 
 /** Stand-in for the home tab until home and discovery are built: its title, the way to the restaurants, a little state of its own. */
@@ -23,10 +22,10 @@ export function HomeScreen(): ReactNode {
         aria-label={t('searchTitle')}
         data-testid="home-search"
       />
-      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(restaurantsRoutes.list())} data-testid="home-restaurants">
+      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.restaurantsList())} data-testid="home-restaurants">
         {t('allRestaurants')}
       </button>
-      <button type="button" className={styles.restaurants} onClick={() => void GroupOrderLauncher.openJoin()} data-testid="home-join-group-order">
+      <button type="button" className={styles.restaurants} onClick={() => void Destinations.joinGroupOrder()} data-testid="home-join-group-order">
         {t('groupOrderJoinTitle')}
       </button>
     </TabStandIn>

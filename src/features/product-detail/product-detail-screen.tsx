@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Amount } from '../../core/widgets/bidi/bidi';
-import { requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { NetworkImage } from '../../core/images/network-image';
@@ -27,7 +28,7 @@ import { UnavailableImageFilter } from '../../core/widgets/product-card/unavaila
 import { ProductPriceDisplay } from '../../core/widgets/product-price-display/product-price-display';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { FavoritesService } from '@features/favorites';
 import { CustomerAnalytics } from '@features/analytics';
 import type { AnalyticsVendorKind } from '@features/analytics';
@@ -145,7 +146,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const { t, language, isArabic, dir } = useStrings();
   const fixed = (key: keyof typeof FIXED): string => FIXED[key][isArabic ? 'ar' : 'en'];
   const route = useRoute();
-  const gate = useLoginGateCaller();
+  const gate = useScreenCaller();
   const adding = useUserAction();
   const favoriteAction = useUserAction();
   const mounted = useRef(false);
@@ -217,7 +218,7 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
   const groupsReady = !wantsExtras || extras.data !== undefined;
   const groupsFailed = wantsExtras && extras.data === undefined && extras.error !== null && !extras.loading;
 
-  const favorites = useRemoteData(() => new FavoritesService().getFavoriteProductIds(), { enabled: !editMode && shownId !== '', deps: [shownId] });
+  const favorites = useRemoteData((signal) => new FavoritesService().getFavoriteProductIds({ signal }), { enabled: !editMode && shownId !== '', deps: [shownId] });
   useEffect(() => {
     if (favorites.data !== undefined) setIsFavorite(favorites.data.has(shownId));
   }, [favorites.data, shownId]);
@@ -364,17 +365,17 @@ export function ProductDetailScreen(props: ProductDetailScreenProps): ReactNode 
           );
         }
         if (!added) return false;
-        const cartType = kind === 'store' ? 'STORE' : kind === 'market' ? 'TAVLO_MARKET' : 'RESTAURANT';
-        await CartCounter.refresh(cartType);
-        if (!mounted.current) return false;
-        CartFeedback.trigger(cartType);
-        CustomerAnalytics.instance.track('add_to_cart', analyticsVendorId(props), analyticsKind(kind), {
-          branchId: branchId || null,
+        return afterAddToCart({
+          caller: gate,
+          cartType: kind === 'store' ? 'STORE' : kind === 'market' ? 'TAVLO_MARKET' : 'RESTAURANT',
           productId: shownId,
-          variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
           quantity,
+          analytics: {
+            vendorId: analyticsVendorId(props),
+            branchId: branchId || null,
+            variantId: selectedVariant ? textOf(selectedVariant['id']) || null : null,
+          },
         });
-        return true;
       },
       { source },
     );

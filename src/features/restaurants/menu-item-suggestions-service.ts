@@ -1,4 +1,5 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
+import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import type { JsonMap } from '../../core/utils/json-read';
@@ -8,8 +9,8 @@ import { hasKey, listOfMaps, textOf } from '../../core/utils/json-read';
 export class MenuItemSuggestionsService {
   constructor(private readonly client: RestClient = restClient) {}
 
-  async getSuggestions(productId: string, restaurantId: string): Promise<JsonMap[]> {
-    const reply = await this.client.get<unknown>(apiPath('/restaurants', restaurantId, 'menu-items', productId, 'suggestions'));
+  async getSuggestions(productId: string, restaurantId: string, { signal }: RequestOptions = {}): Promise<JsonMap[]> {
+    const reply = await this.client.get<unknown>(apiPath('/restaurants', restaurantId, 'menu-items', productId, 'suggestions'), { signal });
     return listOfMaps(replyDataMap(reply.data)?.['items'])
       .map((item) => MenuItemSuggestionsService.normalizeSuggestion(item))
       .filter((item) => textOf(item['id']) !== '');

@@ -1,5 +1,5 @@
 import { requireLogin } from '../../core/auth/auth-gate';
-import type { LoginGateCaller } from '../../core/auth/auth-gate';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { VendorTerminology } from '../../core/localization/vendor-terminology';
 import { AppStrings } from '../../core/localization/app-strings';
 import { MenuProduct } from '../../core/models/menu-product';
@@ -9,15 +9,13 @@ import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import type { JsonMap } from '../../core/utils/json-read';
 import { hasKey, isJsonMap, textOf } from '../../core/utils/json-read';
-import { CustomerAnalytics } from '@features/analytics';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { productDetailRoutes } from '@features/product-detail';
 import type { ProductEditResult } from '@features/product-detail';
-import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { TavloMarketService } from '@features/storefronts';
 import { RestaurantsService } from './restaurants-service';
 
-function say(caller: LoginGateCaller, text: string): void {
+function say(caller: ScreenCaller, text: string): void {
   if (caller.isMounted()) showSnackbar(text);
 }
 
@@ -43,7 +41,7 @@ export function detailsTakeOrders(details: JsonMap): boolean {
 }
 
 /** The product's id when it can be added; otherwise says why and gives null. */
-function addableProductId(caller: LoginGateCaller, product: JsonMap): string | null {
+function addableProductId(caller: ScreenCaller, product: JsonMap): string | null {
   const view = MenuProduct.fromMap(product);
   if (!view.isAvailable) {
     say(caller, AppStrings.t('productCannotAddUnavailable'));
@@ -73,7 +71,7 @@ export class QuickAddToCart {
     return (QuickAddToCart.marketService ??= new TavloMarketService());
   }
 
-  static async addRestaurantProduct(caller: LoginGateCaller, product: JsonMap, restaurantId: string): Promise<boolean> {
+  static async addRestaurantProduct(caller: ScreenCaller, product: JsonMap, restaurantId: string): Promise<boolean> {
     if (!(await requireLogin(caller))) return false;
     const productId = addableProductId(caller, product);
     if (productId === null) return false;
@@ -94,10 +92,7 @@ export class QuickAddToCart {
         targetRestaurantName: restaurantNameForCart(details),
       });
       if (!added) return false;
-      CustomerAnalytics.instance.track('add_to_cart', restaurantId, 'restaurant', { branchId, productId, quantity: 1 });
-      await CartCounter.refreshRestaurant();
-      ShellTabRefresh.bumpCart();
-      if (caller.isMounted()) CartFeedback.trigger('RESTAURANT');
+      await afterAddToCart({ caller, cartType: 'RESTAURANT', productId, quantity: 1, analytics: { vendorId: restaurantId, branchId } });
       return true;
     } catch (error) {
       say(caller, apiErrorMessage(error, { source: 'restaurant' }));
@@ -105,7 +100,7 @@ export class QuickAddToCart {
     }
   }
 
-  static async addMarketProduct(caller: LoginGateCaller, product: JsonMap, marketOpen: boolean): Promise<boolean> {
+  static async addMarketProduct(caller: ScreenCaller, product: JsonMap, marketOpen: boolean): Promise<boolean> {
     if (!(await requireLogin(caller))) return false;
     if (!marketOpen) {
       say(caller, new VendorTerminology('tavloMarket').notAccepting);
@@ -120,10 +115,7 @@ export class QuickAddToCart {
       });
       if (!added) return false;
       const marketId = textOf(product['supermarketId']);
-      CustomerAnalytics.instance.track('add_to_cart', marketId || null, 'supermarket', { productId, quantity: 1 });
-      await CartCounter.refreshMarket();
-      ShellTabRefresh.bumpCart();
-      if (caller.isMounted()) CartFeedback.trigger('TAVLO_MARKET');
+      await afterAddToCart({ caller, cartType: 'TAVLO_MARKET', productId, quantity: 1, analytics: { vendorId: marketId || null } });
       return true;
     } catch (error) {
       say(caller, apiErrorMessage(error, { source: 'tavloMarket' }));

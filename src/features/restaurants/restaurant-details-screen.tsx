@@ -1,7 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { Amount } from '../../core/widgets/bidi/bidi';
-import { hasAccessToken, requireLogin, useLoginGateCaller } from '../../core/auth/auth-gate';
+import { hasAccessToken, requireLogin } from '../../core/auth/auth-gate';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { NetworkImage } from '../../core/images/network-image';
@@ -29,17 +31,19 @@ import { RestaurantLogoAvatar } from '../../core/widgets/vendor-badges/restauran
 import { RestaurantRatingBadge } from '../../core/widgets/vendor-badges/restaurant-rating-badge';
 import { VendorOpenBadge } from '../../core/widgets/vendor-badges/vendor-open-badge';
 import { CustomerAnalytics } from '@features/analytics';
-import { CartBarScope, CartCounter, CartFeedback, CartIconButton, CartService, CartVendorConflict, showCartBottomSheet } from '@features/cart';
+import { afterAddToCart, CartBarScope, CartCounter, CartIconButton, CartService, CartVendorConflict, showCartBottomSheet } from '@features/cart';
 import { FavoritesNotifier, FavoritesService } from '@features/favorites';
 import { ProductsService } from '@features/product-detail';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
-import { GroupOrderLauncher } from '@features/group-orders';
 import { animateScrollTop, mostOrderedProducts, nearestSection, sectionOfProduct } from './menu-navigation';
 import { QuickAddToCart, branchFromDetails, restaurantNameForCart } from './quick-add-to-cart';
 import { RestaurantsService } from './restaurants-service';
 import { maybeShowSuggestedAddons } from './suggested-addons-sheet';
 import { cuisinesLine, deliveryFeeOf, deliveryTimeLabel, hoursWithBranch } from './widgets/restaurant-card';
+import { SearchField } from '../../core/widgets/search-field/search-field';
+import { useSwipeBack } from '../../core/widgets/page-scaffold/page-scaffold';
+import { PullToRefresh } from '../../core/widgets/page-scaffold/pull-to-refresh';
 import styles from './restaurant-details-screen.module.css';
 
 export type RestaurantDetailsScreenProps = {
@@ -160,7 +164,7 @@ const MenuSection = memo(function MenuSection({ sectionKey, title, titleFromServ
 export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }: RestaurantDetailsScreenProps): ReactNode {
   const { t, language } = useStrings();
   const route = useRoute();
-  const caller = useLoginGateCaller();
+  const caller = useScreenCaller();
   const action = useUserAction();
   const services = useMemo(
     () => ({ restaurants: new RestaurantsService(), cart: new CartService(), favorites: new FavoritesService(), products: new ProductsService() }),
@@ -169,25 +173,25 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const restaurantId = textOf(restaurant['id']);
   const [tick, setTick] = useState(0);
   const details = useRemoteData(
-    async () => {
+    async (signal) => {
       if (restaurantId === '') throw new Error('Restaurant id not found');
-      return services.restaurants.getRestaurantDetails(restaurantId);
+      return services.restaurants.getRestaurantDetails(restaurantId, { signal });
     },
     { deps: [tick] },
   );
   const extras = useRemoteData(
-    async () => {
+    async (signal) => {
       let favourites: ReadonlySet<string> = new Set();
       if (await hasAccessToken()) {
         try {
-          favourites = await services.favorites.getFavoriteProductIds();
+          favourites = await services.favorites.getFavoriteProductIds({ signal });
         } catch {
           favourites = FavoritesNotifier.instance.ids.value;
         }
       }
       let mostOrdered: JsonMap[];
       try {
-        mostOrdered = await services.products.getMostOrdered({ limit: 12, restaurantId });
+        mostOrdered = await services.products.getMostOrdered({ limit: 12, restaurantId }, { signal });
       } catch {
         mostOrdered = [];
       }
@@ -205,6 +209,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const [selected, setSelected] = useState<string | null>(null);
   const [highlight, setHighlight] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  useSwipeBack(() => route.pop(), scroller);
   const chipRow = useRef<HTMLDivElement>(null);
   const headers = useRef(new Map<string, HTMLElement>());
   const chips = useRef(new Map<string, HTMLElement>());
@@ -397,13 +402,8 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
         }),
       );
       if (result.status === 'done' && result.value && mounted.current) {
-        CustomerAnalytics.instance.track('add_to_cart', restaurantId, 'restaurant', { branchId, productId, quantity: 1 });
-        await CartCounter.refreshRestaurant();
-        ShellTabRefresh.bumpCart();
-        if (mounted.current) {
-          CartFeedback.trigger('RESTAURANT');
-          await maybeShowSuggestedAddons(caller, branchId, productId, restaurantId);
-        }
+        const shown = await afterAddToCart({ caller, cartType: 'RESTAURANT', productId, quantity: 1, analytics: { vendorId: restaurantId, branchId } });
+        if (shown && mounted.current) await maybeShowSuggestedAddons(caller, branchId, productId, restaurantId);
       }
     } finally {
       adding.current = false;
@@ -499,6 +499,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   return (
     <CartBarScope cartType="RESTAURANT" onTap={() => void openCartSheet()}>
       <div ref={scroller} className={styles.page} data-testid="restaurant-details-screen">
+        <PullToRefresh onRefresh={details.reload} testId="menu-pull">
         <div className={styles.cover}>
           <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
             <NetworkImage url={cover} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
@@ -538,7 +539,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
             <button
               type="button"
               className={styles.groupOrderCta}
-              onClick={() => void (restaurantId !== '' && GroupOrderLauncher.showOptions(caller, restaurantId))}
+              onClick={() => void (restaurantId !== '' && Destinations.groupOrderOptions(caller, restaurantId))}
               data-testid="restaurant_group_order_cta"
             >
               <AppIcon name="person" size={20} /> {t('groupOrderCta')}
@@ -546,23 +547,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
           )}
         </section>
 
-        <div className={styles.searchRow}>
-          <AppIcon name="search" size={20} />
-          <input
-            className={styles.search}
-            type="search"
-            value={search}
-            placeholder={t('menuSearchHint')}
-            aria-label={t('menuSearchHint')}
-            onChange={(e) => setSearch(e.target.value)}
-            data-testid="menu-search"
-          />
-          {search !== '' && (
-            <button type="button" className={styles.clear} aria-label={t('clearSearch')} onClick={() => setSearch('')}>
-              <AppIcon name="close" size={18} />
-            </button>
-          )}
-        </div>
+        <SearchField className={styles.searchRow} value={search} onChange={setSearch} placeholder={t('menuSearchHint')} clearable testId="menu-search" />
 
         <nav className={styles.categoryBar} data-testid="menu-category-bar">
           {hasChips && (
@@ -624,6 +609,7 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
           )}
         </div>
         <div className={styles.endSpace} />
+        </PullToRefresh>
       </div>
     </CartBarScope>
   );

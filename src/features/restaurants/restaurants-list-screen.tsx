@@ -17,6 +17,7 @@ import { RESTAURANT_HOME_CATEGORIES, RestaurantFilters } from './restaurant-filt
 import { RestaurantsService } from './restaurants-service';
 import { restaurantDetailsRoute } from './restaurant-routes';
 import { RestaurantCard } from './widgets/restaurant-card';
+import { SearchField } from '../../core/widgets/search-field/search-field';
 import styles from './restaurants-list-screen.module.css';
 
 export type RestaurantsListScreenProps = { presetCategory?: string | null };
@@ -48,11 +49,14 @@ export function RestaurantsListScreen({ presetCategory }: RestaurantsListScreenP
   const [tick, setTick] = useState(0);
 
   const list = useRemoteData(
-    () =>
-      service.getAllRestaurants({
-        category: selected === 'all' ? null : selected,
-        search: search === '' ? null : search,
-      }),
+    (signal) =>
+      service.getAllRestaurants(
+        {
+          category: selected === 'all' ? null : selected,
+          search: search === '' ? null : search,
+        },
+        { signal },
+      ),
     { deps: [selected, search, tick] },
   );
   const restaurants = list.data ?? [];
@@ -87,28 +91,14 @@ export function RestaurantsListScreen({ presetCategory }: RestaurantsListScreenP
     body = (
       <>
         <ServiceIdentityHeader source="restaurant" />
-        <form
+        <SearchField
           className={styles.searchRow}
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <AppIcon name="search" size={20} />
-          <input
-            className={styles.search}
-            type="search"
-            value={field}
-            placeholder={t('restaurantSearchHint')}
-            aria-label={t('restaurantSearchHint')}
-            onChange={(e) => setField(e.target.value)}
-            data-testid="restaurants-search"
-          />
-          <button type="submit" className={styles.searchButton} aria-label={t('restaurantSearchHint')} data-testid="restaurants-search-button">
-            <AppIcon name="search" size={18} />
-          </button>
-        </form>
+          value={field}
+          onChange={setField}
+          placeholder={t('restaurantSearchHint')}
+          onSubmit={submit}
+          testId="restaurants-search"
+        />
         <HorizontalIconFilterBar
           items={RESTAURANT_HOME_CATEGORIES.map((c) => ({ key: c.key, label: t(c.labelKey), assetPath: c.assetPath }))}
           selectedKey={selected}

@@ -1,4 +1,5 @@
 import { restClient, type RestClient } from '../../core/network/rest-client';
+import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '../../core/network/api-path';
 import { replyDataMap } from '../../core/network/api-reply';
 import { AppLanguage } from '../../core/localization/app-language';
@@ -24,22 +25,27 @@ export type RestaurantListQuery = { category?: string | null; search?: string | 
 export class RestaurantsService {
   constructor(private readonly client: RestClient = restClient) {}
 
-  async getRestaurants(category: string | null | undefined, page: number, search: string | null | undefined): Promise<JsonMap[]> {
+  async getRestaurants(
+    category: string | null | undefined,
+    page: number,
+    search: string | null | undefined,
+    { signal }: RequestOptions = {},
+  ): Promise<JsonMap[]> {
     const params: Record<string, string | number> = { lang: AppLanguage.current.value, page, limit: PAGE_LIMIT };
     const text = (search ?? '').trim();
     if (text !== '') params['search'] = text;
     const cat = (category ?? '').trim();
     if (cat !== '' && cat !== 'all') params['category'] = cat;
-    const reply = await this.client.get<unknown>('/customer/restaurants', { params });
+    const reply = await this.client.get<unknown>('/customer/restaurants', { params, signal });
     return itemsOf(reply.data);
   }
 
   /** Every page up to the twentieth; a page that brings nothing new ends the crawl. */
-  async getAllRestaurants(query: RestaurantListQuery = {}): Promise<JsonMap[]> {
+  async getAllRestaurants(query: RestaurantListQuery = {}, options: RequestOptions = {}): Promise<JsonMap[]> {
     const result: JsonMap[] = [];
     const seen = new Set<string>();
     for (let page = 1; page <= MAX_PAGES; page++) {
-      const items = await this.getRestaurants(query.category, page, query.search);
+      const items = await this.getRestaurants(query.category, page, query.search, options);
       let added = 0;
       for (const item of items) {
         const key = crawlKey(item);
@@ -53,8 +59,9 @@ export class RestaurantsService {
     return result;
   }
 
-  async getRestaurantDetails(restaurantId: string): Promise<JsonMap> {
+  async getRestaurantDetails(restaurantId: string, { signal }: RequestOptions = {}): Promise<JsonMap> {
     const reply = await this.client.get<unknown>(apiPath('/restaurants', restaurantId), {
+      signal,
       params: { includeCatalog: true, page: 1, limit: 100 },
     });
     const data = replyDataMap(reply.data);
@@ -62,8 +69,9 @@ export class RestaurantsService {
     return { ...data };
   }
 
-  async getMarqueeRestaurants(): Promise<JsonMap[]> {
+  async getMarqueeRestaurants({ signal }: RequestOptions = {}): Promise<JsonMap[]> {
     const reply = await this.client.get<unknown>('/restaurants', {
+      signal,
       params: { page: 1, limit: 50, showInMarquee: true, customerSafe: true },
     });
     return itemsOf(reply.data);

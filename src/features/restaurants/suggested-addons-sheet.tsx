@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { LoginGateCaller } from '../../core/auth/auth-gate';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { NetworkImage } from '../../core/images/network-image';
 import { useStrings } from '../../core/localization/use-strings';
 import { MenuProduct } from '../../core/models/menu-product';
@@ -11,8 +11,7 @@ import { resolveProductImageUrl } from '../../core/utils/image-url';
 import type { JsonMap } from '../../core/utils/json-read';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
 import { ProductPriceDisplay } from '../../core/widgets/product-price-display/product-price-display';
-import { CartCounter, CartFeedback, CartService, CartVendorConflict } from '@features/cart';
-import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
+import { afterAddToCart, CartService, CartVendorConflict } from '@features/cart';
 import { MenuItemSuggestionsService, SuggestedAddonsSuppression } from './menu-item-suggestions-service';
 import styles from './suggested-addons-sheet.module.css';
 
@@ -31,7 +30,7 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
       mounted.current = false;
     };
   }, []);
-  const caller: LoginGateCaller = useMemo(() => ({ isMounted: () => mounted.current }), []);
+  const caller: ScreenCaller = useMemo(() => ({ isMounted: () => mounted.current }), []);
 
   const add = async (productId: string): Promise<void> => {
     if (productId === '' || addingRef.current) return;
@@ -40,10 +39,8 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
     try {
       const ok = await CartVendorConflict.runAdd(caller, () => cart.addItem(branchId, productId, 1), { targetBranchId: branchId });
       if (ok) {
-        await CartCounter.refreshRestaurant();
-        ShellTabRefresh.bumpCart();
-        if (mounted.current) {
-          CartFeedback.trigger('RESTAURANT');
+        // An add-on taken from a suggestion sends no add event of its own.
+        if (await afterAddToCart({ caller, cartType: 'RESTAURANT', productId, quantity: 1, analytics: null })) {
           setAdded((s) => new Set([...s, productId]));
         }
       }
@@ -104,7 +101,7 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
  * product in five minutes. A failed request shows nothing; resolves when the sheet has closed.
  */
 export async function maybeShowSuggestedAddons(
-  caller: LoginGateCaller,
+  caller: ScreenCaller,
   branchId: string | null,
   productId: string,
   restaurantId: string,

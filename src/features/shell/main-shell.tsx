@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { nextFrame } from '../../core/async/next-frame';
-import { useRemoteData } from '../../core/async/use-remote-data';
+import { useMountTask } from '../../core/async/use-mount-task';
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
 import { useStrings } from '../../core/localization/use-strings';
 import type { Strings } from '../../core/localization/use-strings';
@@ -21,7 +21,7 @@ import { HomeScreen, PopupAdCoordinator } from '@features/home';
 import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '@features/orders';
 import { ZubekoFlowScreen } from '@features/zubeko';
 import { AppErrorBoundary } from '../../core/widgets/app-error-boundary/app-error-boundary';
-import type { RouteCaller } from '../../core/navigation/route-caller';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
 import styles from './main-shell.module.css';
 
@@ -72,7 +72,7 @@ async function preloadFavorites(): Promise<void> {
 }
 
 /** Drops a remembered order that has ended; a failure keeps the id for the next start. */
-export async function pruneTerminalActiveOrder(caller: RouteCaller): Promise<void> {
+export async function pruneTerminalActiveOrder(caller: ScreenCaller): Promise<void> {
   if (!(await hasPersistedSession())) return;
   const orderId = await ActiveOrderRecovery.peek();
   if (!orderId || !caller.isMounted()) return;
@@ -92,7 +92,7 @@ async function runStartTasks(signal: AbortSignal): Promise<void> {
   void CartCounter.refreshAll();
   void preloadFavorites();
   await nextFrame(signal);
-  const caller: RouteCaller = { isMounted: () => !signal.aborted };
+  const caller: ScreenCaller = { isMounted: () => !signal.aborted };
   await Promise.all([PopupAdCoordinator.instance.maybeShow(caller, false), pruneTerminalActiveOrder(caller)]);
 }
 
@@ -113,7 +113,7 @@ function MainShellView(): ReactNode {
       }),
     [],
   );
-  useRemoteData(runStartTasks);
+  useMountTask(runStartTasks);
 
   const onTap = useCallback((index: number) => {
     if (index === currentRef.current) return;

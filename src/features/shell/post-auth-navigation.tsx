@@ -1,26 +1,26 @@
 import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
+import { Destinations } from '../../core/navigation/destinations';
 import { Navigator } from '../../core/navigation/navigator';
 import { RouteNames } from '../../core/navigation/route-names';
+import { AppStrings } from '../../core/localization/app-strings';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
 import { addressIsCompleteForCheckout } from '../../core/models/address-display';
-import { showAppDialog } from '../../core/navigation/dialogs';
+import { confirmDialog } from '../../core/widgets/confirm-dialog/confirm-dialog';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
-import { AddressLoadFailed } from './address-load-failed';
-import { authRoutes } from '@features/auth';
 import { PopupAdCoordinator } from '@features/home';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
-import { ALWAYS_MOUNTED } from '../../core/navigation/route-caller';
-import type { RouteCaller } from '../../core/navigation/route-caller';
+import { ALWAYS_MOUNTED } from '../../core/navigation/screen-caller';
+import type { ScreenCaller } from '../../core/navigation/screen-caller';
 
 export const MAIN_SHELL_ROUTE = RouteNames.mainShell;
 
 const mainShellRoute = shellRoutes.mainShell;
 
 /** Where the splash leads: decided by what is stored now, not by how the session restore went. */
-export async function navigateFromSplash(caller: RouteCaller = ALWAYS_MOUNTED): Promise<void> {
+export async function navigateFromSplash(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<void> {
   if (!caller.isMounted()) return;
   if (await hasPersistedSession()) {
     await navigateAfterAuth(caller);
@@ -30,11 +30,11 @@ export async function navigateFromSplash(caller: RouteCaller = ALWAYS_MOUNTED): 
     void Navigator.instance.replace(mainShellRoute());
     return;
   }
-  void Navigator.instance.replace(authRoutes.welcome(false));
+  void Navigator.instance.replace(Destinations.authWelcome(false));
 }
 
 /** Once tokens are stored: the shell alone on the stack, then the background work of a sign-in. */
-export async function navigateAfterAuth(caller: RouteCaller = ALWAYS_MOUNTED): Promise<void> {
+export async function navigateAfterAuth(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<void> {
   if (!caller.isMounted()) return;
   void Navigator.instance.pushAndRemoveUntil(mainShellRoute(), () => false);
   void syncCustomerPushNotifications('navigate_after_auth');
@@ -59,18 +59,12 @@ async function checkAddresses(): Promise<AddressCheck> {
 }
 
 /** A failed lookup is not "no address": the customer sees why and may try again. True: retry. */
-async function askRetryAddressLoad(error: unknown): Promise<boolean> {
-  const answer = await showAppDialog<boolean>(
-    (close) => (
-      <AddressLoadFailed message={apiErrorMessage(error)} onRetry={() => close(true)} onCancel={() => close(false)} />
-    ),
-    { name: 'address-load-failed' },
-  );
-  return answer === true;
+function askRetryAddressLoad(error: unknown): Promise<boolean> {
+  return confirmDialog({ name: RouteNames.addressLoadFailed, body: apiErrorMessage(error), confirmLabel: AppStrings.t('retry') });
 }
 
 /** The checkout's address gate: true when a complete saved address exists or has just been added. Never fails. */
-export async function ensureAddressForCheckout(caller: RouteCaller = ALWAYS_MOUNTED): Promise<boolean> {
+export async function ensureAddressForCheckout(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
   if (!(await hasPersistedSession()) && !(await hasAccessToken())) return false;
   let check = await checkAddresses();
   while (check.kind === 'failed') {

@@ -1,7 +1,7 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { nextFrame } from '../../core/async/next-frame';
-import { useRemoteData } from '../../core/async/use-remote-data';
+import { useMountTask } from '../../core/async/use-mount-task';
 import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
 import { Navigator } from '../../core/navigation/navigator';
 import { AuthService } from '@features/auth';
@@ -11,7 +11,7 @@ import { AppIntroService, IntroStorage, introRoutes } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
 import { navigateFromSplash } from '@features/shell';
-import { RouteContext } from '../../core/navigation/route-context';
+import { useRouteIsCurrent } from '../../core/navigation/route-context';
 import { StartCover } from '../../core/theme/start-cover';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
@@ -64,13 +64,13 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
     return () => flow.detach();
   }, [flow]);
   // Once, after the first frame; a splash removed before then restores nothing.
-  useRemoteData(async (signal) => {
+  useMountTask(async (signal) => {
     await nextFrame(signal);
     await flow.bootstrap();
   });
 
   // The black start screen lasts until another screen takes the splash's place.
-  const isCurrent = useContext(RouteContext)?.isCurrent ?? true;
+  const isCurrent = useRouteIsCurrent();
   useEffect(() => {
     if (!isCurrent) StartCover.end();
   }, [isCurrent]);

@@ -1,0 +1,25 @@
+import { Destinations } from '../core/navigation/destinations';
+import { addressesRoute } from '@features/addresses';
+import { authRoutes, openPhonePasswordLogin } from '@features/auth';
+import { checkoutRoutes } from '@features/checkout';
+import { restaurantsRoutes } from '@features/restaurants';
+import { navigateAfterAuth, shellRoutes } from '@features/shell';
+import { trackingRoutes } from '@features/tracking';
+
+/** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
+export function wireDestinations(): void {
+  Destinations.configure({
+    mainShell: shellRoutes.mainShell,
+    authWelcome: authRoutes.welcome,
+    restaurantsList: () => restaurantsRoutes.list(),
+    restaurantMenu: (props) => restaurantsRoutes.details(props),
+    checkout: checkoutRoutes.checkout,
+    tracking: trackingRoutes.tracking,
+    addresses: addressesRoute,
+    signIn: openPhonePasswordLogin,
+    afterSignIn: navigateAfterAuth,
+    // Group orders load with their first use, outside the first screen's script.
+    joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
+    groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+  });
+}

@@ -1,0 +1,60 @@
+import type { JsonMap } from '../utils/json-read';
+import type { AppRoute } from './navigator';
+import type { ScreenCaller } from './screen-caller';
+
+export type RestaurantMenuProps = {
+  readonly restaurant: JsonMap;
+  readonly focusProductId?: string | null;
+  readonly heroTag?: string | null;
+};
+
+/**
+ * Where one feature may send the customer in another without importing it: routes to push,
+ * and the few flows that are more than one route. The composition root fills it at start from
+ * the features' route factories; push routing and deep links resolve the same table.
+ */
+export type DestinationTable = {
+  readonly mainShell: () => AppRoute;
+  /** The sign-in welcome page; `returnToCaller`: it pops back after a sign-in. */
+  readonly authWelcome: (returnToCaller: boolean) => AppRoute;
+  readonly restaurantsList: () => AppRoute<void>;
+  readonly restaurantMenu: (props: RestaurantMenuProps) => AppRoute<void>;
+  readonly checkout: (cartType: string) => AppRoute;
+  readonly tracking: (orderId: string) => AppRoute;
+  readonly addresses: () => AppRoute;
+  /** The phone sign-in; true when it ended signed in. */
+  readonly signIn: (options: { readonly returnToCaller: boolean }) => Promise<boolean>;
+  /** Where a fresh sign-in lands (the shell, or back to the caller). */
+  readonly afterSignIn: (caller: ScreenCaller) => Promise<void>;
+  readonly joinGroupOrder: () => Promise<void>;
+  /** The restaurant's group-order choice: start one, or join by code. */
+  readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+};
+
+let table: DestinationTable | null = null;
+
+function wired(): DestinationTable {
+  if (table === null) throw new Error('Destinations used before the app wired them');
+  return table;
+}
+
+/** The app's destinations; each call reads the table the app wired at start. */
+export const Destinations = {
+  configure(next: DestinationTable): void {
+    table = next;
+  },
+  resetForTests(): void {
+    table = null;
+  },
+  mainShell: (): AppRoute => wired().mainShell(),
+  authWelcome: (returnToCaller: boolean): AppRoute => wired().authWelcome(returnToCaller),
+  restaurantsList: (): AppRoute<void> => wired().restaurantsList(),
+  restaurantMenu: (props: RestaurantMenuProps): AppRoute<void> => wired().restaurantMenu(props),
+  checkout: (cartType: string): AppRoute => wired().checkout(cartType),
+  tracking: (orderId: string): AppRoute => wired().tracking(orderId),
+  addresses: (): AppRoute => wired().addresses(),
+  signIn: (options: { readonly returnToCaller: boolean }): Promise<boolean> => wired().signIn(options),
+  afterSignIn: (caller: ScreenCaller): Promise<void> => wired().afterSignIn(caller),
+  joinGroupOrder: (): Promise<void> => wired().joinGroupOrder(),
+  groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+} as const;

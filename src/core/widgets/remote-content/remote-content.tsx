@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { RemoteData } from '../../async/use-remote-data';
+import { apiErrorMessage } from '../../network/api-error-message';
+import { PremiumRetryState } from '../premium-retry-state/premium-retry-state';
+import { TavloLoader } from '../tavlo-loader/tavlo-loader';
+import styles from './remote-content.module.css';
+
+export type RemoteContentProps<T> = {
+  /** A `useRemoteData` result (or the same four fields from a view model). */
+  readonly remote: Pick<RemoteData<T>, 'data' | 'error' | 'loading' | 'reload'>;
+  /** Data that counts as nothing to show: `empty` is drawn instead of the content. */
+  readonly isEmpty?: (data: T) => boolean;
+  /** Drawn for empty data (nothing by default). */
+  readonly empty?: ReactNode;
+  /** Held back: the loader (or the failure) is drawn although there is content. */
+  readonly busy?: boolean;
+  /** The failure's text; `apiErrorMessage` by default. */
+  readonly errorMessage?: (error: unknown) => string;
+  readonly errorTestId?: string;
+  readonly children: (data: T) => ReactNode;
+};
+
+/**
+ * A screen's data drawn one way everywhere: the loader until there is something to show, the
+ * failure with its retry when a shown load failed with nothing to show, the empty view, or the
+ * content. Content already shown stays through later loads and their failures.
+ */
+export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, children }: RemoteContentProps<T>): ReactNode {
+  const { data, error, loading } = remote;
+  const hasContent = data !== undefined && !(isEmpty?.(data) ?? false);
+  if (busy || (loading && !hasContent)) {
+    return (
+      <div className={styles.centre} data-testid="remote-loading">
+        <TavloLoader size={96} />
+      </div>
+    );
+  }
+  if (!hasContent && error !== null && error !== undefined) {
+    return <PremiumRetryState message={errorMessage(error)} onRetry={() => void remote.reload()} testId={errorTestId} />;
+  }
+  if (data === undefined) return null;
+  return hasContent ? children(data) : empty;
+}
