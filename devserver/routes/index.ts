@@ -18,6 +18,7 @@ import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
 import { marketResource } from './market';
+import { errandListResource } from './errand-list';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -43,4 +44,5 @@ export const RESOURCES: readonly DevResource[] = [
   groupOrdersResource,
   walletResource,
   marketResource,
+  errandListResource,
 ];

@@ -8,3 +8,4 @@ export { OrdersAuthException, isOrderChangeOutcomeUnknown } from './orders-servi
 export { OrderRequestKey, newOrderRequestKey } from './order-request-key';
 export { VendorRejectionPresentation } from './vendor-rejection-presentation';
 export { formatOrderDeliveryAddress } from './order-delivery-address';
+export { ordersRoutes } from './orders-routes';

@@ -2,7 +2,7 @@ import { AppStrings } from '@core/localization/app-strings';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import { textOf } from '@core/utils/json-read';
-import { CartCounter, CartService, CartVendorConflict } from '@features/cart';
+import { CartService, CartTypeTable, CartVendorConflict } from '@features/cart';
 import type { CartOptionQuantity } from '@features/cart';
 import { ProductExtrasService } from '@features/product-detail';
 import { TavloMarketService } from '@features/storefronts';
@@ -97,7 +97,7 @@ export async function reorderToCart(caller: ReorderCaller, orderId: string, ui: 
         break;
       }
     }
-    await (market ? CartCounter.refreshMarket() : CartCounter.refreshRestaurant());
+    await CartTypeTable.refreshCounter(cartType);
     ShellTabRefresh.bumpCart();
     if (!caller.isMounted()) return;
     ui.snack(AppStrings.tParams('reorderAddedCount', { n: count }));
