@@ -12,6 +12,7 @@ import { AppIcon } from '@core/widgets/icons/app-icon';
 import { PulseDot } from '@core/widgets/pulse-dot/pulse-dot';
 import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-logo-avatar';
 import { OrderCardView } from '../order-card-view';
+import { OrderRecords } from '../order-records';
 import type { OrderStatusTone } from '../order-card-view';
 import styles from './order-list-card.module.css';
 
@@ -57,7 +58,7 @@ export const OrderListCard = memo(function OrderListCard({ order, onTap, onTrack
       className={styles.card}
       data-active={active || undefined}
       data-testid="order-list-card"
-      data-order-id={view.reference}
+      data-order-id={OrderRecords.id(order)}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
