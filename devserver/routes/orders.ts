@@ -69,7 +69,8 @@ function presented(held: HeldOrder): Json {
   return order;
 }
 
-const lineName = (line: Json): unknown => line['productName'] ?? line['name'] ?? line['productNameAr'];
+// The names the vendor's rejection uses: the Arabic ones, as the vendors enter them.
+const lineName = (line: Json): unknown => line['productNameAr'] ?? line['productName'] ?? line['name'];
 
 /** The order's lines split by what the menu still sells; only restaurant and market orders reorder. */
 function reorderPreview(ctx: DevContext, order: Json): Json {

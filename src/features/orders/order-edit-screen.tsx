@@ -45,7 +45,9 @@ function optionNames(line: EditableItem, fallbackToId: boolean): string[] {
 
 /** Changes a placed order's items through a change request priced by the server. */
 export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): ReactNode {
-  const { t, caller, pop } = useScreen();
+  const { t, dir, caller, pop } = useScreen();
+  // From the old value to the new one, in the reading direction.
+  const arrow = dir === 'rtl' ? ' ← ' : ' → ';
   const edit = useOrderEdit(orderId, order, caller, pop);
 
   const review = (priced: JsonMap): Promise<boolean> =>
@@ -86,7 +88,7 @@ export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): React
   const diffLines = preview !== null && isJsonMap(preview['diff']) && Array.isArray(preview['diff']['lines']) ? preview['diff']['lines'].filter(isJsonMap) : [];
   const totalsLine = (label: StringKey, key: string, strong = false): ReactNode => (
     <p className={strong ? styles.strongLine : styles.previewLine}>
-      {t(label)} <bdi>{shown(oldTotals?.[key], '')}</bdi> → <bdi data-testid={`order-edit-preview-${key}`}>{shown(newTotals?.[key], '')}</bdi>
+      {t(label)} <bdi>{shown(oldTotals?.[key], '')}</bdi>{arrow}<bdi data-testid={`order-edit-preview-${key}`}>{shown(newTotals?.[key], '')}</bdi>
     </p>
   );
 
@@ -197,7 +199,8 @@ export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): React
               ) : null}
               {diffLines.map((diff, index) => (
                 <p key={index} className={styles.small}>
-                  [<bdi>{shown(diff['kind'], '')}</bdi>] <Isolate>{shown(diff['productName'], '')}</Isolate> <bdi>{shown(diff['previousQuantity'], '-')}</bdi> →{' '}
+                  [<bdi>{shown(diff['kind'], '')}</bdi>] <Isolate>{shown(diff['productName'], '')}</Isolate> <bdi>{shown(diff['previousQuantity'], '-')}</bdi>
+                  {arrow}
                   <bdi>{shown(diff['newQuantity'], '-')}</bdi>
                 </p>
               ))}
