@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { enteredRoute, expect, test } from './fixtures';
+import { eyeCheck } from './eye-check';
 
 async function openOrdersTab(page: Page, devserver: { skipIntro(): Promise<void>; signIn(page: Page): Promise<unknown> }, language: 'ar' | 'en' = 'en'): Promise<void> {
   await devserver.skipIntro();
   await devserver.signIn(page);
   await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
   await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'en' ? 'Orders' : 'الطلبات').click();
+  await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'en' ? 'Orders' : 'طلباتي').click();
 }
 
 const card = (page: Page, orderId: string) => page.locator('[data-tab="orders"]').locator(`[data-testid="order-list-card"][data-order-id="${orderId}"]`);
@@ -86,3 +87,22 @@ test('orders tab to details: an edit priced by a change request, a cancel within
   await expect(cart).toContainText('Mint lemonade');
   expect(errors).toEqual([]);
 });
+
+for (const language of ['ar', 'en'] as const) {
+  test(`the orders tab and an order's details pass the eye check in ${language}`, async ({ page, devserver }) => {
+    await openOrdersTab(page, devserver, language);
+    await expect(card(page, 'ord-50007')).toBeVisible();
+    // Order ids, the seed's vendor names in Latin letters and their initials on the logos are the server's text.
+    const serverLatin = ['ord', '[A-Z]', 'Market', 'Sham', 'Grill', 'Lumen', 'Beauty', 'Al', 'Shawarma'];
+    await eyeCheck(page, language, { label: 'orders tab', allowLatin: serverLatin });
+    await page.locator('[data-tab="orders"]').getByTestId('orders-tab-past').click();
+    await eyeCheck(page, language, { label: 'past orders', allowLatin: serverLatin });
+    await page.locator('[data-tab="orders"]').getByTestId('orders-tab-active').click();
+    await card(page, 'ord-50007').click();
+    await expect(enteredRoute(page, 'order-details').getByTestId('order-details-total')).toBeVisible();
+    await eyeCheck(page, language, { label: 'order details', allowLatin: serverLatin });
+    await enteredRoute(page, 'order-details').getByTestId('order-details-edit').click();
+    await expect(enteredRoute(page, 'order-edit')).toHaveCount(1);
+    await eyeCheck(page, language, { label: 'order edit', allowLatin: serverLatin });
+  });
+}
