@@ -60,6 +60,7 @@ export function useOrderDetails(orderId: string, caller: ScreenCaller, pop: () =
   const [cancelling, setCancelling] = useState(false);
   const [reordering, setReordering] = useState(false);
   const busy = useRef({ cancelling: false, reordering: false, preview: false });
+  const held = useRef<JsonMap | null>(null);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -91,11 +92,15 @@ export function useOrderDetails(orderId: string, caller: ScreenCaller, pop: () =
     if (order === undefined) return;
     setSecondsLeft(cancellationAllowed(order) ? cancelSecondsOf(order) : 0);
     const view = new OrderDetailsView(order);
-    if (view.status.includes('REJECT') && preview === null && !busy.current.preview) {
+    if (view.status.includes('REJECT') && held.current === null && !busy.current.preview) {
       busy.current.preview = true;
       service
         .reorderPreview(orderId)
-        .then((result) => caller.isMounted() && setPreview(result))
+        .then((result) => {
+          if (!caller.isMounted()) return;
+          held.current = result;
+          setPreview(result);
+        })
         // A failed preview is tried again at the next load.
         .catch(() => {})
         .finally(() => {
@@ -104,7 +109,7 @@ export function useOrderDetails(orderId: string, caller: ScreenCaller, pop: () =
     }
     void LiveActivityService.startFromOrder();
     void (ActiveOrderRecovery.isTerminalStatus(view.status) ? ActiveOrderRecovery.clear() : ActiveOrderRecovery.remember(orderId));
-  }, [order, orderId, preview, service, caller]);
+  }, [order, orderId, service, caller]);
 
   const counting = secondsLeft > 0;
   useEffect(() => {
