@@ -18,7 +18,14 @@ import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
 import type { StoresState } from './routes/stores';
-import type { WalletsState } from './routes/wallet';
+import { emptyPushState, type PushState } from './routes/push';
+import type { WalletActivityState, WalletsState } from './routes/wallet';
+import type { NotificationsState } from './routes/notifications';
+import type { OffersState } from './routes/offers';
+import type { BannersState } from './routes/banners';
+import type { ErrandsState } from './routes/errands';
+import type { SupportState } from './routes/support';
+import type { ReferralsState } from './routes/referrals';
 import { seedAddresses } from './seed/addresses';
 import { seedAppFrame, type AppFrameState } from './seed/app-frame';
 import { seedDeliveryZones } from './seed/delivery-zones';
@@ -29,7 +36,12 @@ import { seedGroupOrders } from './seed/group-orders';
 import { seedMarket } from './seed/market';
 import { seedOrders } from './seed/orders';
 import { seedStores } from './seed/stores';
-import { seedWallets } from './seed/wallets';
+import { seedWalletActivity, seedWallets } from './seed/wallets';
+import { seedNotifications } from './seed/notifications';
+import { seedOffers } from './seed/offers';
+import { seedBanners } from './seed/banners';
+import { seedErrands } from './seed/errands';
+import { seedReferrals } from './seed/referrals';
 
 export type DevSettings = {
   accessTokenTtlMs: number;
@@ -64,6 +76,14 @@ export type DevState = RequestLogState & {
   market: MarketState;
   carts: CartsState;
   favorites: FavoritesState;
+  push: PushState;
+  walletActivity: WalletActivityState;
+  notifications: NotificationsState;
+  offers: OffersState;
+  banners: BannersState;
+  errands: ErrandsState;
+  support: SupportState;
+  referrals: ReferralsState;
 };
 
 export function freshState(): DevState {
@@ -91,5 +111,13 @@ export function freshState(): DevState {
     market: seedMarket(),
     carts: emptyCarts(),
     favorites: new Map(),
+    push: emptyPushState(),
+    walletActivity: seedWalletActivity(),
+    notifications: seedNotifications(),
+    offers: seedOffers(),
+    banners: seedBanners(),
+    errands: seedErrands(),
+    support: { complaints: [] },
+    referrals: seedReferrals(),
   };
 }

@@ -62,7 +62,7 @@ test('a cold start is black, with the splash picture, before any script has run,
   expect(await page.evaluate(() => document.documentElement.classList.contains('start-cover'))).toBe(false);
 });
 
-test('the first intro picture draws while the image cache module is still downloading', async ({ context, page }) => {
+test('the first intro picture draws before the image cache asks for its SQLite module, which it does once the intro screen is idle', async ({ context, page }) => {
   const wasm = gate();
   let wasmAsked = false;
   let wasmServed = false;
@@ -79,9 +79,11 @@ test('the first intro picture draws while the image cache module is still downlo
     const picture = intro.locator('[data-status="loaded"]').first();
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.locator('img, canvas').count()).toBeGreaterThan(0);
-    // The cache asked for its module once the splash was idle, and is still waiting for it.
-    expect(wasmAsked).toBe(true);
+    // Not during the start: only after the first screen after the splash has settled.
+    expect(wasmAsked).toBe(false);
+    await expect.poll(() => wasmAsked, { timeout: 15_000 }).toBe(true);
     expect(wasmServed).toBe(false);
+    await expect(picture.locator('img, canvas').first()).toBeVisible();
   } finally {
     wasm.open();
   }

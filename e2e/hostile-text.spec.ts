@@ -23,9 +23,14 @@ function rewrite(value: unknown, text: (s: string, key: string) => string, field
 /** Every JSON reply of the API reaches the app with its people's texts rewritten. */
 async function rewriteServerText(page: Page, text: (s: string, key: string) => string, fields = TEXT_FIELDS): Promise<void> {
   await page.route('**/api/v1/**', async (route) => {
-    const response = await route.fetch({ url: directUrl(route.request().url()) });
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response });
-    await route.fulfill({ response, json: rewrite(await response.json(), text, fields) });
+    try {
+      const response = await route.fetch({ url: directUrl(route.request().url()) });
+      if (!(response.headers()['content-type'] ?? '').includes('json')) return await route.fulfill({ response });
+      await route.fulfill({ response, json: rewrite(await response.json(), text, fields) });
+    } catch (error) {
+      // A request still in flight when the test ends has nobody left to answer.
+      if (!page.isClosed()) throw error;
+    }
   });
 }
 

@@ -1,143 +1,234 @@
-// Load benchmark: Lighthouse's mobile preset (simulated throttling), several cold runs of the
-// production build served against the devserver, beside a bare React page built the same way.
-// Prints medians and ratios. Not part of `npm test`: `npm run bench:load [-- --runs 5]`.
-import { spawn } from 'node:child_process';
+/* global document, HTMLImageElement -- the functions handed to page.waitForFunction run in the page */
+// Load benchmark of the production build, built against the devserver this script starts.
+// Each run, in turn and each in a fresh browser profile:
+//   - Lighthouse's mobile preset (simulated throttling) on a bare React page built the same way,
+//   - the same on the app (a first start),
+//   - the app's first start on a throttled profile (562 ms round trip, 1.47/0.675 Mbit/s, CPU 4×):
+//     the time to its first intro picture,
+//   - a returning customer (stored session, intro seen, empty HTTP cache) on the same profile:
+//     the time to the shell.
+// Prints every run, then medians and the app/bare ratio. Not part of `npm test`:
+// `npm run bench:load [-- --runs 5]`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium as playwrightChromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { entryScripts } from './check-entry-size.mjs';
 import { freePort } from './ports.mjs';
+import {
+  buildApp,
+  chromiumArgs,
+  median,
+  previewOn,
+  signInThroughScreens,
+  spawnGroup,
+  startDevserver,
+  stopAllGroups,
+  stopGroup,
+  waitFor,
+} from './bench-common.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const APP_OUT = 'dist-bench-app';
 const BARE_OUT = 'dist-bench-bare';
+// Lighthouse's mobile figures: 562.5 ms, 1474.56 and 675 kbit/s (DevTools counts a kbit as 1024 bits).
+const THROTTLE = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8, cpu: 4 };
+// The image cache's SQLite: its worker, the library and the WebAssembly module.
+const SQLITE_FILE = /image-cache\.worker|sqlite3|\.wasm(\?|$)/;
 
-const [devserverPort, appPort, barePort, debugPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
-process.env.DEVSERVER_PORT = String(devserverPort);
-
-const { build, preview } = await import('vite');
-const { default: react } = await import('@vitejs/plugin-react');
+const chromiumPath = findChromium();
 const { default: lighthouse } = await import('lighthouse');
 const { createRequire } = await import('node:module');
 const lighthouseVersion = createRequire(import.meta.url)('lighthouse/package.json').version;
 
-async function waitFor(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`${url} did not answer`);
+const [appPort, barePort] = [await freePort(), await freePort()];
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const servers = [];
+const profiles = [];
+
+async function cleanUp() {
+  for (const server of servers.splice(0)) await server.close().catch(() => undefined);
+  await stopAllGroups();
+  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true });
+  rmSync(APP_OUT, { recursive: true, force: true });
+  rmSync(BARE_OUT, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+function freshProfile() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-load-'));
+  profiles.push(dir);
+  return dir;
+}
 
-console.log('building the app and the bare React page…');
-await build({ logLevel: 'warn' });
-await build({
-  configFile: false,
-  root: 'bench/bare-react',
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { target: 'es2022', outDir: join(process.cwd(), BARE_OUT), emptyOutDir: true },
-});
+/** Lighthouse in a browser of its own, on a profile of its own, stopped with its whole process group. */
+async function lighthouseRun(url) {
+  const debugPort = await freePort();
+  const profile = freshProfile();
+  const browser = spawnGroup(chromiumPath, ['--headless=new', `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`, ...chromiumArgs, 'about:blank']);
+  try {
+    await waitFor(`http://127.0.0.1:${debugPort}/json/version`);
+    const { lhr } = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    return {
+      lcp: audit('largest-contentful-paint'),
+      fcp: audit('first-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      transfer: audit('total-byte-weight'),
+      sqlite: requests.some((r) => SQLITE_FILE.test(r.url ?? '')),
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
+    };
+  } finally {
+    await stopGroup(browser);
+  }
+}
 
-const children = [];
-const profile = mkdtempSync(join(tmpdir(), 'bench-load-'));
-const servers = [];
+async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function throttle(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.latency,
+    downloadThroughput: THROTTLE.downloadThroughput,
+    uploadThroughput: THROTTLE.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+}
+
+/** Milliseconds from the navigation's start until the first intro slide's picture is drawn. */
+async function firstIntroPicture() {
+  const browser = await playwrightChromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  try {
+    const { page, cdp } = await throttledPage(browser);
+    await throttle(cdp);
+    await page.goto(`${appOrigin}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const picture = document.querySelector('[data-route="app-intro"] img[src^="blob:"], [data-route="app-intro"] canvas[data-decoded-width]');
+        if (!picture) return null;
+        if (picture instanceof HTMLImageElement && !(picture.complete && picture.naturalWidth > 0)) return null;
+        return performance.now();
+      },
+      null,
+      { polling: 'raf', timeout: 90_000 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Milliseconds from the navigation's start until a returning customer's shell is drawn. */
+async function returningShell(devserver) {
+  const browser = await playwrightChromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  try {
+    const { context, page, cdp } = await throttledPage(browser);
+    // Before: the intro already offered and a session stored, at full speed.
+    await devserver.control('/app-frame/intro', { none: true });
+    await page.goto(`${appOrigin}/`);
+    await signInThroughScreens(page);
+    await page.close();
+    await cdp.detach().catch(() => undefined);
+    const next = await context.newPage();
+    const nextCdp = await context.newCDPSession(next);
+    await nextCdp.send('Network.enable');
+    await nextCdp.send('Network.clearBrowserCache');
+    await throttle(nextCdp);
+    await next.goto(`${appOrigin}/`, { waitUntil: 'commit' });
+    const handle = await next.waitForFunction(
+      () => {
+        const shell = document.querySelector('[data-testid="main-shell"]');
+        const box = shell?.getBoundingClientRect();
+        return box && box.width > 0 && box.height > 0 ? performance.now() : null;
+      },
+      null,
+      { polling: 'raf', timeout: 90_000 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await browser.close();
+  }
+}
+
 try {
-  const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env }, stdio: 'ignore' });
-  children.push(devserver);
-  await waitFor(`http://127.0.0.1:${devserverPort}/__control/health`);
-  servers.push(await preview({ logLevel: 'warn', preview: { port: appPort, strictPort: true, host: '127.0.0.1' } }));
-  servers.push(
-    await preview({
-      configFile: false,
-      root: 'bench/bare-react',
-      logLevel: 'warn',
-      build: { outDir: join(process.cwd(), BARE_OUT) },
-      preview: { port: barePort, strictPort: true, host: '127.0.0.1' },
-    }),
-  );
+  const devserver = await startDevserver(appOrigin);
+  console.log(`building the app against the devserver (${devserver.origin}) and the bare React page…`);
+  await buildApp(devserver.origin, join(process.cwd(), APP_OUT));
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await build({
+    configFile: false,
+    root: 'bench/bare-react',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { target: 'es2022', outDir: join(process.cwd(), BARE_OUT), emptyOutDir: true },
+  });
+  servers.push(await previewOn(appPort, join(process.cwd(), APP_OUT)));
+  servers.push(await previewOn(barePort, join(process.cwd(), BARE_OUT), { configFile: false, root: 'bench/bare-react' }));
 
-  const chromium = spawn(
-    findChromium(),
-    [
-      '--headless=new',
-      `--remote-debugging-port=${debugPort}`,
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      'about:blank',
-    ],
-    { stdio: 'ignore' },
-  );
-  children.push(chromium);
-  await waitFor(`http://127.0.0.1:${debugPort}/json/version`);
-
-  const pages = { app: `http://127.0.0.1:${appPort}/`, bare: `http://127.0.0.1:${barePort}/` };
-  const results = { app: [], bare: [] };
+  const results = { app: [], bare: [], intro: [], shell: [] };
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   for (let run = 1; run <= RUNS; run++) {
-    for (const [name, url] of Object.entries(pages)) {
-      if (name === 'app') await fetch(`http://127.0.0.1:${devserverPort}/__control/reset`, { method: 'POST' });
-      const { lhr } = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-      const figures = {
-        lcp: audit('largest-contentful-paint'),
-        fcp: audit('first-contentful-paint'),
-        tbt: audit('total-blocking-time'),
-        cls: audit('cumulative-layout-shift'),
-        transfer: audit('total-byte-weight'),
-      };
-      results[name].push(figures);
-      console.log(
-        `run ${run} ${name.padEnd(4)} LCP ${figures.lcp.toFixed(0)} ms, FCP ${figures.fcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}, ${(figures.transfer / 1000).toFixed(1)} kB`,
-      );
-    }
+    const bare = await lighthouseRun(`http://127.0.0.1:${barePort}/`);
+    await devserver.control('/reset');
+    const app = await lighthouseRun(`${appOrigin}/`);
+    await devserver.control('/reset');
+    const intro = await firstIntroPicture();
+    await devserver.control('/reset');
+    const shell = await returningShell(devserver);
+    results.bare.push(bare);
+    results.app.push(app);
+    results.intro.push(intro);
+    results.shell.push(shell);
+    console.log(
+      `run ${run}: LCP app ${app.lcp.toFixed(0)} ms / bare ${bare.lcp.toFixed(0)} ms = ${(app.lcp / bare.lcp).toFixed(2)}×, ` +
+        `FCP ${app.fcp.toFixed(0)} / ${bare.fcp.toFixed(0)} ms, TBT ${app.tbt.toFixed(0)} / ${bare.tbt.toFixed(0)} ms, ` +
+        `${(app.transfer / 1024).toFixed(1)} / ${(bare.transfer / 1024).toFixed(1)} KiB, SQLite ${app.sqlite ? 'fetched' : 'not fetched'}; ` +
+        `throttled: first intro picture ${s(intro)}, returning shell ${s(shell)}`,
+    );
+    console.log(`       LCP element: app ${app.lcpElement.slice(0, 120)}`);
   }
 
   const entry = {
-    app: entryScripts('dist').reduce((sum, s) => sum + s.gzip, 0),
-    bare: entryScripts(BARE_OUT).reduce((sum, s) => sum + s.gzip, 0),
+    app: entryScripts(APP_OUT).reduce((sum, x) => sum + x.gzip, 0),
+    bare: entryScripts(BARE_OUT).reduce((sum, x) => sum + x.gzip, 0),
   };
   const rows = [
-    ['LCP', 'lcp', (v) => `${(v / 1000).toFixed(2)} s`],
-    ['FCP', 'fcp', (v) => `${(v / 1000).toFixed(2)} s`],
+    ['LCP', 'lcp', s],
+    ['FCP', 'fcp', s],
     ['TBT', 'tbt', (v) => `${v.toFixed(0)} ms`],
     ['CLS', 'cls', (v) => v.toFixed(3)],
-    ['transfer', 'transfer', (v) => `${(v / 1000).toFixed(1)} kB`],
+    ['transfer', 'transfer', (v) => `${(v / 1024).toFixed(1)} KiB`],
   ];
-  console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lhVersion()} mobile, simulated throttling)`);
-  console.log(`${'metric'.padEnd(12)}${'app'.padStart(12)}${'bare React'.padStart(14)}${'ratio'.padStart(10)}`);
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : a === 0 ? '1.00×' : '—');
+  console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lighthouseVersion} mobile, simulated throttling, a fresh profile per run)`);
+  console.log(`${'metric'.padEnd(12)}${'app'.padStart(12)}${'bare React'.padStart(14)}${'ratio'.padStart(10)}${'ratio per run'.padStart(40)}`);
   for (const [label, key, format] of rows) {
     const a = median(results.app.map((r) => r[key]));
     const b = median(results.bare.map((r) => r[key]));
-    console.log(`${label.padEnd(12)}${format(a).padStart(12)}${format(b).padStart(14)}${ratio(a, b).padStart(10)}`);
+    const perRun = results.app.map((r, i) => ratio(r[key], results.bare[i][key])).join(' ');
+    console.log(`${label.padEnd(12)}${format(a).padStart(12)}${format(b).padStart(14)}${ratio(a, b).padStart(10)}${perRun.padStart(40)}`);
   }
+  console.log(`${'entry gzip'.padEnd(12)}${`${(entry.app / 1000).toFixed(1)} kB`.padStart(12)}${`${(entry.bare / 1000).toFixed(1)} kB`.padStart(14)}${ratio(entry.app, entry.bare).padStart(10)}`);
+  const sqliteRuns = results.app.filter((r) => r.sqlite).length;
+  console.log(`SQLite module fetched by the first load: ${sqliteRuns === 0 ? 'no' : 'yes'} (${sqliteRuns} of ${RUNS} runs)`);
   console.log(
-    `${'entry gzip'.padEnd(12)}${`${(entry.app / 1000).toFixed(1)} kB`.padStart(12)}${`${(entry.bare / 1000).toFixed(1)} kB`.padStart(14)}${ratio(entry.app, entry.bare).padStart(10)}`,
+    `\nthrottled (${THROTTLE.latency} ms RTT, 1.47/0.675 Mbit/s, CPU ${THROTTLE.cpu}×), medians of ${RUNS} runs, a fresh browser per run:`,
   );
+  console.log(`  first start, first intro picture: ${s(median(results.intro))}  (runs: ${results.intro.map(s).join(', ')})`);
+  console.log(`  returning customer, shell drawn:  ${s(median(results.shell))}  (runs: ${results.shell.map(s).join(', ')})`);
 } finally {
-  for (const server of servers) await server.close();
-  for (const child of children) child.kill('SIGTERM');
-  await sleep(300);
-  rmSync(profile, { recursive: true, force: true });
-  rmSync(BARE_OUT, { recursive: true, force: true });
-}
-
-function lhVersion() {
-  return lighthouseVersion;
+  await cleanUp();
 }

@@ -5,14 +5,14 @@ import { installErrorGuard, runBootstrapSteps } from './app/bootstrap';
 import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
 import { installDevSessionHook } from './core/auth/dev-session-hook';
-import { openImageCacheWhenIdle } from './core/images/image-cache-warm-up';
 import { StartCover } from './core/theme/start-cover';
 import { loadStringTable } from './core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
-import { PushNavigationHandler, PushNotificationService } from '@features/notifications';
+import { preloadStartup } from './app/startup-preload';
+import { PushNavigationHandler, setPushTapHandler } from '@features/notifications';
 
 async function main(): Promise<void> {
   installErrorGuard();
@@ -20,9 +20,9 @@ async function main(): Promise<void> {
   installAppFrameDevHooks();
   await runBootstrapSteps(withDevFailures(startupSteps()));
   // Only now: a push tapped during start-up waits for the steps.
-  PushNotificationService.instance.onNotificationTap = (data) => {
+  setPushTapHandler((data) => {
     void PushNavigationHandler.handle(data);
-  };
+  });
   // Errors while rendering: the app's error boundaries log the ones they catch; any other reaches
   // the error guard (Preact's renderer takes no root options to hand them to).
   createRoot(document.getElementById('root')!).render(
@@ -30,7 +30,6 @@ async function main(): Promise<void> {
       <TavloApp />
     </StrictMode>,
   );
-  openImageCacheWhenIdle();
 }
 
 wireLoginGate();
@@ -46,6 +45,8 @@ if (showsGallery) {
     mountKitGallery(document.getElementById('root')!);
   });
 } else {
+  // The next chunks download while the start-up steps run, not after them.
+  void preloadStartup();
   void main();
 }
 if (__DEV_SERVER__) {

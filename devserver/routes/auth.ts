@@ -101,6 +101,11 @@ export function referralCodeOf(user: Pick<DevUser, 'id'>): string {
   return `TAV${user.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
 }
 
+/** Invitee id → referrer id, for the referrals resource to read. */
+export function appliedReferrals(accounts: DevAccountState): ReadonlyMap<string, string> {
+  return accounts.referrals;
+}
+
 /** Ends every session of a user: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
   const { access, refresh } = ctx.state.tokens;

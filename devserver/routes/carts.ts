@@ -3,6 +3,7 @@ import { HttpError, MAX_TEXT, ok, optionalText, quantityField, type Request, typ
 import type { SeedRecord, SeedVendor } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
+import { storeProductById } from './stores';
 
 export const CART_TYPES = ['RESTAURANT', 'TAVLO_MARKET', 'STORE', 'TAVLO_PHARMACY'] as const;
 export type CartType = (typeof CART_TYPES)[number];
@@ -246,7 +247,17 @@ export function emptyCart(ctx: DevContext, userId: string, type: CartType): void
 
 /** The catalogue entry of a cart line's product, to check it is still sold. */
 export function productOfLine(ctx: DevContext, productId: string): SeedRecord | undefined {
-  return catalogueFor(ctx).products.get(productId);
+  return catalogueFor(ctx).products.get(productId) ?? storeProductById(ctx, productId)?.product;
+}
+
+/** A store's product as the store cart sells it, with the store as the cart's vendor. */
+function storeOffer(ctx: DevContext, productId: string): { product: SeedRecord; vendor: SeedVendor } | undefined {
+  const found = storeProductById(ctx, productId);
+  if (!found) return undefined;
+  const { product, store } = found;
+  const branches = Array.isArray(store['branches']) ? (store['branches'] as SeedRecord[]) : [];
+  const vendor: SeedVendor = { id: String(store['id']), kind: 'store', name: String(store['name'] ?? ''), nameAr: String(store['nameAr'] ?? ''), branchIds: branches.map((b) => String(b['id'])) };
+  return { product, vendor };
 }
 
 export function registerCarts(api: Routes, ctx: DevContext): void {
@@ -311,10 +322,12 @@ export function registerCarts(api: Routes, ctx: DevContext): void {
     const body = record(req.body);
     const productId = idText(body['storeProductId'] ?? body['productId'], 'storeProductId');
     const branchId = idText(body['branchId'], 'branchId');
-    const product = catalogueFor(ctx).products.get(productId);
-    const vendor = vendorById(product?.['storeId']);
+    const offer = storeOffer(ctx, productId);
+    const product = offer?.product;
+    const vendor = offer?.vendor;
     if (!product || !vendor) throw new HttpError(404, 'Product not found', { messageAr: 'المنتج غير موجود' });
     if (!vendor.branchIds.includes(branchId)) throw new HttpError(400, 'The product is not sold at this branch', { messageAr: 'هذا المنتج غير متوفر في هذا الفرع' });
+    if (product['isAvailable'] === false) throw new HttpError(409, 'This product is currently unavailable', { messageAr: 'هذا المنتج غير متوفر حالياً', errors: { code: 'PRODUCT_UNAVAILABLE' } });
     const line = productLine(product, productId, quantityOf(body), notesOf(body));
     addLine(ctx, userId, 'STORE', vendor, branchId, { ...line, storeProductId: productId });
     return ok({ added: true }, 201);

@@ -2,18 +2,25 @@ import type { DevContext } from '../context';
 import { HttpError, ok, type Routes } from '../http';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
+import { storeProductById } from './stores';
 
 /** Favourite product ids by customer, in the order they were added; only this module writes them. */
 export type FavoritesState = Map<string, string[]>;
 
 const stateFor = (ctx: DevContext): FavoritesState => ctx.state.favorites;
 
+// Meals and market products from the catalogue, store products from the stores.
+function productOf(ctx: DevContext, id: string): Record<string, unknown> | undefined {
+  const found = storeProductById(ctx, id);
+  if (found) return { ...found.product, store: { id: found.store['id'], name: found.store['name'], nameAr: found.store['nameAr'], logoUrl: found.store['logoUrl'] } };
+  return catalogueFor(ctx).products.get(id);
+}
+
 export function registerFavorites(api: Routes, ctx: DevContext): void {
   api.get('/customer/favorites', (req) => {
     const ids = stateFor(ctx).get(requireUser(ctx, req)) ?? [];
-    const products = catalogueFor(ctx).products;
     const items = ids.map((productId, i) => {
-      const product = products.get(productId) ?? {};
+      const product = productOf(ctx, productId) ?? {};
       return { ...product, id: `fav-${i + 1}`, productId, product };
     });
     return ok({ items });
@@ -21,7 +28,7 @@ export function registerFavorites(api: Routes, ctx: DevContext): void {
   api.post('/customer/favorites/products/:id', (req) => {
     const userId = requireUser(ctx, req);
     const id = req.params['id']!;
-    if (!catalogueFor(ctx).products.has(id)) throw new HttpError(404, 'Product not found');
+    if (productOf(ctx, id) === undefined) throw new HttpError(404, 'Product not found');
     const ids = stateFor(ctx).get(userId) ?? [];
     if (!ids.includes(id)) stateFor(ctx).set(userId, [...ids, id]);
     return ok({ productId: id }, 201);

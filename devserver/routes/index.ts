@@ -17,8 +17,14 @@ import { shoppingResource } from './shopping';
 import { checkoutResource } from './checkout';
 import { groupOrdersResource } from './group-orders';
 import { walletResource } from './wallet';
+import { pushResource } from './push';
+import { notificationsResource } from './notifications';
+import { offersResource } from './offers';
+import { bannersResource } from './banners';
+import { errandsResource } from './errands';
+import { supportResource } from './support';
+import { referralsResource } from './referrals';
 import { marketResource } from './market';
-import { errandListResource } from './errand-list';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -43,6 +49,12 @@ export const RESOURCES: readonly DevResource[] = [
   checkoutResource,
   groupOrdersResource,
   walletResource,
+  pushResource,
+  notificationsResource,
+  offersResource,
+  bannersResource,
+  errandsResource,
+  supportResource,
+  referralsResource,
   marketResource,
-  errandListResource,
 ];

@@ -4,8 +4,19 @@ import type { DevResource } from '../resource';
 
 type Json = Record<string, unknown>;
 
-/** The stores as the list sends them, and each store's products. */
-export type StoresState = { stores: Json[]; products: Record<string, Json[]> };
+/** The stores as the list sends them, and each store's products and categories by store id. */
+export type StoresState = { stores: Json[]; products: Record<string, Json[]>; categories: Record<string, Json[]> };
+
+/** A store product and its store, for the store cart and favourites (they read this slice, never write it). */
+export function storeProductById(ctx: DevContext, productId: string): { product: Json; store: Json } | undefined {
+  const { stores, products } = ctx.state.stores;
+  for (const [storeId, list] of Object.entries(products)) {
+    const product = list.find((p) => p['id'] === productId);
+    const store = product ? stores.find((s) => s['id'] === storeId) : undefined;
+    if (product && store) return { product, store };
+  }
+  return undefined;
+}
 
 const MAX_LIMIT = 100;
 
@@ -50,7 +61,7 @@ function registerStores(api: Routes, ctx: DevContext): void {
     const store = ctx.state.stores.stores.find((s) => s['id'] === id);
     if (!store) throw new HttpError(404, 'Store not found', { messageAr: 'المتجر غير موجود' });
     const products = (Object.hasOwn(ctx.state.stores.products, id) ? ctx.state.stores.products[id]! : []).map((p) => ({ ...p }));
-    const categories = [{ id: `${id}-c1`, name: String(store['category']), nameAr: String(store['categoryAr']), sortOrder: 1, products: products.map((p) => ({ ...p })) }];
+    const categories = (Object.hasOwn(ctx.state.stores.categories, id) ? ctx.state.stores.categories[id]! : []).map((c) => ({ ...c }));
     // The platform nests the store beside its catalogue; the app flattens it.
     return ok({ store: storeCopy(store), products, categories });
   });

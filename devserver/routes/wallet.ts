@@ -1,16 +1,119 @@
+import { randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
-import { ok, type Routes } from '../http';
+import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 
 /** Wallet balances by customer id, in the currency's whole units. */
 export type WalletsState = Record<string, number>;
 
+export type WalletActivity = {
+  heldBalance: number;
+  /** Ledger entries, newest first, as the API sends them. */
+  transactions: Record<string, unknown>[];
+  /** Top-up requests, newest first, as the API sends them. */
+  topUpRequests: Record<string, unknown>[];
+};
+
+/** The ledger and the top-up requests by customer id; balances stay in `WalletsState`. */
+export type WalletActivityState = Record<string, WalletActivity>;
+
+const MAX_TOP_UP = 10_000_000;
+const MAX_NOTE_LENGTH = 500;
+const MAX_PENDING_REQUESTS = 20;
+
+function wholeQuery(req: Request, name: string, fallback: number, max: number): number {
+  const raw = req.query.get(name);
+  if (raw === null) return fallback;
+  const value = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= 1 && value <= max)) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  return value;
+}
+
 function registerWallet(api: Routes, ctx: DevContext): void {
+  const activityOf = (userId: string): WalletActivity =>
+    (ctx.state.walletActivity[userId] ??= { heldBalance: 0, transactions: [], topUpRequests: [] });
+
   api.get('/customer/wallet', (req) => {
-    const balance = ctx.state.wallets[requireUser(ctx, req)] ?? 0;
-    return ok({ balance, availableBalance: balance, currency: 'SYP' });
+    const userId = requireUser(ctx, req);
+    const balance = ctx.state.wallets[userId] ?? 0;
+    return ok({ balance, availableBalance: balance, heldBalance: activityOf(userId).heldBalance, currency: 'SYP' });
+  });
+
+  api.get('/customer/wallet/transactions', (req) => {
+    const transactions = activityOf(requireUser(ctx, req)).transactions;
+    const page = wholeQuery(req, 'page', 1, 100_000);
+    const limit = wholeQuery(req, 'limit', 20, 100);
+    return ok({ items: transactions.slice((page - 1) * limit, page * limit), total: transactions.length, page, limit });
+  });
+
+  api.get('/customer/wallet/top-up-requests', (req) => ok(activityOf(requireUser(ctx, req)).topUpRequests));
+
+  api.post('/customer/wallet/top-up-requests', (req) => {
+    const userId = requireUser(ctx, req);
+    const body = objectBody(req);
+    const amount = body['amount'];
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > MAX_TOP_UP) {
+      throw new HttpError(400, `amount must be a number above 0 and at most ${MAX_TOP_UP}`);
+    }
+    const note = body['customerNote'];
+    if (note !== undefined && (typeof note !== 'string' || note.length > MAX_NOTE_LENGTH)) {
+      throw new HttpError(400, `customerNote must be a text of at most ${MAX_NOTE_LENGTH} characters`);
+    }
+    const requests = activityOf(userId).topUpRequests;
+    if (requests.filter((r) => r['status'] === 'PENDING').length >= MAX_PENDING_REQUESTS) {
+      throw new HttpError(429, 'Too many pending top-up requests');
+    }
+    const record: Record<string, unknown> = {
+      id: `wtr-${randomUUID().slice(0, 8)}`,
+      status: 'PENDING',
+      amount,
+      ...(note === undefined ? {} : { customerNote: note }),
+      adminNote: null,
+      createdAt: new Date().toISOString(),
+    };
+    requests.unshift(record);
+    return ok(record, 201);
+  });
+
+  api.post('/customer/wallet/top-up-requests/:id/cancel', (req) => {
+    // Another customer's request is as unknown as a missing one.
+    const request = activityOf(requireUser(ctx, req)).topUpRequests.find((r) => String(r['id']) === req.params['id']);
+    if (!request) throw new HttpError(404, 'Top-up request not found');
+    if (request['status'] !== 'PENDING') throw new HttpError(409, 'Only a pending request can be cancelled');
+    request['status'] = 'CANCELLED';
+    return ok(request);
   });
 }
 
-export const walletResource: DevResource = { name: 'wallet', api: registerWallet };
+/** POST review {"userId", "requestId", "status": "APPROVED" | "REJECTED", "adminNote"?}: the platform's decision. */
+function registerWalletControl(control: Routes, ctx: DevContext): void {
+  control.post('/review', (req) => {
+    const body = objectBody(req);
+    const userId = typeof body['userId'] === 'string' ? body['userId'] : '';
+    const request = ctx.state.walletActivity[userId]?.topUpRequests.find((r) => r['id'] === body['requestId']);
+    if (!request) throw new HttpError(404, 'Top-up request not found');
+    const status = body['status'];
+    if (status !== 'APPROVED' && status !== 'REJECTED') throw new HttpError(400, 'status must be APPROVED or REJECTED');
+    const adminNote = body['adminNote'];
+    if (adminNote !== undefined && typeof adminNote !== 'string') throw new HttpError(400, 'adminNote must be a text');
+    if (request['status'] !== 'PENDING') throw new HttpError(409, 'Only a pending request can be reviewed');
+    request['status'] = status;
+    request['adminNote'] = adminNote ?? null;
+    if (status === 'APPROVED') {
+      const amount = Number(request['amount']);
+      ctx.state.wallets[userId] = (ctx.state.wallets[userId] ?? 0) + amount;
+      ctx.state.walletActivity[userId]!.transactions.unshift({
+        id: `wtx-${randomUUID().slice(0, 8)}`,
+        direction: 'CREDIT',
+        amount,
+        description: 'Wallet top-up',
+        descriptionAr: 'شحن المحفظة',
+        createdAt: new Date().toISOString(),
+      });
+    }
+    return ok(request);
+  });
+}
+
+export const walletResource: DevResource = { name: 'wallet', api: registerWallet, control: registerWalletControl };

@@ -2,7 +2,9 @@ import { Destinations } from '../core/navigation/destinations';
 import { addressesRoute } from '@features/addresses';
 import { authRoutes, openPhonePasswordLogin } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
+import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
+import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { trackingRoutes } from '@features/tracking';
 
@@ -14,6 +16,10 @@ export function wireDestinations(): void {
     restaurantsList: () => restaurantsRoutes.list(),
     restaurantMenu: (props) => restaurantsRoutes.details(props),
     checkout: checkoutRoutes.checkout,
+    productDetail: (props) => productDetailRoutes.detail(props),
+    storesList: () => storefrontRoutes.storesList(),
+    storefront: (props) => storefrontRoutes.storeDetails(props),
+    cosmeticsHome: () => storefrontRoutes.cosmeticsHome(),
     tracking: trackingRoutes.tracking,
     addresses: addressesRoute,
     signIn: openPhonePasswordLogin,

@@ -3,7 +3,7 @@ import { bootstrapGoogleMapsRenderer } from '../core/maps/bootstrap-google-maps-
 import { AppLanguage } from '../core/localization/app-language';
 import { AppThemeMode } from '../core/theme/app-theme-mode';
 import { CustomerAnalytics } from '@features/analytics';
-import { PushNotificationService } from '@features/notifications';
+import { ensureFirebaseInitialized } from '@features/notifications';
 
 /** The five start-up steps, in the order they must run. */
 export function startupSteps(): BootstrapStep[] {
@@ -12,7 +12,7 @@ export function startupSteps(): BootstrapStep[] {
     { name: 'analytics', action: () => CustomerAnalytics.instance.init() },
     { name: 'language', action: () => AppLanguage.init() },
     { name: 'theme', action: () => AppThemeMode.init() },
-    { name: 'firebase_messaging', action: () => PushNotificationService.instance.ensureFirebaseInitialized() },
+    { name: 'firebase_messaging', action: () => ensureFirebaseInitialized() },
   ];
 }
 

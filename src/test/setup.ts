@@ -5,6 +5,7 @@ import { SessionEvents } from '../core/session/session-events';
 import { TestResets } from '../core/utils/singleton';
 import { loadStringTable } from '../core/localization/string-table';
 import { wireDestinations } from '../app/destinations-wiring';
+import { resetPushForTests } from '../features/notifications/reset-push-for-tests';
 
 // Tests switch languages directly on the observable, so both tables are there from the start.
 await Promise.all([loadStringTable('ar'), loadStringTable('en')]);
@@ -18,6 +19,7 @@ beforeEach(async () => {
   await TestResets.runAll();
   // Features open one another through the destinations, as the running app wires them.
   wireDestinations();
+  resetPushForTests();
   await SessionEvents.resetForTests();
 });
 

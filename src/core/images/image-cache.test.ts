@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { closedPortOrigin, withDevServer } from '../../test/devserver-fixture';
 import { MemoryByteStore, type ByteStore } from './byte-store';
 import { ImageCache, ImageLoadError, type ImageCacheBackend, type ImageCacheOptions } from './image-cache';
@@ -59,6 +59,23 @@ describe('ImageCache', () => {
     expect(await hits('/media/demo/shared.svg')).toBe(1);
     expect(new Set(blobs.map((b) => b.size)).size).toBe(1);
     expect(blobs[0]!.type).toBe('image/svg+xml');
+  });
+
+  it('hands a prefetched picture to the view that loads it while the index is not open, and tries a failed prefetch again', async () => {
+    const closed = new ImageCache(() => new Promise(() => undefined));
+    const url = `${server.url}/media/demo/ahead.png`;
+    closed.prefetch(url);
+    closed.prefetch(url);
+    expect((await closed.load(url)).size).toBeGreaterThan(0);
+    expect(await hits('/media/demo/ahead.png')).toBe(1);
+
+    await server.fault('GET', '/media/demo/ahead-fail.png', [500]);
+    const failing = `${server.url}/media/demo/ahead-fail.png`;
+    closed.prefetch(failing);
+    await vi.waitFor(async () => expect(await hits('/media/demo/ahead-fail.png')).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await closed.load(failing)).size).toBeGreaterThan(0);
+    expect(await hits('/media/demo/ahead-fail.png')).toBe(2);
   });
 
   it('hands the picture over before a slow disk has stored it, and starts no second download meanwhile', async () => {

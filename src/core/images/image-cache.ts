@@ -6,6 +6,7 @@ import { DEFAULT_IMAGE_CACHE_LIMITS, ImageCacheIndex, type ImageCacheLimits } fr
 import { localIndexClient, workerIndexClient, type ImageCacheIndexClient } from './image-cache-index-client';
 import { mirroredIndexClient } from './mirrored-index-client';
 import { openMemoryDatabase } from './sql-database';
+import { afterFirstScreenIdle } from './image-cache-warm-up';
 import { whenIdle } from './when-idle';
 
 const LOG_TAG = 'image_cache';
@@ -116,7 +117,7 @@ export class ImageCache {
 
   /** OPFS through the worker; the in-memory index when that cannot start. */
   static persistent(options: ImageCacheOptions = {}): ImageCache {
-    return new ImageCache(persistentBackend, options);
+    return new ImageCache(persistentBackend, { openWhen: afterFirstScreenIdle, ...options });
   }
 
   static inMemory(options: ImageCacheOptions = {}): ImageCache {
@@ -128,6 +129,7 @@ export class ImageCache {
   private readonly httpCache: RequestCache | null;
   private readonly clock: () => number;
   private readonly inflight = new Map<string, Promise<Blob>>();
+  private readonly prefetched = new Map<string, Promise<Blob>>();
   private readonly refreshing = new Set<string>();
   private readonly writes = new Set<Promise<void>>();
   private readonly pendingUses = new Map<string, number>();
@@ -175,7 +177,26 @@ export class ImageCache {
     this.openWhen(() => void this.backend());
   }
 
+  /**
+   * Starts the picture's download ahead of the view that will draw it; that view's `load` then
+   * takes this download (once) instead of starting its own.
+   */
+  prefetch(url: string): void {
+    if (this.prefetched.has(url)) return;
+    const task = this.load(url);
+    this.prefetched.set(url, task);
+    // A failed download is not handed on: the view tries again itself.
+    task.catch(() => {
+      if (this.prefetched.get(url) === task) this.prefetched.delete(url);
+    });
+  }
+
   load(url: string): Promise<Blob> {
+    const ahead = this.prefetched.get(url);
+    if (ahead) {
+      this.prefetched.delete(url);
+      return ahead;
+    }
     const running = this.inflight.get(url);
     if (running) return running;
     // The download stays shared until its bytes are stored, so no second request starts in between.

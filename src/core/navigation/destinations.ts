@@ -1,3 +1,4 @@
+import type { OrderSource } from '../models/order-source';
 import type { JsonMap } from '../utils/json-read';
 import type { AppRoute } from './navigator';
 import type { ScreenCaller } from './screen-caller';
@@ -5,6 +6,24 @@ import type { ScreenCaller } from './screen-caller';
 export type RestaurantMenuProps = {
   readonly restaurant: JsonMap;
   readonly focusProductId?: string | null;
+  readonly heroTag?: string | null;
+};
+
+/** The product page, opened from a vendor's screen. */
+export type ProductPageProps = {
+  readonly product: JsonMap;
+  readonly kind: 'restaurantMeal' | 'store' | 'market';
+  readonly vendorName?: string | null;
+  readonly vendorId?: string | null;
+  readonly source?: OrderSource | null;
+  readonly branchId?: string | null;
+  readonly canOrder: boolean;
+};
+
+/** A store's storefront; `cosmeticsMode` forces the cosmetics shop. */
+export type StorefrontProps = {
+  readonly storeRecord: JsonMap;
+  readonly cosmeticsMode?: boolean;
   readonly heroTag?: string | null;
 };
 
@@ -20,6 +39,12 @@ export type DestinationTable = {
   readonly restaurantsList: () => AppRoute<void>;
   readonly restaurantMenu: (props: RestaurantMenuProps) => AppRoute<void>;
   readonly checkout: (cartType: string) => AppRoute;
+  /** Closes with true after an add, with nothing on back. */
+  readonly productDetail: (props: ProductPageProps) => AppRoute<unknown>;
+  readonly storesList: () => AppRoute<void>;
+  readonly storefront: (props: StorefrontProps) => AppRoute<void>;
+  /** The cosmetics entry: the one shop, the list of them, or none. */
+  readonly cosmeticsHome: () => AppRoute<void>;
   readonly tracking: (orderId: string) => AppRoute;
   readonly addresses: () => AppRoute;
   /** The phone sign-in; true when it ended signed in. */
@@ -51,6 +76,10 @@ export const Destinations = {
   restaurantsList: (): AppRoute<void> => wired().restaurantsList(),
   restaurantMenu: (props: RestaurantMenuProps): AppRoute<void> => wired().restaurantMenu(props),
   checkout: (cartType: string): AppRoute => wired().checkout(cartType),
+  productDetail: (props: ProductPageProps): AppRoute<unknown> => wired().productDetail(props),
+  storesList: (): AppRoute<void> => wired().storesList(),
+  storefront: (props: StorefrontProps): AppRoute<void> => wired().storefront(props),
+  cosmeticsHome: (): AppRoute<void> => wired().cosmeticsHome(),
   tracking: (orderId: string): AppRoute => wired().tracking(orderId),
   addresses: (): AppRoute => wired().addresses(),
   signIn: (options: { readonly returnToCaller: boolean }): Promise<boolean> => wired().signIn(options),

@@ -111,6 +111,11 @@ export class Navigator {
     Navigator.instance.reset();
   }
 
+  /** Whether a host draws the stack now (push presentation and routing need one). */
+  get isMounted(): boolean {
+    return this.hosts > 0;
+  }
+
   get canPop(): boolean {
     return this.live().length > 1;
   }

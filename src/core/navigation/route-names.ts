@@ -67,6 +67,12 @@ export const RouteNames = {
   restaurantsList: 'restaurants-list',
   suggestedAddonsSheet: 'suggested-addons-sheet',
 
+  // storefronts
+  cosmeticsCategory: 'cosmetics-category',
+  cosmeticsHome: 'cosmetics-home',
+  storeDetails: 'store-details',
+  storesList: 'stores-list',
+
   // tracking
   orderTracking: 'order-tracking',
 } as const;

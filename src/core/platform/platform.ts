@@ -24,6 +24,16 @@ import { MemoryClipboard } from './clipboard/clipboard.memory';
 import { BrowserGoogleSignIn } from './google-sign-in/google-sign-in.browser';
 import { DevserverGoogleSignIn } from './google-sign-in/google-sign-in.devserver';
 import { MemoryGoogleSignIn } from './google-sign-in/google-sign-in.memory';
+import type { PushMessaging } from './push-messaging/push-messaging';
+import { BrowserPushMessaging } from './push-messaging/push-messaging.browser';
+import { DevserverPushMessaging } from './push-messaging/push-messaging.devserver';
+import { MemoryPushMessaging } from './push-messaging/push-messaging.memory';
+import type { LocalNotifications } from './local-notifications/local-notifications';
+import { BrowserLocalNotifications } from './local-notifications/local-notifications.browser';
+import { MemoryLocalNotifications } from './local-notifications/local-notifications.memory';
+import type { PushHostChannel } from './push-host/push-host-channel';
+import { BrowserPushHostChannel } from './push-host/push-host-channel.browser';
+import { MemoryPushHostChannel } from './push-host/push-host-channel.memory';
 
 export type PlatformServices = {
   secureStore: SecureStore;
@@ -34,6 +44,9 @@ export type PlatformServices = {
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
   clipboard: Clipboard;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  pushHost: PushHostChannel;
 };
 
 function browserServices(): PlatformServices {
@@ -47,6 +60,10 @@ function browserServices(): PlatformServices {
     // Development and e2e run against the devserver, which stands in for Google too.
     googleSignIn: __DEV_SERVER__ ? new DevserverGoogleSignIn() : new BrowserGoogleSignIn(),
     clipboard: new BrowserClipboard(),
+    // The devserver stands in for cloud messaging in development and e2e.
+    pushMessaging: __DEV_SERVER__ ? new DevserverPushMessaging() : new BrowserPushMessaging(),
+    localNotifications: new BrowserLocalNotifications(),
+    pushHost: new BrowserPushHostChannel(),
   };
 }
 
@@ -60,6 +77,9 @@ export function memoryServices(): PlatformServices {
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
     clipboard: new MemoryClipboard(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    pushHost: new MemoryPushHostChannel(),
   };
 }
 
@@ -114,5 +134,17 @@ export class Platform {
 
   static get clipboard(): Clipboard {
     return Platform.current.clipboard;
+  }
+
+  static get pushMessaging(): PushMessaging {
+    return Platform.current.pushMessaging;
+  }
+
+  static get localNotifications(): LocalNotifications {
+    return Platform.current.localNotifications;
+  }
+
+  static get pushHost(): PushHostChannel {
+    return Platform.current.pushHost;
   }
 }

@@ -15,6 +15,9 @@ const LoginScreen = lazyScreen(() => import('./login-screen'), 'LoginScreen');
 const SignupScreen = lazyScreen(() => import('./signup-screen'), 'SignupScreen');
 
 /** The pages of the sign-in feature; each closes with true once everything after it was completed. */
+/** The welcome screen's chunk, fetched while the start-up animation plays. */
+export const preloadWelcomeScreen = (): Promise<unknown> => AuthWelcomeScreen.preload();
+
 export const authRoutes = {
   /** `returnToCaller` false: the app's root, offering guest browsing and leading on to the shell. */
   welcome: (returnToCaller: boolean): AppRoute =>

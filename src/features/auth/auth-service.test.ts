@@ -16,6 +16,7 @@ import { FreeDeliveryCredits } from '../../core/free-delivery/free-delivery-cred
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { SessionEvents, type SessionEndReason } from '../../core/session/session-events';
 import { CartCounter } from '../cart/cart-counter';
+import { NotificationUnreadCounter } from '../notifications/notification-unread-counter';
 import { AuthService, RegistrationError, type SessionRestoreResult } from './auth-service';
 
 const [layla] = SEED_CUSTOMERS;
@@ -385,16 +386,17 @@ describe('logout', () => {
     await leaveSignedInTraces();
     CartCounter.setRestaurantCount(2);
     CartCounter.setMarketCount(5);
+    NotificationUnreadCounter.setCount(4);
     const connected = (): number => dev.ctx.io!.of('/orders').sockets.size;
     await OrdersSocketService.instance.ensureConnected();
     await vi.waitFor(() => expect(connected()).toBe(1), { timeout: 8000, interval: 20 });
     expect([...SessionEvents.holderNames].sort()).toEqual(
-      ['cart-counter', 'free-delivery-credits', 'guest-session', 'orders-socket', 'profile'],
+      ['cart-counter', 'free-delivery-credits', 'guest-session', 'notification-unread-counter', 'orders-socket', 'profile'],
     );
 
     await new AuthService().logout();
     await expectLocalSessionCleared();
-    expect([CartCounter.restaurantCount.value, CartCounter.marketCount.value]).toEqual([0, 0]);
+    expect([CartCounter.restaurantCount.value, CartCounter.marketCount.value, NotificationUnreadCounter.count.value]).toEqual([0, 0, 0]);
     await vi.waitFor(() => expect(connected()).toBe(0), { timeout: 8000, interval: 20 });
   });
 

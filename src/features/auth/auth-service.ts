@@ -154,13 +154,14 @@ export class AuthService {
     } catch (error) {
       AppErrorReporter.record(error, 'auth:logout');
     }
+    // Before the server's logout, which ends the bearer token that the deactivation needs.
     try {
-      await this.client.post('/auth/logout', refreshToken ? { refreshToken } : {});
+      await CustomerPushCoordinator.deactivateCurrentInstallation();
     } catch (error) {
       AppErrorReporter.record(error, 'auth:logout');
     }
     try {
-      await CustomerPushCoordinator.instance.deactivateCurrentInstallation();
+      await this.client.post('/auth/logout', refreshToken ? { refreshToken } : {});
     } catch (error) {
       AppErrorReporter.record(error, 'auth:logout');
     }

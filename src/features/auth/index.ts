@@ -17,7 +17,7 @@ export {
   googleSignInFailureKindText,
   type GoogleSignInFailureKind,
 } from './google-sign-in-helper';
-export { authRoutes } from './auth-routes';
+export { authRoutes, preloadWelcomeScreen } from './auth-routes';
 export { PhoneOtpCoordinator } from './phone-otp-coordinator';
 export { PhoneVerificationGuard } from './phone-verification-guard';
 export { phoneOtpIntentText, type PhoneOtpIntent } from './phone-otp-intent';

@@ -43,7 +43,7 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
       const next = await service.getCart(cartType);
       if (!mounted.current) return;
       setCart(next);
-      await CartTypeTable.refreshCounter(cartType);
+      CartTypeTable.applyLoaded(cartType, next);
     } catch (failure) {
       if (mounted.current) setError(apiErrorMessage(failure));
     } finally {

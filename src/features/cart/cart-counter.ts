@@ -83,6 +83,13 @@ export class CartCounter {
     }
   }
 
+  /** Sets that cart's count and total from a reply the caller has just read, with no request of its own. */
+  static applyLoaded(cartType: CartType, cart: JsonMap): void {
+    const { count, total } = CartCounter.pair(cartType);
+    count.set(cartItemsCount(cart));
+    total.set(cartTotal(cart));
+  }
+
   static refreshRestaurant(): Promise<void> {
     return CartCounter.refresh('RESTAURANT');
   }

@@ -46,12 +46,16 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
   const remote = useRemoteData(
     async (signal: AbortSignal, mode: ReloadMode): Promise<CartView> => {
       try {
-        const view = new CartView(cartType, await service.getCart(cartType, { signal }));
+        const raw = await service.getCart(cartType, { signal });
+        // The reply holds the count and total: reading the cart again would double every reload's requests.
+        CartTypeTable.applyLoaded(cartType, raw);
+        const view = new CartView(cartType, raw);
         const repriced = view.pricesUpdatedMessage;
         if (mode === 'shown' && repriced !== null && caller.isMounted()) showSnackbar(repriced);
         return view;
-      } finally {
+      } catch (error) {
         await CartTypeTable.refreshCounter(cartType);
+        throw error;
       }
     },
     { periodMs: CART_RELOAD_MS, reloadOn: [ShellTabRefresh.cart], signalReloads: 'silent', enabled: signedIn === true, deps: [cartType] },

@@ -39,6 +39,11 @@ export const CartTypeTable = {
     return CartCounter.refresh(CartTypeTable.of(cartType).type);
   },
 
+  /** Sets the cart's count and total from a reply just read, with no request of its own. */
+  applyLoaded(cartType: string, cart: JsonMap): void {
+    CartCounter.applyLoaded(CartTypeTable.of(cartType).type, cart);
+  },
+
   /** The vendor a cart reply belongs to, as analytics names it. */
   vendorOf(cartType: string, cart: JsonMap): { kind: AnalyticsVendorKind; id: string } {
     const entry = CartTypeTable.of(cartType);

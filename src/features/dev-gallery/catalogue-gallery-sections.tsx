@@ -6,7 +6,18 @@ import { COSMETICS_ACCENT, MARKET_ACCENT } from '../../core/theme/app-colors';
 import { textOf } from '../../core/utils/json-read';
 import type { JsonMap } from '../../core/utils/json-read';
 import type { AppIconName } from '../../core/widgets/icons/app-icon';
-import { buildCategoryRows, catalogCarouselCardWidth, CatalogCategoryIcon, CatalogHomeSkeleton, StackedCategoryRow } from '../storefronts';
+import {
+  buildCategoryRows,
+  catalogCarouselCardWidth,
+  CatalogCategoryIcon,
+  CatalogHomeSkeleton,
+  CosmeticsCategoryRow,
+  CosmeticsHomeSkeleton,
+  CosmeticsIdentityHeader,
+  CosmeticsRotatingSearchField,
+  CosmeticsShortcutStrip,
+  StackedCategoryRow,
+} from '../storefronts';
 import type { CatalogCategoryRowData } from '../storefronts';
 import type { GallerySection } from './gallery-sections';
 import styles from './kit-gallery.module.css';
@@ -150,7 +161,60 @@ function SkeletonDemo(): ReactNode {
   );
 }
 
+// Three shelves, so the shortcut strip shows; names long enough to wrap in either language.
+const SHELVES: JsonMap[] = [
+  { id: 'k-lips', name: 'Lips', nameAr: 'الشفاه' },
+  { id: 'k-face', name: 'Face and skin care for every season', nameAr: 'العناية بالوجه والبشرة لكل المواسم' },
+  { id: 'k-perfume', name: 'Perfumes', nameAr: 'العطور' },
+];
+const SHELF_PRODUCTS: JsonMap[] = [
+  ...COSMETICS_PRODUCTS,
+  { id: 'k4', categoryId: 'k-face', name: 'Rose serum 30 ml', nameAr: 'سيروم الورد 30 مل', brand: 'Lumen', price: 45000, discountPrice: 39000 },
+  { id: 'k5', categoryId: 'k-perfume', name: 'Damascene oud', nameAr: 'عود دمشقي', brand: 'Sahar', isAuthentic: true, price: 120000 },
+];
+
+function CosmeticsComponentsDemo(): ReactNode {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const [query, setQuery] = useState('');
+  const [last, setLast] = useState('—');
+  const [favourites, setFavourites] = useState<ReadonlySet<string>>(new Set(['k4']));
+  const rows = useMemo(() => buildCategoryRows(SHELVES, SHELF_PRODUCTS, query), [query]);
+  const toggle = (product: JsonMap): void => {
+    const id = textOf(product['id']);
+    const next = new Set(favourites);
+    if (!next.delete(id)) next.add(id);
+    setFavourites(next);
+  };
+  return (
+    <div className={styles.bleed}>
+      <CosmeticsIdentityHeader />
+      <div style={{ padding: 16 }}>
+        <CosmeticsRotatingSearchField value={query} onChanged={setQuery} />
+      </div>
+      <CosmeticsShortcutStrip rows={rows} onSelected={(id) => setLast(`shortcut ${id}`)} />
+      <span className={styles.caption} data-testid="cosmetics-last-action">
+        {last}
+      </span>
+      {rows.map((row) => (
+        <CosmeticsCategoryRow
+          key={row.id}
+          row={row}
+          cardWidth={catalogCarouselCardWidth(width)}
+          vendorOpen
+          onViewAll={() => setLast(`view all ${row.id}`)}
+          onOpenProduct={(product) => setLast(`open ${textOf(product['id'])}`)}
+          onAddProduct={(product) => setLast(`add ${textOf(product['id'])}`)}
+          favoriteIds={favourites}
+          onToggleFavorite={toggle}
+        />
+      ))}
+      <CosmeticsHomeSkeleton />
+    </div>
+  );
+}
+
 export const catalogueGallerySections: GallerySection[] = [
+  { title: 'Cosmetics storefront components', render: () => <CosmeticsComponentsDemo /> },
   { title: 'Stacked category rows', render: () => <StackedRowsDemo /> },
   { title: 'Catalogue skeleton', render: () => <SkeletonDemo /> },
 ];

@@ -36,6 +36,7 @@ import { catalogueGallerySections } from './catalogue-gallery-sections';
 import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
 import { shellGallerySections } from './shell-gallery-sections';
+import { homeGallerySections } from './home-gallery-sections';
 
 export type GallerySection = {
   title: string;
@@ -348,4 +349,5 @@ export const gallerySections: GallerySection[] = [
   ...catalogueGallerySections,
   ...commerceGallerySections,
   ...shellGallerySections,
+  ...homeGallerySections,
 ];

@@ -7,7 +7,7 @@ import { hasKey, isJsonMap, listOfMaps, textOf } from '../../core/utils/json-rea
 import { FavoritesNotifier } from './favorites-notifier';
 
 // "data" as a list, else "data.data", else "data.items"; an inner "data" that is present wins even when it is no list.
-function extractList(body: unknown): JsonMap[] {
+export function extractFavoritesList(body: unknown): JsonMap[] {
   const data = replyData(body);
   if (Array.isArray(data)) return listOfMaps(data);
   if (!isJsonMap(data)) return [];
@@ -21,7 +21,7 @@ export class FavoritesService {
 
   async getFavorites({ signal }: RequestOptions = {}): Promise<JsonMap[]> {
     const reply = await this.client.get<unknown>('/customer/favorites', { signal });
-    const list = extractList(reply.data);
+    const list = extractFavoritesList(reply.data);
     FavoritesNotifier.instance.replaceAll(list.map((entry) => textOf(entry['productId'])));
     return list;
   }
@@ -43,5 +43,24 @@ export class FavoritesService {
   async removeFavorite(productId: string): Promise<void> {
     await this.client.delete(apiPath('/customer/favorites/products', productId));
     FavoritesNotifier.instance.remove(productId);
+  }
+
+  /**
+   * Adds or removes one heart. A second tap on the same product while the first is on its way
+   * is dropped ("ignored"), so a double tap never sends an add and a remove that race.
+   */
+  async toggleFavorite(productId: string, isFavorite: boolean): Promise<'added' | 'removed' | 'ignored'> {
+    const notifier = FavoritesNotifier.instance;
+    if (!notifier.claim(productId)) return 'ignored';
+    try {
+      if (isFavorite) {
+        await this.removeFavorite(productId);
+        return 'removed';
+      }
+      await this.addFavorite(productId);
+      return 'added';
+    } finally {
+      notifier.release(productId);
+    }
   }
 }

@@ -25,6 +25,13 @@ export function HomeScreen(): ReactNode {
       <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.restaurantsList())} data-testid="home-restaurants">
         {t('allRestaurants')}
       </button>
+      {/* Temporary ways in to the stores and the cosmetics shop, until the home tab's sections are built. */}
+      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.storesList())} data-testid="home-stores">
+        {t('catTavloStores')}
+      </button>
+      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.cosmeticsHome())} data-testid="home-cosmetics">
+        {t('catTavloCosmetics')}
+      </button>
       <button type="button" className={styles.restaurants} onClick={() => void Destinations.joinGroupOrder()} data-testid="home-join-group-order">
         {t('groupOrderJoinTitle')}
       </button>

@@ -1,5 +1,9 @@
-export { syncCustomerPushNotifications } from './customer-push-sync';
-export { CustomerPushCoordinator } from './customer-push-coordinator';
+export { CustomerPushCoordinator, ensureFirebaseInitialized, setPushTapHandler, syncCustomerPushNotifications } from './push-entry';
+export type { PushSyncReason } from './push-sync-runner';
 export { PushLifecycleSync } from './push-lifecycle-sync';
 export { PushNavigationHandler } from './push-navigation-handler';
-export { PushNotificationService, type PushData } from './push-notification-service';
+export { PendingPushDestination } from './pending-push-destination';
+export type { PushData, PushNotificationService } from './push-notification-service';
+export { AppNotification } from './app-notification';
+export { NotificationsService } from './notifications-service';
+export { NotificationUnreadCounter } from './notification-unread-counter';

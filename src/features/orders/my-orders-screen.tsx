@@ -14,6 +14,7 @@ import { EmptyOrdersVisual } from '@core/widgets/empty-state-visuals/empty-order
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
+import { zubekoStatusLabel } from '@features/zubeko';
 import { OrderRecords } from './order-records';
 import { reorderToCart } from './order-reorder';
 import { ordersRoutes } from './orders-routes';
@@ -36,7 +37,7 @@ function ErrandCard({ errand }: { errand: JsonMap }): ReactNode {
         <Isolate>{title}</Isolate>
       </span>
       <span className={styles.errandStatus}>
-        <Isolate>{textOf(errand['status'])}</Isolate>
+        <Isolate>{zubekoStatusLabel(errand)}</Isolate>
       </span>
     </div>
   );

@@ -4,7 +4,7 @@ import type { RemoteData } from '@core/async/use-remote-data';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import type { JsonMap } from '@core/utils/json-read';
-import { ErrandList, isActiveErrand } from './errand-list';
+import { ZubekoService, isActiveZubekoOrder } from '@features/zubeko';
 import { OrderRecords, splitByVendor } from './order-records';
 import { OrdersService } from './orders-service';
 
@@ -43,7 +43,7 @@ export class MyOrdersView {
   tab(tab: OrdersTab): OrdersTabSections {
     const active = tab === 'active';
     const orders = this.orders.filter((o) => OrderRecords.isActive(o) === active);
-    return { errands: this.errands.filter((e) => isActiveErrand(e) === active), ...splitByVendor(orders) };
+    return { errands: this.errands.filter((e) => isActiveZubekoOrder(e) === active), ...splitByVendor(orders) };
   }
 }
 
@@ -59,7 +59,7 @@ export type MyOrders = {
  * both fail is the load a failure.
  */
 export function useMyOrders(enabled: boolean): MyOrders {
-  const [services] = useState(() => ({ orders: new OrdersService(), errands: new ErrandList() }));
+  const [services] = useState(() => ({ orders: new OrdersService(), errands: new ZubekoService() }));
   const last = useRef<{ orders: readonly JsonMap[]; errands: readonly JsonMap[] }>({ orders: [], errands: [] });
   const [tab, setTab] = useState<OrdersTab>('active');
   const remote = useRemoteData(

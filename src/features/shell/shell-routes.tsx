@@ -2,8 +2,14 @@ import { lazyScreen } from '@core/navigation/lazy-screen';
 import { pageRoute } from '@core/navigation/navigator';
 import type { AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
+import { HomeScreen } from '@features/home';
 
 const MainShell = lazyScreen<object, 'MainShell'>(() => import('./main-shell'), 'MainShell');
+
+/** The shell's chunk and its first tab's, fetched while the start-up animation plays. */
+export function preloadMainShell(): Promise<unknown> {
+  return Promise.all([MainShell.preload(), HomeScreen.preload()]);
+}
 
 export const shellRoutes = {
   mainShell: (): AppRoute => pageRoute(RouteNames.mainShell, () => <MainShell />),

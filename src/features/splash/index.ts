@@ -1,1 +1,1 @@
-export { splashRoutes } from './splash-routes';
+export { splashRoutes, preloadSplashScreen } from './splash-routes';

@@ -71,6 +71,53 @@ describe('LocalIntroPlayer', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  describe('with ImageDecoder', () => {
+    // Four frames of 100 ms, each taking 60 ms to decode.
+    function stubDecoder(): { open: () => number } {
+      let open = 0;
+      class FakeDecoder {
+        tracks = { ready: Promise.resolve(), selectedTrack: { frameCount: 4 } };
+        decode(): Promise<{ image: { close(): void; duration: number; displayWidth: number; displayHeight: number } }> {
+          return new Promise((resolve) =>
+            setTimeout(() => {
+              open += 1;
+              resolve({ image: { close: () => void (open -= 1), duration: 100_000, displayWidth: 2, displayHeight: 2 } });
+            }, 60),
+          );
+        }
+        close(): void {}
+      }
+      vi.stubGlobal('ImageDecoder', FakeDecoder);
+      return { open: () => open };
+    }
+
+    it('decodes each frame while the one before it shows, so a slow decode does not lengthen the animation', async () => {
+      serve(gif);
+      const frames = stubDecoder();
+      const done = vi.fn();
+      const view = render(<LocalIntroPlayer onCompleted={done} />);
+      await act(() => vi.advanceTimersByTimeAsync(60 + 400 - 20));
+      expect(done).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(frames.open()).toBe(1); // the last frame stays on screen
+      view.unmount();
+      expect(frames.open()).toBe(0);
+    });
+
+    it('leaves no frame unreleased when removed mid-animation, a frame being decoded included', async () => {
+      serve(gif);
+      const frames = stubDecoder();
+      const done = vi.fn();
+      const view = render(<LocalIntroPlayer onCompleted={done} />);
+      await act(() => vi.advanceTimersByTimeAsync(130));
+      view.unmount();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(frames.open()).toBe(0);
+      expect(done).not.toHaveBeenCalled();
+    });
+  });
+
   it('never calls back once it has been removed', async () => {
     serve(gif);
     const done = vi.fn();

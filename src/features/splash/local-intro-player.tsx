@@ -63,6 +63,8 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
     let current: Frame | null = null;
     let decoder: Decoder | null = null;
     let objectUrl: string | null = null;
+    // The next frame, being decoded (or decoded) while the current one shows.
+    let ahead: Promise<{ image: Frame }> | null = null;
 
     const wait = (ms: number): Promise<void> =>
       new Promise((resolve) => {
@@ -102,13 +104,17 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
       await decoder.tracks.ready;
       const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
       if (count < 1) throw new Error('empty gif');
+      const active = decoder;
+      // Each frame is decoded while the one before it is on screen, so that a slow decode does not
+      // lengthen the frames: each still shows for its own duration.
+      const decodeAt = (frameIndex: number): Promise<{ image: Frame }> | null => (frameIndex < count ? active.decode({ frameIndex }) : null);
+      ahead = decodeAt(0);
       for (let index = 0; index < count; index++) {
+        // Removed: the clean-up releases the frame decoded ahead.
+        if (disposed || !ahead) return;
+        const { image } = await ahead;
         if (disposed) return;
-        const { image } = await decoder.decode({ frameIndex: index });
-        if (disposed) {
-          image.close();
-          return;
-        }
+        ahead = decodeAt(index + 1);
         show(image);
         // VideoFrame durations are in microseconds.
         await wait(effectiveFrameDelayMs((image.duration ?? 0) / 1000));
@@ -132,6 +138,11 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
       if (timer) clearTimeout(timer);
       current?.close();
       current = null;
+      ahead?.then(
+        ({ image }) => image.close(),
+        () => undefined,
+      );
+      ahead = null;
       try {
         decoder?.close();
       } catch {

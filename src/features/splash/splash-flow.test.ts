@@ -28,6 +28,7 @@ function harness(script: Partial<Script> = {}) {
       calls.push('fetchIntro');
       return s.intro;
     },
+    prepareIntro: (payload) => void calls.push(`prepare:${payload.version}`),
     hasSeenIntroOnce: async () => s.seenOnce,
     markIntroSeenOnce: async () => {
       s.seenOnce = true;
@@ -131,6 +132,25 @@ describe('SplashFlow first-run intro', () => {
     await start(again.flow, 10);
     await vi.advanceTimersByTimeAsync(50);
     expect(again.calls).not.toContain('fetchIntro');
+  });
+
+  it('asks for the intro and fetches what it draws while the animation plays, and shows it only after the animation', async () => {
+    const h = harness({ seenOnce: false, intro: payload(2) });
+    await start(h.flow, 2300);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.calls).toEqual(expect.arrayContaining(['fetchIntro', 'prepare:2']));
+    expect(h.calls).not.toContain('showIntro');
+    await vi.advanceTimersByTimeAsync(2300);
+    expect(h.calls.filter((c) => c === 'fetchIntro')).toHaveLength(1);
+    expect(h.calls.filter((c) => ['showIntro', 'seenOnce', 'seen:2', 'navigate'].includes(c))).toEqual(['showIntro', 'seenOnce', 'seen:2', 'navigate']);
+  });
+
+  it('prepares nothing for a reply without slides', async () => {
+    const h = harness({ seenOnce: false, intro: { version: 1, slides: [] } });
+    await start(h.flow, 10);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.calls.some((c) => c.startsWith('prepare'))).toBe(false);
+    expect(h.calls).toContain('navigate');
   });
 
   it('goes on to the next screen when the intro step fails', async () => {

@@ -12,6 +12,8 @@ export type SplashDeps = {
   syncPush: (reason: string) => Promise<void>;
   zeroCartCounters: () => void;
   fetchIntro: () => Promise<AppIntroPayload | null>;
+  /** Fetches what the first slides draw (pictures, font faces, the screen's chunk) once the reply names it. */
+  prepareIntro: (payload: AppIntroPayload) => void;
   hasSeenIntroOnce: () => Promise<boolean>;
   markIntroSeenOnce: () => Promise<void>;
   markIntroSeen: (version: number) => Promise<void>;
@@ -34,6 +36,8 @@ export class SplashFlow {
   private mounted = false;
   private fallbackTimer: ReturnType<typeof setTimeout> | null = null;
   private fallbackFired = false;
+  /** The intro request, started with the animation on a first start; null when the intro was offered before. */
+  private introReply: Promise<AppIntroPayload | null> | null = null;
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -62,6 +66,7 @@ export class SplashFlow {
   }
 
   async bootstrap(): Promise<void> {
+    this.startIntroRequest();
     try {
       void this.deps.refreshFeatureFlags();
       const result = await this.deps.restoreSession();
@@ -81,6 +86,23 @@ export class SplashFlow {
         await this.tryNavigate();
       }
     }
+  }
+
+  /**
+   * The intro does not depend on the animation: its request runs while the animation plays, and
+   * its pictures and faces are fetched as soon as the reply names them. It is still shown only
+   * after the hand-over gate, exactly as if it had been asked for then.
+   */
+  private startIntroRequest(): void {
+    const reply = this.deps.hasSeenIntroOnce().then(async (seen) => {
+      if (seen) return null;
+      const payload = await this.deps.fetchIntro();
+      if (payload && payload.slides.length > 0) this.deps.prepareIntro(payload);
+      return payload;
+    });
+    // Its failure is met where the reply is awaited.
+    reply.catch(() => undefined);
+    this.introReply = reply;
   }
 
   private onFallback(): void {
@@ -105,7 +127,7 @@ export class SplashFlow {
   private async maybeShowIntroThenNavigate(): Promise<void> {
     try {
       if (!(await this.deps.hasSeenIntroOnce())) {
-        const payload = await this.deps.fetchIntro();
+        const payload = await (this.introReply ?? this.deps.fetchIntro());
         if (payload && payload.slides.length > 0 && this.mounted && !this.navigated) {
           await this.deps.showIntro(payload);
         }

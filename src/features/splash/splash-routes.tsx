@@ -5,6 +5,9 @@ import { RouteNames } from '@core/navigation/route-names';
 
 const SplashScreen = lazyScreen(() => import('./splash-screen'), 'SplashScreen');
 
+/** The splash's chunk, fetched from the entry while the start-up steps run. */
+export const preloadSplashScreen = (): Promise<unknown> => SplashScreen.preload();
+
 export const splashRoutes = {
   splash: (): AppRoute => pageRoute(RouteNames.splash, () => <SplashScreen />),
 };

@@ -7,12 +7,13 @@ import { Navigator } from '../../core/navigation/navigator';
 import { AuthService } from '@features/auth';
 import { CartCounter } from '@features/cart';
 import { AppIconRegistry } from '@features/home';
-import { AppIntroService, IntroStorage, introRoutes } from '@features/intro';
+import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
 import { navigateFromSplash } from '@features/shell';
 import { useRouteIsCurrent } from '../../core/navigation/route-context';
 import { StartCover } from '../../core/theme/start-cover';
+import { firstScreenShown, openImageCacheWhenIdle } from '../../core/images/image-cache-warm-up';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';
@@ -36,6 +37,7 @@ function defaultDeps(isMounted: () => boolean): SplashDeps {
       CartCounter.setMarketCount(0);
     },
     fetchIntro: () => intro.fetchActive(),
+    prepareIntro: (payload) => prefetchIntro(payload),
     hasSeenIntroOnce: () => storage.hasSeenIntroOnce(),
     markIntroSeenOnce: () => storage.markIntroSeenOnce(),
     markIntroSeen: (version) => storage.markSeen(version),
@@ -72,7 +74,11 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
   // The black start screen lasts until another screen takes the splash's place.
   const isCurrent = useRouteIsCurrent();
   useEffect(() => {
-    if (!isCurrent) StartCover.end();
+    if (!isCurrent) {
+      StartCover.end();
+      firstScreenShown();
+      openImageCacheWhenIdle();
+    }
   }, [isCurrent]);
 
   return (

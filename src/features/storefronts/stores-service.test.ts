@@ -44,7 +44,8 @@ describe('StoresService against the devserver', () => {
   it('flattens a store’s details beside its catalogue, and lists featured stores', async () => {
     const service = new StoresService();
     const details = await service.getStoreDetails('s-lumen-beauty');
-    expect(details).toMatchObject({ id: 's-lumen-beauty', nameAr: 'لومن للتجميل', products: [{ id: 'sp-rose-serum' }] });
+    expect(details).toMatchObject({ id: 's-lumen-beauty', nameAr: 'لومن للتجميل' });
+    expect((details['products'] as { id: string }[])[0]).toMatchObject({ id: 'sp-rose-serum' });
     expect(details).not.toHaveProperty('store');
     const featured = await service.getFeaturedStores();
     expect(featured.map((s) => s['id'])).toContain('s-lumen-beauty');
@@ -56,6 +57,23 @@ describe('StoresService against the devserver', () => {
     await new StoresService().addItemToCart('sb-lumen-abu-rummaneh', 'sp-rose-serum', { notes: '   ' });
     const [sent] = await requests('/stores/cart/items');
     expect(sent!.body).toEqual({ storeProductId: 'sp-rose-serum', productId: 'sp-rose-serum', branchId: 'sb-lumen-abu-rummaneh', quantity: 1 });
+  });
+
+  it('sells every store\'s products in the store cart, one store at a time, and refuses what is sold out', async () => {
+    await dev.signIn(SEED_CUSTOMERS[0].id);
+    const service = new StoresService();
+    const store = (await service.getStores(null)).find((s) => s['id'] !== 's-lumen-beauty');
+    const details = await service.getStoreDetails(String(store!['id']));
+    const branchId = String((details['branches'] as { id: string }[])[0]!.id);
+    const [first, , soldOut] = details['products'] as { id: string; isAvailable: boolean }[];
+    await service.addItemToCart(branchId, first!.id);
+    expect(dev.ctx.state.carts.carts.get(`${SEED_CUSTOMERS[0].id}:STORE`)?.lines.map((l) => l.productId)).toEqual([first!.id]);
+    await expect(service.addItemToCart('sb-lumen-abu-rummaneh', 'sp-rose-serum')).rejects.toMatchObject({
+      response: { status: 409, data: { code: 'CART_VENDOR_BRANCH_CONFLICT' } },
+    });
+    if (soldOut && !soldOut.isAvailable) {
+      await expect(service.addItemToCart(branchId, soldOut.id)).rejects.toMatchObject({ response: { status: 409 } });
+    }
   });
 });
 

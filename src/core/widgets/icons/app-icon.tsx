@@ -245,6 +245,62 @@ const GLYPHS = {
       <path d="M5 11.5V20h14v-8.5M10 20v-5h4v5" />
     </>
   ),
+  backHand: (
+    <>
+      <path d="M8 12V5.5a1.5 1.5 0 0 1 3 0V11M11 10.5V4a1.5 1.5 0 0 1 3 0v6.5M14 10.5V5.5a1.5 1.5 0 0 1 3 0V12" />
+      <path d="M17 9.5a1.5 1.5 0 0 1 3 0V14a7 7 0 0 1-7 7h-1a6 6 0 0 1-5-2.7L4 14a1.5 1.5 0 0 1 2.5-1.6L8 14.5" />
+    </>
+  ),
+  brush: (
+    <>
+      <path d="M20 4l-8.5 8.5" />
+      <path d="M11.5 12.5l-1 1a3 3 0 0 0-4.2 0C5 14.8 6 17.5 3.5 19c3.4 1.4 7 .9 8.2-.3a3 3 0 0 0 0-4.2z" />
+    </>
+  ),
+  diamond: (
+    <>
+      <path d="M6.5 4h11L21 9l-9 11L3 9z" />
+      <path d="M3 9h18M9.5 4L8 9l4 11 4-11-1.5-5" />
+    </>
+  ),
+  faceRetouching: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M8.5 14.5a4.5 4.5 0 0 0 7 0" />
+      <circle cx="9" cy="10" r="1" fill="currentColor" stroke="none" />
+      <circle cx="15" cy="10" r="1" fill="currentColor" stroke="none" />
+    </>
+  ),
+  healthAndSafety: (
+    <>
+      <path d="M12 3l7.5 3v5.5c0 4.6-3.1 8.3-7.5 9.5-4.4-1.2-7.5-4.9-7.5-9.5V6z" />
+      <path d="M12 8.5v6M9 11.5h6" />
+    </>
+  ),
+  inventory: (
+    <>
+      <path d="M3.5 4.5h17v4h-17z" />
+      <path d="M5 8.5V19a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8.5M10 12.5h4" />
+    </>
+  ),
+  opacity: (
+    <>
+      <path d="M12 3.5l5.3 5.6a7.4 7.4 0 1 1-10.6 0z" />
+      <path d="M6.2 13.5h11.6" />
+    </>
+  ),
+  schedule: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </>
+  ),
+  visibility: (
+    <>
+      <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
 } satisfies Record<string, ReactElement>;
 
 export type AppIconName = keyof typeof GLYPHS;

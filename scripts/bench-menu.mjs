@@ -1,0 +1,177 @@
+/* global document, HTMLImageElement, HTMLCanvasElement -- the functions handed to page.evaluate run in the page */
+// Menu scroll benchmark: the 300-dish menu of the production build (against the devserver this
+// script starts), scrolled under Chromium's performance trace at CPU 4×, beside a static-HTML copy
+// of the same cards scrolled the same way. Prints frames presented and dropped per run and the
+// medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3]`.
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium as playwrightChromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './ports.mjs';
+import { buildApp, chromiumArgs, median, previewOn, signInThroughScreens, startDevserver, stopAllGroups } from './bench-common.mjs';
+
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const OUT = 'dist-bench-menu';
+const STATIC_PAGE = 'static-menu.html';
+const CPU_SLOWDOWN = 4;
+const MENU = '[data-testid="restaurant-details-screen"]';
+
+const chromiumPath = findChromium();
+const appPort = await freePort();
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const servers = [];
+
+async function cleanUp() {
+  for (const server of servers.splice(0)) await server.close().catch(() => undefined);
+  await stopAllGroups();
+  rmSync(OUT, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+}
+
+const newBrowser = () => playwrightChromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+const newContext = (browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar' });
+
+async function openMenu(page, devserver) {
+  await devserver.control('/app-frame/intro', { none: true });
+  await page.goto(`${appOrigin}/`);
+  await signInThroughScreens(page);
+  await page.getByTestId('home-restaurants').click({ timeout: 30_000 });
+  await page.locator('[data-restaurant-id="r-al-mazraa"]').click();
+  await page.locator(`${MENU} [data-testid^="menu-item-"]`).nth(299).waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+/**
+ * Frame states from the trace. Chromium reports a frame's fate on PipelineReporter events, under
+ * `args.chrome_frame_reporter.state` in some builds and `args.frame_reporter.state` in others:
+ * both are read. Older builds only have DrawFrame and DroppedFrame.
+ */
+function frameFigures(traceEvents) {
+  const states = new Map();
+  for (const e of traceEvents) {
+    if (e.name !== 'PipelineReporter' || e.ph === 'e') continue;
+    const state = e.args?.chrome_frame_reporter?.state ?? e.args?.frame_reporter?.state;
+    if (!state) continue;
+    states.set(state, (states.get(state) ?? 0) + 1);
+  }
+  const legacyDropped = traceEvents.filter((e) => e.name === 'DroppedFrame').length;
+  const legacyDrawn = traceEvents.filter((e) => e.name === 'DrawFrame').length;
+  const fromStates = states.size > 0;
+  const dropped = fromStates ? (states.get('STATE_DROPPED') ?? 0) : legacyDropped;
+  const presented = fromStates ? [...states].filter(([s]) => s.startsWith('STATE_PRESENTED')).reduce((n, [, c]) => n + c, 0) : legacyDrawn;
+  const total = presented + dropped;
+  return { presented, dropped, droppedPercent: total === 0 ? NaN : (dropped / total) * 100, byState: Object.fromEntries(states) };
+}
+
+async function scrollUnderTrace(browser, page) {
+  const menu = page.locator(MENU);
+  await menu.hover();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'benchmark', 'cc'] });
+  for (let i = 0; i < 120; i++) await page.mouse.wheel(0, 400);
+  const until = Date.now() + 30_000;
+  while ((await menu.evaluate((el) => el.scrollTop)) < 10_000 && Date.now() < until) await page.waitForTimeout(100);
+  const travelledPx = Math.round(await menu.evaluate((el) => el.scrollTop));
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -900);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { travelledPx, ...frameFigures(trace.traceEvents) };
+}
+
+/** The menu page as it stands, pictures inlined and scripts removed: the same cards with no app behind them. */
+async function staticCopy(page) {
+  return page.evaluate(async () => {
+    const toDataUrl = (source, width, height) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d')?.drawImage(source, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.85);
+    };
+    const inlined = new Map();
+    for (const img of document.querySelectorAll('img[src^="blob:"]')) {
+      if (img.complete && img.naturalWidth > 0) inlined.set(img, toDataUrl(img, img.naturalWidth, img.naturalHeight));
+    }
+    const canvases = new Map();
+    for (const canvas of document.querySelectorAll('canvas')) {
+      try {
+        canvases.set(canvas, canvas.toDataURL('image/jpeg', 0.85));
+      } catch {
+        // an empty or tainted canvas stays a box
+      }
+    }
+    const clone = document.documentElement.cloneNode(true);
+    const originals = [...document.querySelectorAll('img, canvas')];
+    const copies = [...clone.querySelectorAll('img, canvas')];
+    originals.forEach((original, i) => {
+      const copy = copies[i];
+      if (!copy) return;
+      if (original instanceof HTMLImageElement && inlined.has(original)) copy.setAttribute('src', inlined.get(original));
+      if (original instanceof HTMLCanvasElement && canvases.has(original)) {
+        const img = document.createElement('img');
+        for (const { name, value } of original.attributes) img.setAttribute(name, value);
+        img.setAttribute('src', canvases.get(original));
+        copy.replaceWith(img);
+      }
+    });
+    for (const node of clone.querySelectorAll('script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]')) node.remove();
+    const scroller = document.querySelector('[data-testid="restaurant-details-screen"]');
+    return { html: `<!doctype html>\n${clone.outerHTML}`, scrollTop: scroller?.scrollTop ?? 0 };
+  });
+}
+
+const fmt = (f) => `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(1)} %), ${f.travelledPx} px`;
+
+try {
+  const devserver = await startDevserver(appOrigin);
+  console.log(`building the app against the devserver (${devserver.origin})…`);
+  await buildApp(devserver.origin, join(process.cwd(), OUT));
+  servers.push(await previewOn(appPort, join(process.cwd(), OUT)));
+
+  // The static copy, taken once from a fresh start of the app.
+  {
+    await devserver.control('/reset');
+    const browser = await newBrowser();
+    try {
+      const page = await (await newContext(browser)).newPage();
+      await openMenu(page, devserver);
+      const { html } = await staticCopy(page);
+      writeFileSync(join(OUT, STATIC_PAGE), html);
+    } finally {
+      await browser.close();
+    }
+  }
+
+  const results = { app: [], static: [] };
+  for (let run = 1; run <= RUNS; run++) {
+    for (const variant of ['app', 'static']) {
+      if (variant === 'app') await devserver.control('/reset');
+      const browser = await newBrowser();
+      try {
+        const page = await (await newContext(browser)).newPage();
+        if (variant === 'app') await openMenu(page, devserver);
+        else {
+          await page.goto(`${appOrigin}/${STATIC_PAGE}`);
+          await page.locator(`${MENU} [data-testid^="menu-item-"]`).nth(299).waitFor({ state: 'attached' });
+        }
+        const figures = await scrollUnderTrace(browser, page);
+        results[variant].push(figures);
+        console.log(`run ${run} ${variant.padEnd(6)} ${fmt(figures)}  ${JSON.stringify(figures.byState)}`);
+      } finally {
+        await browser.close();
+      }
+    }
+  }
+  const med = (variant, key) => median(results[variant].map((r) => r[key]));
+  console.log(`\nmenu scroll (300 dishes), CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} runs, a fresh browser per run:`);
+  console.log(`  app:         ${med('app', 'droppedPercent').toFixed(1)} % of frames dropped (${med('app', 'dropped')} of ${med('app', 'presented') + med('app', 'dropped')})`);
+  console.log(`  static HTML: ${med('static', 'droppedPercent').toFixed(1)} % of frames dropped (${med('static', 'dropped')} of ${med('static', 'presented') + med('static', 'dropped')})`);
+  const ratio = med('app', 'droppedPercent') / med('static', 'droppedPercent');
+  console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}`);
+} finally {
+  await cleanUp();
+}

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { NetworkImage } from '../../../core/images/network-image';
+import { useStrings } from '../../../core/localization/use-strings';
+import { optimizedImageDecodeWidth } from '../../../core/utils/optimized-image-decode-width';
+import type { JsonMap } from '../../../core/utils/json-read';
+import { ShimmerBox } from '../../../core/widgets/shimmer-box/shimmer-box';
+import { bannerImageUrl, bannerLabel, isSponsoredBanner } from '../banner-target';
+import styles from './home-banner-carousel.module.css';
+
+export const BANNER_ADVANCE_MS = 5000;
+export const BANNER_SLIDE_MS = 420;
+const MAX_DECODE_WIDTH = 1080;
+
+export type HomeBannerCarouselProps = {
+  /** Banner maps in display order. */
+  items: readonly JsonMap[];
+  /** The page area's height in pixels. */
+  height: number;
+  /** A tapped banner; the home passes `navigateFromBanner`. */
+  onOpen: (banner: JsonMap) => Promise<void> | void;
+};
+
+const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+/** How far page `index`'s centre lies from the box's centre, in pixels (negative: to the left). */
+function pageDelta(box: HTMLElement, index: number): number | null {
+  const page = box.children[index];
+  if (!page) return null;
+  const pageRect = page.getBoundingClientRect();
+  const boxRect = box.getBoundingClientRect();
+  return pageRect.left + pageRect.width / 2 - (boxRect.left + boxRect.width / 2);
+}
+
+/** The scroll offset that centres page `index`; scrollLeft grows to the right in either direction. */
+function offsetOfPage(box: HTMLElement, index: number): number | null {
+  const delta = pageDelta(box, index);
+  return delta === null ? null : box.scrollLeft + delta;
+}
+
+function nearestPage(box: HTMLElement): number {
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < box.children.length; i++) {
+    const distance = Math.abs(pageDelta(box, i) ?? Infinity);
+    if (distance < bestDistance) {
+      best = i;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+function BannerCard({ banner, height, onOpen }: { banner: JsonMap; height: number; onOpen: (banner: JsonMap) => void }): ReactNode {
+  const { t } = useStrings();
+  const url = bannerImageUrl(banner);
+  const fallback = <span className={styles.fallback} />;
+  const decodeWidth =
+    optimizedImageDecodeWidth(typeof window === 'undefined' ? 1 : window.devicePixelRatio, typeof window === 'undefined' ? 390 : window.innerWidth, {
+      maxPhysicalWidth: MAX_DECODE_WIDTH,
+    }) ?? undefined;
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${isSponsoredBanner(banner) ? styles.sponsored : ''}`}
+      style={{ blockSize: height }}
+      aria-label={bannerLabel(banner, t('banner'))}
+      onClick={() => onOpen(banner)}
+    >
+      {url === null ? (
+        fallback
+      ) : (
+        <NetworkImage
+          url={url}
+          width="100%"
+          height="100%"
+          fit="cover"
+          decodeWidth={decodeWidth}
+          placeholder={<ShimmerBox radius={0} />}
+          fallback={fallback}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The home's swiping banner strip: pages of 94% width, advancing every 5 s, with page dots. */
+export function HomeBannerCarousel({ items, height, onOpen }: HomeBannerCarouselProps): ReactNode {
+  const strings = useStrings();
+  const mounted = useRef(false);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const sliding = useRef<number | null>(null);
+  const count = items.length;
+
+  const slideTo = useCallback((target: number) => {
+    const box = boxRef.current;
+    const to = box ? offsetOfPage(box, target) : null;
+    if (!box || to === null) return;
+    if (sliding.current !== null) cancelAnimationFrame(sliding.current);
+    const from = box.scrollLeft;
+    const started = performance.now();
+    box.dataset['sliding'] = 'true';
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - started) / BANNER_SLIDE_MS);
+      box.scrollLeft = from + (to - from) * easeOutCubic(t);
+      if (t < 1) {
+        sliding.current = requestAnimationFrame(step);
+      } else {
+        sliding.current = null;
+        delete box.dataset['sliding'];
+      }
+    };
+    sliding.current = requestAnimationFrame(step);
+    indexRef.current = target;
+    setIndex(target);
+  }, []);
+
+  // A new number of banners starts again from the first dot; the strip itself stays where it is.
+  useEffect(() => {
+    indexRef.current = 0;
+    setIndex(0);
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      if (!mounted.current || !boxRef.current || count === 0) return;
+      slideTo((indexRef.current + 1) % count);
+    }, BANNER_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count, slideTo]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (sliding.current !== null) cancelAnimationFrame(sliding.current);
+    };
+  }, []);
+
+  const onScroll = (): void => {
+    const box = boxRef.current;
+    if (!box || box.dataset['sliding'] === 'true') return;
+    const nearest = nearestPage(box);
+    if (nearest !== indexRef.current) {
+      indexRef.current = nearest;
+      setIndex(nearest);
+    }
+  };
+
+  const open = (banner: JsonMap): void => {
+    if (mounted.current) void onOpen(banner);
+  };
+
+  if (count === 0) return null;
+  return (
+    <div className={styles.carousel} data-testid="home-banner-carousel">
+      <div ref={boxRef} className={styles.pages} onScroll={onScroll}>
+        {items.map((banner, i) => (
+          <div key={i} className={styles.page}>
+            <BannerCard banner={banner} height={height} onOpen={open} />
+          </div>
+        ))}
+      </div>
+      {count >= 2 ? (
+        <div
+          className={styles.dots}
+          role="img"
+          aria-label={strings.tParams('bannerPageIndicator', { current: String(index + 1), total: String(count) })}
+        >
+          {items.map((_banner, i) => (
+            <span key={i} className={`${styles.dot} ${i === index ? styles.active : ''}`} data-active={i === index} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

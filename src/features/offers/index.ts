@@ -1,0 +1,2 @@
+export { CustomerOfferItem } from './customer-offer-item';
+export { OffersService, DEFAULT_OFFERS_LIMIT, type GetOffersOptions } from './offers-service';
