@@ -93,7 +93,7 @@ for (const language of ['ar', 'en'] as const) {
     await openOrdersTab(page, devserver, language);
     await expect(card(page, 'ord-50007')).toBeVisible();
     // Order ids, the seed's vendor names in Latin letters and their initials on the logos are the server's text.
-    const serverLatin = ['ord', '[A-Z]', 'Market', 'Sham', 'Grill', 'Lumen', 'Beauty', 'Al', 'Shawarma'];
+    const serverLatin = ['ord', 'ZB', '[A-Z]', 'Market', 'Sham', 'Grill', 'Lumen', 'Beauty', 'Al', 'Shawarma'];
     await eyeCheck(page, language, { label: 'orders tab', allowLatin: serverLatin });
     await page.locator('[data-tab="orders"]').getByTestId('orders-tab-past').click();
     await eyeCheck(page, language, { label: 'past orders', allowLatin: serverLatin });

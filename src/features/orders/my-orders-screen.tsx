@@ -16,9 +16,7 @@ import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { zubekoStatusLabel } from '@features/zubeko';
 import { OrderRecords } from './order-records';
-import { reorderToCart } from './order-reorder';
 import { ordersRoutes } from './orders-routes';
-import { appReorderUi } from './reorder-ui';
 import { MyOrdersLoadError, useMyOrders } from './use-my-orders';
 import type { MyOrdersView, OrdersTab } from './use-my-orders';
 import { OrderListCard } from './widgets/order-list-card';
@@ -30,11 +28,13 @@ export type MyOrdersScreenProps = {
 };
 
 function ErrandCard({ errand }: { errand: JsonMap }): ReactNode {
-  const title = textOf(errand['title'] ?? errand['description'] ?? errand['id']);
+  // The request's number as the customer was given it; the id only when it has none.
+  const number = textOf(errand['requestNo']).trim();
+  const title = number !== '' ? number : `#${textOf(errand['id']).slice(0, 8)}`;
   return (
     <div className={styles.errand} data-testid="errand-card">
       <span className={styles.errandTitle}>
-        <Isolate>{title}</Isolate>
+        <bdi dir="ltr">{title}</bdi>
       </span>
       <span className={styles.errandStatus}>
         <Isolate>{zubekoStatusLabel(errand)}</Isolate>
@@ -57,6 +57,8 @@ export function MyOrdersScreen({ asPage = false }: MyOrdersScreenProps): ReactNo
     if (reordering.current) return;
     reordering.current = true;
     try {
+      // The reorder and the cart it fills load with the first reorder, not with the tab.
+      const [{ reorderToCart }, { appReorderUi }] = await Promise.all([import('./order-reorder'), import('./reorder-ui')]);
       await reorderToCart(caller, orderId, appReorderUi);
     } finally {
       reordering.current = false;
