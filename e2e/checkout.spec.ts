@@ -70,6 +70,48 @@ test('a placement whose reply is lost is retried into one order, then the overla
   expect(errors).toEqual([]);
 });
 
+for (const language of ['en', 'ar'] as const) {
+  test(`a change after a lost placement reply first settles that order (${language})`, async ({ page, request, devserver }) => {
+    await openCartTab(page, request, devserver);
+    if (language === 'ar') await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('ar'));
+    const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
+    await cart.getByRole('button', { name: language === 'en' ? 'Checkout' : 'إتمام الطلب' }).click();
+    const checkout = page.getByTestId('checkout-screen');
+    await expect(checkout).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expect(checkout.getByTestId('checkout-total')).toBeVisible();
+
+    await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
+    await checkout.getByRole('button', { name: language === 'en' ? 'Place order' : 'تأكيد الطلب' }).click();
+    await expect(checkout.getByTestId('checkout-error')).toBeVisible();
+    expect(await devserver.control<PlacedOrder[]>('/checkout/orders')).toHaveLength(1);
+
+    // The customer turns the wallet on: the order in doubt is asked for again as it was, and shown.
+    await checkout.getByRole('switch').click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1);
+    const orders = await devserver.control<PlacedOrder[]>('/checkout/orders');
+    expect(orders).toHaveLength(1);
+    await expect(page.getByTestId('order-tracking-id')).toHaveText(orders[0]!.id);
+  });
+}
+
+test('a lost placement whose retry is refused, with the cart found empty, leads to the latest order', async ({ page, request, devserver }) => {
+  await openCartTab(page, request, devserver);
+  await openCheckout(page);
+  const checkout = page.getByTestId('checkout-screen');
+  await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+  await expect(checkout.getByTestId('checkout-error')).toBeVisible();
+  // A server that lost track of the key refuses the retry; the cart it emptied tells the order exists.
+  await devserver.control('/faults', { method: 'POST', path: '/cart/checkout/order', statuses: [409] });
+  await page.getByTestId('delivery_time_scheduled').click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1);
+  const orders = await devserver.control<PlacedOrder[]>('/checkout/orders');
+  expect(orders).toHaveLength(1);
+  await expect(page.getByTestId('order-tracking-id')).toHaveText(orders[0]!.id);
+});
+
 test('an expired coupon shows its text and is not applied', async ({ page, request, devserver }) => {
   await openCartTab(page, request, devserver);
   await openCheckout(page);

@@ -160,6 +160,16 @@ for (const language of LANGUAGES) {
 
     test('signed in: the addresses and the map step', async ({ page, devserver }) => {
       await signedInHome(page, devserver, language, devserver.customers[0]);
+      // The home screen's delivery address: its sheet sits above the bottom bar.
+      // Opened once the default address has loaded, or the sheet offers only to add one.
+      await expect(page.getByTestId('home-delivery-address')).not.toHaveAttribute('data-address-id', '');
+      await page.getByTestId('home-delivery-address').click();
+      const sheet = page.getByTestId('delivery-address-sheet');
+      await expect(sheet.getByTestId('delivery-sheet-add')).toBeVisible();
+      await look(page, language, 'delivery-address-sheet');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+
       await openTab(page, language, 'navMyAccount');
       await page.getByTestId('account-addresses').click();
       const list = enteredRoute(page, 'addresses');

@@ -134,3 +134,33 @@ test('a host starts a group order, a friend joins by code and adds items, and th
   await expect(friend.getByTestId('group_order_add_items')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a group checkout whose reply is lost leads to the order the session became', async ({ page }) => {
+  test.setTimeout(90_000);
+  await dev.skipIntro();
+  const hostToken = await signedIn(page, layla);
+  await page.getByTestId('home-restaurants').click();
+  await page.locator('[data-restaurant-id="r-sham-grill"]').click();
+  await page.getByTestId('restaurant_group_order_cta').click();
+  await page.getByTestId('group_order_option_host').click();
+  const hostSession = enteredRoute(page, 'group-order');
+  const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
+  const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
+  expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
+  await pullToRefresh(page);
+  await hostSession.getByRole('button', { name: 'Lock order' }).click();
+  await page.getByTestId('group-order-lock-yes').click();
+  await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
+  const checkout = enteredRoute(page, 'group-order-checkout');
+  await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+
+  // The order is made; its reply never arrives.
+  await dev.control('/group-orders/drop-next-checkout-reply', { times: 1 });
+  await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  const placed = enteredRoute(page, 'order-tracking');
+  const orderId = (await placed.getByTestId('order-tracking-id').textContent())!.trim();
+  const order = await api<{ groupOrderId: string }>('GET', `/orders/${orderId}`, hostToken);
+  expect(order.data.groupOrderId).toBe(sessionId);
+  await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
+});

@@ -85,9 +85,24 @@ test('sign-up runs through the code to the registration form and into the shell'
   await expect(page.getByTestId('register-referral-code')).toHaveValue('  NOPE42  ');
 
   await page.getByTestId('register-confirm-password').fill('new-account-1');
+  // Every frame until the shell rests: which route is drawn in the middle of the screen.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
+    const sample = (): void => {
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      seen.push(hit?.closest('[data-route]')?.getAttribute('data-route') ?? 'nothing');
+      if (!document.querySelector('[data-route="main-shell"][data-route-state="entered"]')) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   await page.getByTestId('register-confirm-password').press('Enter');
   // An unknown referral code is reported, and the new account goes on regardless.
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="main-shell"][data-route-state="entered"]')).toHaveCount(1);
+  // The form gives way to the shell: no empty frame, no welcome screen on the way.
+  const frames = await page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
+  expect(new Set(frames)).toEqual(new Set(['register-after-otp', 'main-shell']));
   await expect(snackbar(page)).toContainText(/تم إنشاء الحساب|رمز الدعوة غير صحيح/);
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
 

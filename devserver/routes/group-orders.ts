@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
 import { countWrongGuess, refuseWhileLocked } from '../guess-limits';
-import { HttpError, MAX_TEXT, objectBody, ok, optionalText, quantityField, type Routes } from '../http';
+import { HttpError, MAX_TEXT, objectBody, ok, optionalObjectBody, optionalText, quantityField, type Routes } from '../http';
 import { checkSlot, couponDiscount, deliverableAddress } from './checkout';
 import { placeOrder } from './orders';
 import type { DevResource } from '../resource';
@@ -28,7 +28,12 @@ export type GroupOrderSession = {
 };
 
 /** Group-order sessions by id; the share code is looked up over them. */
-export type GroupOrdersState = { sessions: Record<string, GroupOrderSession>; nextOrderNumber: number };
+export type GroupOrdersState = {
+  sessions: Record<string, GroupOrderSession>;
+  nextOrderNumber: number;
+  /** Checkout replies still to cut after the order is made. */
+  checkoutRepliesToDrop?: number;
+};
 
 const SESSION_TTL_MS = 2 * 60 * 60_000;
 // No 0/O or 1/I: the code is read aloud and typed by hand.
@@ -300,12 +305,23 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const orderId = String(placed['id']);
     session.status = 'CHECKED_OUT';
     session.orderId = orderId;
-    return ok({ orderId, total, amountDue: total - walletUsed, priceWarnings: [] }, 201);
+    const reply = ok({ orderId, total, amountDue: total - walletUsed, priceWarnings: [] }, 201);
+    const toDrop = ctx.state.groupOrders.checkoutRepliesToDrop ?? 0;
+    if (toDrop <= 0) return reply;
+    ctx.state.groupOrders.checkoutRepliesToDrop = toDrop - 1;
+    return { ...reply, drop: true };
   });
 }
 
 /** POST expire {"sessionId"}: moves a session's end into the past, so it reads as expired. */
 function registerGroupOrdersControl(control: Routes, ctx: DevContext): void {
+  // {"times": n} cuts the next n checkout replies; the order is made all the same.
+  control.post('/drop-next-checkout-reply', (req) => {
+    const times = optionalObjectBody(req)['times'] ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10) throw new HttpError(400, 'times must be a whole number from 1 to 10');
+    ctx.state.groupOrders.checkoutRepliesToDrop = times;
+    return ok({ armed: true });
+  });
   control.post('/expire', (req) => {
     const id = text(objectBody(req)['sessionId'], 'sessionId');
     const session = Object.hasOwn(ctx.state.groupOrders.sessions, id) ? ctx.state.groupOrders.sessions[id] : undefined;

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useUserAction } from '../../core/async/use-user-action';
 import { IsolatedParts } from '../../core/widgets/bidi/bidi';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
+import { useScreen } from '../../core/navigation/use-screen';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AppButton } from '../../core/widgets/app-button/app-button';
-import { AddressAppBar } from './address-app-bar';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { AddressService } from './address-service';
 import type { NewAddress } from './address-service';
 import { zoneText } from './delivery-zone-service';
@@ -42,48 +42,30 @@ export function newAddressFromForm(props: AddressDetailsScreenProps, details: st
 
 /** The last step of adding an address: details and the courier's contact phone, then the save. */
 export function AddressDetailsScreen(props: AddressDetailsScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
+  const { t, pop } = useScreen();
   const service = useMemo(() => new AddressService(), []);
   const [details, setDetails] = useState('');
   const [phone, setPhone] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const savingRef = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const saving = useUserAction();
 
   async function save(): Promise<void> {
-    if (savingRef.current) return;
+    if (saving.busy) return;
     const address = newAddressFromForm(props, details, phone);
     if (address === 'shortPhone') {
       setError(t('valContactPhone'));
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     setError(null);
-    try {
-      await service.createAddress(address);
-      if (mounted.current) pop(true);
-    } catch (failure) {
-      if (mounted.current) setError(apiErrorMessage(failure));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    // The failure stays on the form, beside the field to correct.
+    const result = await saving.run(() => service.createAddress(address), { showError: false });
+    if (result.status === 'done') pop(true);
+    else if (result.status === 'failed') setError(apiErrorMessage(result.error));
   }
 
   const summary = props.addressText || `${props.latitude.toFixed(5)}, ${props.longitude.toFixed(5)}`;
   return (
-    <div className={styles.page} data-testid="address-details-screen">
-      <AddressAppBar title={t('addressDetailsTitle')} />
+    <PageScaffold title={t('addressDetailsTitle')} testId="address-details-screen">
       <div className={styles.form}>
         <div className={styles.summary}>
           <p className={styles.summaryLabel}>{props.label}</p>
@@ -120,8 +102,8 @@ export function AddressDetailsScreen(props: AddressDetailsScreenProps): ReactNod
             {error}
           </p>
         ) : null}
-        <AppButton label={t('saveAddressContinue')} onPressed={() => void save()} loading={saving} enabled={!saving} height={52} expand outlined={false} />
+        <AppButton label={t('saveAddressContinue')} onPressed={() => void save()} loading={saving.busy} enabled={!saving.busy} height={52} expand outlined={false} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import { LocationService } from '../../core/location/location-service';
 import { useStrings } from '../../core/localization/use-strings';
 import { addressIsCompleteForCheckout, homeAddressHeadline } from '../../core/models/address-display';
 import { Navigator } from '../../core/navigation/navigator';
+import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { SessionEvents } from '../../core/session/session-events';
 import { AddressIcons } from './address-icons';
 import { AddressDistanceChoice, AddressWarningSession, reliableAddressDistanceMeters, shouldWarnForAddressDistance, showAddressDistanceWarning } from './address-distance-warning';
@@ -22,12 +23,11 @@ export function HomeDeliveryAddress(): ReactNode {
   const location = useMemo(() => new LocationService(), []);
   const session = useMemo(() => new AddressWarningSession(), []);
   const dialogUp = useRef(false);
-  const mounted = useRef(false);
+  const caller = useScreenCaller();
   const shown = useRef<AddressMap | null>(null);
   const data = useRemoteData((signal) => service.getDefaultAddress({ signal }));
 
   useEffect(() => {
-    mounted.current = true;
     const leave = SessionEvents.join({ name: 'home-address-warning', clearSessionData: () => session.clear() });
     const onVisibility = (): void => {
       if (document.visibilityState === 'hidden') session.newForegroundSession();
@@ -35,7 +35,6 @@ export function HomeDeliveryAddress(): ReactNode {
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
-      mounted.current = false;
       leave();
       document.removeEventListener('visibilitychange', onVisibility);
     };
@@ -48,7 +47,7 @@ export function HomeDeliveryAddress(): ReactNode {
     const generation = session.generation;
     try {
       const fix = await location.detectForegroundLocation();
-      if (!mounted.current || !session.isCurrent(shown.current, generation)) return;
+      if (!caller.isMounted() || !session.isCurrent(shown.current, generation)) return;
       if (!shouldWarnForAddressDistance(address, fix)) return;
       dialogUp.current = true;
       let choice: AddressDistanceChoice | null;
@@ -57,13 +56,13 @@ export function HomeDeliveryAddress(): ReactNode {
       } finally {
         dialogUp.current = false;
       }
-      if (!mounted.current || !session.isCurrent(shown.current, generation)) return;
+      if (!caller.isMounted() || !session.isCurrent(shown.current, generation)) return;
       if (choice === AddressDistanceChoice.switchAddress) {
-        if ((await showSavedAddressPicker(address)) === true && mounted.current) await data.reload();
+        if ((await showSavedAddressPicker(address)) === true && caller.isMounted()) await data.reload();
       } else if (choice === AddressDistanceChoice.add) {
         const keep = reliableAddressDistanceMeters(address, fix) !== null ? fix : null;
         await Navigator.instance.push(addAddressRoute(keep));
-        if (mounted.current) void data.reload();
+        if (caller.isMounted()) void data.reload();
       }
     } catch {
       dialogUp.current = false;

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { useRemoteData } from '../../core/async/use-remote-data';
+import { useUserAction } from '../../core/async/use-user-action';
 import { useStrings } from '../../core/localization/use-strings';
 import { addressTypeLabel, customerWrittenAddress } from '../../core/models/address-display';
 import { showBottomSheet } from '../../core/navigation/bottom-sheet';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { RemoteContent } from '../../core/widgets/remote-content/remote-content';
 import { addressId } from './address-marks';
 import { AddressService } from './address-service';
 import type { AddressMap } from './address-service';
@@ -13,75 +14,29 @@ import styles from './addresses.module.css';
 function SavedAddressPicker({ currentId, close }: { currentId: string | null; close: (saved: boolean) => void }): ReactNode {
   const { t } = useStrings();
   const service = useMemo(() => new AddressService(), []);
-  const [list, setList] = useState<AddressMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
-  const savingRef = useRef(false);
-
-  async function load(): Promise<void> {
-    if (!mounted.current) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const addresses = await service.getAddresses();
-      if (mounted.current) setList(addresses);
-    } catch (failure) {
-      if (mounted.current) setError(apiErrorMessage(failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const remote = useRemoteData((signal) => service.getAddresses({ signal }));
+  const save = useUserAction();
 
   async function select(address: AddressMap): Promise<void> {
-    if (savingRef.current) return;
     const id = addressId(address);
     if (id === '') return;
-    savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await service.setDefaultAddress(id);
-      if (mounted.current) close(true);
-    } catch (failure) {
-      if (mounted.current) setError(apiErrorMessage(failure));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    const result = await save.run(() => service.setDefaultAddress(id));
+    if (result.status === 'done') close(true);
   }
 
   return (
     <div className={styles.sheet} data-testid="saved-address-picker">
       <h2 className={styles.sheetTitle}>{t('addressDistanceSwitch')}</h2>
-      {saving ? <div className={styles.progress} /> : null}
-      {error ? (
-        <div className={styles.banner}>
-          <span>{error}</span>
-          <button type="button" className={styles.textButton} disabled={saving} onClick={() => void load()}>
-            {t('retry')}
-          </button>
-        </div>
-      ) : null}
+      {save.busy ? <div className={styles.progress} /> : null}
       <div className={styles.pickerBody}>
-        {loading ? (
-          <div className={styles.centre}>
-            <TavloLoader size={96} />
-          </div>
-        ) : (
-          <>
-            {list.length === 0 && !error ? <p className={styles.centre}>{t('noDeliveryAddressYet')}</p> : null}
-            {list.map((address, i) => {
+        <RemoteContent
+          remote={remote}
+          isEmpty={(list) => list.length === 0}
+          empty={<p className={styles.centre}>{t('noDeliveryAddressYet')}</p>}
+          errorTestId="saved-address-picker-error"
+        >
+          {(list) =>
+            list.map((address, i) => {
               const id = addressId(address);
               return (
                 <button
@@ -89,7 +44,7 @@ function SavedAddressPicker({ currentId, close }: { currentId: string | null; cl
                   key={id || `index-${i}`}
                   className={styles.row}
                   data-testid={`saved-address-${id}`}
-                  disabled={saving}
+                  disabled={save.busy}
                   onClick={() => void select(address)}
                 >
                   <span className={styles.radio} data-on={currentId !== null && id === currentId} />
@@ -102,9 +57,9 @@ function SavedAddressPicker({ currentId, close }: { currentId: string | null; cl
                   </span>
                 </button>
               );
-            })}
-          </>
-        )}
+            })
+          }
+        </RemoteContent>
       </div>
     </div>
   );

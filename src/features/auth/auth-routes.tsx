@@ -32,10 +32,13 @@ export const authRoutes = {
     pageRoute<boolean>(RouteNames.phoneOtpPhone, () => (
       <PhoneOtpPhoneScreen intent={intent} returnToCallerAfterLogin={returnToCallerAfterLogin} />
     )),
-  phoneOtpCode: (phone: string, intent: PhoneOtpIntent, channel: OtpChannel): AppRoute<boolean> =>
-    pageRoute<boolean>(RouteNames.phoneOtpCode, () => <PhoneOtpCodeScreen phone={phone} intent={intent} channel={channel} />),
-  registerAfterOtp: (phone: string): AppRoute<boolean> =>
-    pageRoute<boolean>(RouteNames.registerAfterOtp, () => <RegisterAfterOtpScreen phone={phone} />),
+  phoneOtpCode: (phone: string, intent: PhoneOtpIntent, channel: OtpChannel, returnToCallerAfterLogin = false): AppRoute<boolean> =>
+    pageRoute<boolean>(RouteNames.phoneOtpCode, () => (
+      <PhoneOtpCodeScreen phone={phone} intent={intent} channel={channel} returnToCallerAfterLogin={returnToCallerAfterLogin} />
+    )),
+  /** `returnToCaller` false: a new account opens the shell from here, over the whole sign-in stack. */
+  registerAfterOtp: (phone: string, returnToCaller = true): AppRoute<boolean> =>
+    pageRoute<boolean>(RouteNames.registerAfterOtp, () => <RegisterAfterOtpScreen phone={phone} returnToCaller={returnToCaller} />),
   resetPasswordAfterOtp: (phone: string): AppRoute<boolean> =>
     pageRoute<boolean>(RouteNames.resetPasswordAfterOtp, () => <ResetPasswordAfterOtpScreen phone={phone} />),
 };

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
+import { useScreen } from '../../core/navigation/use-screen';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { NetworkImage } from '../../core/images/network-image';
 import { LegalLinks, type LaunchContext } from '../../core/legal/outside-links';
-import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
@@ -69,9 +67,7 @@ function GoogleLetter(): ReactNode {
 
 /** The front door for a customer who is not signed in; pushed with `returnToCaller` it closes with true after a sign-in. */
 export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const caller = useScreenCaller();
+  const { t, pop, caller } = useScreen();
   const [googleLoading, setGoogleLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { data } = useRemoteData((signal) => new ContentService().fetchAuthCover({ signal }));

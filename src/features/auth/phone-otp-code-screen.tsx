@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
+import { useScreen } from '../../core/navigation/use-screen';
 import { FIXED_COLORS, MARKET_ACCENT } from '../../core/theme/app-colors';
 import { formatPhoneForDisplay } from '../../core/utils/phone-numbers';
 import { authRoutes } from './auth-routes';
@@ -16,29 +15,21 @@ export type PhoneOtpCodeScreenProps = {
   phone: string;
   intent: PhoneOtpIntent;
   channel: OtpChannel;
+  returnToCallerAfterLogin?: boolean;
 };
 
 /** The second page of the code flow: its logic is the step's, its whole page the code view. */
-export function PhoneOtpCodeScreen({ phone, intent, channel }: PhoneOtpCodeScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const mounted = useRef(false);
+export function PhoneOtpCodeScreen({ phone, intent, channel, returnToCallerAfterLogin = false }: PhoneOtpCodeScreenProps): ReactNode {
+  const { t, pop, caller } = useScreen();
   const [step] = useState(
     () =>
       new PhoneOtpCodeStep(phone, intent, channel, {
-        isOpen: () => mounted.current,
+        isOpen: caller.isMounted,
         close: (value) => pop(value),
         openAfterCode: (next, verifiedPhone) =>
-          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
+          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone, returnToCallerAfterLogin) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
       }),
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   return (
     <AnimatedOtpScreen

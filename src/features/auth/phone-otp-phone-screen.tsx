@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
+import { useScreen } from '../../core/navigation/use-screen';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { maskSyrianPhoneForOtp } from '../../core/utils/phone-numbers';
-import { AppIcon } from '../../core/widgets/icons/app-icon';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { authRoutes } from './auth-routes';
 import { AuthService, type OtpChannel } from './auth-service';
 import { checkPhoneForOtp, phoneFieldText, phoneStepTexts, requestPurposeOf, type PhoneOtpIntent } from './phone-otp-intent';
+import { AuthAppBar } from './widgets/auth-form';
 import { WhatsAppMark } from './widgets/whatsapp-mark';
 import styles from './phone-otp-phone-screen.module.css';
 
@@ -21,28 +21,19 @@ const POP_ISOLATE = '\u2069';
 
 export type PhoneOtpPhoneScreenProps = {
   intent: PhoneOtpIntent;
-  /** Kept for the flow's caller; no step acts on it. */
+  /** false: a registration opens the shell itself rather than closing back through these pages. */
   returnToCallerAfterLogin: boolean;
 };
 
 /** The first page of the code flow: the phone number and the channel the code goes by. */
-export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): ReactNode {
-  const { t, isArabic } = useStrings();
-  const { pop } = useRoute();
+export function PhoneOtpPhoneScreen({ intent, returnToCallerAfterLogin }: PhoneOtpPhoneScreenProps): ReactNode {
+  const { t, pop, caller } = useScreen();
   const texts = phoneStepTexts(intent);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const whatsApp = useUserAction();
   const sms = useUserAction();
   const auth = useRef<AuthService | null>(null);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const send = async (channel: OtpChannel): Promise<void> => {
     const action = channel === 'WHATSAPP' ? whatsApp : sms;
@@ -57,26 +48,20 @@ export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): React
     const result = await action.run(
       async () => {
         await (auth.current ??= new AuthService()).requestOtp(phone, requestPurposeOf(intent), channel);
-        if (!mounted.current) return false;
+        if (!caller.isMounted()) return false;
         if (channel === 'WHATSAPP') showSnackbar(`${t('otpWhatsAppDelivered')}\n${LTR_ISOLATE}${maskSyrianPhoneForOtp(phone)}${POP_ISOLATE}`);
         // Stays busy while the code step is open.
-        return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel))) === true;
+        return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel, returnToCallerAfterLogin))) === true;
       },
       { showError: false },
     );
-    if (!mounted.current) return;
+    if (!caller.isMounted()) return;
     if (result.status === 'failed') setError(channel === 'WHATSAPP' ? t('otpWhatsAppUnavailable') : apiErrorMessage(result.error));
     else if (result.status === 'done' && result.value) pop(true);
   };
 
   return (
-    <main className={styles.screen} data-testid="phone-otp-phone-screen" data-intent={intent}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={() => pop()} aria-label={isArabic ? 'رجوع' : 'Back'}>
-          <AppIcon name="arrowBack" size={24} mirrorInRtl />
-        </button>
-        <span className={styles.appBarTitle}>{t(texts.appBarTitle)}</span>
-      </header>
+    <PageScaffold appBar={<AuthAppBar title={t(texts.appBarTitle)} onBack={() => pop()} />} testId="phone-otp-phone-screen" data={{ 'data-intent': intent }}>
       <div className={styles.body}>
         <h1 className={styles.title}>{t(texts.title)}</h1>
         <p className={styles.subtitle}>{t(texts.subtitle)}</p>
@@ -128,6 +113,6 @@ export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): React
           {sms.busy ? <TavloLoader size={32} buttonVariant /> : <span>{t('sendOtpViaSms')}</span>}
         </button>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
+import { useScreen } from '../../core/navigation/use-screen';
 import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { AppButton } from '../../core/widgets/app-button/app-button';
 import { AppIcon } from '../../core/widgets/icons/app-icon';
@@ -26,9 +24,7 @@ export const SUPPORT_BUTTON_TEXT = 'هل تواجه مشكلة؟ تواصل مع
 
 /** Sign-in with a mobile number and a password; the way to recovery and to a new account. */
 export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const caller = useScreenCaller();
+  const { t, pop, caller } = useScreen();
   const [auth] = useState(() => new AuthService());
   const [phoneText, setPhoneText] = useState('');
   const [password, setPassword] = useState('');

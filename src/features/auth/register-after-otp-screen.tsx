@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
 import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
+import { Destinations } from '../../core/navigation/destinations';
+import { useScreen } from '../../core/navigation/use-screen';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { ReferralService } from '@features/account';
@@ -15,13 +15,13 @@ import styles from './widgets/auth-form.module.css';
 export type RegisterAfterOtpScreenProps = {
   /** Proven by the code step, in API form; not editable here. */
   phone: string;
+  /** true: closes back to the screen that asked for a sign-in; false: opens the shell. */
+  returnToCaller?: boolean;
 };
 
 /** Creates the account for a proven phone; closes with true once it exists. */
-export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const caller = useScreenCaller();
+export function RegisterAfterOtpScreen({ phone, returnToCaller = true }: RegisterAfterOtpScreenProps): ReactNode {
+  const { t, pop, caller } = useScreen();
   const [services] = useState(() => ({ auth: new AuthService(), referrals: new ReferralService() }));
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
@@ -54,7 +54,10 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
         }
         if (!caller.isMounted()) return;
         showSnackbar(t('accountCreatedSnackbar'), { tone: 'success' });
-        pop(true);
+        // Closing back through the code and phone pages would play each exit and uncover the
+        // welcome screen before the shell came in: the shell goes straight over this page.
+        if (returnToCaller) pop(true);
+        else await Destinations.afterSignIn(caller);
       },
       { showError: false },
     );
@@ -64,8 +67,7 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
   };
 
   return (
-    <main className={styles.screen} data-testid="register-after-otp-screen">
-      <AuthAppBar title={t('createAccount')} onBack={() => pop()} />
+    <PageScaffold appBar={<AuthAppBar title={t('createAccount')} onBack={() => pop()} />} testId="register-after-otp-screen">
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className={styles.heading}>{t('registerSetPasswordTitle')}</h1>
         <AuthField label={t('fullName')} autoComplete="name" value={fullName} onChange={setFullName} testId="register-full-name" />
@@ -92,6 +94,6 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
         <AuthFormError text={error} />
         <AuthSubmitButton label={t('createAccount')} loading={loading} onPress={() => void submit()} testId="register-submit" />
       </form>
-    </main>
+    </PageScaffold>
   );
 }

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
+import { useScreen } from '../../core/navigation/use-screen';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
 import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { apiErrorMessage } from '../../core/network/api-error-message';
 import { checkNewPassword } from './auth-form-checks';
@@ -20,9 +19,7 @@ export type ResetPasswordAfterOtpScreenProps = {
 
 /** Sets a new password for a proven phone, then sends the customer to sign in with it. */
 export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScreenProps): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const caller = useScreenCaller();
+  const { t, pop, caller } = useScreen();
   const [auth] = useState(() => new AuthService());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -54,8 +51,7 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
   };
 
   return (
-    <main className={styles.screen} data-testid="reset-password-after-otp-screen">
-      <AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />
+    <PageScaffold appBar={<AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />} testId="reset-password-after-otp-screen">
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className={styles.heading}>{t('resetPasswordTitle')}</h1>
         <NewPasswordFields
@@ -72,6 +68,6 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
         <div className={styles.spacer} />
         <AuthSubmitButton label={t('saveNewPassword')} loading={loading} onPress={() => void submit()} testId="reset-submit" />
       </form>
-    </main>
+    </PageScaffold>
   );
 }

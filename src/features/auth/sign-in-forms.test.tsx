@@ -45,6 +45,31 @@ describe('registration form', () => {
     expect(await new TokenStorage().hasRefreshToken()).toBe(true);
   });
 
+  it('opened from the front door, puts the shell straight over the sign-in pages', async () => {
+    const phone = '0955444777';
+    proveForRegistration(phone);
+    renderWithApp(<p>opener</p>);
+    let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      void Navigator.instance.push(authRoutes.phoneOtpPhone('register', false));
+      closed = Navigator.instance.push(authRoutes.registerAfterOtp(phone, false));
+    });
+    await screen.findByTestId('register-after-otp-screen', undefined, { timeout: 10_000 });
+    const tops: string[] = [];
+    const unsubscribe = Navigator.instance.routes.subscribe((routes) => tops.push(routes[routes.length - 1]?.name ?? ''));
+    type('register-full-name', 'Rana');
+    type('register-password', 'rana-pass-1');
+    type('register-confirm-password', 'rana-pass-1');
+    fireEvent.click(screen.getByTestId('register-submit'));
+
+    // Nothing under the form comes back on top on the way: no exit chain, no welcome.
+    await expect(closed).resolves.toBeUndefined();
+    unsubscribe();
+    expect(Navigator.instance.routes.value.map((r) => r.name)).toEqual(['main-shell']);
+    // The one replace empties the stack for a moment before the shell goes on.
+    expect(tops.filter((name) => name !== '')).toEqual(['main-shell']);
+  });
+
   it('shows the server refusal and keeps everything typed', async () => {
     renderWithApp(<p>opener</p>);
     act(() => {

@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Destinations } from '../../core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useScreenCaller } from '../../core/navigation/screen-caller';
-import { useStrings } from '../../core/localization/use-strings';
-import { useRoute } from '../../core/navigation/route-context';
+import { useScreen } from '../../core/navigation/use-screen';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { AuthAppBar } from './widgets/auth-form';
@@ -11,11 +10,7 @@ import styles from './widgets/auth-form.module.css';
 
 /** Opens straight into the code flow for a new account; leaving that flow closes this page too. */
 export function SignupScreen(): ReactNode {
-  const { t } = useStrings();
-  const { pop } = useRoute();
-  const caller = useScreenCaller();
-  const popRef = useRef(pop);
-  popRef.current = pop;
+  const { t, pop, caller } = useScreen();
 
   useEffect(() => {
     let started = false;
@@ -25,21 +20,20 @@ export function SignupScreen(): ReactNode {
         const done = await PhoneOtpCoordinator.start('register');
         if (!caller.isMounted()) return;
         if (done) await Destinations.afterSignIn(caller);
-        else popRef.current();
+        else pop();
       })();
     });
     // Strict mode's first mount is undone before its frame: the flow starts once.
     return () => {
       if (!started) cancelAnimationFrame(frame);
     };
-  }, [caller]);
+  }, [caller, pop]);
 
   return (
-    <main className={styles.screen} data-testid="signup-screen">
-      <AuthAppBar title={t('createAccount')} onBack={() => pop()} />
+    <PageScaffold appBar={<AuthAppBar title={t('createAccount')} onBack={() => pop()} />} testId="signup-screen">
       <div className={styles.body} style={{ alignItems: 'center', justifyContent: 'center' }}>
         <TavloLoader size={48} />
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@core/network/api-client';
+import { CartService } from '@features/cart';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { Navigator, pageRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
@@ -59,5 +61,41 @@ describe('checkout gates', () => {
     await settle();
     expect(layers(selector)).toBe(1);
     expect(profileReads()).toBe(1);
+  });
+
+  it('reads the profile, the addresses and the cart once per opening, the profile and the addresses side by side', async () => {
+    await dev.signIn(SEED_CUSTOMERS[1].id);
+    await new CartService().addItem('b-pizza-malki', 'm-spinach-fatayer', 2);
+    const client = ApiClient.instance.restClient;
+    const events: string[] = [];
+    const name = (url: string | undefined): string => (url ?? '').replace(/\?.*$/, '');
+    const sent = client.interceptors.request.use((config) => {
+      events.push(`> ${name(config.url)}`);
+      return config;
+    });
+    const answered = client.interceptors.response.use((reply) => {
+      events.push(`< ${name(reply.config.url)}`);
+      return reply;
+    });
+    const from = dev.ctx.state.log.length;
+    try {
+      await openCheckout();
+      await waitFor(() => expect(document.querySelector('[data-testid="checkout-screen"]')?.getAttribute('data-state')).toBe('ready'), { timeout: 5000 });
+      await settle();
+    } finally {
+      client.interceptors.request.eject(sent);
+      client.interceptors.response.eject(answered);
+    }
+    const reads = dev.ctx.state.log.slice(from).map((e) => `${e.method} ${e.path.replace(/^\/api\/v1/, '')}`);
+    const count = (what: RegExp): number => reads.filter((r) => what.test(r)).length;
+    expect(count(/^GET .*\/profile$/), reads.join('\n')).toBe(1);
+    expect(count(/^GET \/addresses/), reads.join('\n')).toBeLessThanOrEqual(1);
+    expect(count(/^GET \/cart/), reads.join('\n')).toBeLessThanOrEqual(1);
+    expect(count(/summary$/), reads.join('\n')).toBe(1);
+    // Both asked for before either answered.
+    const addressesSent = events.findIndex((e) => e.startsWith('> ') && e.includes('/addresses'));
+    const profileAnswered = events.findIndex((e) => e.startsWith('< ') && e.endsWith('/profile'));
+    expect(addressesSent, events.join('\n')).toBeGreaterThanOrEqual(0);
+    expect(addressesSent, events.join('\n')).toBeLessThan(profileAnswered);
   });
 });

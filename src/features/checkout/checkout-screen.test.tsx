@@ -49,7 +49,7 @@ describe('CheckoutScreen', () => {
     expect((wallet as HTMLInputElement).checked).toBe(false);
   });
 
-  it('retries a lost placement under its key, but a changed choice is a new order', async () => {
+  it('retries a lost placement under its key, and settles it before a changed choice takes effect', async () => {
     renderWithApp(<CheckoutScreen cartType="RESTAURANT" />, { language: 'en' });
     const place = await screen.findByRole('button', { name: 'Place order' }, { timeout: 5000 });
     const placements = (): number => Object.keys(dev.ctx.state.checkout.placements).length;
@@ -69,12 +69,13 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect((place as HTMLButtonElement).disabled).toBe(false));
     expect(placements()).toBe(1);
 
-    // Wallet on, with the pastries in the cart again: another order, so another key.
+    // Wallet on while that attempt is still in doubt: it is settled first, under its key with
+    // its own body, and the order it made is what the customer sees; no second order.
+    const summaries = dev.ctx.state.log.filter((e) => e.path.endsWith('/cart/checkout/summary')).length;
     await new CartService().addItem('b-pizza-malki', 'm-spinach-fatayer', 2);
     fireEvent.click(screen.getByRole('switch'));
-    await waitFor(() => expect(screen.getByTestId('checkout-total').textContent).toBe('12500 NEW SYP'));
-    await dev.control('/checkout/drop-next-order-reply', {});
-    fireEvent.click(place);
-    await waitFor(() => expect(placements()).toBe(2));
+    await screen.findByTestId('order-success', {}, { timeout: 5000 });
+    expect(placements()).toBe(1);
+    expect(dev.ctx.state.log.filter((e) => e.path.endsWith('/cart/checkout/summary')).length).toBe(summaries);
   });
 });

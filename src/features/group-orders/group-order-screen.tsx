@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '../../core/async/use-remote-data';
 import { useUserAction } from '../../core/async/use-user-action';
 import { OutsideLinksConfig } from '../../core/config/outside-links-config';
-import { useStrings } from '../../core/localization/use-strings';
 import { RouteNames } from '../../core/navigation/route-names';
 import { Navigator } from '../../core/navigation/navigator';
-import { useRoute } from '../../core/navigation/route-context';
+import { Destinations } from '../../core/navigation/destinations';
+import { useScreen } from '../../core/navigation/use-screen';
 import { showSnackbar } from '../../core/navigation/snackbar';
 import { Platform } from '../../core/platform/platform';
 import { formatLocalizedDateTime } from '../../core/utils/format-localized-date-time';
@@ -15,8 +15,8 @@ import { AppIcon, renderIcon } from '../../core/widgets/icons/app-icon';
 import { PremiumSectionCard } from '../../core/widgets/premium-section-card/premium-section-card';
 import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
 import { StickyBottomCta } from '../../core/widgets/sticky-bottom-cta/sticky-bottom-cta';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
-import { GroupOrderAppBar } from './group-order-app-bar';
+import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
+import { RemoteContent } from '../../core/widgets/remote-content/remote-content';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderIcons } from './group-order-icons';
 import { groupOrderCheckoutRoute, groupOrderMenuPickerRoute } from './group-order-routes';
@@ -32,23 +32,14 @@ export type GroupOrderScreenProps = { sessionId: string };
 
 /** One group-order session as every participant sees it: who added what, and what each may do now. */
 export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
-  const strings = useStrings();
-  const { t, tParams, tCount } = strings;
-  const route = useRoute();
+  const { t, tParams, tCount, caller } = useScreen();
   const action = useUserAction();
   const [service] = useState(() => new GroupOrderService());
-  const remote = useRemoteData((signal) => service.getSession(sessionId, { signal }));
-  const session = useMemo(() => new GroupOrderSessionView(remote.data ?? {}), [remote.data]);
+  const remote = useRemoteData(async (signal) => new GroupOrderSessionView(await service.getSession(sessionId, { signal })));
+  const session = remote.data ?? EMPTY_SESSION;
   const busy = action.busy;
   const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;
   const showLoader = !remote.settled && session.isEmpty;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Each action reloads the session afterwards; a failure shows the mapped text.
   const act = async (run: () => Promise<unknown>, done?: string): Promise<void> => {
@@ -56,7 +47,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
     if (result.status === 'failed') showSnackbar(groupOrderErrorMessage(result.error), { tone: 'error' });
     if (result.status === 'done') {
       await remote.reload();
-      if (done && mounted.current) showSnackbar(done, { tone: 'success' });
+      if (done && caller.isMounted()) showSnackbar(done, { tone: 'success' });
     }
   };
 
@@ -188,29 +179,14 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
         </div>
       );
     }
+    // A checked-out session leads to the order it became.
+    if (session.isCheckedOut && session.orderId !== '') {
+      return <StickyBottomCta top={totalsRow} label={t('trackOrder')} onPressed={() => void Navigator.instance.push(Destinations.tracking(session.orderId))} loading={false} enabled />;
+    }
     return null;
   };
 
-  const body = (): ReactNode => {
-    if (showLoader) {
-      return (
-        <div className={styles.centre}>
-          <TavloLoader size={96} />
-        </div>
-      );
-    }
-    if (session.isEmpty) {
-      return (
-        <div className={styles.centre}>
-          <p className={styles.error} data-testid="group-order-error">
-            {error ?? t('goErrSessionNotFound')}
-          </p>
-          <button type="button" className={styles.textButton} onClick={() => void remote.reload()}>
-            {t('retry')}
-          </button>
-        </div>
-      );
-    }
+  const body = (session: GroupOrderSessionView): ReactNode => {
     const expires = session.expiresAt;
     return (
       <PullToRefresh onRefresh={remote.reload} className={styles.list} testId="group-order-pull">
@@ -263,20 +239,39 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
   };
 
   return (
-    <div className={styles.page} data-testid="group-order-screen">
-      <GroupOrderAppBar
-        title={t('groupOrderTitle')}
-        onBack={() => route.pop()}
-        actions={
-          session.isOpen && !showLoader && !session.isEmpty ? (
-            <button type="button" className={styles.iconButton} title={t('groupOrderAddItems')} aria-label={t('groupOrderAddItems')} onClick={() => void addItems()}>
-              {renderIcon(GroupOrderIcons.addToCart, 24)}
+    <PageScaffold
+      title={t('groupOrderTitle')}
+      backLabel={t('back')}
+      testId="group-order-screen"
+      actions={
+        session.isOpen && !showLoader && !session.isEmpty ? (
+          <button type="button" className={styles.iconButton} title={t('groupOrderAddItems')} aria-label={t('groupOrderAddItems')} onClick={() => void addItems()}>
+            {renderIcon(GroupOrderIcons.addToCart, 24)}
+          </button>
+        ) : null
+      }
+      bottom={bottomBar()}
+    >
+      <RemoteContent
+        remote={remote}
+        isEmpty={(view) => view.isEmpty}
+        errorMessage={groupOrderErrorMessage}
+        errorTestId="group-order-error"
+        empty={
+          <div className={styles.centre}>
+            <p className={styles.error} data-testid="group-order-error">
+              {t('goErrSessionNotFound')}
+            </p>
+            <button type="button" className={styles.textButton} onClick={() => void remote.reload()}>
+              {t('retry')}
             </button>
-          ) : null
+          </div>
         }
-      />
-      {body()}
-      {bottomBar()}
-    </div>
+      >
+        {body}
+      </RemoteContent>
+    </PageScaffold>
   );
 }
+
+const EMPTY_SESSION = new GroupOrderSessionView({});

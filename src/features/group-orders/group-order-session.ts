@@ -84,6 +84,13 @@ export class GroupOrderSessionView {
   get isLocked(): boolean {
     return this.status === GroupOrderStatus.locked;
   }
+  get isCheckedOut(): boolean {
+    return this.status === GroupOrderStatus.checkedOut;
+  }
+  /** The order a checked-out session became; "" before. */
+  get orderId(): string {
+    return textOf(this.map['orderId']).trim();
+  }
   get isHost(): boolean {
     return this.map['isHost'] === true;
   }

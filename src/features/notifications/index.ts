@@ -1,4 +1,4 @@
-export { CustomerPushCoordinator, ensureFirebaseInitialized, setPushTapHandler, syncCustomerPushNotifications } from './push-entry';
+export { CustomerPushCoordinator, ensureFirebaseInitialized, preloadPush, setPushTapHandler, syncCustomerPushNotifications } from './push-entry';
 export type { PushSyncReason } from './push-sync-runner';
 export { PushLifecycleSync } from './push-lifecycle-sync';
 export { PushNavigationHandler } from './push-navigation-handler';

@@ -20,6 +20,11 @@ function loadPush(): Promise<PushModules> {
   return loading;
 }
 
+/** Fetches push's modules ahead of the start-up step that needs them; nothing runs yet. */
+export function preloadPush(): Promise<unknown> {
+  return loadPush();
+}
+
 /** The start-up step: the messaging app, bounded to about 5 seconds. */
 export async function ensureFirebaseInitialized(): Promise<void> {
   await (await loadPush()).service.PushNotificationService.instance.ensureFirebaseInitialized();

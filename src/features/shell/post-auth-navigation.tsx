@@ -14,6 +14,7 @@ import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
 import { ALWAYS_MOUNTED } from '../../core/navigation/screen-caller';
 import type { ScreenCaller } from '../../core/navigation/screen-caller';
+import type { JsonMap } from '../../core/utils/json-read';
 
 export const MAIN_SHELL_ROUTE = RouteNames.mainShell;
 
@@ -47,9 +48,9 @@ export async function navigateAfterAuth(caller: ScreenCaller = ALWAYS_MOUNTED): 
 
 type AddressCheck = { readonly kind: 'complete' } | { readonly kind: 'missing' } | { readonly kind: 'failed'; readonly error: unknown };
 
-async function checkAddresses(): Promise<AddressCheck> {
+async function checkAddresses(load: () => Promise<readonly JsonMap[]>): Promise<AddressCheck> {
   try {
-    const addresses = await new AddressService().getAddresses();
+    const addresses = await load();
     const preferred = addresses.find((a) => a['isDefault'] === true || a['is_default'] === true) ?? addresses[0];
     if (preferred && addressIsCompleteForCheckout(preferred)) return { kind: 'complete' };
     return addresses.some(addressIsCompleteForCheckout) ? { kind: 'complete' } : { kind: 'missing' };
@@ -64,12 +65,14 @@ function askRetryAddressLoad(error: unknown): Promise<boolean> {
 }
 
 /** The checkout's address gate: true when a complete saved address exists or has just been added. Never fails. */
-export async function ensureAddressForCheckout(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
+export async function ensureAddressForCheckout(caller: ScreenCaller = ALWAYS_MOUNTED, loaded?: Promise<readonly JsonMap[]>): Promise<boolean> {
   if (!(await hasPersistedSession()) && !(await hasAccessToken())) return false;
-  let check = await checkAddresses();
+  const fetch = (): Promise<readonly JsonMap[]> => new AddressService().getAddresses();
+  // A list the caller already asked for is checked first, so one opening reads it once.
+  let check = await checkAddresses(loaded ? () => loaded : fetch);
   while (check.kind === 'failed') {
     if (!caller.isMounted() || !(await askRetryAddressLoad(check.error))) return false;
-    check = await checkAddresses();
+    check = await checkAddresses(fetch);
   }
   if (check.kind === 'complete') return true;
   if (!caller.isMounted()) return false;

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
+import { INTRO_ANIMATION_PATH, INTRO_STILL_PATH, introAssetUrl as assetUrl } from './intro-assets';
 import styles from './local-intro-player.module.css';
 
-export const INTRO_ANIMATION_PATH = 'assets/startup/tavelo_intro.gif';
-export const INTRO_STILL_PATH = 'assets/startup/tavelo_intro_still.png';
 const FAILURE_GRACE_MS = 500;
-
-const assetUrl = (path: string): string => `${import.meta.env.BASE_URL ?? '/'}${path}`;
 
 /** One fetch per run of the app: strict mode's second mount plays the same bytes. */
 let animationBytes: Promise<Uint8Array> | null = null;

@@ -21,6 +21,8 @@ export type PageScaffoldProps = {
   readonly subtitle?: ReactNode;
   /** The back button at the leading end (default true). */
   readonly back?: boolean;
+  /** The back button's accessible name ("Cancel" by default). */
+  readonly backLabel?: string;
   /** What back (the button and the swipe) does; closes the screen's route by default. */
   readonly onBack?: () => void;
   /** Buttons at the trailing end of the app bar. */
@@ -75,7 +77,7 @@ export function useSwipeBack(onBack: () => void, box: RefObject<HTMLElement | nu
 
 /** The page box (theme background), its app bar, a bottom slot, pull to refresh and the swipe back. */
 export function PageScaffold(props: PageScaffoldProps): ReactNode {
-  const { title, subtitle, back = true, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, data, children } = props;
+  const { title, subtitle, back = true, backLabel, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, data, children } = props;
   const { t, dir } = useStrings();
   const route = useContext(RouteContext);
   const box = useRef<HTMLDivElement>(null);
@@ -89,7 +91,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
     ) : (
       <header className={styles.appBar}>
         <div className={styles.bar}>
-          {back ? <GlassIconButton icon="arrowBack" mirrorInRtl label={t('cancel')} onTap={() => goBackRef.current()} /> : null}
+          {back ? <GlassIconButton icon="arrowBack" mirrorInRtl label={backLabel ?? t('back')} onTap={() => goBackRef.current()} /> : null}
           <div className={styles.titles}>
             {title !== undefined ? <h1 className={styles.title}>{title}</h1> : null}
             {subtitle !== undefined && subtitle !== null ? <span className={styles.subtitle}>{subtitle}</span> : null}

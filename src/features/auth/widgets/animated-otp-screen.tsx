@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
-import { animate, motion, useMotionValue, useTransform } from 'motion/react';
-import type { MotionValue } from 'motion/react';
-import { RouteMotion } from '../../../core/navigation/route-motion';
-import { Platform } from '../../../core/platform/platform';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { motion, useTransform } from 'motion/react';
 import { FIXED_COLORS } from '../../../core/theme/app-colors';
 import { AppIcon } from '../../../core/widgets/icons/app-icon';
 import type { OtpVerifyOutcome } from '../phone-otp-code-step';
+import { useOtpEntry } from './use-otp-entry';
+import type { OtpViewState } from './use-otp-entry';
 import styles from './animated-otp-screen.module.css';
 
 export type AnimatedOtpScreenProps = {
@@ -26,16 +25,8 @@ export type AnimatedOtpScreenProps = {
   hint?: string | null;
 };
 
-type OtpViewState = 'idle' | 'verifying' | 'success' | 'error';
-
 const SUCCESS_GREEN = FIXED_COLORS.otpSuccess;
 const ERROR_RED = FIXED_COLORS.otpInvalid;
-const NETWORK_FAILURE = 'تعذر الاتصال بالخادم. تحقق من الإنترنت وحاول مجدداً.';
-const INVALID_FALLBACK = 'الرمز غير صحيح أو انتهت صلاحيته.';
-const FAILURE_FALLBACK = 'تعذر التحقق من الرمز. حاول مجدداً.';
-const SHAKE_OFFSETS = [0, -13, 11, -9, 7, -4, 0];
-// Cumulative shares of the legs weighted 1, 2, 2, 2, 2, 1.
-const SHAKE_TIMES = [0, 0.1, 0.3, 0.5, 0.7, 0.9, 1];
 
 /** Minutes and seconds, each two digits: 60 → "01:00". */
 export function formatCooldown(seconds: number): string {
@@ -55,8 +46,6 @@ export function otpBoxMetrics(width: number, count: number): OtpBoxMetrics {
   return { gap, side, fontSize: clamp(side * 0.4, 18, 23) };
 }
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 const easeInCubic = (t: number): number => t * t * t;
 function elasticOut(t: number): number {
   if (t <= 0) return 0;
@@ -64,17 +53,6 @@ function elasticOut(t: number): number {
   return 2 ** (-10 * t) * Math.sin(((t - 0.075) * (2 * Math.PI)) / 0.3) + 1;
 }
 const span = (value: number, from: number, to: number): number => clamp((value - from) / (to - from), 0, 1);
-
-/** Plays a motion-value animation; without route motion (reduced motion, tests) it jumps and only keeps the time. */
-async function play(value: MotionValue<number>, keyframes: number[], durationMs: number, options: { times?: number[]; ease?: 'easeOut' | 'linear' } = {}): Promise<void> {
-  if (!RouteMotion.enabled) {
-    value.set(keyframes[keyframes.length - 1]!);
-    await wait(durationMs);
-    return;
-  }
-  value.set(keyframes[0]!);
-  await animate(value, keyframes, { duration: durationMs / 1000, times: options.times, ease: options.ease ?? 'linear' });
-}
 
 function headerOf(state: OtpViewState, invalidCode: boolean): 'success' | 'invalid' | 'default' {
   if (state === 'success') return 'success';
@@ -97,69 +75,22 @@ export function AnimatedOtpScreen({
   onBack,
   hint,
 }: AnimatedOtpScreenProps): ReactNode {
-  const [viewState, setViewStateValue] = useState<OtpViewState>('idle');
-  const [message, setMessage] = useState<string | null>(null);
-  const [invalidCode, setInvalidCode] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(resendCooldownSeconds);
-  const [code, setCode] = useState('');
-  const [focused, setFocused] = useState(false);
+  const { viewState, message, invalidCode, resending, secondsLeft, code, focused, setFocused, stateRef, inputRef, shakeX, success, focusField, onChange, resend } = useOtpEntry({
+    onVerify,
+    onResend,
+    onSuccess,
+    codeLength,
+    resendCooldownSeconds,
+  });
   const [rowWidth, setRowWidth] = useState<number | null>(null);
-
-  const stateRef = useRef<OtpViewState>('idle');
-  const mounted = useRef(false);
-  const notified = useRef(false);
-  const resendingRef = useRef(false);
-  const failureGeneration = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const inputRef = useRef<HTMLInputElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
 
-  const shakeX = useMotionValue(0);
-  const success = useMotionValue(0);
   const boxesOpacity = useTransform(success, (p) => 1 - easeInCubic(span(p, 0, 0.48)));
   const boxesScale = useTransform(success, (p) => 1 - 0.28 * easeInCubic(span(p, 0, 0.48)));
   const boxesFilter = useTransform(success, (p) => `blur(${10 * easeInCubic(span(p, 0, 0.48))}px)`);
   const checkOpacity = useTransform(success, (p) => span(p, 0.4, 0.72));
   const checkScale = useTransform(success, (p) => elasticOut(span(p, 0.46, 1)));
   const cardGlow = useTransform(success, (p) => `0 0 ${12 + 36 * p}px color-mix(in srgb, ${SUCCESS_GREEN} ${(15 + 35 * p).toFixed(2)}%, transparent)`);
-
-  const setViewState = useCallback((next: OtpViewState) => {
-    stateRef.current = next;
-    setViewStateValue(next);
-  }, []);
-
-  const focusField = useCallback(() => {
-    inputRef.current?.focus({ preventScroll: true });
-  }, []);
-
-  const startCooldown = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    setSecondsLeft(resendCooldownSeconds);
-    timer.current = setInterval(() => {
-      if (!mounted.current) return;
-      setSecondsLeft((left) => {
-        if (left > 1) return left - 1;
-        if (timer.current !== null) clearInterval(timer.current);
-        timer.current = null;
-        return 0;
-      });
-    }, 1000);
-  }, [resendCooldownSeconds]);
-
-  useEffect(() => {
-    mounted.current = true;
-    startCooldown();
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) focusField();
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, [startCooldown, focusField]);
 
   useLayoutEffect(() => {
     const row = rowRef.current;
@@ -171,89 +102,6 @@ export function AnimatedOtpScreen({
     observer.observe(row);
     return () => observer.disconnect();
   }, []);
-
-  const verify = async (typed: string): Promise<void> => {
-    if (stateRef.current === 'verifying' || stateRef.current === 'success' || typed.length !== codeLength) return;
-    inputRef.current?.blur();
-    setViewState('verifying');
-    setMessage(null);
-    setInvalidCode(false);
-    let outcome: OtpVerifyOutcome;
-    try {
-      outcome = await onVerify(typed);
-    } catch {
-      outcome = { success: false, message: NETWORK_FAILURE, invalidCode: false };
-    }
-    if (!mounted.current) return;
-    if (outcome.success) {
-      Platform.haptics.impact('medium');
-      setViewState('success');
-      await play(success, [0, 1], 900);
-      if (!mounted.current) return;
-      await wait(350);
-      if (!mounted.current || notified.current) return;
-      notified.current = true;
-      void onSuccess();
-      return;
-    }
-    const invalid = outcome.invalidCode;
-    const generation = ++failureGeneration.current;
-    Platform.haptics.impact('heavy');
-    setViewState('error');
-    setMessage(outcome.message ?? (invalid ? INVALID_FALLBACK : FAILURE_FALLBACK));
-    setInvalidCode(invalid);
-    if (invalid) await play(shakeX, SHAKE_OFFSETS, 520, { times: SHAKE_TIMES, ease: 'easeOut' });
-    if (!mounted.current) return;
-    await wait(invalid ? 800 : 1200);
-    // Typing already left this error behind: the new digits stay.
-    if (!mounted.current || generation !== failureGeneration.current || stateRef.current !== 'error') return;
-    setCode('');
-    setViewState('idle');
-    if (invalid) {
-      setMessage(null);
-      setInvalidCode(false);
-    }
-    focusField();
-  };
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>): void => {
-    if (stateRef.current === 'success' || stateRef.current === 'verifying') return;
-    const next = event.target.value.replace(/[^0-9]/g, '').slice(0, codeLength);
-    if (stateRef.current === 'error') {
-      failureGeneration.current++;
-      setViewState('idle');
-      setMessage(null);
-      setInvalidCode(false);
-    }
-    setCode(next);
-    if (next.length === codeLength) void verify(next);
-  };
-
-  const resend = async (): Promise<void> => {
-    if (secondsLeft > 0 || resendingRef.current || stateRef.current === 'success' || stateRef.current === 'verifying') return;
-    resendingRef.current = true;
-    setResending(true);
-    setMessage(null);
-    setInvalidCode(false);
-    try {
-      await onResend();
-      if (!mounted.current) return;
-      failureGeneration.current++;
-      setCode('');
-      setViewState('idle');
-      startCooldown();
-      focusField();
-    } catch (error) {
-      if (!mounted.current) return;
-      const text = error instanceof Error ? error.message : String(error);
-      setMessage(text.replace(/^Exception: /, ''));
-    } finally {
-      if (mounted.current) {
-        resendingRef.current = false;
-        setResending(false);
-      }
-    }
-  };
 
   const header = headerOf(viewState, invalidCode);
   const width = rowWidth ?? (typeof window === 'undefined' ? 360 : window.innerWidth) - 88;
