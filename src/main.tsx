@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './core/theme/theme.css';
+import '@core/theme/theme.css';
 import { installErrorGuard, runBootstrapSteps } from './app/bootstrap';
 import { startupSteps, withDevFailures } from './app/startup-steps';
 import { TavloApp } from './app/tavlo-app';
-import { installDevSessionHook } from './core/auth/dev-session-hook';
-import { StartCover } from './core/theme/start-cover';
-import { loadStringTable } from './core/localization/string-table';
+import { installDevSessionHook } from '@core/auth/dev-session-hook';
+import { StartCover } from '@core/theme/start-cover';
+import { loadStringTable } from '@core/localization/string-table';
 import { installAppFrameDevHooks } from './app/dev-hooks';
 import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';

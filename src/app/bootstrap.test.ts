@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { AppErrorReporter } from '../core/diagnostics/app-error-reporter';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { installErrorGuard, reportUiError, runBootstrapSteps } from './bootstrap';
 import { startupSteps } from './startup-steps';
 

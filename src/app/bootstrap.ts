@@ -1,4 +1,4 @@
-import { AppErrorReporter } from '../core/diagnostics/app-error-reporter';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 
 export type BootstrapStep = { readonly name: string; readonly action: () => Promise<void> | void };
 
@@ -38,4 +38,4 @@ export function installErrorGuard(target: ErrorTarget = window): void {
   });
 }
 
-export { reportUiError } from '../core/diagnostics/app-error-reporter';
+export { reportUiError } from '@core/diagnostics/app-error-reporter';

@@ -1,4 +1,4 @@
-import { Destinations } from '../core/navigation/destinations';
+import { Destinations } from '@core/navigation/destinations';
 import { addressesRoute } from '@features/addresses';
 import { authRoutes, openPhonePasswordLogin } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';

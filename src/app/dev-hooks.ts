@@ -1,4 +1,4 @@
-import { AppLanguage } from '../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 
 /** Development only: lets end-to-end tests switch the language of a running app. */
 export function installAppFrameDevHooks(): void {

@@ -1,4 +1,4 @@
-import { LoginGate } from '../core/auth/auth-gate';
+import { LoginGate } from '@core/auth/auth-gate';
 import { GoogleSignInHelper, openPhonePasswordLogin } from '@features/auth';
 import { PopupAdCoordinator } from '@features/home';
 

@@ -1,6 +1,6 @@
-import { Navigator } from '../core/navigation/navigator';
-import { RouteNames } from '../core/navigation/route-names';
-import { SessionEvents } from '../core/session/session-events';
+import { Navigator } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { SessionEvents } from '@core/session/session-events';
 import { authRoutes } from '@features/auth';
 
 /**

@@ -1,7 +1,7 @@
-import { AppErrorReporter } from '../core/diagnostics/app-error-reporter';
-import { loadApiClient } from '../core/network/rest-client';
-import { GuestSessionStorage } from '../core/storage/guest-session-storage';
-import { TokenStorage } from '../core/storage/token-storage';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { loadApiClient } from '@core/network/rest-client';
+import { GuestSessionStorage } from '@core/storage/guest-session-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 import { preloadWelcomeScreen } from '@features/auth';
 import { IntroStorage, preloadIntroScreen } from '@features/intro';
 import { preloadPush } from '@features/notifications';

@@ -1,7 +1,7 @@
 import type { BootstrapStep } from './bootstrap';
-import { bootstrapGoogleMapsRenderer } from '../core/maps/bootstrap-google-maps-renderer';
-import { AppLanguage } from '../core/localization/app-language';
-import { AppThemeMode } from '../core/theme/app-theme-mode';
+import { bootstrapGoogleMapsRenderer } from '@core/maps/bootstrap-google-maps-renderer';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppThemeMode } from '@core/theme/app-theme-mode';
 import { CustomerAnalytics } from '@features/analytics';
 import { ensureFirebaseInitialized } from '@features/notifications';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLanguage } from '../core/localization/app-language';
-import { Navigator, pageRoute } from '../core/navigation/navigator';
-import { NavigatorHost } from '../core/navigation/navigator-host';
-import { AppErrorBoundary } from '../core/widgets/app-error-boundary/app-error-boundary';
+import { AppLanguage } from '@core/localization/app-language';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { NavigatorHost } from '@core/navigation/navigator-host';
+import { AppErrorBoundary } from '@core/widgets/app-error-boundary/app-error-boundary';
 import { wrapTavloAppBuilder } from './tavlo-app';
 
 function Counter(): ReactNode {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../core/config/app-config';
-import { ApiClient } from '../core/network/api-client';
-import { TokenStorage } from '../core/storage/token-storage';
+import { AppConfig } from '@core/config/app-config';
+import { ApiClient } from '@core/network/api-client';
+import { TokenStorage } from '@core/storage/token-storage';
 import { withDevServer } from './devserver-fixture';
 
 const dev = withDevServer();

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { DevContext } from '../../devserver/context';
 import { CONTROL_PREFIX, startDevServer, type DevServer } from '../../devserver/server';
 import type { TokenPair } from '../../devserver/tokens';
-import { AppConfig } from '../core/config/app-config';
-import { TokenStorage } from '../core/storage/token-storage';
+import { AppConfig } from '@core/config/app-config';
+import { TokenStorage } from '@core/storage/token-storage';
 
 export type DevServerFixtureOptions = {
   /**

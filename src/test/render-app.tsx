@@ -2,13 +2,13 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
-import { useObservable } from '../core/async/use-observable';
-import { AppLanguage } from '../core/localization/app-language';
-import type { LanguageCode } from '../core/localization/app-language';
-import { Navigator, pageRoute } from '../core/navigation/navigator';
-import { NavigatorHost } from '../core/navigation/navigator-host';
-import { RouteMotion } from '../core/navigation/route-motion';
-import { SnackbarController, SnackbarHost } from '../core/navigation/snackbar';
+import { useObservable } from '@core/async/use-observable';
+import { AppLanguage } from '@core/localization/app-language';
+import type { LanguageCode } from '@core/localization/app-language';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { NavigatorHost } from '@core/navigation/navigator-host';
+import { RouteMotion } from '@core/navigation/route-motion';
+import { SnackbarController, SnackbarHost } from '@core/navigation/snackbar';
 
 export type RenderWithAppOptions = {
   language?: LanguageCode;

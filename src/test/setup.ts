@@ -1,9 +1,9 @@
 import { afterEach, beforeEach } from 'vitest';
-import { AppLanguage } from '../core/localization/app-language';
-import { Platform, memoryServices } from '../core/platform/platform';
-import { SessionEvents } from '../core/session/session-events';
-import { TestResets } from '../core/utils/singleton';
-import { loadStringTable } from '../core/localization/string-table';
+import { AppLanguage } from '@core/localization/app-language';
+import { Platform, memoryServices } from '@core/platform/platform';
+import { SessionEvents } from '@core/session/session-events';
+import { TestResets } from '@core/utils/singleton';
+import { loadStringTable } from '@core/localization/string-table';
 import { wireDestinations } from '../app/destinations-wiring';
 import { resetPushForTests } from '../features/notifications/reset-push-for-tests';
 

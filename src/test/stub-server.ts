@@ -1,7 +1,7 @@
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { AppConfig } from '../core/config/app-config';
+import { AppConfig } from '@core/config/app-config';
 
 export type StubServer = {
   /** Scheme, host and port. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/render-app';
-import { Navigator, pageRoute } from '../navigation/navigator';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
 import { Observable } from './observable';
 import { useMountTask } from './use-mount-task';
 import { useRemoteData } from './use-remote-data';

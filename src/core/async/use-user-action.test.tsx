@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import { CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render-app';
-import { Navigator, pageRoute } from '../navigation/navigator';
-import { SentenceError } from '../network/sentence-error';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { SentenceError } from '@core/network/sentence-error';
 import { useUserAction } from './use-user-action';
 import type { UserAction, UserActionResult } from './use-user-action';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiErrorMessage } from '../network/api-error-message';
-import type { ApiErrorMessageOptions } from '../network/api-error-message';
-import { showSnackbar } from '../navigation/snackbar';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import type { ApiErrorMessageOptions } from '@core/network/api-error-message';
+import { showSnackbar } from '@core/navigation/snackbar';
 
 export type UserActionResult<T> =
   | { readonly status: 'done'; readonly value: T }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../localization/use-strings';
-import { AppButton } from '../widgets/app-button/app-button';
+import { useStrings } from '@core/localization/use-strings';
+import { AppButton } from '@core/widgets/app-button/app-button';
 import styles from './auth-gate-sheet.module.css';
 
 export type AuthGateSheetProps = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render-app';
-import { Navigator, pageRoute } from '../navigation/navigator';
-import { GuestSessionStorage } from '../storage/guest-session-storage';
-import { TokenStorage } from '../storage/token-storage';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { GuestSessionStorage } from '@core/storage/guest-session-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 import { LoginGate, requireLogin } from './auth-gate';
-import type { ScreenCaller } from '../navigation/screen-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 
 const mounted: ScreenCaller = { isMounted: () => true };
 const routeNames = (): string[] => Navigator.instance.routes.value.map((r) => r.name);

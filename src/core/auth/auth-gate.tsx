@@ -1,12 +1,12 @@
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { TestResets } from '../utils/singleton';
-import { showBottomSheet } from '../navigation/bottom-sheet';
-import { RouteNames } from '../navigation/route-names';
-import { TokenStorage } from '../storage/token-storage';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { TestResets } from '@core/utils/singleton';
+import { showBottomSheet } from '@core/navigation/bottom-sheet';
+import { RouteNames } from '@core/navigation/route-names';
+import { TokenStorage } from '@core/storage/token-storage';
 import { AuthGateSheet } from './auth-gate-sheet';
 
-import { ALWAYS_MOUNTED } from '../navigation/screen-caller';
-import type { ScreenCaller } from '../navigation/screen-caller';
+import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 
 type SignInChoice = 'phone' | 'google';
 

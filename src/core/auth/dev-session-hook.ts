@@ -1,4 +1,4 @@
-import { TokenStorage } from '../storage/token-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 
 export type DevSessionHook = {
   saveTokens: (accessToken: string, refreshToken?: string | null) => Promise<void>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiConstants } from '../constants/api-constants';
+import { ApiConstants } from '@core/constants/api-constants';
 import { AppConfig } from './app-config';
 
 const original = AppConfig.apiBaseUrlSetting;

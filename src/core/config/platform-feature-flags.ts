@@ -1,7 +1,7 @@
-import { TestResets } from '../utils/singleton';
-import { Observable } from '../async/observable';
-import { restClient, type RestClient } from '../network/rest-client';
-import { replyDataMap } from '../network/api-reply';
+import { TestResets } from '@core/utils/singleton';
+import { Observable } from '@core/async/observable';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
 
 export type FeatureFlagValues = {
   readonly groupOrdersEnabled: boolean;

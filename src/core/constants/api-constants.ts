@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '@core/config/app-config';
 
 export class ApiConstants {
   /** The absolute URL of an API path. */

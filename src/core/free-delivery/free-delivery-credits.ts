@@ -1,6 +1,6 @@
-import { Observable } from '../async/observable';
-import { SingleFlight } from '../async/single-flight';
-import { SessionEvents } from '../session/session-events';
+import { Observable } from '@core/async/observable';
+import { SingleFlight } from '@core/async/single-flight';
+import { SessionEvents } from '@core/session/session-events';
 import {
   FreeDeliveryService,
   MAX_FREE_DELIVERY_COUNT,

@@ -1,6 +1,6 @@
-import { restClient, type RestClient } from '../network/rest-client';
-import { replyDataMap } from '../network/api-reply';
-import { isHttpFailure, type HttpFailure } from '../network/http-failure';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
+import { isHttpFailure, type HttpFailure } from '@core/network/http-failure';
 
 /** The customer's free deliveries: left, held for orders under way, and used. */
 export type FreeDeliveryBalance = {

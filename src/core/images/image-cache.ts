@@ -1,4 +1,4 @@
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { MemoryByteStore, type ByteStore } from './byte-store';
 import { CacheStorageByteStore } from './byte-store.cache-storage';
 import { OpfsByteStore } from './byte-store.opfs';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLanguage } from '../localization/app-language';
-import { Platform } from '../platform/platform';
-import { MemoryUrlLauncher } from '../platform/url-launcher/url-launcher.memory';
+import { AppLanguage } from '@core/localization/app-language';
+import { Platform } from '@core/platform/platform';
+import { MemoryUrlLauncher } from '@core/platform/url-launcher/url-launcher.memory';
 import { LegalLinks, PhoneLinks, SupportLauncher } from './outside-links';
 
 describe('PhoneLinks', () => {

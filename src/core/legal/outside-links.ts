@@ -1,9 +1,9 @@
-import { OutsideLinksConfig } from '../config/outside-links-config';
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { AppStrings } from '../localization/app-strings';
-import type { UrlLaunchOptions } from '../platform/url-launcher/url-launcher';
-import { Platform } from '../platform/platform';
-import { formatPhoneForApi } from '../utils/phone-numbers';
+import { OutsideLinksConfig } from '@core/config/outside-links-config';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { AppStrings } from '@core/localization/app-strings';
+import type { UrlLaunchOptions } from '@core/platform/url-launcher/url-launcher';
+import { Platform } from '@core/platform/platform';
+import { formatPhoneForApi } from '@core/utils/phone-numbers';
 
 /** What a launcher needs of the calling screen to report a failure. */
 export type LaunchContext = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../platform/platform';
-import type { SecureStore } from '../platform/secure-store/secure-store';
-import { MemorySecureStore } from '../platform/secure-store/secure-store.memory';
+import { Platform } from '@core/platform/platform';
+import type { SecureStore } from '@core/platform/secure-store/secure-store';
+import { MemorySecureStore } from '@core/platform/secure-store/secure-store.memory';
 import { AppLanguage } from './app-language';
 
 const KEY = 'app_language';

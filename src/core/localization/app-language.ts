@@ -1,5 +1,5 @@
-import { Observable } from '../async/observable';
-import { Platform } from '../platform/platform';
+import { Observable } from '@core/async/observable';
+import { Platform } from '@core/platform/platform';
 import { loadStringTable } from './string-table';
 
 export type LanguageCode = 'ar' | 'en';

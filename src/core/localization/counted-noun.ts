@@ -1,4 +1,4 @@
-import { parseDouble } from '../utils/json-read';
+import { parseDouble } from '@core/utils/json-read';
 import type { LanguageCode } from './app-language';
 
 /** The nouns the app writes after a count. */

@@ -1,6 +1,6 @@
-import { trimmedText } from '../utils/json-read';
+import { trimmedText } from '@core/utils/json-read';
 import { AppLanguage } from './app-language';
-import { isJsonMap } from '../utils/json-read';
+import { isJsonMap } from '@core/utils/json-read';
 
 export type JsonMap = Record<string, unknown>;
 

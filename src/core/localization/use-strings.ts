@@ -1,4 +1,4 @@
-import { useObservable } from '../async/use-observable';
+import { useObservable } from '@core/async/use-observable';
 import { AppLanguage } from './app-language';
 import type { LanguageCode, TextDirection } from './app-language';
 import { AppStrings } from './app-strings';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { OrderSource } from '../models/order-source';
+import type { OrderSource } from '@core/models/order-source';
 import { AppLanguage } from './app-language';
 import { VendorTerminology } from './vendor-terminology';
 

@@ -1,4 +1,4 @@
-import { OrderSource } from '../models/order-source';
+import { OrderSource } from '@core/models/order-source';
 import { AppLanguage } from './app-language';
 
 const ENGLISH_NOUNS: Readonly<Record<OrderSource, string>> = {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Platform } from '../platform/platform';
-import { MemoryLocationProvider } from '../platform/location/location-provider.memory';
-import type { LocationPermission } from '../platform/location/location-provider';
-import { PositionTimeoutError } from '../platform/location/location-provider';
-import { MemoryGeocoder } from '../platform/geocoding/geocoder.memory';
+import { Platform } from '@core/platform/platform';
+import { MemoryLocationProvider } from '@core/platform/location/location-provider.memory';
+import type { LocationPermission } from '@core/platform/location/location-provider';
+import { PositionTimeoutError } from '@core/platform/location/location-provider';
+import { MemoryGeocoder } from '@core/platform/geocoding/geocoder.memory';
 import { LocationException, LocationService } from './location-service';
 
 let device: MemoryLocationProvider;

@@ -1,4 +1,4 @@
-import { Platform } from '../platform/platform';
+import { Platform } from '@core/platform/platform';
 
 export type DetectedLocation = {
   readonly lat: number;

@@ -1,4 +1,4 @@
-import { Platform } from '../platform/platform';
+import { Platform } from '@core/platform/platform';
 
 const MIN_GAP_MS = 180;
 

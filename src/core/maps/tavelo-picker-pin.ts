@@ -1,5 +1,5 @@
-import { FIXED_COLORS, MARKET_ACCENT } from '../theme/app-colors';
-import { withAlpha } from '../theme/color';
+import { FIXED_COLORS, MARKET_ACCENT } from '@core/theme/app-colors';
+import { withAlpha } from '@core/theme/color';
 import type { MarkerIcon } from './map-types';
 
 const SCALE = 3;

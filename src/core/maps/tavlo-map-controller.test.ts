@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Platform } from '../platform/platform';
-import { MemoryHaptics } from '../platform/haptics/haptics.memory';
+import { Platform } from '@core/platform/platform';
+import { MemoryHaptics } from '@core/platform/haptics/haptics.memory';
 import { PickerHaptics } from './picker-haptics';
 import { MapViewCamera, TavloMapController } from './tavlo-map-controller';
 import type { PlatformMap } from './tavlo-map-controller';

@@ -1,7 +1,7 @@
-import { OutsideLinksConfig } from '../config/outside-links-config';
-import { AppStrings } from '../localization/app-strings';
-import type { JsonMap } from '../utils/json-read';
-import { firstNonNull, isJsonMap, trimmedText } from '../utils/json-read';
+import { OutsideLinksConfig } from '@core/config/outside-links-config';
+import { AppStrings } from '@core/localization/app-strings';
+import type { JsonMap } from '@core/utils/json-read';
+import { firstNonNull, isJsonMap, trimmedText } from '@core/utils/json-read';
 
 function mapOf(address: unknown): JsonMap {
   return isJsonMap(address) ? address : {};

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../utils/json-read';
-import { isJsonMap, textOf, textOrNull } from '../utils/json-read';
-import { parseDate } from '../utils/parse-date';
+import type { JsonMap } from '@core/utils/json-read';
+import { isJsonMap, textOf, textOrNull } from '@core/utils/json-read';
+import { parseDate } from '@core/utils/parse-date';
 
 type CustomerProfileFields = {
   readonly id: string;

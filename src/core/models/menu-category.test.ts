@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLanguage } from '../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { MenuCategory, MenuCategoryGroups } from './menu-category';
 
 beforeEach(() => AppLanguage.current.set('en'));

@@ -1,6 +1,6 @@
-import { LocalizedFields } from '../localization/localized-fields';
-import type { JsonMap } from '../utils/json-read';
-import { firstNonNull, isJsonMap, parseIntLoose, parseIntText, textOf } from '../utils/json-read';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import type { JsonMap } from '@core/utils/json-read';
+import { firstNonNull, isJsonMap, parseIntLoose, parseIntText, textOf } from '@core/utils/json-read';
 
 /** One category of a vendor's catalogue. */
 export class MenuCategory {

@@ -1,9 +1,9 @@
-import { AppLanguage } from '../localization/app-language';
-import { AppStrings } from '../localization/app-strings';
-import { LocalizedFields } from '../localization/localized-fields';
-import { plainNumberText } from '../utils/format-money';
-import { resolveImageUrl, resolveProductImageUrl, resolveRestaurantLogoUrl } from '../utils/image-url';
-import type { JsonMap } from '../utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { plainNumberText } from '@core/utils/format-money';
+import { resolveImageUrl, resolveProductImageUrl, resolveRestaurantLogoUrl } from '@core/utils/image-url';
+import type { JsonMap } from '@core/utils/json-read';
 import {
   firstNonNull,
   hasKey,
@@ -16,7 +16,7 @@ import {
   textOf,
   textOrNull,
   trimmedText,
-} from '../utils/json-read';
+} from '@core/utils/json-read';
 
 function copyOf(map: JsonMap): JsonMap {
   // fromEntries defines own properties, so a "__proto__" key stays a plain key.

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectLinearWork } from '../../test/linear-work';
-import { AppLanguage } from '../localization/app-language';
-import { LocalizedFields } from '../localization/localized-fields';
-import { VendorTerminology } from '../localization/vendor-terminology';
-import { formatMoney } from '../utils/format-money';
-import { resolveProductImageUrl, resolveRestaurantLogoUrl } from '../utils/image-url';
-import type { JsonMap } from '../utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { VendorTerminology } from '@core/localization/vendor-terminology';
+import { formatMoney } from '@core/utils/format-money';
+import { resolveProductImageUrl, resolveRestaurantLogoUrl } from '@core/utils/image-url';
+import type { JsonMap } from '@core/utils/json-read';
 import {
   copyJsonMap,
   firstNonNull,
@@ -17,10 +17,10 @@ import {
   parseNullableBool,
   textOf,
   textOrNull,
-} from '../utils/json-read';
-import { preparationTimeFromRestaurantMap } from '../utils/preparation-time-label';
-import { CartItemDetails } from '../widgets/cart-item-details/cart-item-details';
-import { RestaurantRatingBadge } from '../widgets/vendor-badges/restaurant-rating-badge';
+} from '@core/utils/json-read';
+import { preparationTimeFromRestaurantMap } from '@core/utils/preparation-time-label';
+import { CartItemDetails } from '@core/widgets/cart-item-details/cart-item-details';
+import { RestaurantRatingBadge } from '@core/widgets/vendor-badges/restaurant-rating-badge';
 import * as Address from './address-display';
 import { CustomerProfile } from './customer-profile';
 import { MenuCategory, MenuCategoryGroups } from './menu-category';

@@ -1,9 +1,9 @@
-import { AppLanguage } from '../localization/app-language';
-import { AppStrings } from '../localization/app-strings';
-import type { StringKey } from '../localization/app-strings';
-import { textOf } from '../utils/json-read';
-import { parseDate } from '../utils/parse-date';
-import { isJsonMap } from '../utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
+import type { StringKey } from '@core/localization/app-strings';
+import { textOf } from '@core/utils/json-read';
+import { parseDate } from '@core/utils/parse-date';
+import { isJsonMap } from '@core/utils/json-read';
 
 /** The kind of vendor behind an order, a cart or a vendor record; the order of the values is fixed. */
 export type OrderSource = 'restaurant' | 'tavloMarket' | 'store' | 'cosmetics';

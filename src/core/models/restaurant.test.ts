@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../config/app-config';
-import { AppLanguage } from '../localization/app-language';
+import { AppConfig } from '@core/config/app-config';
+import { AppLanguage } from '@core/localization/app-language';
 import { Restaurant } from './restaurant';
 
 let savedBase: string | undefined;

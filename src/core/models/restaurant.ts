@@ -1,7 +1,7 @@
-import { LocalizedFields } from '../localization/localized-fields';
-import { resolveImageUrl } from '../utils/image-url';
-import type { JsonMap } from '../utils/json-read';
-import { firstNonNull, isJsonMap } from '../utils/json-read';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { resolveImageUrl } from '@core/utils/image-url';
+import type { JsonMap } from '@core/utils/json-read';
+import { firstNonNull, isJsonMap } from '@core/utils/json-read';
 import { VendorHoursStatus } from './vendor-hours-status';
 
 /** A vendor (restaurant, store, market, cosmetics shop) as a view over its JSON map. */

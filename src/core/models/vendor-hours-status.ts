@@ -1,8 +1,8 @@
-import { AppStrings } from '../localization/app-strings';
-import { VendorTerminology } from '../localization/vendor-terminology';
-import type { JsonMap } from '../utils/json-read';
-import { hasKey, isJsonMap, parseBoolLoose, parseNullableBool, textOrNull } from '../utils/json-read';
-import { parseIsoDateTimeParts } from '../utils/parse-date';
+import { AppStrings } from '@core/localization/app-strings';
+import { VendorTerminology } from '@core/localization/vendor-terminology';
+import type { JsonMap } from '@core/utils/json-read';
+import { hasKey, isJsonMap, parseBoolLoose, parseNullableBool, textOrNull } from '@core/utils/json-read';
+import { parseIsoDateTimeParts } from '@core/utils/parse-date';
 import { OrderSource } from './order-source';
 
 const LIFTED_KEYS = [

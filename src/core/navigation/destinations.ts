@@ -1,5 +1,5 @@
-import type { OrderSource } from '../models/order-source';
-import type { JsonMap } from '../utils/json-read';
+import type { OrderSource } from '@core/models/order-source';
+import type { JsonMap } from '@core/utils/json-read';
 import type { AppRoute } from './navigator';
 import type { ScreenCaller } from './screen-caller';
 

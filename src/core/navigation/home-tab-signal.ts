@@ -1,5 +1,5 @@
-import { Observable } from '../async/observable';
-import { TestResets } from '../utils/singleton';
+import { Observable } from '@core/async/observable';
+import { TestResets } from '@core/utils/singleton';
 import { Navigator } from './navigator';
 
 /**

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
-import { useObservable } from '../async/use-observable';
+import { useObservable } from '@core/async/use-observable';
 import { Navigator } from './navigator';
 import type { AppRoute, RouteEntry } from './navigator';
 import { RouteContext, RouteIsCurrentContext } from './route-context';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { TestResets } from '../utils/singleton';
-import { Observable } from '../async/observable';
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { TestResets } from '@core/utils/singleton';
+import { Observable } from '@core/async/observable';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { RouteMotion } from './route-motion';
 import { SnackbarController } from './snackbar';
-import { isJsonMap } from '../utils/json-read';
+import { isJsonMap } from '@core/utils/json-read';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 

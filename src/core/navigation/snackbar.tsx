@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { TestResets } from '../utils/singleton';
+import { TestResets } from '@core/utils/singleton';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
-import { Observable } from '../async/observable';
-import { useObservable } from '../async/use-observable';
+import { Observable } from '@core/async/observable';
+import { useObservable } from '@core/async/use-observable';
 import { EASE_OUT, RouteMotion } from './route-motion';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './snackbar.module.css';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { useStrings } from '../localization/use-strings';
-import type { Strings } from '../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
+import type { Strings } from '@core/localization/use-strings';
 import type { AppRoute } from './navigator';
 import { RouteContext } from './route-context';
 import { useScreenCaller } from './screen-caller';

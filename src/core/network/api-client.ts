@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../config/app-config';
-import { AppLanguage } from '../localization/app-language';
-import { TokenStorage } from '../storage/token-storage';
+import { AppConfig } from '@core/config/app-config';
+import { AppLanguage } from '@core/localization/app-language';
+import { TokenStorage } from '@core/storage/token-storage';
 import { isHttpFailure } from './http-failure';
 import { AUTH_RETRY_KEY, TRANSIENT_RETRY_COUNT_KEY } from './request-extra';
 import { RequestRetryPolicy } from './request-retry-policy';

@@ -3,9 +3,9 @@ import axios, { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closedPortOrigin } from '../../test/devserver-fixture';
 import { startStubServer, type StubServer } from '../../test/stub-server';
-import { AppLanguage } from '../localization/app-language';
-import type { LanguageCode } from '../localization/app-language';
-import type { OrderSource } from '../models/order-source';
+import { AppLanguage } from '@core/localization/app-language';
+import type { LanguageCode } from '@core/localization/app-language';
+import type { OrderSource } from '@core/models/order-source';
 import {
   apiErrorMessage,
   extractApiError,

@@ -1,8 +1,8 @@
-import { AppLanguage } from '../localization/app-language';
-import { AppStrings } from '../localization/app-strings';
-import { VendorTerminology } from '../localization/vendor-terminology';
-import type { OrderSource } from '../models/order-source';
-import { boundedJsonText, isJsonMap, type JsonMap } from '../utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
+import { VendorTerminology } from '@core/localization/vendor-terminology';
+import type { OrderSource } from '@core/models/order-source';
+import { boundedJsonText, isJsonMap, type JsonMap } from '@core/utils/json-read';
 import { failureBody, failureKind, failureStatus, isHttpFailure } from './http-failure';
 import type { HttpFailure } from './http-failure';
 import { SentenceError } from './sentence-error';

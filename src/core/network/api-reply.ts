@@ -1,5 +1,5 @@
-import { isJsonMap } from '../utils/json-read';
-import type { JsonMap } from '../utils/json-read';
+import { isJsonMap } from '@core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
 
 /**
  * A reply whose shape the caller cannot use; shown to the customer as an unexpected error.

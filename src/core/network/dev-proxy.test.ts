@@ -5,7 +5,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devProxy } from '../../../scripts/dev-proxy';
 import { startStubServer, type StubServer } from '../../test/stub-server';
-import { AppLanguage } from '../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { apiErrorMessage } from './api-error-message';
 
 let upstream: StubServer;

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { isJsonMap } from '../utils/json-read';
+import { isJsonMap } from '@core/utils/json-read';
 
 /** The kinds an HTTP failure can have, in this order. */
 export type HttpFailureKind =

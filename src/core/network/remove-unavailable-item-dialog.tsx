@@ -1,7 +1,7 @@
-import { AppStrings } from '../localization/app-strings';
-import { RouteNames } from '../navigation/route-names';
-import { fillNodes, Isolate } from '../widgets/bidi/bidi';
-import { confirmDialog } from '../widgets/confirm-dialog/confirm-dialog';
+import { AppStrings } from '@core/localization/app-strings';
+import { RouteNames } from '@core/navigation/route-names';
+import { fillNodes, Isolate } from '@core/widgets/bidi/bidi';
+import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
 import { productUnavailableItemLabel } from './api-error-message';
 
 /** Asks to drop a cart line the server no longer sells; true only when the customer chose to remove it. */

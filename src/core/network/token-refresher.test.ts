@@ -2,7 +2,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStubServer, type StubServer } from '../../test/stub-server';
-import { TokenStorage } from '../storage/token-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 import { TokenRefresher } from './token-refresher';
 
 type Answer = { status: number; body: string };

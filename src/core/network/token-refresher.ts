@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { SingleFlight } from '../async/single-flight';
-import { SessionEvents } from '../session/session-events';
-import type { TokenStorage } from '../storage/token-storage';
+import { SingleFlight } from '@core/async/single-flight';
+import { SessionEvents } from '@core/session/session-events';
+import type { TokenStorage } from '@core/storage/token-storage';
 import { replyMap } from './api-reply';
 import { failureStatus, isHttpFailure } from './http-failure';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devserver-fixture';
-import { ApiClient } from '../network/api-client';
-import { TokenStorage } from '../storage/token-storage';
+import { ApiClient } from '@core/network/api-client';
+import { TokenStorage } from '@core/storage/token-storage';
 import { OrdersSocketService, type CustomerSocketEvent } from './orders-socket-service';
 
 const dev = withDevServer();

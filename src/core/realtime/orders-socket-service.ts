@@ -1,11 +1,11 @@
 import type { Socket, io as SocketClient } from 'socket.io-client';
-import { BroadcastStream, type Listenable } from '../async/broadcast-stream';
-import { SingleFlight } from '../async/single-flight';
-import { AppConfig } from '../config/app-config';
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { refreshTokens } from '../network/rest-client';
-import { SessionEvents } from '../session/session-events';
-import { TokenStorage } from '../storage/token-storage';
+import { BroadcastStream, type Listenable } from '@core/async/broadcast-stream';
+import { SingleFlight } from '@core/async/single-flight';
+import { AppConfig } from '@core/config/app-config';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { refreshTokens } from '@core/network/rest-client';
+import { SessionEvents } from '@core/session/session-events';
+import { TokenStorage } from '@core/storage/token-storage';
 
 /** The events the app listens to, in the order they are bound. */
 export const CUSTOMER_SOCKET_EVENT_NAMES = [

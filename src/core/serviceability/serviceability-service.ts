@@ -1,6 +1,6 @@
-import { restClient, type RestClient } from '../network/rest-client';
-import { replyDataMap } from '../network/api-reply';
-import { isJsonMap } from '../utils/json-read';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
+import { isJsonMap } from '@core/utils/json-read';
 
 export type ServiceabilityResult = {
   readonly serviceable: boolean;

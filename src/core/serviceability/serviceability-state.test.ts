@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer, type StubServer } from '../../test/stub-server';
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import type { DetectedLocation } from '../location/location-service';
-import { LocationException } from '../location/location-service';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import type { DetectedLocation } from '@core/location/location-service';
+import { LocationException } from '@core/location/location-service';
 import { ServiceabilityService } from './serviceability-service';
 import { ServiceabilityState } from './serviceability-state';
 import type { ServiceabilitySnapshot } from './serviceability-state';

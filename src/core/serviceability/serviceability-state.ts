@@ -1,9 +1,9 @@
-import { Observable } from '../async/observable';
-import { TestResets } from '../utils/singleton';
-import { SingleFlight } from '../async/single-flight';
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import type { DetectedLocation } from '../location/location-service';
-import { LocationException } from '../location/location-service';
+import { Observable } from '@core/async/observable';
+import { TestResets } from '@core/utils/singleton';
+import { SingleFlight } from '@core/async/single-flight';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import type { DetectedLocation } from '@core/location/location-service';
+import { LocationException } from '@core/location/location-service';
 import { ServiceabilityService } from './serviceability-service';
 
 export type ServiceabilitySnapshot = {

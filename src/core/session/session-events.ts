@@ -1,4 +1,4 @@
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 
 export type SessionEndReason = 'signOut' | 'accountDeleted' | 'refreshRejected' | 'unauthenticatedStart';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TokenStorage } from '../storage/token-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 import { useSignedIn } from './signed-in-state';
 
 function Face({ id }: { id: string }): ReactNode {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Observable } from '../async/observable';
-import { useObservable } from '../async/use-observable';
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { TokenStorage } from '../storage/token-storage';
-import { singleton } from '../utils/singleton';
+import { Observable } from '@core/async/observable';
+import { useObservable } from '@core/async/use-observable';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { TokenStorage } from '@core/storage/token-storage';
+import { singleton } from '@core/utils/singleton';
 
 /**
  * Whether a customer is signed in (an access token is stored), as one observable: the tabs stay

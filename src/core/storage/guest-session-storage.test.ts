@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Platform } from '../platform/platform';
+import { Platform } from '@core/platform/platform';
 import { GuestSessionStorage } from './guest-session-storage';
 
 describe('GuestSessionStorage', () => {

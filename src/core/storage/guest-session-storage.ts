@@ -1,5 +1,5 @@
-import { Platform } from '../platform/platform';
-import { SessionEvents } from '../session/session-events';
+import { Platform } from '@core/platform/platform';
+import { SessionEvents } from '@core/session/session-events';
 
 const GUEST_KEY = 'guest_browsing_enabled';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Platform } from '../platform/platform';
+import { Platform } from '@core/platform/platform';
 import { PhoneVerificationStorage } from './phone-verification-storage';
 
 describe('PhoneVerificationStorage', () => {

@@ -1,4 +1,4 @@
-import { Platform } from '../platform/platform';
+import { Platform } from '@core/platform/platform';
 
 const keyFor = (customerId: string): string => `phone_verified_${customerId}`;
 const digitsOf = (phone: string): string => phone.replace(/[^0-9]/g, '');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Platform } from '../platform/platform';
-import { MemorySecureStore } from '../platform/secure-store/secure-store.memory';
-import { SessionEvents } from '../session/session-events';
+import { Platform } from '@core/platform/platform';
+import { MemorySecureStore } from '@core/platform/secure-store/secure-store.memory';
+import { SessionEvents } from '@core/session/session-events';
 import { TokenStorage } from './token-storage';
 
 let store: MemorySecureStore;

@@ -1,6 +1,6 @@
-import { AppErrorReporter } from '../diagnostics/app-error-reporter';
-import { Platform } from '../platform/platform';
-import { SessionEvents } from '../session/session-events';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { Platform } from '@core/platform/platform';
+import { SessionEvents } from '@core/session/session-events';
 
 const SESSION_KEY = 'customer_session_v2';
 const LEGACY_ACCESS_KEY = 'accessToken';

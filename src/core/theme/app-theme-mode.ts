@@ -1,4 +1,4 @@
-import { Observable } from '../async/observable';
+import { Observable } from '@core/async/observable';
 
 export type ThemePreference = 'light';
 

@@ -1,4 +1,4 @@
-import { AppLanguage } from '../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { textOf } from './json-read';
 import { parseDate } from './parse-date';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLanguage } from '../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { formatMoney } from './format-money';
 
 afterEach(() => AppLanguage.current.set('ar'));

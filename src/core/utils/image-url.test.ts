@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../config/app-config';
+import { AppConfig } from '@core/config/app-config';
 import { resolveImageUrl, resolveProductImageUrl, resolveRestaurantLogoUrl } from './image-url';
 
 const ORIGIN = 'https://api.test.example:8443';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../localization/app-strings';
+import { AppStrings } from '@core/localization/app-strings';
 import { firstNonNull, isJsonMap, parseIntLoose } from './json-read';
 
 /** "About {n} min" or "{min}–{max} min"; null when no positive time is known. */

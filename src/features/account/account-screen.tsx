@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Destinations } from '../../core/navigation/destinations';
-import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
-import { useStrings } from '../../core/localization/use-strings';
-import { Navigator } from '../../core/navigation/navigator';
-import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
+import { Destinations } from '@core/navigation/destinations';
+import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
+import { useStrings } from '@core/localization/use-strings';
+import { Navigator } from '@core/navigation/navigator';
+import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 
 /** Stand-in until the account area is built: the account tab. */
 export function AccountScreen(): ReactNode {

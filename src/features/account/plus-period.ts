@@ -1,4 +1,4 @@
-import { parseDouble, textOf, parseIntText, type JsonMap } from '../../core/utils/json-read';
+import { parseDouble, textOf, parseIntText, type JsonMap } from '@core/utils/json-read';
 
 const DAY_MS = 86_400_000;
 

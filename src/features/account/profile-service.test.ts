@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from './profile-service';

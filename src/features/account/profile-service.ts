@@ -1,10 +1,10 @@
-import { Observable } from '../../core/async/observable';
-import { CustomerProfile } from '../../core/models/customer-profile';
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { SessionEvents } from '../../core/session/session-events';
-import type { SessionEndReason } from '../../core/session/session-events';
-import { requireDataMap } from '../../core/network/api-reply';
-import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import { Observable } from '@core/async/observable';
+import { CustomerProfile } from '@core/models/customer-profile';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { SessionEvents } from '@core/session/session-events';
+import type { SessionEndReason } from '@core/session/session-events';
+import { requireDataMap } from '@core/network/api-reply';
+import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
 
 /** The profile under `data`; a bare profile object is not accepted. */
 function profileFromReply(body: unknown, message: string): CustomerProfile {

@@ -1,6 +1,6 @@
-import { replyDataMap } from '../../core/network/api-reply';
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { isJsonMap, textOf, type JsonMap } from '../../core/utils/json-read';
+import { replyDataMap } from '@core/network/api-reply';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { isJsonMap, textOf, type JsonMap } from '@core/utils/json-read';
 
 export type ReferralReadOptions = { signal?: AbortSignal };
 

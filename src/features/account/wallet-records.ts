@@ -1,4 +1,4 @@
-import { firstNonNull, parseDouble, textOf, trimmedText, type JsonMap } from '../../core/utils/json-read';
+import { firstNonNull, parseDouble, textOf, trimmedText, type JsonMap } from '@core/utils/json-read';
 
 export type TopUpRequestStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
 

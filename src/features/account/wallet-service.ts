@@ -1,8 +1,8 @@
-import { apiPath } from '../../core/network/api-path';
-import { replyData, replyDataMap } from '../../core/network/api-reply';
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { apiPath } from '@core/network/api-path';
+import { replyData, replyDataMap } from '@core/network/api-reply';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { isJsonMap, listOfMaps, type JsonMap } from '../../core/utils/json-read';
+import { isJsonMap, listOfMaps, type JsonMap } from '@core/utils/json-read';
 
 export type WalletReadOptions = RequestOptions;
 

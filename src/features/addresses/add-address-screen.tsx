@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin } from '../../core/auth/auth-gate';
-import type { DetectedLocation } from '../../core/location/location-service';
-import { Navigator } from '../../core/navigation/navigator';
-import { useScreen } from '../../core/navigation/use-screen';
-import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { requireLogin } from '@core/auth/auth-gate';
+import type { DetectedLocation } from '@core/location/location-service';
+import { Navigator } from '@core/navigation/navigator';
+import { useScreen } from '@core/navigation/use-screen';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { showAddressRequiredSheet } from './address-required-sheet';
 import { locationConfirmRoute } from './address-routes';
 import styles from './addresses.module.css';

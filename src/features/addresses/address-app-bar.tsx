@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { Navigator } from '../../core/navigation/navigator';
-import { GlassIconButton } from '../../core/widgets/glass-icon-button/glass-icon-button';
+import { useStrings } from '@core/localization/use-strings';
+import { Navigator } from '@core/navigation/navigator';
+import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import styles from './addresses.module.css';
 
 export function AddressAppBar({ title, back = true }: { title: string; back?: boolean }): ReactNode {

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useUserAction } from '../../core/async/use-user-action';
-import { IsolatedParts } from '../../core/widgets/bidi/bidi';
-import { useScreen } from '../../core/navigation/use-screen';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { AppButton } from '../../core/widgets/app-button/app-button';
-import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
+import { useUserAction } from '@core/async/use-user-action';
+import { IsolatedParts } from '@core/widgets/bidi/bidi';
+import { useScreen } from '@core/navigation/use-screen';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { AppButton } from '@core/widgets/app-button/app-button';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { AddressService } from './address-service';
 import type { NewAddress } from './address-service';
 import { zoneText } from './delivery-zone-service';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DetectedLocation } from '../../core/location/location-service';
+import type { DetectedLocation } from '@core/location/location-service';
 import { AddressWarningSession, reliableAddressDistanceMeters, shouldWarnForAddressDistance } from './address-distance-warning';
 
 const NOW = 1_000_000;

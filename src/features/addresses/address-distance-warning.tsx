@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { DetectedLocation } from '../../core/location/location-service';
-import { useStrings } from '../../core/localization/use-strings';
-import { customerWrittenAddress } from '../../core/models/address-display';
-import { showAppDialog } from '../../core/navigation/dialogs';
-import { AppButton } from '../../core/widgets/app-button/app-button';
+import type { DetectedLocation } from '@core/location/location-service';
+import { useStrings } from '@core/localization/use-strings';
+import { customerWrittenAddress } from '@core/models/address-display';
+import { showAppDialog } from '@core/navigation/dialogs';
+import { AppButton } from '@core/widgets/app-button/app-button';
 import { AddressIcons } from './address-icons';
 import type { AddressMap } from './address-service';
 import styles from './addresses.module.css';

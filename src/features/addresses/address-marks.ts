@@ -1,4 +1,4 @@
-import { addressHasDeliveryZone } from '../../core/models/address-display';
+import { addressHasDeliveryZone } from '@core/models/address-display';
 
 /** The id in its text form; "" when absent. */
 export function addressId(address: Record<string, unknown> | null | undefined): string {

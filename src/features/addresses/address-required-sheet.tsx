@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import type { StringKey } from '../../core/localization/app-strings';
-import { showBottomSheet } from '../../core/navigation/bottom-sheet';
-import { RouteNames } from '../../core/navigation/route-names';
+import { useStrings } from '@core/localization/use-strings';
+import type { StringKey } from '@core/localization/app-strings';
+import { showBottomSheet } from '@core/navigation/bottom-sheet';
+import { RouteNames } from '@core/navigation/route-names';
 import styles from './address-required-sheet.module.css';
 
 const LABELS: readonly StringKey[] = ['addressLabelHome', 'addressLabelWork', 'addressLabelOther'];

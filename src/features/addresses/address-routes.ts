@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import type { AppRoute } from '../../core/navigation/navigator';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
-import { RouteNames } from '../../core/navigation/route-names';
-import type { DetectedLocation } from '../../core/location/location-service';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import type { AppRoute } from '@core/navigation/navigator';
+import { lazyScreen } from '@core/navigation/lazy-screen';
+import { RouteNames } from '@core/navigation/route-names';
+import type { DetectedLocation } from '@core/location/location-service';
 import type { AddressDetailsScreenProps } from './address-details-screen';
 import type { LocationConfirmScreenProps } from './location-confirm-screen';
 

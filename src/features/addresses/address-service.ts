@@ -1,8 +1,8 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { apiPath } from '../../core/network/api-path';
-import { replyList } from '../../core/network/api-reply';
-import { isJsonMap } from '../../core/utils/json-read';
+import { apiPath } from '@core/network/api-path';
+import { replyList } from '@core/network/api-reply';
+import { isJsonMap } from '@core/utils/json-read';
 
 /** A saved delivery address exactly as the server sent it. */
 export type AddressMap = Record<string, unknown>;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { addressHasLabel, addressNeedsZoneUpdate, addressTypeLabel, checkoutAddressLine } from '../../core/models/address-display';
-import { showBottomSheet } from '../../core/navigation/bottom-sheet';
-import { Navigator } from '../../core/navigation/navigator';
-import { AppButton } from '../../core/widgets/app-button/app-button';
+import { useStrings } from '@core/localization/use-strings';
+import { addressHasLabel, addressNeedsZoneUpdate, addressTypeLabel, checkoutAddressLine } from '@core/models/address-display';
+import { showBottomSheet } from '@core/navigation/bottom-sheet';
+import { Navigator } from '@core/navigation/navigator';
+import { AppButton } from '@core/widgets/app-button/app-button';
 import { AddressIcons } from './address-icons';
 import { isMarkedDefault } from './address-marks';
 import { addAddressRoute, addressesRoute } from './address-routes';

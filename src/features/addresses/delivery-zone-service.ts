@@ -1,6 +1,6 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { replyDataMap } from '../../core/network/api-reply';
-import { boundedJsonText } from '../../core/utils/json-read';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
+import { boundedJsonText } from '@core/utils/json-read';
 
 /** The server's zone answer for a point: `isServiceable`, `message`, `zoneId`, `zoneName`, `areaId`, `areaName`. */
 export type ZoneReply = Record<string, unknown>;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { IsolatedParts } from '../../core/widgets/bidi/bidi';
-import { useStrings } from '../../core/localization/use-strings';
-import { TavloGoogleMap } from '../../core/maps/tavlo-google-map';
-import { Platform } from '../../core/platform/platform';
-import { AppButton } from '../../core/widgets/app-button/app-button';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { IsolatedParts } from '@core/widgets/bidi/bidi';
+import { useStrings } from '@core/localization/use-strings';
+import { TavloGoogleMap } from '@core/maps/tavlo-google-map';
+import { Platform } from '@core/platform/platform';
+import { AppButton } from '@core/widgets/app-button/app-button';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { AddressAppBar } from './address-app-bar';
 import { AddressIcons } from './address-icons';
 import { MAP_ZOOM, useLocationConfirm } from './use-location-confirm';

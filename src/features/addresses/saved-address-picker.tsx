@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { useRemoteData } from '../../core/async/use-remote-data';
-import { useUserAction } from '../../core/async/use-user-action';
-import { useStrings } from '../../core/localization/use-strings';
-import { addressTypeLabel, customerWrittenAddress } from '../../core/models/address-display';
-import { showBottomSheet } from '../../core/navigation/bottom-sheet';
-import { RemoteContent } from '../../core/widgets/remote-content/remote-content';
+import { useRemoteData } from '@core/async/use-remote-data';
+import { useUserAction } from '@core/async/use-user-action';
+import { useStrings } from '@core/localization/use-strings';
+import { addressTypeLabel, customerWrittenAddress } from '@core/models/address-display';
+import { showBottomSheet } from '@core/navigation/bottom-sheet';
+import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { addressId } from './address-marks';
 import { AddressService } from './address-service';
 import type { AddressMap } from './address-service';

@@ -1,4 +1,4 @@
-import { addressTypeLabel, checkoutAddressLine } from '../../core/models/address-display';
+import { addressTypeLabel, checkoutAddressLine } from '@core/models/address-display';
 import { addressId, isMarkedDefault, isZoneReady } from './address-marks';
 import type { AddressMap } from './address-service';
 

@@ -1,15 +1,15 @@
 import { useMemo, useRef, useState } from 'react';
-import { useMountTask } from '../../core/async/use-mount-task';
-import { LocationException, LocationService } from '../../core/location/location-service';
-import type { DetectedLocation } from '../../core/location/location-service';
-import { DEFAULT_MAP_CENTRE } from '../../core/maps/map-settings';
-import type { MapMarker, MapPosition, MarkerIcon } from '../../core/maps/map-types';
-import { PickerHaptics } from '../../core/maps/picker-haptics';
-import { TavloMapController } from '../../core/maps/tavlo-map-controller';
-import { TaveloPickerPin } from '../../core/maps/tavelo-picker-pin';
-import { Navigator } from '../../core/navigation/navigator';
-import { useScreen } from '../../core/navigation/use-screen';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { useMountTask } from '@core/async/use-mount-task';
+import { LocationException, LocationService } from '@core/location/location-service';
+import type { DetectedLocation } from '@core/location/location-service';
+import { DEFAULT_MAP_CENTRE } from '@core/maps/map-settings';
+import type { MapMarker, MapPosition, MarkerIcon } from '@core/maps/map-types';
+import { PickerHaptics } from '@core/maps/picker-haptics';
+import { TavloMapController } from '@core/maps/tavlo-map-controller';
+import { TaveloPickerPin } from '@core/maps/tavelo-picker-pin';
+import { Navigator } from '@core/navigation/navigator';
+import { useScreen } from '@core/navigation/use-screen';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { addressDetailsRoute } from './address-routes';
 import { DeliveryZoneService, zoneText } from './delivery-zone-service';
 

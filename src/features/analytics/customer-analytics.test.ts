@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../core/platform/platform';
-import { MemoryPreferencesStore } from '../../core/platform/preferences/preferences-store.memory';
+import { Platform } from '@core/platform/platform';
+import { MemoryPreferencesStore } from '@core/platform/preferences/preferences-store.memory';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ANALYTICS_SESSION_KEY, CustomerAnalytics } from './customer-analytics';
 

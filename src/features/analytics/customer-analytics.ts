@@ -1,6 +1,6 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { Platform } from '../../core/platform/platform';
-import { isJsonMap, textOf } from '../../core/utils/json-read';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { Platform } from '@core/platform/platform';
+import { isJsonMap, textOf } from '@core/utils/json-read';
 
 export type AnalyticsEventType =
   | 'vendor_view'

@@ -1,5 +1,5 @@
-import type { StringKey } from '../../core/localization/app-strings';
-import { formatPhoneForApi, isValidSyrianPhone } from '../../core/utils/phone-numbers';
+import type { StringKey } from '@core/localization/app-strings';
+import { formatPhoneForApi, isValidSyrianPhone } from '@core/utils/phone-numbers';
 import type { PhoneCheck } from './phone-otp-intent';
 
 const MIN_PASSWORD = 8;

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLanguage } from '../../core/localization/app-language';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import { SnackbarController } from '../../core/navigation/snackbar';
-import { GoogleSignInPlatformError } from '../../core/platform/google-sign-in/google-sign-in';
-import { MemoryGoogleSignIn } from '../../core/platform/google-sign-in/google-sign-in.memory';
-import { Platform } from '../../core/platform/platform';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { AppLanguage } from '@core/localization/app-language';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { SnackbarController } from '@core/navigation/snackbar';
+import { GoogleSignInPlatformError } from '@core/platform/google-sign-in/google-sign-in';
+import { MemoryGoogleSignIn } from '@core/platform/google-sign-in/google-sign-in.memory';
+import { Platform } from '@core/platform/platform';
+import { TokenStorage } from '@core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from '../account/profile-service';

@@ -1,9 +1,9 @@
-import { OutsideLinksConfig } from '../../core/config/outside-links-config';
-import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
-import { PhoneLinks } from '../../core/legal/outside-links';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { Platform } from '../../core/platform/platform';
-import type { UrlLaunchOptions } from '../../core/platform/url-launcher/url-launcher';
+import { OutsideLinksConfig } from '@core/config/outside-links-config';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
+import { PhoneLinks } from '@core/legal/outside-links';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { Platform } from '@core/platform/platform';
+import type { UrlLaunchOptions } from '@core/platform/url-launcher/url-launcher';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 
 const SNACKBAR_MS = 4000;

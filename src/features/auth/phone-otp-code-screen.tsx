@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../../core/navigation/navigator';
-import { useScreen } from '../../core/navigation/use-screen';
-import { FIXED_COLORS, MARKET_ACCENT } from '../../core/theme/app-colors';
-import { formatPhoneForDisplay } from '../../core/utils/phone-numbers';
+import { Navigator } from '@core/navigation/navigator';
+import { useScreen } from '@core/navigation/use-screen';
+import { FIXED_COLORS, MARKET_ACCENT } from '@core/theme/app-colors';
+import { formatPhoneForDisplay } from '@core/utils/phone-numbers';
 import { authRoutes } from './auth-routes';
 import type { OtpChannel } from './auth-service';
 import { PhoneOtpCodeStep } from './phone-otp-code-step';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { AppLanguage } from '../../core/localization/app-language';
-import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import { AppLanguage } from '@core/localization/app-language';
+import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from '../account/profile-service';

@@ -1,7 +1,7 @@
-import { hasAccessToken } from '../../core/auth/auth-gate';
-import { AppStrings } from '../../core/localization/app-strings';
-import { apiErrorMessage, isNetworkError } from '../../core/network/api-error-message';
-import { failureStatus, isHttpFailure } from '../../core/network/http-failure';
+import { hasAccessToken } from '@core/auth/auth-gate';
+import { AppStrings } from '@core/localization/app-strings';
+import { apiErrorMessage, isNetworkError } from '@core/network/api-error-message';
+import { failureStatus, isHttpFailure } from '@core/network/http-failure';
 import { AuthService, type OtpChannel } from './auth-service';
 import { requestPurposeOf, verifyPurposeOf, type PhoneOtpIntent } from './phone-otp-intent';
 

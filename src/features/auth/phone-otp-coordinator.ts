@@ -1,4 +1,4 @@
-import { Navigator } from '../../core/navigation/navigator';
+import { Navigator } from '@core/navigation/navigator';
 import { authRoutes } from './auth-routes';
 import type { PhoneOtpIntent } from './phone-otp-intent';
 

@@ -1,5 +1,5 @@
-import type { StringKey } from '../../core/localization/app-strings';
-import { formatPhoneForApi, isValidSyrianPhone } from '../../core/utils/phone-numbers';
+import type { StringKey } from '@core/localization/app-strings';
+import { formatPhoneForApi, isValidSyrianPhone } from '@core/utils/phone-numbers';
 import type { OtpPurpose } from './auth-service';
 
 /** Why the customer proves a phone: a new account, a forgotten password, or the phone before checkout. */

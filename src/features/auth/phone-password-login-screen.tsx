@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Destinations } from '../../core/navigation/destinations';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useScreen } from '../../core/navigation/use-screen';
-import { useUserAction } from '../../core/async/use-user-action';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { AppButton } from '../../core/widgets/app-button/app-button';
-import { AppIcon } from '../../core/widgets/icons/app-icon';
+import { useScreen } from '@core/navigation/use-screen';
+import { useUserAction } from '@core/async/use-user-action';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { AppButton } from '@core/widgets/app-button/app-button';
+import { AppIcon } from '@core/widgets/icons/app-icon';
 import { checkPhonePasswordLogin } from './auth-form-checks';
 import { AuthService } from './auth-service';
 import { openTaveloSupport } from './open-tavelo-support';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import { RouteNames } from '../../core/navigation/route-names';
-import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ProfileService } from '../account/profile-service';
 import { PhoneVerificationGuard } from './phone-verification-guard';

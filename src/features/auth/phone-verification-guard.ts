@@ -1,5 +1,5 @@
-import type { CustomerProfile } from '../../core/models/customer-profile';
-import { PhoneVerificationStorage } from '../../core/storage/phone-verification-storage';
+import type { CustomerProfile } from '@core/models/customer-profile';
+import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
 import { ProfileService } from '@features/account';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useUserAction } from '../../core/async/use-user-action';
-import { Destinations } from '../../core/navigation/destinations';
-import { useScreen } from '../../core/navigation/use-screen';
-import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { useUserAction } from '@core/async/use-user-action';
+import { Destinations } from '@core/navigation/destinations';
+import { useScreen } from '@core/navigation/use-screen';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { ReferralService } from '@features/account';
 import { checkRegistration } from './auth-form-checks';
 import { AuthService, RegistrationError } from './auth-service';

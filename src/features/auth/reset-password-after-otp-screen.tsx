@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useScreen } from '../../core/navigation/use-screen';
-import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
-import { useUserAction } from '../../core/async/use-user-action';
-import { Navigator } from '../../core/navigation/navigator';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { useScreen } from '@core/navigation/use-screen';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
+import { useUserAction } from '@core/async/use-user-action';
+import { Navigator } from '@core/navigation/navigator';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { checkNewPassword } from './auth-form-checks';
 import { authRoutes } from './auth-routes';
 import { AuthService } from './auth-service';

@@ -1,4 +1,4 @@
-import { Navigator } from '../../core/navigation/navigator';
+import { Navigator } from '@core/navigation/navigator';
 import { authRoutes } from './auth-routes';
 
 /** Opens the phone-and-password login and answers whether it ended signed in. */

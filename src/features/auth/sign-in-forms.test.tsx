@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { SnackbarController } from '../../core/navigation/snackbar';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { Navigator } from '@core/navigation/navigator';
+import { SnackbarController } from '@core/navigation/snackbar';
+import { TokenStorage } from '@core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';

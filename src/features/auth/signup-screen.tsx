@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Destinations } from '../../core/navigation/destinations';
+import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useScreen } from '../../core/navigation/use-screen';
-import { PageScaffold } from '../../core/widgets/page-scaffold/page-scaffold';
-import { TavloLoader } from '../../core/widgets/tavlo-loader/tavlo-loader';
+import { useScreen } from '@core/navigation/use-screen';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { AuthAppBar } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';

@@ -1,8 +1,8 @@
-import { Observable } from '../../core/async/observable';
-import { isNetworkError } from '../../core/network/api-error-message';
-import { SessionEvents } from '../../core/session/session-events';
-import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, parseDouble, parseIntLoose } from '../../core/utils/json-read';
+import { Observable } from '@core/async/observable';
+import { isNetworkError } from '@core/network/api-error-message';
+import { SessionEvents } from '@core/session/session-events';
+import type { JsonMap } from '@core/utils/json-read';
+import { isJsonMap, parseDouble, parseIntLoose } from '@core/utils/json-read';
 import { CartService } from './cart-service';
 import type { CartType } from './cart-types';
 

@@ -1,4 +1,4 @@
-import { Observable } from '../../core/async/observable';
+import { Observable } from '@core/async/observable';
 
 /** The app-wide "an item was just added" signal that the add-to-cart toast listens to. */
 export class CartFeedback {

@@ -1,7 +1,7 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { apiPath } from '../../core/network/api-path';
-import { replyDataMap } from '../../core/network/api-reply';
+import { apiPath } from '@core/network/api-path';
+import { replyDataMap } from '@core/network/api-reply';
 import type { CartMap, CartOptionQuantity } from './cart-types';
 
 export type AddCartItemOptions = {

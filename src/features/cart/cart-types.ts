@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
 
 /** The four server carts, as the API names them. */
 export const CartTypes = {

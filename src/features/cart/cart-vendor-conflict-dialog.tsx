@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { OrderSource } from '../../core/models/order-source';
-import { showAppDialog } from '../../core/navigation/dialogs';
-import { RouteNames } from '../../core/navigation/route-names';
-import { fillNodes, Isolate } from '../../core/widgets/bidi/bidi';
+import { useStrings } from '@core/localization/use-strings';
+import { OrderSource } from '@core/models/order-source';
+import { showAppDialog } from '@core/navigation/dialogs';
+import { RouteNames } from '@core/navigation/route-names';
+import { fillNodes, Isolate } from '@core/widgets/bidi/bidi';
 import type { CartConflictChoice, CartOwner } from './cart-vendor-conflict';
 import styles from './cart-vendor-conflict-dialog.module.css';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { AppLanguage } from '../../core/localization/app-language';
-import { apiErrorMessage } from '../../core/network/api-error-message';
-import { SessionEvents } from '../../core/session/session-events';
+import { AppLanguage } from '@core/localization/app-language';
+import { apiErrorMessage } from '@core/network/api-error-message';
+import { SessionEvents } from '@core/session/session-events';
 import { withDevServer } from '../../test/devserver-fixture';
 import { StoresService, TavloMarketService } from '../storefronts';
 import { CartCounter, cartItemsCount, cartTotal } from './cart-counter';

@@ -1,11 +1,11 @@
 // Gallery sections of the stacked catalogue: the category rows, their icons and the loading skeleton.
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { AppLanguage } from '../../core/localization/app-language';
-import { COSMETICS_ACCENT, MARKET_ACCENT } from '../../core/theme/app-colors';
-import { textOf } from '../../core/utils/json-read';
-import type { JsonMap } from '../../core/utils/json-read';
-import type { AppIconName } from '../../core/widgets/icons/app-icon';
+import { AppLanguage } from '@core/localization/app-language';
+import { COSMETICS_ACCENT, MARKET_ACCENT } from '@core/theme/app-colors';
+import { textOf } from '@core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
+import type { AppIconName } from '@core/widgets/icons/app-icon';
 import {
   buildCategoryRows,
   catalogCarouselCardWidth,

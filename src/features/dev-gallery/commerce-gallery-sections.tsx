@@ -1,20 +1,20 @@
 // Gallery sections of the cart, summary, avatar and greeting components.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
-import { CustomerProfile } from '../../core/models/customer-profile';
-import type { JsonMap } from '../../core/utils/json-read';
-import { AnimatedGreetingText } from '../../core/widgets/animated-greeting-text/animated-greeting-text';
-import { AnimatedSearchPlaceholder } from '../../core/widgets/animated-search-placeholder/animated-search-placeholder';
-import { CartItemCard } from '../../core/widgets/cart-item-card/cart-item-card';
-import { CartItemDetails } from '../../core/widgets/cart-item-details/cart-item-details';
-import { AppIcon } from '../../core/widgets/icons/app-icon';
-import { CustomerAvatar } from '../../core/widgets/customer-avatar/customer-avatar';
-import { OrderSummaryPanel } from '../../core/widgets/order-summary-panel/order-summary-panel';
-import { PaymentMethodCard } from '../../core/widgets/payment-method-card/payment-method-card';
-import { QuantityStepper } from '../../core/widgets/quantity-stepper/quantity-stepper';
-import { ThemePreferenceSelector } from '../../core/widgets/theme-preference-selector/theme-preference-selector';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
+import { CustomerProfile } from '@core/models/customer-profile';
+import type { JsonMap } from '@core/utils/json-read';
+import { AnimatedGreetingText } from '@core/widgets/animated-greeting-text/animated-greeting-text';
+import { AnimatedSearchPlaceholder } from '@core/widgets/animated-search-placeholder/animated-search-placeholder';
+import { CartItemCard } from '@core/widgets/cart-item-card/cart-item-card';
+import { CartItemDetails } from '@core/widgets/cart-item-details/cart-item-details';
+import { AppIcon } from '@core/widgets/icons/app-icon';
+import { CustomerAvatar } from '@core/widgets/customer-avatar/customer-avatar';
+import { OrderSummaryPanel } from '@core/widgets/order-summary-panel/order-summary-panel';
+import { PaymentMethodCard } from '@core/widgets/payment-method-card/payment-method-card';
+import { QuantityStepper } from '@core/widgets/quantity-stepper/quantity-stepper';
+import { ThemePreferenceSelector } from '@core/widgets/theme-preference-selector/theme-preference-selector';
 import type { GallerySection } from './gallery-sections';
 import styles from './commerce-gallery-sections.module.css';
 

@@ -1,12 +1,12 @@
 // Home and account widgets waiting for their screens.
 import type { ReactNode } from 'react';
-import { AppLanguage } from '../../core/localization/app-language';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import { useObservable } from '../../core/async/use-observable';
+import { AppLanguage } from '@core/localization/app-language';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { useObservable } from '@core/async/use-observable';
 import { HomeBannerCarousel } from '../home/widgets/home-banner-carousel';
 import { PlusPeriod } from '../account/plus-period';
 import { PlusDaySquares } from '../account/widgets/plus-day-squares';
-import { MARKET_ACCENT } from '../../core/theme/app-colors';
+import { MARKET_ACCENT } from '@core/theme/app-colors';
 import type { GallerySection } from './gallery-sections';
 
 function BannerCarouselDemo(): ReactNode {

@@ -1,8 +1,8 @@
 // Development-only page (image-cache-check.html, not part of the production build) for the image cache e2e test.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ImageCache, type ImageCacheStats } from '../../core/images/image-cache';
-import { NetworkImage } from '../../core/images/network-image';
+import { ImageCache, type ImageCacheStats } from '@core/images/image-cache';
+import { NetworkImage } from '@core/images/network-image';
 
 const CHECK_IMAGES = ['/media/check/a.png', '/media/check/b.svg', '/media/check/c-320x200.png'];
 const MISSING_IMAGE = '/media/check/missing.gif';

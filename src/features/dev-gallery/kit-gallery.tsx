@@ -2,9 +2,9 @@
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppLanguage } from '../../core/localization/app-language';
-import type { LanguageCode } from '../../core/localization/app-language';
-import { useStrings } from '../../core/localization/use-strings';
+import { AppLanguage } from '@core/localization/app-language';
+import type { LanguageCode } from '@core/localization/app-language';
+import { useStrings } from '@core/localization/use-strings';
 import { gallerySections } from './gallery-sections';
 import styles from './kit-gallery.module.css';
 

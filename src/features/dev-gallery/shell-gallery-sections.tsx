@@ -1,18 +1,18 @@
 // Gallery sections of the shell's glass bottom bar and its dock glyphs.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import type { StringKey } from '../../core/localization/app-strings';
-import { BRAND_GREEN } from '../../core/theme/app-colors';
-import { LiquidGlassBottomNav } from '../../core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
-import type { LiquidNavItem } from '../../core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
+import { useStrings } from '@core/localization/use-strings';
+import type { StringKey } from '@core/localization/app-strings';
+import { BRAND_GREEN } from '@core/theme/app-colors';
+import { LiquidGlassBottomNav } from '@core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
+import type { LiquidNavItem } from '@core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
 import {
   DOCK_GLYPHS,
   PremiumDockGlyph,
   ZUBEKO_GLYPH_INACTIVE,
   dockGlyphColor,
-} from '../../core/widgets/premium-dock-glyph/premium-dock-glyph';
-import type { DockGlyph } from '../../core/widgets/premium-dock-glyph/premium-dock-glyph';
+} from '@core/widgets/premium-dock-glyph/premium-dock-glyph';
+import type { DockGlyph } from '@core/widgets/premium-dock-glyph/premium-dock-glyph';
 import type { GallerySection } from './gallery-sections';
 import styles from './shell-gallery-sections.module.css';
 

@@ -1,5 +1,5 @@
-import { Observable } from '../../core/async/observable';
-import { SessionEvents } from '../../core/session/session-events';
+import { Observable } from '@core/async/observable';
+import { SessionEvents } from '@core/session/session-events';
 
 /**
  * The app-wide set of favourite product ids, kept in memory only; every change is a new set, so

@@ -1,9 +1,9 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { apiPath } from '../../core/network/api-path';
-import { replyData } from '../../core/network/api-reply';
-import type { JsonMap } from '../../core/utils/json-read';
-import { hasKey, isJsonMap, listOfMaps, textOf } from '../../core/utils/json-read';
+import { apiPath } from '@core/network/api-path';
+import { replyData } from '@core/network/api-reply';
+import type { JsonMap } from '@core/utils/json-read';
+import { hasKey, isJsonMap, listOfMaps, textOf } from '@core/utils/json-read';
 import { FavoritesNotifier } from './favorites-notifier';
 
 // "data" as a list, else "data.data", else "data.items"; an inner "data" that is present wins even when it is no list.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { SessionEvents } from '../../core/session/session-events';
+import { SessionEvents } from '@core/session/session-events';
 import { withDevServer } from '../../test/devserver-fixture';
 import { FavoritesNotifier } from './favorites-notifier';
 import { extractFavoritesList, FavoritesService } from './favorites-service';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { GlassIconButton } from '../../core/widgets/glass-icon-button/glass-icon-button';
+import { useStrings } from '@core/localization/use-strings';
+import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import styles from './group-orders.module.css';
 
 export function GroupOrderAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }): ReactNode {

@@ -1,5 +1,5 @@
-import { AppStrings } from '../../core/localization/app-strings';
-import type { StringKey } from '../../core/localization/app-strings';
+import { AppStrings } from '@core/localization/app-strings';
+import type { StringKey } from '@core/localization/app-strings';
 import { backendErrorCode, checkoutErrorMessage } from '@features/checkout';
 
 const GROUP_ORDER_CODES: Readonly<Record<string, StringKey>> = {

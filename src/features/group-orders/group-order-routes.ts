@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import type { AppRoute } from '../../core/navigation/navigator';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
-import { RouteNames } from '../../core/navigation/route-names';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import type { AppRoute } from '@core/navigation/navigator';
+import { lazyScreen } from '@core/navigation/lazy-screen';
+import { RouteNames } from '@core/navigation/route-names';
 import type { GroupOrderCheckoutScreenProps } from './group-order-checkout-screen';
 import type { GroupOrderMenuPickerScreenProps } from './group-order-menu-picker-screen';
 

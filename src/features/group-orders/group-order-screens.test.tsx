@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { seedAddresses } from '../../../devserver/seed/addresses';
-import { AppLanguage } from '../../core/localization/app-language';
-import { MenuCategoryGroups } from '../../core/models/menu-category';
-import { Navigator } from '../../core/navigation/navigator';
+import { AppLanguage } from '@core/localization/app-language';
+import { MenuCategoryGroups } from '@core/models/menu-category';
+import { Navigator } from '@core/navigation/navigator';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { startStubServer } from '../../test/stub-server';

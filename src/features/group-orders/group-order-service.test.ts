@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { AppLanguage } from '../../core/localization/app-language';
-import { AppStrings } from '../../core/localization/app-strings';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
 import { withDevServer } from '../../test/devserver-fixture';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderService, groupOrderCheckoutBody } from './group-order-service';

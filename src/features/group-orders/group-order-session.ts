@@ -1,8 +1,8 @@
-import { AppStrings } from '../../core/localization/app-strings';
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import { isJsonMap, listOfMaps, parseIntLoose, parseIntText, textOf } from '../../core/utils/json-read';
-import type { JsonMap } from '../../core/utils/json-read';
-import { OutsideLinksConfig } from '../../core/config/outside-links-config';
+import { AppStrings } from '@core/localization/app-strings';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { isJsonMap, listOfMaps, parseIntLoose, parseIntText, textOf } from '@core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
+import { OutsideLinksConfig } from '@core/config/outside-links-config';
 
 /** The four states of a session; the server moves it between them, the app only reads them. */
 export const GroupOrderStatus = {

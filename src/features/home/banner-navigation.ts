@@ -1,7 +1,7 @@
-import { AppStrings } from '../../core/localization/app-strings';
-import type { ScreenCaller } from '../../core/navigation/screen-caller';
-import { showSnackbar } from '../../core/navigation/snackbar';
-import type { JsonMap } from '../../core/utils/json-read';
+import { AppStrings } from '@core/localization/app-strings';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
+import { showSnackbar } from '@core/navigation/snackbar';
+import type { JsonMap } from '@core/utils/json-read';
 import { RestaurantsService } from '@features/restaurants';
 import { BannersService } from './banners-service';
 import { bannerId, bannerTarget } from './banner-target';

@@ -1,5 +1,5 @@
-import { resolveImageUrl } from '../../core/utils/image-url';
-import { firstNonNull, hasKey, textOf, type JsonMap } from '../../core/utils/json-read';
+import { resolveImageUrl } from '@core/utils/image-url';
+import { firstNonNull, hasKey, textOf, type JsonMap } from '@core/utils/json-read';
 
 /** Where a tapped banner (or popup ad) leads. */
 export type BannerTarget =

@@ -1,7 +1,7 @@
-import { apiPath } from '../../core/network/api-path';
-import { replyData } from '../../core/network/api-reply';
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { listOfMaps, type JsonMap } from '../../core/utils/json-read';
+import { apiPath } from '@core/network/api-path';
+import { replyData } from '@core/network/api-reply';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { listOfMaps, type JsonMap } from '@core/utils/json-read';
 
 export type BannerPlacement = 'HOME_TOP_SPONSORED' | 'HOME';
 

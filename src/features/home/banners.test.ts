@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AppStrings } from '../../core/localization/app-strings';
-import { SnackbarController } from '../../core/navigation/snackbar';
+import { AppStrings } from '@core/localization/app-strings';
+import { SnackbarController } from '@core/navigation/snackbar';
 import { withDevServer } from '../../test/devserver-fixture';
 import { navigateFromBanner, type BannerDestinations } from './banner-navigation';
 import { BannersService } from './banners-service';

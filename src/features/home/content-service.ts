@@ -1,7 +1,7 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { replyDataMap } from '../../core/network/api-reply';
-import type { JsonMap } from '../../core/utils/json-read';
+import { replyDataMap } from '@core/network/api-reply';
+import type { JsonMap } from '@core/utils/json-read';
 
 /** Content the server decides: the welcome screen's cover. */
 export class ContentService {

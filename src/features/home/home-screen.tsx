@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../core/localization/use-strings';
-import { Navigator } from '../../core/navigation/navigator';
-import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
+import { useStrings } from '@core/localization/use-strings';
+import { Navigator } from '@core/navigation/navigator';
+import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 import { HomeDeliveryAddress } from '@features/addresses';
 import styles from './home-screen.module.css';
 

@@ -1,4 +1,4 @@
-import type { ScreenCaller } from '../../core/navigation/screen-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
 
 /** Stand-in until popup ads are built: there are no ads to offer yet. */
 export class PopupAdCoordinator {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, expect, it } from 'vitest';
-import { AppLanguage } from '../../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { withDevServer } from '../../test/devserver-fixture';
 import { AppIntroService } from './app-intro-service';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../core/platform/platform';
+import { Platform } from '@core/platform/platform';
 import { renderWithApp } from '../../test/render-app';
 import { AppIntroScreen } from './app-intro-screen';
 import type { AppIntroPayload } from './app-intro-service';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { cubicBezier } from '../../core/navigation/layer-motion';
+import { cubicBezier } from '@core/navigation/layer-motion';
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../../core/images/network-image';
-import { useStrings } from '../../core/localization/use-strings';
-import { BRAND_GREEN } from '../../core/theme/app-colors';
-import { resolveImageUrl } from '../../core/utils/image-url';
+import { NetworkImage } from '@core/images/network-image';
+import { useStrings } from '@core/localization/use-strings';
+import { BRAND_GREEN } from '@core/theme/app-colors';
+import { resolveImageUrl } from '@core/utils/image-url';
 import type { AppIntroPayload, AppIntroSlide } from './app-intro-service';
 import { IntroStorage } from './intro-storage';
 import styles from './app-intro-screen.module.css';

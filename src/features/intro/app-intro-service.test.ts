@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppIntroService } from './app-intro-service';
 import { IntroStorage } from './intro-storage';
-import { Platform } from '../../core/platform/platform';
+import { Platform } from '@core/platform/platform';
 import { withStubApi } from '../../test/stub-server';
 
 let reply: { status: number; body: unknown };

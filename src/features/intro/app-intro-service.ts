@@ -1,7 +1,7 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { replyDataMap } from '../../core/network/api-reply';
-import { isHttpFailure } from '../../core/network/http-failure';
-import { isJsonMap } from '../../core/utils/json-read';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
+import { isHttpFailure } from '@core/network/http-failure';
+import { isJsonMap } from '@core/utils/json-read';
 
 export type AppIntroSlide = {
   readonly title: string;

@@ -1,5 +1,5 @@
-import { AppStrings } from '../../core/localization/app-strings';
-import { resolveImageUrl } from '../../core/utils/image-url';
+import { AppStrings } from '@core/localization/app-strings';
+import { resolveImageUrl } from '@core/utils/image-url';
 import type { AppIntroPayload } from './app-intro-service';
 import { preloadIntroScreen } from './intro-routes';
 
@@ -21,7 +21,7 @@ export function prefetchIntro(payload: AppIntroPayload): void {
     .map((slide) => (slide.mediaUrl ? resolveImageUrl(slide.mediaUrl) : null))
     .filter((url): url is string => url !== null && url !== '');
   if (urls.length > 0) {
-    void import('../../core/images/image-cache')
+    void import('@core/images/image-cache')
       .then(({ ImageCache }) => {
         for (const url of urls) ImageCache.instance.prefetch(url);
       })

@@ -1,4 +1,4 @@
-import { Platform } from '../../core/platform/platform';
+import { Platform } from '@core/platform/platform';
 
 const SEEN_ONCE_KEY = 'tavlo_intro_seen_once';
 const VERSION_SEEN_KEY = 'tavlo_intro_version_seen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { AppNotification } from './app-notification';
 
 const read = (map: Record<string, unknown>): AppNotification => AppNotification.fromMap(map);

@@ -1,5 +1,5 @@
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import { hasKey, isJsonMap, textOf, type JsonMap } from '../../core/utils/json-read';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { hasKey, isJsonMap, textOf, type JsonMap } from '@core/utils/json-read';
 
 // Texts come trimmed; maps and lists have no text form worth showing, so they read as "".
 function trim(value: unknown): string {

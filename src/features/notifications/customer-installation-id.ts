@@ -1,4 +1,4 @@
-import { Platform } from '../../core/platform/platform';
+import { Platform } from '@core/platform/platform';
 
 export const INSTALLATION_ID_KEY = 'tavelo_customer_installation_id';
 

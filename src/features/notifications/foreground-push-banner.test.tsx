@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../core/platform/platform';
-import type { MemoryLocalNotifications } from '../../core/platform/local-notifications/local-notifications.memory';
-import type { PushMessage } from '../../core/platform/push-messaging/push-messaging';
+import { Platform } from '@core/platform/platform';
+import type { MemoryLocalNotifications } from '@core/platform/local-notifications/local-notifications.memory';
+import type { PushMessage } from '@core/platform/push-messaging/push-messaging';
 import { renderWithApp } from '../../test/render-app';
 import { ForegroundPushBannerHost } from './foreground-push-banner';
 import { PushNotificationService } from './push-notification-service';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { Observable } from '../../core/async/observable';
-import { useObservable } from '../../core/async/use-observable';
-import { useStrings } from '../../core/localization/use-strings';
-import { Platform } from '../../core/platform/platform';
-import { AppIcon } from '../../core/widgets/icons/app-icon';
-import { Isolate } from '../../core/widgets/bidi/bidi';
+import { Observable } from '@core/async/observable';
+import { useObservable } from '@core/async/use-observable';
+import { useStrings } from '@core/localization/use-strings';
+import { Platform } from '@core/platform/platform';
+import { AppIcon } from '@core/widgets/icons/app-icon';
+import { Isolate } from '@core/widgets/bidi/bidi';
 import type { PushDestination } from './push-destination';
 import styles from './foreground-push-banner.module.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { SessionEvents } from '../../core/session/session-events';
+import { SessionEvents } from '@core/session/session-events';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { NotificationUnreadCounter, UNREAD_POLL_PERIOD_MS } from './notification-unread-counter';

@@ -1,7 +1,7 @@
-import { Observable } from '../../core/async/observable';
-import { SingleFlight } from '../../core/async/single-flight';
-import { SessionEvents } from '../../core/session/session-events';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { Observable } from '@core/async/observable';
+import { SingleFlight } from '@core/async/single-flight';
+import { SessionEvents } from '@core/session/session-events';
+import { TokenStorage } from '@core/storage/token-storage';
 import { NotificationsService } from './notifications-service';
 
 export const UNREAD_POLL_PERIOD_MS = 30_000;

@@ -1,6 +1,6 @@
-import { apiPath } from '../../core/network/api-path';
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { isJsonMap, parseIntText } from '../../core/utils/json-read';
+import { apiPath } from '@core/network/api-path';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { isJsonMap, parseIntText } from '@core/utils/json-read';
 import { AppNotification } from './app-notification';
 
 export type ReadOptions = { signal?: AbortSignal };

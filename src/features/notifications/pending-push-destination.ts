@@ -1,4 +1,4 @@
-import { Platform } from '../../core/platform/platform';
+import { Platform } from '@core/platform/platform';
 import type { PushData } from './push-notification-service';
 
 export const PENDING_PUSH_DESTINATION_KEY = 'pending_push_destination_v1';

@@ -1,4 +1,4 @@
-import type { NotificationChannel } from '../../core/platform/local-notifications/local-notifications';
+import type { NotificationChannel } from '@core/platform/local-notifications/local-notifications';
 import type { PushData } from './push-notification-service';
 
 export const DEFAULT_PUSH_TITLE = 'TAVELO';

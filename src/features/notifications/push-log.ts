@@ -1,4 +1,4 @@
-import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 
 export const PUSH_LOG_NAME = 'TAVELO_Push';
 

@@ -1,4 +1,4 @@
-import { Navigator } from '../../core/navigation/navigator';
+import { Navigator } from '@core/navigation/navigator';
 import { pushLog } from './push-log';
 import { PendingPushDestination } from './pending-push-destination';
 import type { PushData } from './push-notification-service';

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { DeviceRegistration } from '../../../devserver/routes/push';
-import { Platform } from '../../core/platform/platform';
-import type { MemoryPushMessaging } from '../../core/platform/push-messaging/push-messaging.memory';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { Platform } from '@core/platform/platform';
+import type { MemoryPushMessaging } from '@core/platform/push-messaging/push-messaging.memory';
+import { TokenStorage } from '@core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { AuthService } from '../auth/auth-service';
 import { AppReleaseInfo } from './app-release-info';

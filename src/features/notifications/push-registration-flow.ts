@@ -1,4 +1,4 @@
-import { failureBody, isHttpFailure } from '../../core/network/http-failure';
+import { failureBody, isHttpFailure } from '@core/network/http-failure';
 import type { PushRegistrationStatus } from './push-registration-status';
 
 export { permissionDiagnosticsLabel } from './push-registration-status';

@@ -1,4 +1,4 @@
-import type { PushAuthorizationStatus } from '../../core/platform/push-messaging/push-messaging';
+import type { PushAuthorizationStatus } from '@core/platform/push-messaging/push-messaging';
 
 export type PushRegistrationStatus =
   | 'idle'

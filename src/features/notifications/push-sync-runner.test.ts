@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../../core/platform/platform';
-import { MemoryPreferencesStore } from '../../core/platform/preferences/preferences-store.memory';
-import type { MemoryPushMessaging } from '../../core/platform/push-messaging/push-messaging.memory';
+import { Platform } from '@core/platform/platform';
+import { MemoryPreferencesStore } from '@core/platform/preferences/preferences-store.memory';
+import type { MemoryPushMessaging } from '@core/platform/push-messaging/push-messaging.memory';
 import { syncCustomerPushNotifications } from './push-sync-runner';
 import { PushNotificationService } from './push-notification-service';
 

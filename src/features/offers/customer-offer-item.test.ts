@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { CustomerOfferItem } from './customer-offer-item';
 
 const item = (map: Record<string, unknown>): CustomerOfferItem => CustomerOfferItem.fromMap(map);

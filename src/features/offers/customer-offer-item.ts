@@ -1,7 +1,7 @@
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import { resolveImageUrl } from '../../core/utils/image-url';
-import { firstNonNull, isJsonMap, parseDouble, textOf, type JsonMap } from '../../core/utils/json-read';
-import { parseDate } from '../../core/utils/parse-date';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { resolveImageUrl } from '@core/utils/image-url';
+import { firstNonNull, isJsonMap, parseDouble, textOf, type JsonMap } from '@core/utils/json-read';
+import { parseDate } from '@core/utils/parse-date';
 
 function text(value: unknown): string {
   return value === null ? '' : textOf(value);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { CustomerOfferItem } from './customer-offer-item';

@@ -1,7 +1,7 @@
-import { AppLanguage } from '../../core/localization/app-language';
-import { replyList } from '../../core/network/api-reply';
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { listOfMaps, type JsonMap } from '../../core/utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { replyList } from '@core/network/api-reply';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { listOfMaps, type JsonMap } from '@core/utils/json-read';
 
 export type GetOffersOptions = { limit?: number; signal?: AbortSignal };
 

@@ -1,5 +1,5 @@
-import { Platform } from '../../core/platform/platform';
-import { SessionEvents } from '../../core/session/session-events';
+import { Platform } from '@core/platform/platform';
+import { SessionEvents } from '@core/session/session-events';
 
 const ACTIVE_ORDER_KEY = 'tavelo_active_order_id';
 const TERMINAL = new Set(['DELIVERED', 'CANCELLED', 'CANCELED', 'REJECTED', 'REJECTED_BY_VENDOR']);

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { pageRoute } from '../../core/navigation/navigator';
-import type { AppRoute } from '../../core/navigation/navigator';
-import { RouteNames } from '../../core/navigation/route-names';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
+import { pageRoute } from '@core/navigation/navigator';
+import type { AppRoute } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { lazyScreen } from '@core/navigation/lazy-screen';
 import type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';
 
 export type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';

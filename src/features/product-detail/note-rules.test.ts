@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuProduct } from '../../core/models/menu-product';
+import { MenuProduct } from '@core/models/menu-product';
 import { noteContext, notesPlaceholder, parseHex, restaurantScopedAvailableProducts, isDrinkContext } from './note-rules';
 
 const context = (product: Record<string, unknown>): string => noteContext(product, MenuProduct.fromMap(product));

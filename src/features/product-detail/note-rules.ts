@@ -1,6 +1,6 @@
-import type { MenuProduct } from '../../core/models/menu-product';
-import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, textOf } from '../../core/utils/json-read';
+import type { MenuProduct } from '@core/models/menu-product';
+import type { JsonMap } from '@core/utils/json-read';
+import { isJsonMap, textOf } from '@core/utils/json-read';
 
 export type ProductDetailKind = 'restaurantMeal' | 'store' | 'market';
 

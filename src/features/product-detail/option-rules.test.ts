@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
 import {
   EMPTY_OPTION_STATE,
   OptionSelection,

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../core/utils/json-read';
-import { fromMinorUnits, toMinorUnits } from '../../core/utils/money-units';
-import { isJsonMap, listOfMaps, parseDouble, parseIntLoose, parseIntText, textOf } from '../../core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
+import { fromMinorUnits, toMinorUnits } from '@core/utils/money-units';
+import { isJsonMap, listOfMaps, parseDouble, parseIntLoose, parseIntText, textOf } from '@core/utils/json-read';
 
 /** The choice on the product screen: ids in the order they were picked, counts of QUANTITY items. */
 export type OptionState = {

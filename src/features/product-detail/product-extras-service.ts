@@ -1,9 +1,9 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { apiPath } from '../../core/network/api-path';
-import { InvalidReplyError, replyDataMap } from '../../core/network/api-reply';
-import type { JsonMap } from '../../core/utils/json-read';
-import { listOfMaps, textOf } from '../../core/utils/json-read';
+import { apiPath } from '@core/network/api-path';
+import { InvalidReplyError, replyDataMap } from '@core/network/api-reply';
+import type { JsonMap } from '@core/utils/json-read';
+import { listOfMaps, textOf } from '@core/utils/json-read';
 
 /** A product's option groups and note suggestions. */
 export class ProductExtrasService {

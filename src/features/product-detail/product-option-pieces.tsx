@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { Amount } from '../../core/widgets/bidi/bidi';
-import { NetworkImage } from '../../core/images/network-image';
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import { useStrings } from '../../core/localization/use-strings';
-import { showBottomSheet } from '../../core/navigation/bottom-sheet';
-import { RouteNames } from '../../core/navigation/route-names';
-import { resolveImageUrl, resolveProductImageUrl } from '../../core/utils/image-url';
-import { FIXED_COLORS } from '../../core/theme/app-colors';
-import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, parseDouble, textOf } from '../../core/utils/json-read';
-import { AppIcon } from '../../core/widgets/icons/app-icon';
+import { Amount } from '@core/widgets/bidi/bidi';
+import { NetworkImage } from '@core/images/network-image';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { useStrings } from '@core/localization/use-strings';
+import { showBottomSheet } from '@core/navigation/bottom-sheet';
+import { RouteNames } from '@core/navigation/route-names';
+import { resolveImageUrl, resolveProductImageUrl } from '@core/utils/image-url';
+import { FIXED_COLORS } from '@core/theme/app-colors';
+import type { JsonMap } from '@core/utils/json-read';
+import { isJsonMap, parseDouble, textOf } from '@core/utils/json-read';
+import { AppIcon } from '@core/widgets/icons/app-icon';
 import { parseHex } from './note-rules';
 import styles from './product-detail.module.css';
 

@@ -1,8 +1,8 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { replyDataMap } from '../../core/network/api-reply';
-import type { JsonMap } from '../../core/utils/json-read';
-import { listOfMaps } from '../../core/utils/json-read';
+import { replyDataMap } from '@core/network/api-reply';
+import type { JsonMap } from '@core/utils/json-read';
+import { listOfMaps } from '@core/utils/json-read';
 
 /** The most-ordered products, platform-wide or of one restaurant. */
 export class ProductsService {

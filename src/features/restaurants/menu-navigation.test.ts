@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuCategoryGroup } from '../../core/models/menu-category';
+import { MenuCategoryGroup } from '@core/models/menu-category';
 import { mostOrderedProducts, nearestSection, sectionOfProduct } from './menu-navigation';
 
 describe('menu navigation', () => {

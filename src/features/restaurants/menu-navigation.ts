@@ -1,7 +1,7 @@
-import { easeOutCubic } from '../../core/widgets/horizontal-icon-filter-bar/animate-scroll-left';
-import type { JsonMap } from '../../core/utils/json-read';
-import { textOf } from '../../core/utils/json-read';
-import type { MenuCategoryGroup } from '../../core/models/menu-category';
+import { easeOutCubic } from '@core/widgets/horizontal-icon-filter-bar/animate-scroll-left';
+import type { JsonMap } from '@core/utils/json-read';
+import { textOf } from '@core/utils/json-read';
+import type { MenuCategoryGroup } from '@core/models/menu-category';
 
 /** The line the current section is measured against, from the top of the screen. */
 export const SYNC_LINE_PX = 140;

@@ -1,7 +1,7 @@
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import type { StringKey } from '../../core/localization/app-strings';
-import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, MAX_READ_DEPTH } from '../../core/utils/json-read';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import type { StringKey } from '@core/localization/app-strings';
+import type { JsonMap } from '@core/utils/json-read';
+import { isJsonMap, MAX_READ_DEPTH } from '@core/utils/json-read';
 
 /** Preset keys and their words, lower case, matched as parts of a restaurant's search text. */
 export const CUISINE_PRESETS: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { AppRoute } from '../../core/navigation/navigator';
-import { RouteNames } from '../../core/navigation/route-names';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
+import type { AppRoute } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { lazyScreen } from '@core/navigation/lazy-screen';
 import { buildPremiumPageRoute } from '@core/navigation/premium-page-route';
 import type { RestaurantDetailsScreenProps } from './restaurant-details-screen';
 import type { RestaurantsListScreenProps } from './restaurants-list-screen';

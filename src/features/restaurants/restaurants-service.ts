@@ -1,10 +1,10 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
+import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
-import { apiPath } from '../../core/network/api-path';
-import { replyDataMap } from '../../core/network/api-reply';
-import { AppLanguage } from '../../core/localization/app-language';
-import type { JsonMap } from '../../core/utils/json-read';
-import { boundedJsonText, listOfMaps, textOf } from '../../core/utils/json-read';
+import { apiPath } from '@core/network/api-path';
+import { replyDataMap } from '@core/network/api-reply';
+import { AppLanguage } from '@core/localization/app-language';
+import type { JsonMap } from '@core/utils/json-read';
+import { boundedJsonText, listOfMaps, textOf } from '@core/utils/json-read';
 
 const PAGE_LIMIT = 100;
 const MAX_PAGES = 20;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, pageRoute } from '../../core/navigation/navigator';
-import { Platform } from '../../core/platform/platform';
-import type { MemoryHaptics } from '../../core/platform/haptics/haptics.memory';
+import { Navigator, pageRoute } from '@core/navigation/navigator';
+import { Platform } from '@core/platform/platform';
+import type { MemoryHaptics } from '@core/platform/haptics/haptics.memory';
 import { renderWithApp } from '../../test/render-app';
 import { MainShell } from './main-shell';
-import { ShellTabRefresh } from '../../core/navigation/shell-tab-refresh';
+import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 
 const currentTab = (): string | null =>
   document.querySelector('[data-tab][data-current="true"]')?.getAttribute('data-tab') ?? null;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { Navigator } from '@core/navigation/navigator';
+import { GuestSessionStorage } from '@core/storage/guest-session-storage';
+import { TokenStorage } from '@core/storage/token-storage';
 import { renderWithApp } from '../../test/render-app';
 import { withStubApi } from '../../test/stub-server';
 import { ensureAddressForCheckout, navigateAfterAuth, navigateFromSplash } from './post-auth-navigation';

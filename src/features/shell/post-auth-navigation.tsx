@@ -1,20 +1,20 @@
-import { hasAccessToken, hasPersistedSession } from '../../core/auth/auth-gate';
-import { Destinations } from '../../core/navigation/destinations';
-import { Navigator } from '../../core/navigation/navigator';
-import { RouteNames } from '../../core/navigation/route-names';
-import { AppStrings } from '../../core/localization/app-strings';
-import { GuestSessionStorage } from '../../core/storage/guest-session-storage';
-import { addressIsCompleteForCheckout } from '../../core/models/address-display';
-import { confirmDialog } from '../../core/widgets/confirm-dialog/confirm-dialog';
-import { apiErrorMessage } from '../../core/network/api-error-message';
+import { hasAccessToken, hasPersistedSession } from '@core/auth/auth-gate';
+import { Destinations } from '@core/navigation/destinations';
+import { Navigator } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { AppStrings } from '@core/localization/app-strings';
+import { GuestSessionStorage } from '@core/storage/guest-session-storage';
+import { addressIsCompleteForCheckout } from '@core/models/address-display';
+import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
 import { PopupAdCoordinator } from '@features/home';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
-import { ALWAYS_MOUNTED } from '../../core/navigation/screen-caller';
-import type { ScreenCaller } from '../../core/navigation/screen-caller';
-import type { JsonMap } from '../../core/utils/json-read';
+import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
+import type { ScreenCaller } from '@core/navigation/screen-caller';
+import type { JsonMap } from '@core/utils/json-read';
 
 export const MAIN_SHELL_ROUTE = RouteNames.mainShell;
 

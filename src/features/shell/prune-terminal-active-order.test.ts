@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Platform } from '../../core/platform/platform';
-import { TokenStorage } from '../../core/storage/token-storage';
+import { Platform } from '@core/platform/platform';
+import { TokenStorage } from '@core/storage/token-storage';
 import { withStubApi } from '../../test/stub-server';
 import { ActiveOrderRecovery } from '../orders';
 import { pruneTerminalActiveOrder } from './main-shell';

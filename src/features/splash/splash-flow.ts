@@ -1,4 +1,4 @@
-import { AppErrorReporter } from '../../core/diagnostics/app-error-reporter';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import type { SessionRestoreResult } from '@features/auth';
 import type { AppIntroPayload } from '@features/intro';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { nextFrame } from '../../core/async/next-frame';
-import { useMountTask } from '../../core/async/use-mount-task';
-import { PlatformFeatureFlags } from '../../core/config/platform-feature-flags';
-import { Navigator } from '../../core/navigation/navigator';
+import { nextFrame } from '@core/async/next-frame';
+import { useMountTask } from '@core/async/use-mount-task';
+import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
+import { Navigator } from '@core/navigation/navigator';
 import { AuthService } from '@features/auth';
 import { CartCounter } from '@features/cart';
 import { AppIconRegistry } from '@features/home';
@@ -11,9 +11,9 @@ import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@feat
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
 import { navigateFromSplash } from '@features/shell';
-import { useRouteIsCurrent } from '../../core/navigation/route-context';
-import { StartCover } from '../../core/theme/start-cover';
-import { firstScreenShown, openImageCacheWhenIdle } from '../../core/images/image-cache-warm-up';
+import { useRouteIsCurrent } from '@core/navigation/route-context';
+import { StartCover } from '@core/theme/start-cover';
+import { firstScreenShown, openImageCacheWhenIdle } from '@core/images/image-cache-warm-up';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';

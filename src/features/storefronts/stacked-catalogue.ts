@@ -1,7 +1,7 @@
-import { LocalizedFields } from '../../core/localization/localized-fields';
-import { MenuProduct } from '../../core/models/menu-product';
-import type { JsonMap } from '../../core/utils/json-read';
-import { isJsonMap, textOf } from '../../core/utils/json-read';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import { MenuProduct } from '@core/models/menu-product';
+import type { JsonMap } from '@core/utils/json-read';
+import { isJsonMap, textOf } from '@core/utils/json-read';
 
 /** One row of a stacked catalogue: a category and its products, in catalogue order. */
 export type CatalogCategoryRowData = {

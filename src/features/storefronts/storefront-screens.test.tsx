@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { ImageCache } from '../../core/images/image-cache';
-import { VendorHoursStatus } from '../../core/models/vendor-hours-status';
-import { SnackbarController } from '../../core/navigation/snackbar';
+import { ImageCache } from '@core/images/image-cache';
+import { VendorHoursStatus } from '@core/models/vendor-hours-status';
+import { SnackbarController } from '@core/navigation/snackbar';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { startStubServer } from '../../test/stub-server';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { LoggedRequest } from '../../../devserver/request-log';
-import { AppLanguage } from '../../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer, type StubServer } from '../../test/stub-server';
 import { StoresService } from './stores-service';

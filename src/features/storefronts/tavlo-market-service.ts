@@ -1,6 +1,6 @@
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { replyDataMap } from '../../core/network/api-reply';
-import type { JsonMap } from '../../core/utils/json-read';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { replyDataMap } from '@core/network/api-reply';
+import type { JsonMap } from '@core/utils/json-read';
 
 /** The platform market: its catalogue and its cart add (the line goes into the "TAVLO_MARKET" cart). */
 export class TavloMarketService {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TabStandIn } from '../../core/widgets/tab-stand-in/tab-stand-in';
+import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 
 /** Stand-in until the errand service is built: the errand tab. */
 export function ZubekoFlowScreen(): ReactNode {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../core/localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { isActiveZubekoOrder, zubekoStatusLabel } from './zubeko-records';
 
 describe('errand statuses', () => {

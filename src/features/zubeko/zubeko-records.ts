@@ -1,5 +1,5 @@
-import { AppLanguage } from '../../core/localization/app-language';
-import { textOf, type JsonMap } from '../../core/utils/json-read';
+import { AppLanguage } from '@core/localization/app-language';
+import { textOf, type JsonMap } from '@core/utils/json-read';
 
 export const ZUBEKO_STATUSES = [
   'PENDING_REVIEW',

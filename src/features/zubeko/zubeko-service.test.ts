@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
-import { restClient } from '../../core/network/rest-client';
+import { restClient } from '@core/network/rest-client';
 import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { CANCELLATION_REASON_REQUIRED, ZubekoService } from './zubeko-service';

@@ -1,8 +1,8 @@
-import { InvalidReplyError } from '../../core/network/api-reply';
-import { apiPath } from '../../core/network/api-path';
-import { restClient, type RestClient } from '../../core/network/rest-client';
-import { SentenceError } from '../../core/network/sentence-error';
-import { isJsonMap, listOfMaps, textOf, type JsonMap } from '../../core/utils/json-read';
+import { InvalidReplyError } from '@core/network/api-reply';
+import { apiPath } from '@core/network/api-path';
+import { restClient, type RestClient } from '@core/network/rest-client';
+import { SentenceError } from '@core/network/sentence-error';
+import { isJsonMap, listOfMaps, textOf, type JsonMap } from '@core/utils/json-read';
 import type { ZubekoCreateBody } from './zubeko-records';
 
 export type ZubekoReadOptions = { signal?: AbortSignal };

@@ -1,7 +1,7 @@
 import type { Geocoder, Placemark } from './geocoder';
 import { placemarkFromJson } from './geocoder';
-import { replyData } from '../../network/api-reply';
-import { isJsonMap } from '../../utils/json-read';
+import { replyData } from '@core/network/api-reply';
+import { isJsonMap } from '@core/utils/json-read';
 
 /** Where the reverse-geocoding service lives; in development the devserver stands in for it. */
 export function geocodingUrlSetting(): string | null {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config/app-config';
+import { AppConfig } from '@core/config/app-config';
 import { type GoogleAccount, type GoogleSignIn, GoogleSignInPlatformError } from './google-sign-in';
 
 /** The devserver's demo Google account. */

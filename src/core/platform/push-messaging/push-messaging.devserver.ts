@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { AppConfig } from '../../config/app-config';
+import { AppConfig } from '@core/config/app-config';
 import { BrowserPushMessaging } from './push-messaging.browser';
 import { readPushMessage, type PushMessageListener } from './push-messaging';
 

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { renderIcon } from '../icons/app-icon';
 import type { IconSource } from '../icons/app-icon';
 import { AppButton } from '../app-button/app-button';
-import { BRAND_GREEN } from '../../theme/app-colors';
+import { BRAND_GREEN } from '@core/theme/app-colors';
 import styles from './animated-empty-state.module.css';
 
 export type AnimatedEmptyStateProps = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
-import { CustomerProfile } from '../../models/customer-profile';
+import { CustomerProfile } from '@core/models/customer-profile';
 import { AnimatedGreetingText } from './animated-greeting-text';
 
 function profile(fields: Record<string, unknown>): CustomerProfile {

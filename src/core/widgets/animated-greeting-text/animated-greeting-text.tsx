@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import type { Strings } from '../../localization/use-strings';
-import type { StringKey } from '../../localization/app-strings';
-import type { CustomerProfile } from '../../models/customer-profile';
-import { extractFirstName } from '../../utils/extract-first-name';
+import { useStrings } from '@core/localization/use-strings';
+import type { Strings } from '@core/localization/use-strings';
+import type { StringKey } from '@core/localization/app-strings';
+import type { CustomerProfile } from '@core/models/customer-profile';
+import { extractFirstName } from '@core/utils/extract-first-name';
 import styles from './animated-greeting-text.module.css';
 
 export type AnimatedGreetingTextProps = {

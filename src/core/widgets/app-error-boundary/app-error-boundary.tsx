@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { reportUiError } from '../../diagnostics/app-error-reporter';
-import { useStrings } from '../../localization/use-strings';
+import { reportUiError } from '@core/diagnostics/app-error-reporter';
+import { useStrings } from '@core/localization/use-strings';
 import styles from './app-error-boundary.module.css';
 
 /** The tag of errors thrown while rendering. */

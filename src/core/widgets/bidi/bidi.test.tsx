@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { AppLanguage } from '../../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { Amount, Isolate, fillNodes } from './bidi';
 
 describe('Amount', () => {

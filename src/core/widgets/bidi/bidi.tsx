@@ -2,8 +2,8 @@
 // direction isolate, so that "30 ml" or "−2000" read the same inside an Arabic line as alone.
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { moneyParts } from '../../utils/format-money';
+import { useStrings } from '@core/localization/use-strings';
+import { moneyParts } from '@core/utils/format-money';
 import styles from './bidi.module.css';
 
 export const MINUS_SIGN = '\u2212';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
-import type { JsonMap } from '../../utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
 import { CartItemCard } from './cart-item-card';
 
 // Text that direction isolates split across elements, matched on the element that holds all of it.

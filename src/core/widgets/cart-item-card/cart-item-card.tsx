@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../../images/network-image';
-import { useStrings } from '../../localization/use-strings';
-import { MenuProduct } from '../../models/menu-product';
-import type { JsonMap } from '../../utils/json-read';
-import { firstNonNull } from '../../utils/json-read';
+import { NetworkImage } from '@core/images/network-image';
+import { useStrings } from '@core/localization/use-strings';
+import { MenuProduct } from '@core/models/menu-product';
+import type { JsonMap } from '@core/utils/json-read';
+import { firstNonNull } from '@core/utils/json-read';
 import { CartItemDetails } from '../cart-item-details/cart-item-details';
 import { Amount, Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';

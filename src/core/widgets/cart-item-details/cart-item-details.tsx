@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { LocalizedFields } from '../../localization/localized-fields';
-import type { JsonMap } from '../../utils/json-read';
-import { firstNonNull, isJsonMap, parseIntText, textOf, trimmedText } from '../../utils/json-read';
+import { LocalizedFields } from '@core/localization/localized-fields';
+import type { JsonMap } from '@core/utils/json-read';
+import { firstNonNull, isJsonMap, parseIntText, textOf, trimmedText } from '@core/utils/json-read';
 import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import styles from './cart-item-details.module.css';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 
 const GROUP_CHILD_KEYS = ['items', 'selections', 'options', 'selectedOptions'] as const;
 

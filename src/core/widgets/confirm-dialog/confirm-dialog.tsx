@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
-import { showAppDialog } from '../../navigation/dialogs';
-import type { RouteName } from '../../navigation/route-names';
+import { AppStrings } from '@core/localization/app-strings';
+import { showAppDialog } from '@core/navigation/dialogs';
+import type { RouteName } from '@core/navigation/route-names';
 import styles from './confirm-dialog.module.css';
 
 export type ConfirmTone = 'primary' | 'danger';

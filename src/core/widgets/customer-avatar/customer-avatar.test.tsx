@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { withDevServer } from '../../../test/devserver-fixture';
-import { ImageCache } from '../../images/image-cache';
-import { CustomerProfile } from '../../models/customer-profile';
+import { ImageCache } from '@core/images/image-cache';
+import { CustomerProfile } from '@core/models/customer-profile';
 import { CustomerAvatar, customerAvatarVariant } from './customer-avatar';
 
 const server = withDevServer({ apiClient: false });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../../images/network-image';
-import type { CustomerProfile } from '../../models/customer-profile';
-import { BRAND_GREEN, FIXED_COLORS } from '../../theme/app-colors';
-import { resolveImageUrl } from '../../utils/image-url';
+import { NetworkImage } from '@core/images/network-image';
+import type { CustomerProfile } from '@core/models/customer-profile';
+import { BRAND_GREEN, FIXED_COLORS } from '@core/theme/app-colors';
+import { resolveImageUrl } from '@core/utils/image-url';
 import styles from './customer-avatar.module.css';
 
 export type CustomerAvatarVariant = 'male' | 'female' | 'neutral';

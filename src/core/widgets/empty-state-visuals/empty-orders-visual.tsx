@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { FIXED_COLORS, ORANGE } from '../../theme/app-colors';
+import { FIXED_COLORS, ORANGE } from '@core/theme/app-colors';
 import { GlowFrame } from './glow-frame';
 import styles from './glow-frame.module.css';
 

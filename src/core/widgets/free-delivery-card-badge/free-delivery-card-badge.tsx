@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useObservable } from '../../async/use-observable';
-import { useStrings } from '../../localization/use-strings';
-import { FreeDeliveryCredits } from '../../free-delivery/free-delivery-credits';
+import { useObservable } from '@core/async/use-observable';
+import { useStrings } from '@core/localization/use-strings';
+import { FreeDeliveryCredits } from '@core/free-delivery/free-delivery-credits';
 import styles from './free-delivery-card-badge.module.css';
 
 /** "{n} free deliveries" on vendor cards while the customer has any left. */

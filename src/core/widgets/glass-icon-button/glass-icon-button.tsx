@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { renderIcon } from '../icons/app-icon';
 import type { IconSource } from '../icons/app-icon';
 import { HeaderActionSurface } from '../header-action-surface/header-action-surface';
-import { BRAND_GREEN, MARKET_ACCENT } from '../../theme/app-colors';
+import { BRAND_GREEN, MARKET_ACCENT } from '@core/theme/app-colors';
 import styles from './glass-icon-button.module.css';
 
 export type GlassIconButtonProps = {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BRAND_GREEN } from '../../theme/app-colors';
+import { BRAND_GREEN } from '@core/theme/app-colors';
 import styles from './glow-badge.module.css';
 
 export type GlowBadgeProps = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { AppColors } from '../../theme/app-colors';
-import { AppTypography } from '../../theme/app-typography';
+import { AppColors } from '@core/theme/app-colors';
+import { AppTypography } from '@core/theme/app-typography';
 import styles from './liquid-glass-bottom-nav.module.css';
 
 export type LiquidNavItem = {

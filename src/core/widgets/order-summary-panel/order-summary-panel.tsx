@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { parseDouble, textOf } from '../../utils/json-read';
+import { useStrings } from '@core/localization/use-strings';
+import { parseDouble, textOf } from '@core/utils/json-read';
 import { Amount, Isolate } from '../bidi/bidi';
 import { PremiumSectionCard } from '../premium-section-card/premium-section-card';
 import styles from './order-summary-panel.module.css';

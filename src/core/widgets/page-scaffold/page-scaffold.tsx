@@ -1,8 +1,8 @@
 import { useContext, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { Navigator } from '../../navigation/navigator';
-import { RouteContext } from '../../navigation/route-context';
+import { useStrings } from '@core/localization/use-strings';
+import { Navigator } from '@core/navigation/navigator';
+import { RouteContext } from '@core/navigation/route-context';
 import { GlassIconButton } from '../glass-icon-button/glass-icon-button';
 import { useDragGesture } from './drag-gesture';
 import { PullToRefresh } from './pull-to-refresh';

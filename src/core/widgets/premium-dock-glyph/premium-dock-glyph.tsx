@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { BRAND_GREEN, FIXED_COLORS } from '../../theme/app-colors';
+import { BRAND_GREEN, FIXED_COLORS } from '@core/theme/app-colors';
 import { lerpToWhite } from './dock-glyph-colors';
 
 export type DockGlyph = 'sendaro' | 'orders' | 'home' | 'cart' | 'account';

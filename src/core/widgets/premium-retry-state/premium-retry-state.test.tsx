@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
-import { AppLanguage } from '../../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 import { PremiumRetryState } from './premium-retry-state';
 
 describe('PremiumRetryState', () => {

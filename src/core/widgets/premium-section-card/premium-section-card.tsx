@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BRAND_GREEN } from '../../theme/app-colors';
-import { withAlpha } from '../../theme/color';
+import { BRAND_GREEN } from '@core/theme/app-colors';
+import { withAlpha } from '@core/theme/color';
 import styles from './premium-section-card.module.css';
 
 /** CSS padding or margin: a number for every side, or a CSS shorthand ("16px 12px"). */

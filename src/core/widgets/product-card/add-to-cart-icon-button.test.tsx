@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { BRAND_GREEN, COSMETICS_ACCENT, MARKET_ACCENT } from '../../theme/app-colors';
+import { BRAND_GREEN, COSMETICS_ACCENT, MARKET_ACCENT } from '@core/theme/app-colors';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
 
 describe('AddToCartIconButton', () => {

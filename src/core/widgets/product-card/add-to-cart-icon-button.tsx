@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { FIXED_COLORS } from '../../theme/app-colors';
+import { useStrings } from '@core/localization/use-strings';
+import { FIXED_COLORS } from '@core/theme/app-colors';
 import { AppIcon } from '../icons/app-icon';
 import styles from './add-to-cart-icon-button.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MenuProduct } from '../../models/menu-product';
+import type { MenuProduct } from '@core/models/menu-product';
 import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
@@ -9,7 +9,7 @@ import { ProductCardImageHeader } from './product-card-image-header';
 import { productDisplayNameOrFallback } from './product-grid-card';
 import { ProductVendorNameLine } from './product-vendor-name-line';
 import styles from './compact-horizontal-product-card.module.css';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 
 export type CompactHorizontalProductCardProps = {
   product: MenuProduct;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import type { MenuProduct } from '../../models/menu-product';
+import { useStrings } from '@core/localization/use-strings';
+import type { MenuProduct } from '@core/models/menu-product';
 import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { NetworkImage } from '../../images/network-image';
-import { optimizedImageDecodeWidth } from '../../utils/optimized-image-decode-width';
+import { NetworkImage } from '@core/images/network-image';
+import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
 import { RestaurantLogoAvatar } from '../vendor-badges/restaurant-logo-avatar';
 import { UnavailableBadge } from './unavailable-badge';
 import { UnavailableImageFilter } from './unavailable-image-filter';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withDevServer } from '../../../test/devserver-fixture';
-import { ImageCache } from '../../images/image-cache';
-import { networkImageDecoding, type BitmapDecoder } from '../../images/network-image';
-import { AppLanguage } from '../../localization/app-language';
-import { MenuProduct } from '../../models/menu-product';
+import { ImageCache } from '@core/images/image-cache';
+import { networkImageDecoding, type BitmapDecoder } from '@core/images/network-image';
+import { AppLanguage } from '@core/localization/app-language';
+import { MenuProduct } from '@core/models/menu-product';
 import { CompactHorizontalProductCard } from './compact-horizontal-product-card';
 import { MealCard } from './meal-card';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 import { AppIcon } from '../icons/app-icon';
 import styles from './product-favorite-button.module.css';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppStrings } from '../../localization/app-strings';
-import { useStrings } from '../../localization/use-strings';
-import type { MenuProduct } from '../../models/menu-product';
+import { AppStrings } from '@core/localization/app-strings';
+import { useStrings } from '@core/localization/use-strings';
+import type { MenuProduct } from '@core/models/menu-product';
 import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';

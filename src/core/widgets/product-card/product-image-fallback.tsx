@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OrderSource } from '../../models/order-source';
+import type { OrderSource } from '@core/models/order-source';
 import { AppIcon, type AppIconName } from '../icons/app-icon';
 
 const ICONS: Readonly<Record<OrderSource, AppIconName>> = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 import { Isolate, fillNodes } from '../bidi/bidi';
 import styles from './product-vendor-name-line.module.css';
 

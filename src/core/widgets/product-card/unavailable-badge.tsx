@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 import styles from './unavailable-badge.module.css';
 
 export type UnavailableBadgeProps = {

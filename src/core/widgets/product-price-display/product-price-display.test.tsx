@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../localization/app-language';
-import { MenuProduct } from '../../models/menu-product';
+import { AppLanguage } from '@core/localization/app-language';
+import { MenuProduct } from '@core/models/menu-product';
 import { ProductPriceDisplay } from './product-price-display';
 
 type Case = {

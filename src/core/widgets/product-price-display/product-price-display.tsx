@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import type { MenuProduct } from '../../models/menu-product';
+import { useStrings } from '@core/localization/use-strings';
+import type { MenuProduct } from '@core/models/menu-product';
 import { Amount, Isolate, fillNodes } from '../bidi/bidi';
 import styles from './product-price-display.module.css';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/app-icon';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 import styles from './quantity-stepper.module.css';
 
 export type QuantityStepperProps = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { RemoteData } from '../../async/use-remote-data';
-import { apiErrorMessage } from '../../network/api-error-message';
+import type { RemoteData } from '@core/async/use-remote-data';
+import { apiErrorMessage } from '@core/network/api-error-message';
 import { PremiumRetryState } from '../premium-retry-state/premium-retry-state';
 import { TavloLoader } from '../tavlo-loader/tavlo-loader';
 import styles from './remote-content.module.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIcon, renderIcon } from '../icons/app-icon';
 import type { IconSource } from '../icons/app-icon';
-import { BRAND_GREEN, DANGER_RED } from '../../theme/app-colors';
+import { BRAND_GREEN, DANGER_RED } from '@core/theme/app-colors';
 import styles from './settings-menu-tile.module.css';
 
 export type SettingsMenuTileProps = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import type { StringKey } from '../../localization/app-strings';
+import { useStrings } from '@core/localization/use-strings';
+import type { StringKey } from '@core/localization/app-strings';
 import styles from './tab-stand-in.module.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 import { assetUrl } from '../tavlo-loader/tavlo-loader';
 import styles from './tavelo-wordmark.module.css';
 

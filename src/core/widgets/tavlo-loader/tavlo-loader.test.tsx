@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TavloLoader } from './tavlo-loader';
 import { TaveloWordmark } from '../tavelo-wordmark/tavelo-wordmark';
-import { AppLanguage } from '../../localization/app-language';
+import { AppLanguage } from '@core/localization/app-language';
 
 describe('TavloLoader and TaveloWordmark', () => {
   it('uses a different asset for buttons', () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 import styles from './tavlo-loader.module.css';
 
 export const ICON_LOADER_ASSET = 'assets/loaders/tavlo_icon_loader_correct_animated.webp';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { BRAND_GREEN } from '../../theme/app-colors';
+import { useStrings } from '@core/localization/use-strings';
+import { BRAND_GREEN } from '@core/theme/app-colors';
 import { AppIcon } from '../icons/app-icon';
 import { SettingsMenuTile } from '../settings-menu-tile/settings-menu-tile';
 

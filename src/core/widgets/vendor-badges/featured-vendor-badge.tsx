@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { OrderSource } from '../../models/order-source';
-import { BRAND_GREEN, FIXED_COLORS, ORANGE_DEEP } from '../../theme/app-colors';
-import { firstNonNull, isJsonMap, parseDouble } from '../../utils/json-read';
+import type { OrderSource } from '@core/models/order-source';
+import { BRAND_GREEN, FIXED_COLORS, ORANGE_DEEP } from '@core/theme/app-colors';
+import { firstNonNull, isJsonMap, parseDouble } from '@core/utils/json-read';
 import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 
 const KIND_COLORS: Readonly<Record<OrderSource, string>> = {
   restaurant: ORANGE_DEEP,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { Restaurant } from '../../models/restaurant';
+import { useStrings } from '@core/localization/use-strings';
+import { Restaurant } from '@core/models/restaurant';
 import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../../images/network-image';
-import { optimizedImageDecodeWidth } from '../../utils/optimized-image-decode-width';
+import { NetworkImage } from '@core/images/network-image';
+import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
 import { AppIcon } from '../icons/app-icon';
 import styles from './restaurant-logo-avatar.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import type { JsonMap } from '../../utils/json-read';
-import { firstNonNull, isJsonMap, parseDouble, parseIntText, roundHalfAwayFromZero } from '../../utils/json-read';
+import { useStrings } from '@core/localization/use-strings';
+import type { JsonMap } from '@core/utils/json-read';
+import { firstNonNull, isJsonMap, parseDouble, parseIntText, roundHalfAwayFromZero } from '@core/utils/json-read';
 import { AppIcon } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 

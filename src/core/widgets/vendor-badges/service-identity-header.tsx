@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import type { StringKey } from '../../localization/app-strings';
-import { OrderSource } from '../../models/order-source';
+import { useStrings } from '@core/localization/use-strings';
+import type { StringKey } from '@core/localization/app-strings';
+import { OrderSource } from '@core/models/order-source';
 import { AppIcon, type AppIconName } from '../icons/app-icon';
 import styles from './vendor-badges.module.css';
 

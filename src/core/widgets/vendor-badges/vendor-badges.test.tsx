@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FreeDeliveryCredits } from '../../free-delivery/free-delivery-credits';
+import { FreeDeliveryCredits } from '@core/free-delivery/free-delivery-credits';
 import { FreeDeliveryCardBadge } from '../free-delivery-card-badge/free-delivery-card-badge';
-import { AppLanguage } from '../../localization/app-language';
-import { VendorHoursStatus } from '../../models/vendor-hours-status';
+import { AppLanguage } from '@core/localization/app-language';
+import { VendorHoursStatus } from '@core/models/vendor-hours-status';
 import { FeaturedVendorBadge } from './featured-vendor-badge';
 import { RestaurantBusyBadge } from './restaurant-busy-badge';
 import { RestaurantLogoAvatar } from './restaurant-logo-avatar';

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useStrings } from '../../localization/use-strings';
-import { VendorTerminology } from '../../localization/vendor-terminology';
-import { OrderSource } from '../../models/order-source';
-import type { VendorHoursStatus } from '../../models/vendor-hours-status';
-import { BRAND_GREEN, FIXED_COLORS } from '../../theme/app-colors';
+import { useStrings } from '@core/localization/use-strings';
+import { VendorTerminology } from '@core/localization/vendor-terminology';
+import { OrderSource } from '@core/models/order-source';
+import type { VendorHoursStatus } from '@core/models/vendor-hours-status';
+import { BRAND_GREEN, FIXED_COLORS } from '@core/theme/app-colors';
 import styles from './vendor-badges.module.css';
 
 export type VendorOpenBadgeProps = {

@@ -1,4 +1,4 @@
-import type { VendorHoursStatus } from '../../models/vendor-hours-status';
+import type { VendorHoursStatus } from '@core/models/vendor-hours-status';
 
 /** Today's closing instant of an open vendor, and the seconds left until it. */
 export class TaveloClosingDeadline {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLanguage } from '../../localization/app-language';
-import { VendorHoursStatus } from '../../models/vendor-hours-status';
+import { AppLanguage } from '@core/localization/app-language';
+import { VendorHoursStatus } from '@core/models/vendor-hours-status';
 import { TaveloClosingDeadline } from './tavelo-closing-deadline';
 import { TaveloClosingStatusBadge } from './tavelo-closing-status-badge';
 import { VendorHoursStatusCard } from './vendor-hours-status-card';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import type { VendorHoursStatus } from '../../models/vendor-hours-status';
+import type { VendorHoursStatus } from '@core/models/vendor-hours-status';
 import { VendorOpenBadge } from '../vendor-badges/vendor-open-badge';
 import { TaveloClosingDeadline } from './tavelo-closing-deadline';
 import styles from './tavelo-closing-status-badge.module.css';

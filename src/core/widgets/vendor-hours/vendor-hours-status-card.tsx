@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { OrderSource } from '../../models/order-source';
-import type { VendorHoursStatus } from '../../models/vendor-hours-status';
+import type { OrderSource } from '@core/models/order-source';
+import type { VendorHoursStatus } from '@core/models/vendor-hours-status';
 import { AppIcon } from '../icons/app-icon';
 import { VendorOpenBadge } from '../vendor-badges/vendor-open-badge';
 import styles from './vendor-hours-status-card.module.css';
-import { useStrings } from '../../localization/use-strings';
+import { useStrings } from '@core/localization/use-strings';
 
 export type VendorHoursStatusCardProps = {
   status: VendorHoursStatus;

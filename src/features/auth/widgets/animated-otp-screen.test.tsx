@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHaptics } from '../../../core/platform/haptics/haptics.memory';
-import { Platform } from '../../../core/platform/platform';
+import { MemoryHaptics } from '@core/platform/haptics/haptics.memory';
+import { Platform } from '@core/platform/platform';
 import { renderWithApp } from '../../../test/render-app';
 import type { OtpVerifyOutcome } from '../phone-otp-code-step';
 import { AnimatedOtpScreen, formatCooldown, otpBoxMetrics } from './animated-otp-screen';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { motion, useTransform } from 'motion/react';
-import { FIXED_COLORS } from '../../../core/theme/app-colors';
-import { AppIcon } from '../../../core/widgets/icons/app-icon';
+import { FIXED_COLORS } from '@core/theme/app-colors';
+import { AppIcon } from '@core/widgets/icons/app-icon';
 import type { OtpVerifyOutcome } from '../phone-otp-code-step';
 import { useOtpEntry } from './use-otp-entry';
 import type { OtpViewState } from './use-otp-entry';

@@ -1,7 +1,7 @@
 import type { HTMLInputTypeAttribute, KeyboardEvent, ReactNode } from 'react';
-import { useStrings } from '../../../core/localization/use-strings';
-import { AppIcon } from '../../../core/widgets/icons/app-icon';
-import { TavloLoader } from '../../../core/widgets/tavlo-loader/tavlo-loader';
+import { useStrings } from '@core/localization/use-strings';
+import { AppIcon } from '@core/widgets/icons/app-icon';
+import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import styles from './auth-form.module.css';
 
 /** The app bar of the sign-in forms: back and a title. */

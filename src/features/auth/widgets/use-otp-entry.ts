@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { animate, useMotionValue } from 'motion/react';
 import type { MotionValue } from 'motion/react';
-import { RouteMotion } from '../../../core/navigation/route-motion';
-import { useScreenCaller } from '../../../core/navigation/screen-caller';
-import { Platform } from '../../../core/platform/platform';
+import { RouteMotion } from '@core/navigation/route-motion';
+import { useScreenCaller } from '@core/navigation/screen-caller';
+import { Platform } from '@core/platform/platform';
 import type { OtpVerifyOutcome } from '../phone-otp-code-step';
 
 export type OtpViewState = 'idle' | 'verifying' | 'success' | 'error';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../../../core/images/network-image';
-import { useStrings } from '../../../core/localization/use-strings';
-import { optimizedImageDecodeWidth } from '../../../core/utils/optimized-image-decode-width';
-import type { JsonMap } from '../../../core/utils/json-read';
-import { ShimmerBox } from '../../../core/widgets/shimmer-box/shimmer-box';
+import { NetworkImage } from '@core/images/network-image';
+import { useStrings } from '@core/localization/use-strings';
+import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
+import type { JsonMap } from '@core/utils/json-read';
+import { ShimmerBox } from '@core/widgets/shimmer-box/shimmer-box';
 import { bannerImageUrl, bannerLabel, isSponsoredBanner } from '../banner-target';
 import styles from './home-banner-carousel.module.css';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NetworkImage } from '../../../core/images/network-image';
-import { resolveImageUrl } from '../../../core/utils/image-url';
-import { renderIcon } from '../../../core/widgets/icons/app-icon';
-import type { IconSource } from '../../../core/widgets/icons/app-icon';
+import { NetworkImage } from '@core/images/network-image';
+import { resolveImageUrl } from '@core/utils/image-url';
+import { renderIcon } from '@core/widgets/icons/app-icon';
+import type { IconSource } from '@core/widgets/icons/app-icon';
 import type { CatalogCategoryRowData } from '../stacked-catalogue';
 import styles from './catalog-category-icon.module.css';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { ProductGridCardSkeleton } from '../../../core/widgets/product-card/product-grid-card-skeleton';
-import { ShimmerBox } from '../../../core/widgets/shimmer-box/shimmer-box';
+import { ProductGridCardSkeleton } from '@core/widgets/product-card/product-grid-card-skeleton';
+import { ShimmerBox } from '@core/widgets/shimmer-box/shimmer-box';
 import { catalogCarouselCardWidth } from '../stacked-catalogue';
 import styles from './catalog-home-skeleton.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache } from '../../../core/images/image-cache';
-import type { JsonMap } from '../../../core/utils/json-read';
+import { ImageCache } from '@core/images/image-cache';
+import type { JsonMap } from '@core/utils/json-read';
 import { withDevServer } from '../../../test/devserver-fixture';
 import { renderWithApp } from '../../../test/render-app';
 import type { CatalogCategoryRowData } from '../stacked-catalogue';

@@ -1,9 +1,9 @@
 import type { CSSProperties, Key, ReactNode } from 'react';
-import { useStrings } from '../../../core/localization/use-strings';
-import { MenuProduct } from '../../../core/models/menu-product';
-import type { JsonMap } from '../../../core/utils/json-read';
-import { Isolate } from '../../../core/widgets/bidi/bidi';
-import { ProductGridCard } from '../../../core/widgets/product-card/product-grid-card';
+import { useStrings } from '@core/localization/use-strings';
+import { MenuProduct } from '@core/models/menu-product';
+import type { JsonMap } from '@core/utils/json-read';
+import { Isolate } from '@core/widgets/bidi/bidi';
+import { ProductGridCard } from '@core/widgets/product-card/product-grid-card';
 import type { CatalogCategoryRowData } from '../stacked-catalogue';
 import styles from './stacked-category-row.module.css';
 
