@@ -13,6 +13,7 @@ import type { DeliveryZonesState } from './routes/delivery-zones';
 import type { CheckoutState } from './routes/checkout';
 import type { FreeDeliveryState } from './routes/free-delivery';
 import type { GroupOrdersState } from './routes/group-orders';
+import type { MarketState } from './routes/market';
 import type { MediaState } from './routes/media';
 import type { OrdersState } from './routes/orders';
 import type { OrdersSocketState } from './routes/orders-socket';
@@ -33,6 +34,7 @@ import { seedCheckout } from './seed/checkout';
 import { seedUsers } from './seed/customers';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedGroupOrders } from './seed/group-orders';
+import { seedMarket } from './seed/market';
 import { seedOrders } from './seed/orders';
 import { seedStores } from './seed/stores';
 import { seedWalletActivity, seedWallets } from './seed/wallets';
@@ -73,6 +75,7 @@ export type DevState = RequestLogState & {
   groupOrders: GroupOrdersState;
   wallets: WalletsState;
   catalogue: SeedCatalogue;
+  market: MarketState;
   carts: CartsState;
   favorites: FavoritesState;
   push: PushState;
@@ -108,6 +111,7 @@ export function freshState(): DevState {
     groupOrders: seedGroupOrders(),
     wallets: seedWallets(),
     catalogue: seedCatalogue(),
+    market: seedMarket(),
     carts: emptyCarts(),
     favorites: new Map(),
     push: emptyPushState(),

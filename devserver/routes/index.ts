@@ -25,6 +25,7 @@ import { errandsResource } from './errands';
 import { supportResource } from './support';
 import { referralsResource } from './referrals';
 import { membershipResource } from './membership';
+import { marketResource } from './market';
 
 /**
  * Every resource of the devserver. A new one is a module in this folder exporting a
@@ -57,4 +58,5 @@ export const RESOURCES: readonly DevResource[] = [
   supportResource,
   referralsResource,
   membershipResource,
+  marketResource,
 ];

@@ -3,6 +3,7 @@ import { HttpError, objectBody, ok, type Request, type Reply, type Routes } from
 import type { DevResource } from '../resource';
 import { SEED_CAPTAIN, SEED_COURIER_ROUTE, freshOrderTemplate } from '../seed/orders';
 import { requireUser } from '../tokens';
+import { catalogueFor } from './restaurants';
 import { ORDERS_NAMESPACE, roomOf } from './orders-socket';
 
 type Json = Record<string, unknown>;
@@ -19,6 +20,8 @@ export type HeldOrder = {
   /** Replies by "<kind>:<idempotency key>", with the body they answered. */
   keyed?: Record<string, { body: string; reply: Json }>;
   dropNextReply?: 'cancel' | 'change-request' | null;
+  /** When the customer's cancel window closes (epoch ms); the remaining seconds count down to it. */
+  cancelUntil?: number;
 };
 
 /** Placed orders by id. */
@@ -53,6 +56,53 @@ function heldOrder(ctx: DevContext, req: Request): { userId: string; held: HeldO
   // Another customer's order is answered like a missing one.
   if (!held || held.customerId !== userId) throw new HttpError(404, 'Order not found', { messageAr: 'الطلب غير موجود' });
   return { userId, held, id };
+}
+
+/** The order as the API sends it: the cancel window's seconds as they are now. */
+function presented(held: HeldOrder): Json {
+  const order = { ...held.order };
+  if (held.cancelUntil !== undefined && order['cancellationAllowed'] === true) {
+    const left = Math.max(0, Math.ceil((held.cancelUntil - Date.now()) / 1000));
+    order['cancellationRemainingSeconds'] = left;
+    if (left === 0) order['cancellationAllowed'] = false;
+  }
+  return order;
+}
+
+// The names the vendor's rejection uses: the Arabic ones, as the vendors enter them.
+const lineName = (line: Json): unknown => line['productNameAr'] ?? line['productName'] ?? line['name'];
+
+/** The order's lines split by what the menu still sells; only restaurant and market orders reorder. */
+function reorderPreview(ctx: DevContext, order: Json): Json {
+  const products = catalogueFor(ctx).products;
+  const available: Json[] = [];
+  const unavailable: Json[] = [];
+  for (const line of Array.isArray(order['items']) ? (order['items'] as Json[]) : []) {
+    const product = products.get(String(line['productId'] ?? ''));
+    const entry: Json = {
+      productId: line['productId'],
+      branchId: order['branchId'],
+      quantity: line['quantity'],
+      name: lineName(line),
+      nameAr: line['productNameAr'],
+      ...(line['notes'] !== undefined ? { notes: line['notes'] } : {}),
+      optionItemIds: Array.isArray(line['optionItemIds']) ? [...(line['optionItemIds'] as unknown[])] : [],
+      optionQuantities: [],
+    };
+    const sellable = product !== undefined && product['isAvailable'] !== false && product['inventoryMode'] !== 'OUT_OF_STOCK';
+    (sellable ? available : unavailable).push(entry);
+  }
+  const type = String(order['vendorType'] ?? '').toUpperCase();
+  const reorderable = type === 'RESTAURANT' || type === 'MARKET' || type === 'TAVLO_MARKET';
+  const vendor = (order['restaurant'] ?? order['supermarket'] ?? {}) as Json;
+  return {
+    orderId: order['id'],
+    canReorder: reorderable && available.length > 0,
+    available,
+    unavailable,
+    ...(order['supermarketId'] !== undefined ? { supermarketId: order['supermarketId'] } : { restaurantId: order['restaurantId'] }),
+    vendorName: order['restaurantName'] ?? order['marketName'] ?? order['vendorName'] ?? vendor['name'] ?? null,
+  };
 }
 
 function text(body: Json, field: string, { required, max }: { required: boolean; max: number }): string | undefined {
@@ -103,9 +153,13 @@ function changeItems(body: Json, order: Json): Json[] {
   });
 }
 
-function pricedChange(order: Json, items: Json[]): Json {
+type PricedChange = { reply: Json; lines: Json[]; subtotal: number };
+
+/** The order's lines after the change, priced from the menu for added ones. */
+function pricedChange(ctx: DevContext, order: Json, items: Json[]): PricedChange {
   const lines = (Array.isArray(order['items']) ? (order['items'] as Json[]) : []).map((l) => ({ ...l }));
   const diffLines: Json[] = [];
+  let added = 0;
   for (const change of items) {
     const line = lines.find((l) => String(l['id']) === change['orderItemId']);
     if (change['action'] === 'REMOVE' && line) {
@@ -114,20 +168,40 @@ function pricedChange(order: Json, items: Json[]): Json {
     } else if (change['action'] === 'UPDATE' && line) {
       diffLines.push({ kind: 'UPDATED', productName: line['productName'], productNameAr: line['productNameAr'], previousQuantity: line['quantity'], newQuantity: change['quantity'] });
       line['quantity'] = change['quantity'];
+      if (change['notes'] !== undefined) line['notes'] = change['notes'];
+      if (Array.isArray(change['optionItemIds'])) line['optionItemIds'] = [...(change['optionItemIds'] as unknown[])];
     } else if (change['action'] === 'ADD') {
-      diffLines.push({ kind: 'ADDED', productName: change['productId'], previousQuantity: 0, newQuantity: change['quantity'] });
-      lines.push({ productId: change['productId'], quantity: change['quantity'], unitPrice: 5000 });
+      const product = catalogueFor(ctx).products.get(String(change['productId']));
+      if (!product || product['restaurantId'] !== order['restaurantId']) throw new HttpError(422, 'The product is not on this restaurant\'s menu', { messageAr: 'المنتج ليس من قائمة هذا المطعم' });
+      const unitPrice = Number(product['discountPrice'] ?? product['price'] ?? 0);
+      added += 1;
+      diffLines.push({ kind: 'ADDED', productName: product['name'], productNameAr: product['nameAr'], previousQuantity: 0, newQuantity: change['quantity'] });
+      lines.push({
+        id: `line-new-${Date.now()}-${added}`,
+        productId: change['productId'],
+        productName: product['name'],
+        productNameAr: product['nameAr'],
+        quantity: change['quantity'],
+        unitPrice,
+        ...(change['notes'] !== undefined ? { notes: change['notes'] } : {}),
+        ...(Array.isArray(change['optionItemIds']) ? { optionItemIds: [...(change['optionItemIds'] as unknown[])] } : {}),
+      });
     }
   }
+  const kept = lines.filter((l) => Number(l['quantity'] ?? 0) > 0).map((l) => ({ ...l, totalPrice: Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0) }));
   const subtotalOf = (ls: Json[]): number => ls.reduce((sum, l) => sum + Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0), 0);
   const deliveryFee = Number(order['deliveryFee'] ?? 0);
   const oldSubtotal = Number(order['subtotal'] ?? subtotalOf(Array.isArray(order['items']) ? (order['items'] as Json[]) : []));
-  const newSubtotal = subtotalOf(lines);
+  const newSubtotal = subtotalOf(kept);
   return {
-    oldTotals: { subtotal: oldSubtotal, deliveryFee, total: oldSubtotal + deliveryFee },
-    proposedTotals: { subtotal: newSubtotal, deliveryFee, total: newSubtotal + deliveryFee },
-    priceDifference: newSubtotal - oldSubtotal,
-    diff: { lines: diffLines },
+    lines: kept,
+    subtotal: newSubtotal,
+    reply: {
+      oldTotals: { subtotal: oldSubtotal, deliveryFee, total: oldSubtotal + deliveryFee },
+      proposedTotals: { subtotal: newSubtotal, deliveryFee, total: newSubtotal + deliveryFee },
+      priceDifference: newSubtotal - oldSubtotal,
+      diff: { lines: diffLines },
+    },
   };
 }
 
@@ -229,12 +303,15 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const userId = requireUser(ctx, req);
     const mine = Object.values(ctx.state.orders)
       .filter((held) => held.customerId === userId)
-      .map((held) => ({ ...held.order }))
+      .map((held) => presented(held))
       .sort((a, b) => String(b['createdAt'] ?? '').localeCompare(String(a['createdAt'] ?? '')));
     return ok({ items: mine });
   });
 
-  api.get('/orders/:id', (req) => ok(withCancelWindow(heldOrder(ctx, req).held.order)));
+  api.get('/orders/:id', (req) => {
+    const { held } = heldOrder(ctx, req);
+    return ok(presented({ ...held, order: withCancelWindow(held.order) }));
+  });
 
   api.get('/orders/:id/tracking', (req) => ok(trackingRecord(heldOrder(ctx, req).held)));
 
@@ -245,11 +322,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return ok({ location: point ? { ...point } : null, stale: point === null || ageSeconds > 120, ageSeconds });
   });
 
-  api.get('/orders/:id/reorder-preview', (req) => {
-    const { held } = heldOrder(ctx, req);
-    const items = (Array.isArray(held.order['items']) ? (held.order['items'] as Json[]) : []).map((l) => ({ ...l, isAvailable: true }));
-    return ok({ orderId: held.order['id'], vendorType: held.order['vendorType'], restaurantId: held.order['restaurantId'], items, unavailableItems: [] });
-  });
+  api.get('/orders/:id/reorder-preview', (req) => ok(reorderPreview(ctx, heldOrder(ctx, req).held.order)));
 
   api.patch('/orders/:id/cancel', (req) => {
     const { held, id } = heldOrder(ctx, req);
@@ -258,7 +331,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const key = text(body, 'idempotencyKey', { required: true, max: MAX_KEY })!;
     const reasonText = text(body, 'reasonText', { required: false, max: MAX_TEXT });
     const reply = once(held, 'cancel', key, { reasonCode, reasonText }, () => {
-      if (withCancelWindow(held.order)['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
+      if (presented({ ...held, order: withCancelWindow(held.order) })['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
         throw new HttpError(409, 'This order can no longer be cancelled', { messageAr: 'لم يعد بالإمكان إلغاء هذا الطلب' });
       }
       held.order['cancellationReasonCode'] = reasonCode;
@@ -275,7 +348,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const { held } = heldOrder(ctx, req);
     const body = objectBody(req);
     text(body, 'notes', { required: false, max: MAX_TEXT });
-    return ok(pricedChange(held.order, changeItems(body, held.order)));
+    return ok(pricedChange(ctx, held.order, changeItems(body, held.order)).reply);
   });
 
   api.post('/orders/:id/change-requests', (req) => {
@@ -287,7 +360,19 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const reply = once(held, 'change-request', key, { items, notes }, () => {
       if (FINISHED.test(String(held.order['status']))) throw new HttpError(409, 'This order can no longer be changed', { messageAr: 'لم يعد بالإمكان تعديل هذا الطلب' });
       if (held.order['hasPendingChangeRequest'] === true) throw new HttpError(409, 'A change request is already waiting', { messageAr: 'يوجد طلب تعديل بانتظار الموافقة' });
-      const request = { id: `cr-${id}-${Object.keys(held.keyed ?? {}).length + 1}`, status: 'PENDING', items, notes: notes?.trim() ?? null, ...pricedChange(held.order, items) };
+      const priced = pricedChange(ctx, held.order, items);
+      const requestId = `cr-${id}-${Object.keys(held.keyed ?? {}).length + 1}`;
+      // Before the restaurant accepts, a change applies at once; after, it waits for its approval.
+      if (held.order['status'] === 'PENDING') {
+        held.order['items'] = priced.lines;
+        held.order['itemsCount'] = priced.lines.reduce((n, l) => n + Number(l['quantity'] ?? 0), 0);
+        held.order['subtotal'] = priced.subtotal;
+        held.order['total'] = priced.subtotal + Number(held.order['deliveryFee'] ?? 0);
+        if (notes !== undefined) held.order['notes'] = notes.trim();
+        emit(ctx, held.customerId, 'order:status', { orderId: id, status: held.order['status'] });
+        return { id: requestId, status: 'APPLIED', mode: 'DIRECT_UPDATE', ...priced.reply };
+      }
+      const request = { id: requestId, status: 'PENDING', items, notes: notes?.trim() ?? null, ...priced.reply };
       held.order['pendingChangeRequest'] = request;
       held.order['hasPendingChangeRequest'] = true;
       return { ...request, mode: 'CHANGE_REQUEST' };

@@ -1,3 +1,4 @@
+import { seedMarketProducts } from './market';
 import { cataloguePicture, categoryRecords, dishRecords, restaurantRecord, restaurantSeeds, type RestaurantSeed } from './restaurant-list';
 
 // Restaurants with their menus and option groups, a store and market products, in both languages
@@ -250,14 +251,7 @@ export function seedCatalogue(): SeedCatalogue {
     store: { id: store.id, name: store.name, nameAr: store.nameAr },
     isAvailable: true,
   });
-  products.set('mk-basmati-rice', {
-    id: 'mk-basmati-rice',
-    name: 'Basmati rice 1 kg',
-    nameAr: 'رز بسمتي ١ كغ',
-    price: 14000,
-    supermarketId: 'tavlo-market',
-    isAvailable: true,
-  });
+  for (const record of seedMarketProducts()) products.set(String(record['id']), record);
   const seeds = restaurantSeeds();
   const categories = new Map<string, SeedRecord[]>([
     ['r-sham-grill', [

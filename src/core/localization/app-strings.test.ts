@@ -126,6 +126,7 @@ describe('the string table', () => {
 
   it('leaves no English text untranslated', () => {
     const same = Object.keys(en).filter((key) => en[key] === ar[key]);
-    expect(same.sort()).toEqual(['checkoutLinePrice', 'languageArabic', 'languageEnglish']);
+    // The errand service's name is written in Arabic script in both languages.
+    expect(same.sort()).toEqual(['checkoutLinePrice', 'languageArabic', 'languageEnglish', 'ordersErrandsSection']);
   });
 });

@@ -64,6 +64,14 @@ export const RouteNames = {
   groupOrderProgress: 'group-order-progress',
   groupOrderRemoveItemDialog: 'group-order-remove-item',
   joinGroupOrder: 'join-group-order',
+  // orders
+  myOrders: 'my-orders',
+  orderCancelSheet: 'order-cancel-sheet',
+  orderDetails: 'order-details',
+  orderEdit: 'order-edit',
+  orderEditPicker: 'order-edit-picker',
+  orderEditReviewDialog: 'order-edit-review',
+  reorderConfirmDialog: 'reorder-confirm',
   // product detail
   drinkOptionSheet: 'drink-option-sheet',
   productDetail: 'product-detail',

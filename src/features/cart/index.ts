@@ -25,3 +25,9 @@ export async function showCartBottomSheet(cartType: string): Promise<void> {
   const { showCartBottomSheet: show } = await import('./cart-bottom-sheet');
   await show(cartType);
 }
+
+/** Opens the cart of one type as a page of its own, titled "Cart"; resolves once it has closed. */
+export async function openCartPage(cartType: string): Promise<void> {
+  const { cartPageRoute } = await import('./cart-page-route');
+  await cartPageRoute(cartType);
+}

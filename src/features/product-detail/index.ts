@@ -8,6 +8,7 @@ import type { ProductDetailScreenProps, ProductEditResult } from './product-deta
 
 export type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';
 export type { ProductDetailKind } from './note-rules';
+export { restaurantScopedAvailableProducts } from './note-rules';
 export { ProductExtrasService } from './product-extras-service';
 export { ProductsService } from './products-service';
 export { OptionSelection, ProductOptionBehavior } from './option-rules';

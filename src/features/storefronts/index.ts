@@ -16,6 +16,8 @@ export { CatalogCategoryIcon } from './widgets/catalog-category-icon';
 export type { CatalogCategoryIconProps } from './widgets/catalog-category-icon';
 export { CatalogHomeSkeleton } from './widgets/catalog-home-skeleton';
 export type { CompleteStoresResult } from './stores-service';
+export { MarketCatalogue, filterMarketOfferProducts, marketCategoryFallbackIcon } from './market-catalogue';
+export type { MarketCategoryIcon } from './market-catalogue';
 export {
   CosmeticsCategoryIcon,
   CosmeticsCategoryRow,
