@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useScreenCaller } from '@core/navigation/screen-caller';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { NetworkImage } from '@core/images/network-image';
 import { useStrings } from '@core/localization/use-strings';
@@ -23,14 +24,7 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
   const [added, setAdded] = useState<ReadonlySet<string>>(new Set());
   const [adding, setAdding] = useState<string | null>(null);
   const addingRef = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const caller: ScreenCaller = useMemo(() => ({ isMounted: () => mounted.current }), []);
+  const caller = useScreenCaller();
 
   const add = async (productId: string): Promise<void> => {
     if (productId === '' || addingRef.current) return;
@@ -45,10 +39,10 @@ function SuggestedAddonsSheet({ suggestions, branchId, close }: SheetProps): Rea
         }
       }
     } catch (error) {
-      if (mounted.current) showSnackbar(apiErrorMessage(error), { tone: 'error' });
+      if (caller.isMounted()) showSnackbar(apiErrorMessage(error), { tone: 'error' });
     } finally {
       addingRef.current = false;
-      if (mounted.current) setAdding(null);
+      if (caller.isMounted()) setAdding(null);
     }
   };
 
