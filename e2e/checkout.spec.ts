@@ -91,7 +91,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1);
     const orders = await devserver.control<PlacedOrder[]>('/checkout/orders');
     expect(orders).toHaveLength(1);
-    await expect(page.getByTestId('order-tracking-id')).toHaveText(orders[0]!.id);
+    await expect(page.getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orders[0]!.id);
   });
 }
 
@@ -109,7 +109,7 @@ test('a lost placement whose retry is refused, with the cart found empty, leads 
   await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1);
   const orders = await devserver.control<PlacedOrder[]>('/checkout/orders');
   expect(orders).toHaveLength(1);
-  await expect(page.getByTestId('order-tracking-id')).toHaveText(orders[0]!.id);
+  await expect(page.getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orders[0]!.id);
 });
 
 test('an expired coupon shows its text and is not applied', async ({ page, request, devserver }) => {

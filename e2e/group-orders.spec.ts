@@ -159,7 +159,7 @@ test('a group checkout whose reply is lost leads to the order the session became
   await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
   await expect(page.getByTestId('order-success')).toBeVisible();
   const placed = enteredRoute(page, 'order-tracking');
-  const orderId = (await placed.getByTestId('order-tracking-id').textContent())!.trim();
+  const orderId = (await placed.getByTestId('order-tracking-screen').getAttribute('data-order-id'))!.trim();
   const order = await api<{ groupOrderId: string }>('GET', `/orders/${orderId}`, hostToken);
   expect(order.data.groupOrderId).toBe(sessionId);
   await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
