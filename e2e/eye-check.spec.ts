@@ -135,7 +135,11 @@ for (const language of LANGUAGES) {
       await page.getByTestId('schedule_time_slots').getByRole('button').nth(1).click();
       await expect(page.getByTestId('scheduled_delivery_summary')).toBeVisible();
       await eyeCheck(page, language, { label: 'checkout with a slot' });
-      await page.getByTestId('checkout-screen').evaluate((el) => el.closest('[data-route]')?.querySelector('*')?.scrollTo?.(0, 0));
+      // Choosing the slot may have scrolled the page: the picture is of its top.
+      await page.getByTestId('checkout-screen').evaluate((el) => {
+        const route = el.closest('[data-route]') ?? el;
+        for (const box of [route, ...route.querySelectorAll('*')]) if (box.scrollTop > 0) box.scrollTop = 0;
+      });
       await look(page, language, 'checkout', [
         page.getByTestId('schedule_days'),
         page.getByTestId('schedule_time_slots'),
