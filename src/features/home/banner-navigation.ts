@@ -2,7 +2,6 @@ import { AppStrings } from '@core/localization/app-strings';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { showSnackbar } from '@core/navigation/snackbar';
 import type { JsonMap } from '@core/utils/json-read';
-import { RestaurantsService } from '@features/restaurants';
 import { BannersService } from './banners-service';
 import { bannerId, bannerTarget } from './banner-target';
 
@@ -13,9 +12,12 @@ export type BannerDestinations = {
   restaurantList(): Promise<unknown>;
 };
 
+/** Reads a restaurant for its menu; the caller hands it in, so home imports no restaurants code here. */
+export type RestaurantDetailsReader = { getRestaurantDetails(restaurantId: string): Promise<JsonMap> };
+
 export type BannerNavigationServices = {
-  banners?: Pick<BannersService, 'trackClick'>;
-  restaurants?: Pick<RestaurantsService, 'getRestaurantDetails'>;
+  readonly restaurants: RestaurantDetailsReader;
+  readonly banners?: Pick<BannersService, 'trackClick'>;
 };
 
 /**
@@ -27,7 +29,7 @@ export async function navigateFromBanner(
   caller: ScreenCaller,
   banner: JsonMap,
   destinations: BannerDestinations,
-  services: BannerNavigationServices = {},
+  services: BannerNavigationServices,
 ): Promise<void> {
   const id = bannerId(banner);
   if (id !== '') void (services.banners ?? new BannersService()).trackClick(id);
@@ -35,7 +37,7 @@ export async function navigateFromBanner(
   try {
     switch (target.kind) {
       case 'restaurant': {
-        const restaurant = await (services.restaurants ?? new RestaurantsService()).getRestaurantDetails(target.restaurantId);
+        const restaurant = await services.restaurants.getRestaurantDetails(target.restaurantId);
         if (caller.isMounted()) await destinations.restaurantMenu(restaurant);
         return;
       }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '@core/localization/app-strings';
 import { SnackbarController } from '@core/navigation/snackbar';
 import { withDevServer } from '../../test/devserver-fixture';
+import { RestaurantsService } from '@features/restaurants';
 import { navigateFromBanner, type BannerDestinations } from './banner-navigation';
 import { BannersService } from './banners-service';
 import { mergeHomeBanners } from './banner-target';
@@ -48,14 +49,14 @@ describe('BannersService', () => {
 describe('navigateFromBanner', () => {
   it('reports the tap, loads the restaurant and opens its menu', async () => {
     const open = destinations();
-    await navigateFromBanner(mounted, { id: 'bnr-201', targetType: 'restaurant', targetId: 'r-sham-grill' }, open);
+    await navigateFromBanner(mounted, { id: 'bnr-201', targetType: 'restaurant', targetId: 'r-sham-grill' }, open, { restaurants: new RestaurantsService() });
     expect(open.opened).toEqual([['menu', 'r-sham-grill']]);
     await vi.waitFor(() => expect(dev.ctx.state.banners.clicks.map((c) => c.bannerId)).toEqual(['bnr-201']));
   });
 
   it('says the offer is gone when the restaurant cannot be loaded', async () => {
     const open = destinations();
-    await navigateFromBanner(mounted, { targetType: 'RESTAURANT', targetId: 'r-missing' }, open);
+    await navigateFromBanner(mounted, { targetType: 'RESTAURANT', targetId: 'r-missing' }, open, { restaurants: new RestaurantsService() });
     expect(open.opened).toEqual([]);
     expect(snack()).toBe(AppStrings.t('bannerTargetUnavailable'));
   });
@@ -63,10 +64,10 @@ describe('navigateFromBanner', () => {
   it('opens nothing and says nothing when its screen closed while the restaurant loaded', async () => {
     let shown = true;
     const open = destinations();
-    const running = navigateFromBanner({ isMounted: () => shown }, { targetType: 'RESTAURANT', targetId: 'r-sham-grill' }, open);
+    const running = navigateFromBanner({ isMounted: () => shown }, { targetType: 'RESTAURANT', targetId: 'r-sham-grill' }, open, { restaurants: new RestaurantsService() });
     shown = false;
     await running;
-    const failing = navigateFromBanner({ isMounted: () => shown }, { targetType: 'RESTAURANT', targetId: 'r-missing' }, open);
+    const failing = navigateFromBanner({ isMounted: () => shown }, { targetType: 'RESTAURANT', targetId: 'r-missing' }, open, { restaurants: new RestaurantsService() });
     await failing;
     expect([open.opened, snack()]).toEqual([[], null]);
   });
@@ -79,7 +80,7 @@ describe('navigateFromBanner', () => {
     [{}, [], null],
   ] as const)('%j opens %j', async (banner, opened, snackKey) => {
     const open = destinations();
-    await navigateFromBanner(mounted, banner, open);
+    await navigateFromBanner(mounted, banner, open, { restaurants: new RestaurantsService() });
     expect(open.opened).toEqual(opened);
     expect(snack()).toBe(snackKey === null ? null : AppStrings.t(snackKey));
     expect(dev.ctx.state.log.some((r) => r.path.startsWith('/banners/'))).toBe(false);
