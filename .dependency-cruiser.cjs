@@ -1,7 +1,7 @@
 /* global module */
 // Features form no import cycle: one that only opens another's screen goes through a
-// destination of core/navigation. Each feature is collapsed to one node, so a cycle inside a
-// feature is its own business and a cycle between features fails `npm test`.
+// destination of core/navigation. Each feature is collapsed to one node (scripts/check-feature-cycles.mjs
+// searches that graph for cycles; the rule below only sees cycles along one module path).
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [

@@ -18,7 +18,7 @@ function step(name, cmd, args, env = {}) {
 
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('no import cycle between features', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+step('no import cycle between features', 'node', ['scripts/check-feature-cycles.mjs']);
 step('unit and component tests', 'npx', ['vitest', 'run']);
 step('production build', 'npx', ['vite', 'build']);
 step('first screen script budget', 'node', ['scripts/check-entry-size.mjs']);

@@ -15,7 +15,7 @@ import { AppButton } from '@core/widgets/app-button/app-button';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { TaveloWordmark } from '@core/widgets/tavelo-wordmark/tavelo-wordmark';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { ContentService } from '@features/home';
+import { ContentService } from '@features/content';
 import { GoogleSignInHelper } from './google-sign-in-helper';
 import { openTaveloSupport } from './open-tavelo-support';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';

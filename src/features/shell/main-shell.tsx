@@ -17,7 +17,8 @@ import type { DockGlyph } from '@core/widgets/premium-dock-glyph/premium-dock-gl
 import { AccountScreen } from '@features/account';
 import { CartCounter, CartTabScreen } from '@features/cart';
 import { FavoritesService } from '@features/favorites';
-import { HomeScreen, PopupAdCoordinator } from '@features/home';
+import { HomeScreen } from '@features/home';
+import { PopupAdCoordinator } from '@features/content';
 import { ActiveOrderRecovery, MyOrdersScreen, OrdersService } from '@features/orders';
 import { ZubekoFlowScreen } from '@features/zubeko';
 import { AppErrorBoundary } from '@core/widgets/app-error-boundary/app-error-boundary';

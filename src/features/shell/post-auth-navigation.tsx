@@ -8,7 +8,7 @@ import { addressIsCompleteForCheckout } from '@core/models/address-display';
 import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
-import { PopupAdCoordinator } from '@features/home';
+import { PopupAdCoordinator } from '@features/content';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';

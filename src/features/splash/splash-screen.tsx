@@ -6,7 +6,7 @@ import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { Navigator } from '@core/navigation/navigator';
 import { AuthService } from '@features/auth';
 import { CartCounter } from '@features/cart';
-import { AppIconRegistry } from '@features/home';
+import { AppIconRegistry } from '@features/content';
 import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
