@@ -1,11 +1,11 @@
 import { Destinations } from '@core/navigation/destinations';
 import { addressesRoute } from '@features/addresses';
-import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } from '@features/auth';
+import { authEntries, authRoutes } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
 import { storefrontRoutes } from '@features/storefronts';
-import { navigateAfterAuth, shellRoutes } from '@features/shell';
+import { navigateAfterAuthLazily, shellRoutes } from '@features/shell';
 import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
 
@@ -24,10 +24,10 @@ export function wireDestinations(): void {
     tracking: trackingRoutes.tracking,
     orderChat: ordersRoutes.chat,
     addresses: addressesRoute,
-    signIn: openPhonePasswordLogin,
-    afterSignIn: navigateAfterAuth,
-    signOut: (reason) => new AuthService().logout(reason),
-    supportChat: openTaveloSupport,
+    signIn: authEntries.openPhonePasswordLogin,
+    afterSignIn: navigateAfterAuthLazily,
+    signOut: authEntries.logout,
+    supportChat: authEntries.openTaveloSupport,
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),

@@ -18,6 +18,7 @@ export {
   type GoogleSignInFailureKind,
 } from './google-sign-in-helper';
 export { authRoutes, preloadWelcomeScreen } from './auth-routes';
+export { authEntries } from './auth-entries';
 export { PhoneOtpCoordinator } from './phone-otp-coordinator';
 export { PhoneVerificationGuard } from './phone-verification-guard';
 export { phoneOtpIntentText, type PhoneOtpIntent } from './phone-otp-intent';

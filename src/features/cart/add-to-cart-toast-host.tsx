@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppStrings } from '@core/localization/app-strings';
-import { AppIcon } from '@core/widgets/icons/app-icon';
+// The frame and its one glyph, not the icon table: the host is part of the first screen.
+import { CHECK_CIRCLE_GLYPH, IconFrame } from '@core/widgets/icons/icon-frame';
 import { CartFeedback } from './cart-feedback';
 import styles from './add-to-cart-toast-host.module.css';
 
@@ -37,7 +38,7 @@ function ToastCard({ toast }: { toast: Toast }): ReactNode {
       role="status"
       data-testid="add-to-cart-toast"
     >
-      <AppIcon name="checkCircle" size={24} color="var(--brand-green)" />
+      <IconFrame name="checkCircle" glyph={CHECK_CIRCLE_GLYPH} size={24} color="var(--brand-green)" />
       <div className={styles.texts}>
         <strong>{toast.title}</strong>
         {toast.subtitle !== null ? <span className={styles.subtitle}>{toast.subtitle}</span> : null}

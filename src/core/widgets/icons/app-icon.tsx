@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import styles from './app-icon.module.css';
+import { CHECK_CIRCLE_GLYPH, IconFrame, type IconFrameProps } from './icon-frame';
 
 /**
  * Rounded line glyphs in the manner of Material Symbols Rounded, drawn on a 24-unit grid
@@ -140,12 +141,7 @@ const GLYPHS = {
       <path d="M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4" />
     </>
   ),
-  checkCircle: (
-    <>
-      <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
-      <path d="M7.6 12.3l3 3 5.8-6.1" style={{ stroke: 'var(--color-white)' }} />
-    </>
-  ),
+  checkCircle: CHECK_CIRCLE_GLYPH,
   basket: (
     <>
       <path d="M3.5 10h17l-1.8 8.2a2 2 0 0 1-2 1.6H7.3a2 2 0 0 1-2-1.6z" />
@@ -308,36 +304,10 @@ export type AppIconName = keyof typeof GLYPHS;
 /** A glyph by name, or any element of the caller's that sizes itself by `1em` and `currentColor`. */
 export type IconSource = AppIconName | ReactElement;
 
-export type AppIconProps = {
-  name: AppIconName;
-  /** Pixels, or a CSS length: "1em" follows the surrounding text. 24 when absent. */
-  size?: number | string;
-  color?: string;
-  className?: string;
-  /** Turns the glyph to face the reading direction's end (a chevron "forward"). */
-  mirrorInRtl?: boolean;
-};
+export type AppIconProps = IconFrameProps & { name: AppIconName };
 
-export function AppIcon({ name, size = 24, color, className, mirrorInRtl = false }: AppIconProps): ReactNode {
-  const style: CSSProperties = { inlineSize: size, blockSize: size };
-  if (color !== undefined) style.color = color;
-  return (
-    <svg
-      className={[styles.icon, mirrorInRtl ? styles.mirror : '', className ?? ''].filter(Boolean).join(' ')}
-      style={style}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
-      {GLYPHS[name]}
-    </svg>
-  );
+export function AppIcon({ name, ...frame }: AppIconProps): ReactNode {
+  return <IconFrame name={name} glyph={GLYPHS[name]} {...frame} />;
 }
 
 /** Draws an `IconSource` at a size and colour. */
