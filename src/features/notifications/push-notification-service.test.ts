@@ -7,6 +7,7 @@ import type { MemoryPushMessaging } from '@core/platform/push-messaging/push-mes
 import { TokenStorage } from '@core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { AuthService } from '../auth/auth-service';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { AppReleaseInfo } from './app-release-info';
 import { CustomerInstallationId } from './customer-installation-id';
 import { CustomerPushCoordinator } from './push-entry';
@@ -130,6 +131,23 @@ describe('push registration with the backend', () => {
     // A success starts the schedule over.
     expect(service.retryScheduler?.retryCount).toBe(0);
     expect(service.retryScheduler?.retryTimer).toBeNull();
+  });
+
+  it('never writes a token or the whole installation id to the log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(AppErrorReporter, 'log').mockImplementation((line) => void lines.push(line));
+    messaging().token = TOKEN;
+    await dev.signIn(layla!.id);
+    await dev.fault('POST', DEVICE_TOKENS_PATH, [503]);
+    await syncCustomerPushNotifications('session_restore');
+    await PushNotificationService.instance.syncCustomerPushInstallation();
+    messaging().refreshToken(`${TOKEN}-renewed`);
+    await vi.waitFor(() => expect(registrations()[0]?.token).toBe(`${TOKEN}-renewed`));
+    await CustomerPushCoordinator.deactivateCurrentInstallation();
+
+    const deviceId = (await CustomerInstallationId.read())!;
+    expect(lines.some((line) => line.includes('backendRegister=REGISTERED installation=') && line.includes(deviceId.slice(0, 6)))).toBe(true);
+    for (const secret of [TOKEN, deviceId, `${TOKEN}-renewed`]) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   });
 
   it('records a connection failure without a reply', async () => {
