@@ -9,7 +9,7 @@ import { withDevServer } from '../../test/devserver-fixture';
 import { AuthService } from '../auth/auth-service';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { AppReleaseInfo } from './app-release-info';
-import { CustomerInstallationId } from './customer-installation-id';
+import { CustomerInstallationId, INSTALLATION_ID_KEY } from './customer-installation-id';
 import { CustomerPushCoordinator } from './push-entry';
 import { syncCustomerPushNotifications } from './push-sync-runner';
 import { DEVICE_TOKENS_PATH, PushNotificationService } from './push-notification-service';
@@ -198,6 +198,16 @@ describe('push registration with the backend', () => {
     await CustomerInstallationId.getOrCreate();
     await CustomerPushCoordinator.deactivateCurrentInstallation();
     expect(deactivations()).toHaveLength(1);
+  });
+  it('withdraws the token by its registration when no installation id is stored', async () => {
+    messaging().token = TOKEN;
+    await dev.signIn(layla!.id);
+    await syncCustomerPushNotifications('session_restore');
+    await Platform.preferences.remove(INSTALLATION_ID_KEY);
+    await CustomerPushCoordinator.deactivateCurrentInstallation();
+    const withdrawn = dev.ctx.state.log.filter((r) => r.method === 'DELETE');
+    expect(withdrawn.map((r) => r.path)).toEqual([`${DEVICE_TOKENS_PATH}/${registrations()[0]!.id}`]);
+    expect(registrations()[0]).toMatchObject({ active: false });
   });
 });
 
