@@ -12,7 +12,7 @@ import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
 import { preloadStartup } from './app/startup-preload';
-import { PushNavigationHandler, setPushTapHandler } from '@features/notifications';
+import { wirePushRouting } from './app/push-routing-wiring';
 
 async function main(): Promise<void> {
   installErrorGuard();
@@ -20,9 +20,7 @@ async function main(): Promise<void> {
   installAppFrameDevHooks();
   await runBootstrapSteps(withDevFailures(startupSteps()));
   // Only now: a push tapped during start-up waits for the steps.
-  setPushTapHandler((data) => {
-    void PushNavigationHandler.handle(data);
-  });
+  wirePushRouting();
   // Errors while rendering: the app's error boundaries log the ones they catch; any other reaches
   // the error guard (Preact's renderer takes no root options to hand them to).
   createRoot(document.getElementById('root')!).render(

@@ -152,13 +152,16 @@ function messageOf(body: Record<string, unknown>, messageId: string): Record<str
 function registerPushControl(control: Routes, ctx: DevContext): void {
   control.get('/registrations', () => ok(ctx.state.push.registrations));
 
-  // Sends a push to the active registrations of a customer, an installation or one token.
+  // Sends a push to the active registrations of a customer, an installation or one token; with
+  // "opened" it arrives as the push whose notification the customer tapped.
   control.post('/send', async (req) => {
     const body = objectBody(req);
     const { userId, deviceId, token } = body;
     if (userId === undefined && deviceId === undefined && token === undefined) {
       throw new HttpError(400, 'userId, deviceId or token is required');
     }
+    const opened = body['opened'] ?? false;
+    if (typeof opened !== 'boolean') throw new HttpError(400, 'opened must be true or false');
     const messageId = `m-${ctx.state.push.sent.length + 1}`;
     const message = messageOf(body, messageId);
     const tokens =
@@ -171,7 +174,8 @@ function registerPushControl(control: Routes, ctx: DevContext): void {
     let delivered = 0;
     for (const target of new Set(tokens)) {
       delivered += (await push.in(roomOf(target)).fetchSockets()).length;
-      push.to(roomOf(target)).emit('push:message', message);
+      // Opened: the customer tapped the push's notification while the app was in the background.
+      push.to(roomOf(target)).emit(opened ? 'push:opened' : 'push:message', message);
     }
     ctx.state.push.sent.push({ at: Date.now(), tokens: tokens.length, delivered, messageId });
     return ok({ messageId, tokens: tokens.length, delivered });

@@ -1,4 +1,9 @@
+import { createElement, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Destinations } from '@core/navigation/destinations';
+import { Navigator, pageRoute, type AppRoute } from '@core/navigation/navigator';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { AppStrings } from '@core/localization/app-strings';
 import { addressesRoute } from '@features/addresses';
 import { authEntries, authRoutes } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
@@ -31,5 +36,29 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+
+    // push
+    orderDetails: ordersRoutes.details,
+    // TEMP until the errands helper merges
+    errandTracking: () => comingSoonRoute(),
+    // TEMP until the notifications helper merges
+    offers: () => comingSoonRoute(),
   });
+}
+
+// TEMP until the errands and notifications helpers merge: a route that leaves at once with a snackbar.
+function LeaveAtOnce({ leave }: { leave: () => void }): ReactNode {
+  useEffect(leave, [leave]);
+  return null;
+}
+
+function comingSoonRoute(): AppRoute<void> {
+  const route: AppRoute<void> = pageRoute('coming-soon', () =>
+    createElement(LeaveAtOnce, {
+      leave: () => {
+        if (Navigator.instance.remove(route)) showSnackbar(AppStrings.t('comingSoon'));
+      },
+    }),
+  );
+  return route;
 }

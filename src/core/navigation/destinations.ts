@@ -67,6 +67,14 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+
+  // push
+  /** One order's details. */
+  readonly orderDetails: (orderId: string) => AppRoute;
+  /** One errand request followed live. */
+  readonly errandTracking: (errandId: string) => AppRoute;
+  /** Every offer, in no section. */
+  readonly offers: () => AppRoute<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -102,4 +110,9 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+
+  // push
+  orderDetails: (orderId: string): AppRoute => wired().orderDetails(orderId),
+  errandTracking: (errandId: string): AppRoute => wired().errandTracking(errandId),
+  offers: (): AppRoute<void> => wired().offers(),
 } as const;

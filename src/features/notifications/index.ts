@@ -3,6 +3,8 @@ export type { PushSyncReason } from './push-sync-runner';
 export { PushLifecycleSync } from './push-lifecycle-sync';
 export { PushNavigationHandler } from './push-navigation-handler';
 export { PendingPushDestination } from './pending-push-destination';
+export { opensOrderTracking } from './push-tap-rules';
+export type { PushAppTargets } from './push-tap-router';
 export type { PushData, PushNotificationService } from './push-notification-service';
 export { AppNotification } from './app-notification';
 export { NotificationsService } from './notifications-service';

@@ -7,8 +7,9 @@ import type { MemoryPushMessaging } from '@core/platform/push-messaging/push-mes
 import { TokenStorage } from '@core/storage/token-storage';
 import { withDevServer } from '../../test/devserver-fixture';
 import { AuthService } from '../auth/auth-service';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { AppReleaseInfo } from './app-release-info';
-import { CustomerInstallationId } from './customer-installation-id';
+import { CustomerInstallationId, INSTALLATION_ID_KEY } from './customer-installation-id';
 import { CustomerPushCoordinator } from './push-entry';
 import { syncCustomerPushNotifications } from './push-sync-runner';
 import { DEVICE_TOKENS_PATH, PushNotificationService } from './push-notification-service';
@@ -132,6 +133,23 @@ describe('push registration with the backend', () => {
     expect(service.retryScheduler?.retryTimer).toBeNull();
   });
 
+  it('never writes a token or the whole installation id to the log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(AppErrorReporter, 'log').mockImplementation((line) => void lines.push(line));
+    messaging().token = TOKEN;
+    await dev.signIn(layla!.id);
+    await dev.fault('POST', DEVICE_TOKENS_PATH, [503]);
+    await syncCustomerPushNotifications('session_restore');
+    await PushNotificationService.instance.syncCustomerPushInstallation();
+    messaging().refreshToken(`${TOKEN}-renewed`);
+    await vi.waitFor(() => expect(registrations()[0]?.token).toBe(`${TOKEN}-renewed`));
+    await CustomerPushCoordinator.deactivateCurrentInstallation();
+
+    const deviceId = (await CustomerInstallationId.read())!;
+    expect(lines.some((line) => line.includes('backendRegister=REGISTERED installation=') && line.includes(deviceId.slice(0, 6)))).toBe(true);
+    for (const secret of [TOKEN, deviceId, `${TOKEN}-renewed`]) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  });
+
   it('records a connection failure without a reply', async () => {
     messaging().token = TOKEN;
     await dev.signIn(layla!.id);
@@ -180,6 +198,16 @@ describe('push registration with the backend', () => {
     await CustomerInstallationId.getOrCreate();
     await CustomerPushCoordinator.deactivateCurrentInstallation();
     expect(deactivations()).toHaveLength(1);
+  });
+  it('withdraws the token by its registration when no installation id is stored', async () => {
+    messaging().token = TOKEN;
+    await dev.signIn(layla!.id);
+    await syncCustomerPushNotifications('session_restore');
+    await Platform.preferences.remove(INSTALLATION_ID_KEY);
+    await CustomerPushCoordinator.deactivateCurrentInstallation();
+    const withdrawn = dev.ctx.state.log.filter((r) => r.method === 'DELETE');
+    expect(withdrawn.map((r) => r.path)).toEqual([`${DEVICE_TOKENS_PATH}/${registrations()[0]!.id}`]);
+    expect(registrations()[0]).toMatchObject({ active: false });
   });
 });
 

@@ -4,6 +4,7 @@ import { MissingHostChannelError } from '@core/platform/push-host/push-host-chan
 import { restClient, type RestClient } from '@core/network/rest-client';
 import { failureStatus, isHttpFailure } from '@core/network/http-failure';
 import { replyDataMap } from '@core/network/api-reply';
+import { apiPath } from '@core/network/api-path';
 import { TokenStorage } from '@core/storage/token-storage';
 import { Navigator } from '@core/navigation/navigator';
 import { AppReleaseInfo } from './app-release-info';
@@ -615,7 +616,7 @@ export class PushNotificationService {
     this.status = 'idle';
     try {
       if (installationId) await this.restClient_.post(DEACTIVATE_INSTALLATION_PATH, { deviceId: installationId, app: 'CUSTOMER' });
-      else if (registrationId) await this.restClient_.delete(`${DEVICE_TOKENS_PATH}/${encodeURIComponent(registrationId)}`);
+      else if (registrationId) await this.restClient_.delete(apiPath(DEVICE_TOKENS_PATH, registrationId));
     } catch (error) {
       pushLog(`[Push] deactivation failed: ${errorText(error)}`);
     }

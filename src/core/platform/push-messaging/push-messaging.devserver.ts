@@ -14,12 +14,14 @@ function socketOrigin(): string {
 
 /**
  * Development and e2e stand-in for cloud messaging: the devserver issues the token (kept across
- * reloads, as a device keeps its own) and delivers pushes over a socket of its own.
+ * reloads, as a device keeps its own) and delivers pushes over a socket of its own: received in
+ * the foreground, or as the push whose notification the customer tapped.
  */
 export class DevserverPushMessaging extends BrowserPushMessaging {
   private socket: Socket | null = null;
   private connecting: Promise<void> | null = null;
   private readonly foreground = new Set<PushMessageListener>();
+  private readonly opened = new Set<PushMessageListener>();
   private readonly refreshes = new Set<(token: string) => void>();
 
   override async getToken(): Promise<string | null> {
@@ -46,6 +48,11 @@ export class DevserverPushMessaging extends BrowserPushMessaging {
     return () => this.foreground.delete(listener);
   }
 
+  override onMessageOpenedApp(listener: PushMessageListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
   private connect(token: string): Promise<void> {
     if (this.socket) return Promise.resolve();
     this.connecting ??= import('socket.io-client').then(({ io }) => {
@@ -53,6 +60,10 @@ export class DevserverPushMessaging extends BrowserPushMessaging {
       socket.on('push:message', (raw: unknown) => {
         const message = readPushMessage(raw);
         if (message) for (const listener of [...this.foreground]) listener(message);
+      });
+      socket.on('push:opened', (raw: unknown) => {
+        const message = readPushMessage(raw);
+        if (message) for (const listener of [...this.opened]) listener(message);
       });
       socket.on('push:token', (raw: unknown) => {
         if (typeof raw !== 'string' || raw === '') return;
