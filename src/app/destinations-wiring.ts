@@ -4,7 +4,9 @@ import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } fr
 import { checkoutRoutes } from '@features/checkout';
 import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
+import { searchRoutes } from '@features/search';
 import { storefrontRoutes } from '@features/storefronts';
+import { supportRoutes } from '@features/support';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
@@ -14,7 +16,7 @@ export function wireDestinations(): void {
   Destinations.configure({
     mainShell: shellRoutes.mainShell,
     authWelcome: authRoutes.welcome,
-    restaurantsList: () => restaurantsRoutes.list(),
+    restaurantsList: (props) => restaurantsRoutes.list(props),
     restaurantMenu: (props) => restaurantsRoutes.details(props),
     checkout: checkoutRoutes.checkout,
     productDetail: (props) => productDetailRoutes.detail(props),
@@ -31,5 +33,8 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+    // search and support chat
+    search: searchRoutes.search,
+    supportChatScreen: supportRoutes.chat,
   });
 }

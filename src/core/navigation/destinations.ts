@@ -43,7 +43,8 @@ export type DestinationTable = {
   readonly mainShell: () => AppRoute;
   /** The sign-in welcome page; `returnToCaller`: it pops back after a sign-in. */
   readonly authWelcome: (returnToCaller: boolean) => AppRoute;
-  readonly restaurantsList: () => AppRoute<void>;
+  /** `presetCategory`: a cuisine key the list opens on ("burgers"). */
+  readonly restaurantsList: (props?: { readonly presetCategory?: string | null }) => AppRoute<void>;
   readonly restaurantMenu: (props: RestaurantMenuProps) => AppRoute<void>;
   readonly checkout: (cartType: string) => AppRoute;
   /** Closes with true after an add, with nothing on back. */
@@ -67,6 +68,11 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+  // search and support chat
+  /** Search across every vendor. */
+  readonly search: () => AppRoute<void>;
+  /** The scripted support chat that files a complaint. */
+  readonly supportChatScreen: () => AppRoute<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -86,7 +92,7 @@ export const Destinations = {
   },
   mainShell: (): AppRoute => wired().mainShell(),
   authWelcome: (returnToCaller: boolean): AppRoute => wired().authWelcome(returnToCaller),
-  restaurantsList: (): AppRoute<void> => wired().restaurantsList(),
+  restaurantsList: (props?: { readonly presetCategory?: string | null }): AppRoute<void> => wired().restaurantsList(props),
   restaurantMenu: (props: RestaurantMenuProps): AppRoute<void> => wired().restaurantMenu(props),
   checkout: (cartType: string): AppRoute => wired().checkout(cartType),
   productDetail: (props: ProductPageProps): AppRoute<unknown> => wired().productDetail(props),
@@ -102,4 +108,7 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+  // search and support chat
+  search: (): AppRoute<void> => wired().search(),
+  supportChatScreen: (): AppRoute<void> => wired().supportChatScreen(),
 } as const;

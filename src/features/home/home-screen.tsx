@@ -22,6 +22,9 @@ export function HomeScreen(): ReactNode {
         aria-label={t('searchTitle')}
         data-testid="home-search"
       />
+      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.search())} data-testid="home-open-search">
+        {t('searchTitle')}
+      </button>
       <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.restaurantsList())} data-testid="home-restaurants">
         {t('allRestaurants')}
       </button>
