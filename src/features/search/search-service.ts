@@ -46,6 +46,15 @@ export class SearchService {
 const MIN_QUERY_LENGTH = 2;
 const POPULAR_LIMIT = 30;
 
+/** The popular queries of a reply body, in the server's order; any other shape gives none. */
+export function readPopularReply(body: unknown): string[] {
+  const data = isJsonMap(body) ? body['data'] : undefined;
+  const items = isJsonMap(data) ? data['items'] : undefined;
+  if (!Array.isArray(items)) return [];
+  // Not trimmed before the length test, and duplicates stay: the list is the server's.
+  return items.filter(isJsonMap).map((item) => textOf(item['query'])).filter((q) => q.length >= MIN_QUERY_LENGTH);
+}
+
 /** Reports searches and reads the popular ones; never fails towards the caller. */
 export class SearchAnalyticsService {
   constructor(private readonly client: RestClient = restClient) {}
@@ -63,11 +72,7 @@ export class SearchAnalyticsService {
   async fetchPopular({ signal }: RequestOptions = {}): Promise<string[]> {
     try {
       const reply = await this.client.get<unknown>('/search/popular', { params: { limit: POPULAR_LIMIT }, signal });
-      const data = isJsonMap(reply.data) ? reply.data['data'] : undefined;
-      const items = isJsonMap(data) ? data['items'] : undefined;
-      if (!Array.isArray(items)) return [];
-      // Not trimmed before the length test, and duplicates stay: the list is the server's.
-      return items.filter(isJsonMap).map((item) => textOf(item['query'])).filter((q) => q.length >= MIN_QUERY_LENGTH);
+      return readPopularReply(reply.data);
     } catch {
       return [];
     }
