@@ -102,7 +102,7 @@ export const ProductTile = memo(function ProductTile({ view, actions }: TileProp
 export const StoreTile = memo(function StoreTile({ view, actions }: TileProps<StoreTileView>): ReactNode {
   const { t } = useStrings();
   return (
-    <div className={styles.tile} {...cardTapProps(() => actions.openStore(view.store), view.name)} data-testid="search-store" data-result-id={view.id}>
+    <div className={`${styles.tile} ${styles.storeTile}`} {...cardTapProps(() => actions.openStore(view.store), view.name)} data-testid="search-store" data-result-id={view.id}>
       <NetworkImage url={view.logoUrl} width={40} height={40} fit="cover" borderRadius={10} fallback={<AppIcon name="storefront" size={28} />} decodeWidth={120} />
       <div className={styles.tileTexts}>
         <span className={styles.tileName}>

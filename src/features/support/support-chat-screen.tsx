@@ -108,7 +108,7 @@ export function SupportChatScreen({ services }: SupportChatScreenProps): ReactNo
                   data-testid="support-order"
                   data-order-id={order.id}
                 >
-                  #<Isolate>{order.shortId}</Isolate> · <Isolate>{order.status}</Isolate>
+                  <Isolate>#{order.shortId}</Isolate> · <Isolate>{order.status}</Isolate>
                 </button>
               ))}
             </div>
