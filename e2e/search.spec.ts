@@ -10,13 +10,14 @@ async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }
 
-async function openSearch(page: Page, devserver: DevserverHandle, language: EyeLanguage): Promise<void> {
+async function openSearch(page: Page, devserver: DevserverHandle, language: EyeLanguage): Promise<string> {
   await devserver.skipIntro();
-  await devserver.signIn(page);
+  const { accessToken } = await devserver.signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await setLanguage(page, language);
   await page.getByTestId('home-open-search').click();
   await expect(enteredRoute(page, 'search').getByTestId('search-idle')).toBeVisible();
+  return accessToken;
 }
 
 async function submit(page: Page, query: string): Promise<void> {
@@ -35,7 +36,7 @@ const resultIds = (page: Page, testId: string): Promise<string[]> =>
 
 test('a dish finds its restaurant, the product and a store product, and each opens its screen', async ({ page, devserver }) => {
   test.setTimeout(90_000);
-  await openSearch(page, devserver, 'en');
+  const token = await openSearch(page, devserver, 'en');
   const search = enteredRoute(page, 'search');
   await expect(search.getByTestId('search-popular-chip').first()).toBeVisible();
   await expect(search.getByTestId('home-most-ordered')).toBeVisible();
@@ -50,9 +51,14 @@ test('a dish finds its restaurant, the product and a store product, and each ope
   await search.getByTestId('search-restaurant').first().click();
   await expect(enteredRoute(page, 'restaurant-details')).toHaveCount(1);
   await page.goBack();
-  await search.getByTestId('search-product').filter({ hasText: 'Chocolate cake slice' }).first().click();
-  await expect(enteredRoute(page, 'product-detail')).toHaveCount(1);
-  await page.goBack();
+  const cake = search.getByTestId('search-product').filter({ hasText: 'Chocolate cake slice' }).first();
+  const cakeId = (await cake.getAttribute('data-result-id'))!;
+  await cake.click();
+  // The meal goes into the cart from its page: the result names its branch.
+  await enteredRoute(page, 'product-detail').getByRole('button', { name: 'Add to cart' }).click();
+  await expect(enteredRoute(page, 'product-detail')).toHaveCount(0);
+  const cart = (await (await fetch(`${devserver.url}/api/v1/cart?type=RESTAURANT`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { items: { productId: string }[] } };
+  expect(cart.data.items.map((i) => i.productId)).toEqual([cakeId]);
   const storeId = (await search.getByTestId('search-store-product').first().getAttribute('data-result-id'))!.replace(/-p\d+$/, '');
   await search.getByTestId('search-store-product').first().click();
   const store = enteredRoute(page, 'store-details');

@@ -82,7 +82,7 @@ function searchAll(ctx: DevContext, query: string, lang: Lang): Record<keyof typ
       vendorType: market ? 'MARKET' : 'RESTAURANT',
       vendorName: market ? (lang === 'ar' ? 'ماركت تافيلو' : 'TAVELO Market') : restaurant ? pick(lang, restaurant, 'name', 'nameAr') : '',
       vendorLogoUrl: restaurant?.['logoUrl'] ?? null,
-      ...(market ? { vendorId: MARKET_ID } : { restaurantId: p['restaurantId'], vendorId: p['restaurantId'] }),
+      ...(market ? { vendorId: MARKET_ID } : { restaurantId: p['restaurantId'], vendorId: p['restaurantId'], branchId: p['branchId'] ?? null }),
     };
   });
 

@@ -155,6 +155,8 @@ export function productResultTarget(result: JsonMap): ProductResultTarget {
       kind: vendorType === 'MARKET' ? 'market' : 'restaurantMeal',
       vendorName: vendorName === null ? null : textOf(vendorName),
       vendorId: textOf(result['restaurantId']),
+      // Without its branch the page could not add the meal to the cart.
+      branchId: textOf(result['branchId']) || null,
       canOrder: true,
     },
   };

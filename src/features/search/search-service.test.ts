@@ -53,6 +53,8 @@ describe('SearchService', () => {
   it('opens a discounted product at its former price, and a store product result at its store', () => {
     const meal = productResultTarget({ id: 'm1', name: 'Meal', price: 8, originalPrice: 10, vendorType: 'MARKET', vendorId: 'tavlo-market', restaurantName: 'Market' });
     expect(meal).toMatchObject({ kind: 'product', props: { kind: 'market', vendorName: 'Market', canOrder: true, product: { price: 10, discountPrice: 8, supermarketId: 'tavlo-market', isAvailable: true } } });
+    const meal2 = productResultTarget({ id: 'm2', price: 5, vendorType: 'RESTAURANT', restaurantId: 'r1', branchId: 'b1' });
+    expect(meal2).toMatchObject({ kind: 'product', props: { kind: 'restaurantMeal', vendorId: 'r1', branchId: 'b1', product: { price: 5, discountPrice: null } } });
     const stored = productResultTarget({ id: 'p1', vendorType: 'STORE', vendorId: 's1', vendorName: 'Shop' });
     expect(stored).toEqual({ kind: 'store', store: { id: 's1', name: 'Shop', nameAr: 'Shop' } });
   });
