@@ -52,6 +52,8 @@ for (const language of ['ar', 'en'] as const) {
     await page.screenshot({ path: shots(`support-chat-orders-${language}.png`) });
     await chat.getByTestId('support-no-order').click();
     await chat.getByTestId('support-details').fill(language === 'ar' ? 'الكابتن تأخر ساعة كاملة' : 'The captain was an hour late');
+    await eyeCheck(page, language, { label: 'support chat description', allowLatin: SERVER_LATIN });
+    await page.screenshot({ path: shots(`support-chat-details-${language}.png`) });
     await chat.getByTestId('support-send').click();
     await expect(chat.getByTestId('support-conversation')).toHaveAttribute('data-step', 'submitted');
     await eyeCheck(page, language, { label: 'support chat acknowledged', allowLatin: SERVER_LATIN });
