@@ -90,26 +90,23 @@ test('typing fast shows only the last query’s results, however late the earlie
   await expect(search.getByTestId('search-product').filter({ hasText: 'Orange juice 1 l' })).toHaveCount(1);
 });
 
-// Server text on the Arabic screens: seeded English product names of the store shelves.
-const SERVER_LATIN = ['TAVELO'];
-
 for (const language of ['ar', 'en'] as const) {
   test(`the search screen passes the eye check in ${language}`, async ({ page, devserver }) => {
     await openSearch(page, devserver, language);
     const search = enteredRoute(page, 'search');
     await expect(search.getByTestId('home-most-ordered')).toBeVisible();
     await picturesSettled(page);
-    await eyeCheck(page, language, { label: 'search before typing', allowLatin: SERVER_LATIN });
+    await eyeCheck(page, language, { label: 'search before typing' });
     await page.screenshot({ path: shots(`search-idle-${language}.png`) });
 
     await submit(page, language === 'ar' ? 'شوكولا' : 'chocolate');
     await expect(search.getByTestId('search-results')).toBeVisible();
     await picturesSettled(page);
-    await eyeCheck(page, language, { label: 'search results', allowLatin: SERVER_LATIN });
+    await eyeCheck(page, language, { label: 'search results' });
     await page.screenshot({ path: shots(`search-results-${language}.png`) });
     await search.getByTestId('search-product').first().scrollIntoViewIfNeeded();
     await picturesSettled(page);
-    await eyeCheck(page, language, { label: 'search results further down', allowLatin: SERVER_LATIN });
+    await eyeCheck(page, language, { label: 'search results further down' });
     await page.screenshot({ path: shots(`search-results-lower-${language}.png`) });
   });
 }

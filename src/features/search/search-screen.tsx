@@ -10,14 +10,9 @@ import { SearchField } from '@core/widgets/search-field/search-field';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { ProductTile, RestaurantTile, StoreProductTile, StoreTile } from './search-result-tiles';
 import type { SearchResultsView } from './search-results-view';
-import { useSearch, useSearchResults, type SearchActions, type SearchController, type SearchServices } from './use-search';
+import { useSearch, useSearchResults, type SearchActions, type SearchController } from './use-search';
 import { HomeMostOrderedSection } from './widgets/home-most-ordered-section';
 import styles from './search.module.css';
-
-export type SearchScreenProps = {
-  /** Tests hand in services over their own client; the screen makes its own otherwise. */
-  readonly services?: SearchServices;
-};
 
 const PHRASE_KEYS = ['homeSearchPhrase1', 'homeSearchPhrase2', 'homeSearchPhrase3', 'homeSearchPhrase4', 'homeSearchPhrase5'] as const;
 
@@ -127,9 +122,9 @@ function SearchResults({ controller }: { controller: SearchController }): ReactN
 }
 
 /** Search across every vendor: popular queries and the most ordered before typing, results after a submit. */
-export function SearchScreen({ services }: SearchScreenProps): ReactNode {
+export function SearchScreen(): ReactNode {
   const { t } = useScreen();
-  const controller = useSearch(services);
+  const controller = useSearch();
   const { text, setText, search, submission } = controller;
   const fieldBox = useRef<HTMLDivElement>(null);
 

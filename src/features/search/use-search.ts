@@ -54,12 +54,9 @@ function push<T>(route: AppRoute<T>): void {
  * submission is drawn by its own results view (`useSearchResults`), so an older, slower answer
  * can never fill the lists of a newer search: its view is gone and its request aborted.
  */
-export function useSearch(services?: SearchServices): SearchController {
+export function useSearch(): SearchController {
   const { caller } = useScreen();
-  const made = useMemo<SearchServices>(
-    () => services ?? { search: new SearchService(), analytics: new SearchAnalyticsService(), products: new ProductsService() },
-    [services],
-  );
+  const made = useMemo<SearchServices>(() => ({ search: new SearchService(), analytics: new SearchAnalyticsService(), products: new ProductsService() }), []);
   const [text, setTextState] = useState('');
   const [submission, setSubmission] = useState<SearchSubmission>({ id: 0, query: '' });
   const nextId = useRef(1);

@@ -5,13 +5,8 @@ import { Isolate } from '@core/widgets/bidi/bidi';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { ISSUE_CHOICES, type ChatMessage } from './support-chat-script';
-import { useSupportChat, type SupportChatServices } from './use-support-chat';
+import { useSupportChat } from './use-support-chat';
 import styles from './support-chat-screen.module.css';
-
-export type SupportChatScreenProps = {
-  /** Tests hand in services over their own client; the screen makes its own otherwise. */
-  readonly services?: SupportChatServices;
-};
 
 function Bubble({ message, dir }: { message: ChatMessage; dir: 'rtl' | 'ltr' }): ReactNode {
   return (
@@ -40,9 +35,9 @@ function SendGlyph(): ReactNode {
 }
 
 /** A scripted conversation with a support persona that files one complaint, optionally about a recent order. */
-export function SupportChatScreen({ services }: SupportChatScreenProps): ReactNode {
+export function SupportChatScreen(): ReactNode {
   const { t, dir } = useScreen();
-  const chat = useSupportChat(services);
+  const chat = useSupportChat();
   const { script } = chat;
   const list = useRef<HTMLUListElement>(null);
 

@@ -3,9 +3,8 @@ import { lazyScreen } from '@core/navigation/lazy-screen';
 import { pageRoute } from '@core/navigation/navigator';
 import type { AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
-import type { SupportChatScreenProps } from './support-chat-screen';
 
-const SupportChatScreen = lazyScreen<SupportChatScreenProps, 'SupportChatScreen'>(() => import('./support-chat-screen'), 'SupportChatScreen');
+const SupportChatScreen = lazyScreen(() => import('./support-chat-screen'), 'SupportChatScreen');
 
 export const supportRoutes = {
   chat: (): AppRoute<void> => pageRoute(RouteNames.supportChat, () => createElement(SupportChatScreen)),

@@ -20,8 +20,6 @@ import {
   type OrderChoice,
 } from './support-chat-script';
 
-export type SupportChatServices = { readonly complaints: ComplaintService; readonly orders: OrdersService };
-
 export type SupportChat = {
   /** null until the sign-in check has answered. */
   readonly signedIn: boolean | null;
@@ -41,9 +39,9 @@ export type SupportChat = {
 const NOT_STARTED: ChatScript = { step: 'greeting', issueType: null, orderId: null, messages: [] };
 
 /** The scripted support conversation: issue, related order, description, then one complaint. */
-export function useSupportChat(services?: SupportChatServices): SupportChat {
+export function useSupportChat(): SupportChat {
   const { t, caller } = useScreen();
-  const made = useMemo(() => services ?? { complaints: new ComplaintService(), orders: new OrdersService() }, [services]);
+  const made = useMemo(() => ({ complaints: new ComplaintService(), orders: new OrdersService() }), []);
   // Drawn once, kept for the screen's life.
   const [agentName] = useState(() => SupportChatConfig.pickAgentName());
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
