@@ -25,6 +25,7 @@ import type { OffersState } from './routes/offers';
 import type { BannersState } from './routes/banners';
 import type { ErrandsState } from './routes/errands';
 import type { SupportState } from './routes/support';
+import { seedSearch, type SearchState } from './routes/search';
 import type { ReferralsState } from './routes/referrals';
 import type { MembershipState } from './routes/membership';
 import { seedAddresses } from './seed/addresses';
@@ -85,6 +86,7 @@ export type DevState = RequestLogState & {
   banners: BannersState;
   errands: ErrandsState;
   support: SupportState;
+  search: SearchState;
   referrals: ReferralsState;
   membership: MembershipState;
 };
@@ -121,6 +123,7 @@ export function freshState(): DevState {
     banners: seedBanners(),
     errands: seedErrands(),
     support: { complaints: [] },
+    search: seedSearch(),
     referrals: seedReferrals(),
     membership: seedMembership(),
   };

@@ -23,6 +23,7 @@ import { offersResource } from './offers';
 import { bannersResource } from './banners';
 import { errandsResource } from './errands';
 import { supportResource } from './support';
+import { searchResource } from './search';
 import { referralsResource } from './referrals';
 import { membershipResource } from './membership';
 import { marketResource } from './market';
@@ -56,6 +57,7 @@ export const RESOURCES: readonly DevResource[] = [
   bannersResource,
   errandsResource,
   supportResource,
+  searchResource,
   referralsResource,
   membershipResource,
   marketResource,

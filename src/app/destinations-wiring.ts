@@ -9,8 +9,10 @@ import { authEntries, authRoutes } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
 import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
+import { searchRoutes } from '@features/search';
 import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuthLazily, shellRoutes } from '@features/shell';
+import { supportRoutes } from '@features/support';
 import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
 
@@ -19,7 +21,7 @@ export function wireDestinations(): void {
   Destinations.configure({
     mainShell: shellRoutes.mainShell,
     authWelcome: authRoutes.welcome,
-    restaurantsList: () => restaurantsRoutes.list(),
+    restaurantsList: (props) => restaurantsRoutes.list(props),
     restaurantMenu: (props) => restaurantsRoutes.details(props),
     checkout: checkoutRoutes.checkout,
     productDetail: (props) => productDetailRoutes.detail(props),
@@ -43,6 +45,9 @@ export function wireDestinations(): void {
     errandTracking: () => comingSoonRoute(),
     // TEMP until the notifications helper merges
     offers: () => comingSoonRoute(),
+    // search and support chat
+    search: searchRoutes.search,
+    supportChatScreen: supportRoutes.chat,
   });
 }
 

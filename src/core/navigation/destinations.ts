@@ -43,7 +43,8 @@ export type DestinationTable = {
   readonly mainShell: () => AppRoute;
   /** The sign-in welcome page; `returnToCaller`: it pops back after a sign-in. */
   readonly authWelcome: (returnToCaller: boolean) => AppRoute;
-  readonly restaurantsList: () => AppRoute<void>;
+  /** `presetCategory`: a cuisine key the list opens on ("burgers"). */
+  readonly restaurantsList: (props?: { readonly presetCategory?: string | null }) => AppRoute<void>;
   readonly restaurantMenu: (props: RestaurantMenuProps) => AppRoute<void>;
   readonly checkout: (cartType: string) => AppRoute;
   /** Closes with true after an add, with nothing on back. */
@@ -75,6 +76,11 @@ export type DestinationTable = {
   readonly errandTracking: (errandId: string) => AppRoute;
   /** Every offer, in no section. */
   readonly offers: () => AppRoute<void>;
+  // search and support chat
+  /** Search across every vendor. */
+  readonly search: () => AppRoute<void>;
+  /** The scripted support chat that files a complaint. */
+  readonly supportChatScreen: () => AppRoute<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -94,7 +100,7 @@ export const Destinations = {
   },
   mainShell: (): AppRoute => wired().mainShell(),
   authWelcome: (returnToCaller: boolean): AppRoute => wired().authWelcome(returnToCaller),
-  restaurantsList: (): AppRoute<void> => wired().restaurantsList(),
+  restaurantsList: (props?: { readonly presetCategory?: string | null }): AppRoute<void> => wired().restaurantsList(props),
   restaurantMenu: (props: RestaurantMenuProps): AppRoute<void> => wired().restaurantMenu(props),
   checkout: (cartType: string): AppRoute => wired().checkout(cartType),
   productDetail: (props: ProductPageProps): AppRoute<unknown> => wired().productDetail(props),
@@ -115,4 +121,7 @@ export const Destinations = {
   orderDetails: (orderId: string): AppRoute => wired().orderDetails(orderId),
   errandTracking: (errandId: string): AppRoute => wired().errandTracking(errandId),
   offers: (): AppRoute<void> => wired().offers(),
+  // search and support chat
+  search: (): AppRoute<void> => wired().search(),
+  supportChatScreen: (): AppRoute<void> => wired().supportChatScreen(),
 } as const;

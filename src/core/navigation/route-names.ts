@@ -81,6 +81,11 @@ export const RouteNames = {
   restaurantsList: 'restaurants-list',
   suggestedAddonsSheet: 'suggested-addons-sheet',
 
+  // search
+  search: 'search',
+  // support chat
+  supportChat: 'support-chat',
+
   // storefronts
   cosmeticsCategory: 'cosmetics-category',
   cosmeticsHome: 'cosmetics-home',

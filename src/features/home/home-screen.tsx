@@ -3,6 +3,7 @@ import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { Navigator } from '@core/navigation/navigator';
+import { AppIcon } from '@core/widgets/icons/app-icon';
 import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 import { HomeDeliveryAddress } from '@features/addresses';
 import styles from './home-screen.module.css';
@@ -14,14 +15,20 @@ export function HomeScreen(): ReactNode {
   return (
     <TabStandIn titleKey="navHome" testId="home-screen">
       <HomeDeliveryAddress />
-      <input
-        className={styles.search}
-        type="search"
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        aria-label={t('searchTitle')}
-        data-testid="home-search"
-      />
+      <div className={styles.searchRow}>
+        <input
+          className={styles.search}
+          type="search"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          aria-label={t('searchTitle')}
+          data-testid="home-search"
+        />
+        {/* Temporary way in to the search screen, until the home header is built. */}
+        <button type="button" className={styles.openSearch} onClick={() => void Navigator.instance.push(Destinations.search())} aria-label={t('searchTitle')} data-testid="home-open-search">
+          <AppIcon name="search" size={20} />
+        </button>
+      </div>
       <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.restaurantsList())} data-testid="home-restaurants">
         {t('allRestaurants')}
       </button>
