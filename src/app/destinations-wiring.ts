@@ -2,11 +2,13 @@ import { Destinations } from '@core/navigation/destinations';
 import { addressesRoute } from '@features/addresses';
 import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
+import { favoritesRoutes } from '@features/favorites';
 import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
 import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { ordersRoutes } from '@features/orders';
+import { openMarketProduct, tavloMarketRoutes } from '@features/tavlo-market';
 import { trackingRoutes } from '@features/tracking';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
@@ -31,5 +33,10 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+
+    // market and favourites (market area)
+    marketHome: () => tavloMarketRoutes.home(),
+    favorites: () => favoritesRoutes.screen(),
+    marketProduct: openMarketProduct,
   });
 }

@@ -67,6 +67,14 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+
+  // market and favourites (market area)
+  /** The market's storefront. */
+  readonly marketHome: () => AppRoute<void>;
+  /** The favourites list as a page of its own, with its app bar. */
+  readonly favorites: () => AppRoute<void>;
+  /** A market product by id on its product page, or a word that the market no longer has it; resolves once that page closes. */
+  readonly marketProduct: (caller: ScreenCaller, productId: string) => Promise<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -102,4 +110,9 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+
+  // market and favourites (market area)
+  marketHome: (): AppRoute<void> => wired().marketHome(),
+  favorites: (): AppRoute<void> => wired().favorites(),
+  marketProduct: (caller: ScreenCaller, productId: string): Promise<void> => wired().marketProduct(caller, productId),
 } as const;
