@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { requireLogin } from '@core/auth/auth-gate';
@@ -157,7 +157,16 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
   if (favoritesShown) {
     body = (
       <div className={styles.favorites} data-testid="cart-favorites">
-        <FavoritesScreen embedded />
+        {/* Its own boundary: the list's chunk loading must not take the cart's segment choice with it. */}
+        <Suspense
+          fallback={
+            <div className={styles.center}>
+              <TavloLoader size={96} />
+            </div>
+          }
+        >
+          <FavoritesScreen embedded />
+        </Suspense>
       </div>
     );
   } else if (signedIn === null) {

@@ -44,8 +44,9 @@ const FavoriteRow = memo(function FavoriteRow({ row, language, opening, onOpen, 
             <ProductCardImageHeader
               imageUrl={product.displayImageUrl}
               placeholder={<AppIcon name="fastfood" size={28} color="var(--color-text-secondary)" />}
-              vendorName={vendorName}
-              vendorLogoUrl={product.vendorLogoUrl()}
+              // 72 px hold the discount badge or the vendor's logo ring, not both; the name line beside it names the vendor.
+              vendorName={product.discountPercent === null ? vendorName : null}
+              vendorLogoUrl={product.discountPercent === null ? product.vendorLogoUrl() : null}
               discountPercent={product.discountPercent}
               logoSize={22}
               unavailable={false}

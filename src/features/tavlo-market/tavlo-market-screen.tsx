@@ -57,8 +57,8 @@ function MarketContent({ c }: { c: TavloMarketController }): ReactNode {
   const { storefront, rows } = c;
   return (
     <>
-      <div className={styles.head}>
-        <ServiceIdentityHeader source="tavloMarket" />
+      <ServiceIdentityHeader source="tavloMarket" />
+      <div className={styles.hours}>
         <VendorHoursStatusCard status={storefront.hours} source="tavloMarket" />
       </div>
       {storefront.offers.length === 0 ? null : (
