@@ -69,6 +69,9 @@ test('the market: offers, shortcuts and search, a product into the market cart, 
   await expect(market.locator('[data-offer-id="mk-olive-oil"] [data-offer-ribbon]')).toHaveText('-12%');
   await expect(market.getByTestId('market_shortcut_strip').locator('[data-shortcut]')).toHaveCount(6);
   await expect(market.locator('[data-catalog-row="mc-dairy"] [data-card-key="market_card_mk-labneh"]')).toHaveCount(0);
+  // A shortcut brings its row into view.
+  await market.locator('[data-shortcut="mc-cleaning"]').click();
+  await expect(market.locator('[data-catalog-row="mc-cleaning"] header')).toBeInViewport();
 
   await market.locator('[data-catalog-row="mc-pantry"] [data-card-key="market_card_mk-basmati-rice"]').getByRole('button', { name: 'Add to cart' }).click();
   await expect(market.getByTestId('cart-icon-badge')).toHaveText('1');

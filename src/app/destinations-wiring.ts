@@ -35,8 +35,8 @@ export function wireDestinations(): void {
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
 
     // market and favourites (market area)
-    marketHome: () => tavloMarketRoutes.home(),
-    favorites: () => favoritesRoutes.screen(),
+    marketHome: tavloMarketRoutes.home,
+    favorites: favoritesRoutes.screen,
     marketProduct: openMarketProduct,
   });
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { ImageCache } from '@core/images/image-cache';
+import { Destinations } from '@core/navigation/destinations';
 import { HomeTabSignal } from '@core/navigation/home-tab-signal';
 import { Navigator } from '@core/navigation/navigator';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
@@ -65,6 +66,14 @@ describe('FavoritesScreen', () => {
 
     renderWithApp(<FavoritesScreen />, { language: 'en' });
     expect((await screen.findByTestId('favorites-error', undefined, SLOW)).textContent).toBe('Favourites are resting');
+  });
+
+  it('opens as a page of its own, titled, through its destination', async () => {
+    renderWithApp(<div />, { language: 'en' });
+    void Navigator.instance.push(Destinations.favorites());
+    const page = await screen.findByTestId('favorites-screen', undefined, SLOW);
+    expect(within(page).getByRole('heading', { name: 'Favorites' })).toBeTruthy();
+    await within(page).findByTestId('favorites-empty', undefined, SLOW);
   });
 
   it('shows the guest view when the server refuses the list', async () => {

@@ -5,8 +5,9 @@ export const tavloMarketRoutes = {
   home: tavloMarketRoute,
 };
 
-/** A market product by id on its product page (or a word that it is gone); loads with the market's chunk. */
+/** A market product by id on its product page (or a word that it is gone); loads with the storefront's chunk. */
 export async function openMarketProduct(caller: ScreenCaller, productId: string): Promise<void> {
-  const { openMarketProduct: open } = await import('./open-market-product');
+  // The storefront's chunk carries it: one chunk, one list of what it needs, in the first screen's script.
+  const { openMarketProduct: open } = await import('./tavlo-market-screen');
   await open(caller, productId);
 }

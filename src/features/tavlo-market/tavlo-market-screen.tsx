@@ -18,6 +18,8 @@ import { MarketOffersStrip } from './widgets/market-offers-strip';
 import { MarketCategoryRow, MarketHomeSkeleton, MarketSearchField, MarketSearchHeader, MarketShortcutStrip } from './widgets/market-widgets';
 import styles from './tavlo-market.module.css';
 
+export { openMarketProduct } from './open-market-product';
+
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);

@@ -58,6 +58,9 @@ function animateScrollTop(box: HTMLElement, target: number, durationMs: number):
   requestAnimationFrame(step);
 }
 
+/** A quiet reload refused while the error view shows; a silent failure changes nothing. */
+class QuietReloadHeld extends Error {}
+
 /** What the body shows: a shown load's skeleton, its failure (until a shown load succeeds), or the storefront. */
 export type MarketBody = 'loading' | 'error' | 'content';
 
@@ -85,16 +88,16 @@ export function useTavloMarket(caller: ScreenCaller): TavloMarketController {
   const service = useMemo(() => new TavloMarketService(), []);
   const [query, setQuery] = useState('');
   const rowsRef = useRef<HTMLDivElement>(null);
-  const [errorShown, setErrorShown] = useState(false);
 
-  // A failed shown load keeps its error view through quiet reloads: only a retry or a pull ends it.
-  const remote = useRemoteData((signal) => service.getCatalog({ signal }).then((catalogue) => new MarketStorefront(catalogue)), {
-    reloadOnEvents: [{ source: foregroundReturns }],
-    signalReloads: 'silent',
-    paused: errorShown,
-  });
+  const remote = useRemoteData(
+    (signal, mode) => {
+      // The error view stays until the customer retries: a quiet reload asks nothing meanwhile.
+      if (mode === 'silent' && latest.current.failed) return Promise.reject(new QuietReloadHeld());
+      return service.getCatalog({ signal }).then((catalogue) => new MarketStorefront(catalogue));
+    },
+    { reloadOnEvents: [{ source: foregroundReturns }], signalReloads: 'silent' },
+  );
   const failed = !remote.loading && remote.error !== null && remote.error !== undefined;
-  useEffect(() => setErrorShown(failed), [failed]);
 
   useEffect(() => {
     void CartTypeTable.refreshCounter(CART_TYPE);
@@ -138,7 +141,7 @@ export function useTavloMarket(caller: ScreenCaller): TavloMarketController {
       await showCartBottomSheet(CART_TYPE);
       if (!caller.isMounted()) return;
       await CartTypeTable.refreshCounter(CART_TYPE);
-      if (caller.isMounted() && !latest.current.failed) await latest.current.remote.refresh();
+      if (caller.isMounted()) await latest.current.remote.refresh();
     })();
   }, [caller]);
 
