@@ -100,10 +100,15 @@ export function useFavoritesScreen(caller: ScreenCaller): FavoritesController {
       }
       openingNow.current = true;
       setOpening(true);
-      void Destinations.marketProduct(caller, productId).finally(() => {
-        openingNow.current = false;
-        if (caller.isMounted()) setOpening(false);
-      });
+      void Destinations.marketProduct(caller, productId)
+        // Only the market's chunk failing to load gets here: the lookup reports its own failures.
+        .catch((error: unknown) => {
+          if (caller.isMounted()) showSnackbar(apiErrorMessage(error));
+        })
+        .finally(() => {
+          openingNow.current = false;
+          if (caller.isMounted()) setOpening(false);
+        });
     },
     [caller],
   );
