@@ -1,8 +1,11 @@
 import type { DevContext } from '../context';
 import { HttpError, ok, type Routes } from '../http';
 import { requireUser } from '../tokens';
+import { MARKET_ID } from '../seed/market';
 import { catalogueFor } from './restaurants';
 import { storeProductById } from './stores';
+
+const MARKET_VENDOR = { id: MARKET_ID, name: 'TAVELO Market', nameAr: 'ماركت تافيلو' };
 
 /** Favourite product ids by customer, in the order they were added; only this module writes them. */
 export type FavoritesState = Map<string, string[]>;
@@ -13,7 +16,10 @@ const stateFor = (ctx: DevContext): FavoritesState => ctx.state.favorites;
 function productOf(ctx: DevContext, id: string): Record<string, unknown> | undefined {
   const found = storeProductById(ctx, id);
   if (found) return { ...found.product, store: { id: found.store['id'], name: found.store['name'], nameAr: found.store['nameAr'], logoUrl: found.store['logoUrl'] } };
-  return catalogueFor(ctx).products.get(id);
+  const product = catalogueFor(ctx).products.get(id);
+  // A market product names its vendor as the platform does: the market itself.
+  if (product !== undefined && product['supermarketId'] === MARKET_ID) return { ...product, vendor: { ...MARKET_VENDOR } };
+  return product;
 }
 
 export function registerFavorites(api: Routes, ctx: DevContext): void {

@@ -7,6 +7,7 @@ import { AppStrings } from '@core/localization/app-strings';
 import { addressesRoute } from '@features/addresses';
 import { authEntries, authRoutes } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
+import { favoritesRoutes } from '@features/favorites';
 import { productDetailRoutes } from '@features/product-detail';
 import { restaurantsRoutes } from '@features/restaurants';
 import { searchRoutes } from '@features/search';
@@ -14,6 +15,7 @@ import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuthLazily, shellRoutes } from '@features/shell';
 import { supportRoutes } from '@features/support';
 import { ordersRoutes } from '@features/orders';
+import { openMarketProduct, tavloMarketRoutes } from '@features/tavlo-market';
 import { trackingRoutes } from '@features/tracking';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
@@ -48,6 +50,10 @@ export function wireDestinations(): void {
     // search and support chat
     search: searchRoutes.search,
     supportChatScreen: supportRoutes.chat,
+    // market and favourites (market area)
+    marketHome: tavloMarketRoutes.home,
+    favorites: favoritesRoutes.screen,
+    marketProduct: openMarketProduct,
   });
 }
 

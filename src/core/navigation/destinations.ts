@@ -81,6 +81,13 @@ export type DestinationTable = {
   readonly search: () => AppRoute<void>;
   /** The scripted support chat that files a complaint. */
   readonly supportChatScreen: () => AppRoute<void>;
+  // market and favourites (market area)
+  /** The market's storefront. */
+  readonly marketHome: () => AppRoute<void>;
+  /** The favourites list as a page of its own, with its app bar. */
+  readonly favorites: () => AppRoute<void>;
+  /** A market product by id on its product page, or a word that the market no longer has it; resolves once that page closes. */
+  readonly marketProduct: (caller: ScreenCaller, productId: string) => Promise<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -124,4 +131,8 @@ export const Destinations = {
   // search and support chat
   search: (): AppRoute<void> => wired().search(),
   supportChatScreen: (): AppRoute<void> => wired().supportChatScreen(),
+  // market and favourites (market area)
+  marketHome: (): AppRoute<void> => wired().marketHome(),
+  favorites: (): AppRoute<void> => wired().favorites(),
+  marketProduct: (caller: ScreenCaller, productId: string): Promise<void> => wired().marketProduct(caller, productId),
 } as const;

@@ -3,6 +3,9 @@
  * destination the same way. Group by feature; keep each group sorted.
  */
 export const RouteNames = {
+  // favorites
+  favorites: 'favorites',
+
   // frame
   splash: 'splash',
   appIntro: 'app-intro',
@@ -91,6 +94,10 @@ export const RouteNames = {
   cosmeticsHome: 'cosmetics-home',
   storeDetails: 'store-details',
   storesList: 'stores-list',
+
+  // tavlo market
+  marketCategory: 'market-category',
+  tavloMarket: 'tavlo-market',
 
   // tracking
   driverNoteDialog: 'driver-note-dialog',

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { Destinations } from '@core/navigation/destinations';
 import type { ReactNode } from 'react';
 import { requireLogin } from '@core/auth/auth-gate';
@@ -19,10 +19,10 @@ import { AppIcon } from '@core/widgets/icons/app-icon';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { StickyBottomCta } from '@core/widgets/sticky-bottom-cta/sticky-bottom-cta';
-import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
+import { FavoritesScreen } from '@features/favorites';
 import { CartService } from './cart-service';
 import { CartMoneySummary } from './cart-summary';
 import { CartTypeTable } from './cart-type-table';
@@ -155,7 +155,20 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
 
   let body: ReactNode;
   if (favoritesShown) {
-    body = <TabStandIn titleKey="cartFavoritesSection" testId="cart-favorites" />;
+    body = (
+      <div className={styles.favorites} data-testid="cart-favorites">
+        {/* Its own boundary: the list's chunk loading must not take the cart's segment choice with it. */}
+        <Suspense
+          fallback={
+            <div className={styles.center}>
+              <TavloLoader size={96} />
+            </div>
+          }
+        >
+          <FavoritesScreen embedded />
+        </Suspense>
+      </div>
+    );
   } else if (signedIn === null) {
     body = (
       <div className={styles.center}>

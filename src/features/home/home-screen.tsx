@@ -39,6 +39,9 @@ export function HomeScreen(): ReactNode {
       <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.cosmeticsHome())} data-testid="home-cosmetics">
         {t('catTavloCosmetics')}
       </button>
+      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.marketHome())} data-testid="home-market">
+        {t('tavloMarketTitle')}
+      </button>
       <button type="button" className={styles.restaurants} onClick={() => void Destinations.joinGroupOrder()} data-testid="home-join-group-order">
         {t('groupOrderJoinTitle')}
       </button>

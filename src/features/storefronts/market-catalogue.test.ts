@@ -59,9 +59,9 @@ describe('TavloMarketService against the devserver', () => {
     const service = new TavloMarketService();
     const catalogue = await service.getCatalog();
     expect(MarketCatalogue.products(catalogue).map((p) => p['id'])).toContain('mk-basmati-rice');
-    expect(MarketCatalogue.categories(catalogue).map((c) => c['id'])).toEqual(['mc-pantry', 'mc-dairy', 'mc-drinks']);
+    expect(MarketCatalogue.categories(catalogue).map((c) => c['id'])).toEqual(['mc-pantry', 'mc-dairy', 'mc-drinks', 'mc-fresh', 'mc-bakery', 'mc-cleaning']);
     expect(MarketCatalogue.hours(catalogue).isActuallyOpen).toBe(true);
-    expect(filterMarketOfferProducts(MarketCatalogue.products(catalogue)).map((p) => p.id)).toEqual(['mk-olive-oil', 'mk-orange-juice']);
+    expect(filterMarketOfferProducts(MarketCatalogue.products(catalogue)).map((p) => p.id)).toEqual(['mk-olive-oil', 'mk-white-cheese', 'mk-orange-juice', 'mk-bananas']);
 
     await service.addItemToCart('  بدون كيس  ', 'mk-basmati-rice', 2);
     await service.addItemToCart('   ', 'mk-fresh-milk', 1);
