@@ -22,6 +22,7 @@ import { notificationsResource } from './notifications';
 import { offersResource } from './offers';
 import { bannersResource } from './banners';
 import { errandsResource } from './errands';
+import { sendaroResource } from './sendaro';
 import { supportResource } from './support';
 import { referralsResource } from './referrals';
 import { membershipResource } from './membership';
@@ -55,6 +56,7 @@ export const RESOURCES: readonly DevResource[] = [
   offersResource,
   bannersResource,
   errandsResource,
+  sendaroResource,
   supportResource,
   referralsResource,
   membershipResource,

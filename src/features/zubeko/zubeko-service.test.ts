@@ -87,7 +87,8 @@ describe('ZubekoService against the devserver', () => {
       type: 'طلب إلغاء زوبيكو #ZB-3002',
       details: 'طلب مراجعة إلغاء زوبيكو رقم ZB-3002\nZubeko request: errand-3002\nالسبب: تأخر كثير\nالطلب يبقى مستمراً حتى قرار السوبر أدمن.',
     });
-    expect(await service.get('errand-3002')).toMatchObject({ status: 'IN_PROGRESS', cancelMode: 'SUPPORT' });
+    expect(await service.get('errand-3002')).toMatchObject({ status: 'IN_PROGRESS', cancelMode: 'request' });
+    expect((await service.get('errand-3002'))['cancelRequestedAt']).not.toBeNull();
   });
 });
 
