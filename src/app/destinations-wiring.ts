@@ -8,6 +8,7 @@ import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
+import { zubekoTrackingRoute } from '@features/zubeko';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
 export function wireDestinations(): void {
@@ -31,5 +32,7 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+    // errands
+    errandTracking: zubekoTrackingRoute,
   });
 }

@@ -67,6 +67,9 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+  // errands
+  /** One errand's tracking; closes when the customer leaves it. */
+  readonly errandTracking: (errandId: string) => AppRoute;
 };
 
 let table: DestinationTable | null = null;
@@ -102,4 +105,6 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+  // errands
+  errandTracking: (errandId: string): AppRoute => wired().errandTracking(errandId),
 } as const;
