@@ -237,7 +237,7 @@ function registerErrands(api: Routes, ctx: DevContext): void {
     const now = new Date().toISOString();
     const errand: Errand = {
       id: `errand-${number}`,
-      requestNo: `ZB-${number}`,
+      requestNo: String(number),
       status: 'PENDING_REVIEW',
       items,
       budgetBandId,

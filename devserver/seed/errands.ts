@@ -22,7 +22,7 @@ export function seedErrands(): ErrandsState {
         clientRequestId: 'zubeko-seed-3002',
         errand: {
           id: 'errand-3002',
-          requestNo: 'ZB-3002',
+          requestNo: '3002',
           status: 'QUOTED',
           items: [
             { name: 'خبز عربي', quantity: 2 },
@@ -56,7 +56,7 @@ export function seedErrands(): ErrandsState {
         clientRequestId: 'zubeko-seed-3001',
         errand: {
           id: 'errand-3001',
-          requestNo: 'ZB-3001',
+          requestNo: '3001',
           status: 'DELIVERED',
           items: [{ name: 'باراسيتامول 500 ملغ', quantity: 1 }],
           budgetBandId: 'band-1',

@@ -194,21 +194,27 @@ export function ZubekoFlowScreen(): ReactNode {
     </div>
   );
 
+  // The list scrolls in its own box over the shell's bar; the button stays under it.
   return (
-    <PageScaffold title={ZubekoTexts.name} back={false} actions={history} bottom={bottom} dir="rtl" testId="zubeko-flow-screen" data={{ 'data-step': flow.step }}>
-      <div className={styles.body}>
-        <fieldset className={styles.form} disabled={flow.unsettled} data-testid={first ? 'zubeko-step-items' : 'zubeko-step-confirm'}>
-          {first ? <ItemsStep flow={flow} /> : <ConfirmStep flow={flow} />}
-        </fieldset>
-        {flow.message !== null ? (
-          <p className={styles.message} role="alert" data-testid="zubeko-message">
-            {flow.message}
-          </p>
-        ) : null}
-        <button type="button" className={styles.textButton} onClick={() => void Navigator.instance.push(zubekoRoutes.sendaro())} data-testid="zubeko-courier-history">
-          {ZubekoTexts.courierHistory}
-        </button>
+    <div className={styles.screen} dir="rtl" data-testid="zubeko-flow-screen" data-step={flow.step}>
+      <div className={styles.scroll}>
+        <PageScaffold title={ZubekoTexts.name} back={false} actions={history} dir="rtl">
+          <div className={styles.body}>
+            <fieldset className={styles.form} disabled={flow.unsettled} data-testid={first ? 'zubeko-step-items' : 'zubeko-step-confirm'}>
+              {first ? <ItemsStep flow={flow} /> : <ConfirmStep flow={flow} />}
+            </fieldset>
+            {flow.message !== null ? (
+              <p className={styles.message} role="alert" data-testid="zubeko-message">
+                {flow.message}
+              </p>
+            ) : null}
+            <button type="button" className={styles.textButton} onClick={() => void Navigator.instance.push(zubekoRoutes.sendaro())} data-testid="zubeko-courier-history">
+              {ZubekoTexts.courierHistory}
+            </button>
+          </div>
+        </PageScaffold>
       </div>
-    </PageScaffold>
+      {bottom}
+    </div>
   );
 }
