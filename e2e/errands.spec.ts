@@ -127,6 +127,16 @@ test('an errand is sent in two steps, survives a lost reply, is quoted, approved
   await list.getByTestId('zubeko-orders-past').click();
   await expect(list.getByTestId(`zubeko-order-${errand!.id}`)).toContainText('تم التسليم');
   await look(page, 'ar', 'list-past');
+  await page.goBack();
+  await flow.getByTestId('zubeko-courier-history').click();
+  await expect(enteredRoute(page, 'sendaro').getByTestId('sendaro-request')).toHaveCount(2);
+  await look(page, 'ar', 'courier');
+
+  // The orders tab lists errands beside orders, and opens one's tracking.
+  await page.goBack();
+  await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'طلباتي' }).click();
+  await page.locator('[data-tab="orders"]').getByTestId('zubeko-order-errand-3002').click();
+  await expect(enteredRoute(page, 'zubeko-tracking').getByTestId('zubeko-approve')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -190,6 +200,7 @@ test('in English: the steps, a cancel before the quote, the list, a chat that ke
   await look(page, 'en', 'courier');
   await courier.locator('[data-request-id="snd-2201"]').getByTestId('sendaro-code-button').click();
   await page.getByTestId('sendaro-issue-code').click();
+  await expect(page.getByTestId('sendaro-code')).toHaveText(/^\d{6}$/);
   const issued = await devserver.control<{ id: string; deliveryOtp: string }[]>('/sendaro');
   await expect(page.getByTestId('sendaro-code')).toHaveText(issued.find((r) => r.id === 'snd-2201')!.deliveryOtp);
   await look(page, 'en', 'courier-code');

@@ -187,8 +187,8 @@ function registerErrands(api: Routes, ctx: DevContext): void {
     return ok({ items: state().errands.filter((e) => e.customerId === userId).map((e) => errandReply(e, lang)) });
   });
 
+  // The bands are the service's own price guide: a guest sees them too.
   api.get('/custom-errands/budget-bands', (req) => {
-    requireUser(ctx, req);
     const lang = languageOf(req);
     return ok(state().budgetBands.map((band) => ({ id: band['id'], label: lang === 'en' ? band['labelEn'] : band['label'], max: band['max'] })));
   });

@@ -98,7 +98,7 @@ export type SendaroScreenProps = {
 
 /** The courier service, paused for new requests: the earlier ones with their live status and delivery codes. */
 export function SendaroScreen(_props: SendaroScreenProps): ReactNode {
-  const { t, caller } = useScreen();
+  const { t, dir, caller } = useScreen();
   const statusLabel = useStatusLabel();
   const [service] = useState(() => new SendaroService());
   const [requests, setRequests] = useState<readonly JsonMap[]>([]);
@@ -159,7 +159,8 @@ export function SendaroScreen(_props: SendaroScreenProps): ReactNode {
                   <Isolate>{textOf(request['itemType'])}</Isolate> — <span data-testid="sendaro-status">{statusLabel(request)}</span>
                 </div>
                 <div className={styles.subtitle}>
-                  <Isolate>{textOf(request['pickupAddress'])}</Isolate> <span dir="ltr">→</span> <Isolate>{textOf(request['deliveryAddress'])}</Isolate>
+                  <Isolate>{textOf(request['pickupAddress'])}</Isolate> {/* From the pickup to the delivery, in the reading direction. */}
+                  <span aria-hidden>{dir === 'rtl' ? '←' : '→'}</span> <Isolate>{textOf(request['deliveryAddress'])}</Isolate>
                 </div>
               </div>
               <button type="button" className={styles.lock} aria-label={t('sendaroCodeButton')} title={t('sendaroCodeButton')} onClick={() => void showCode(id)} data-testid="sendaro-code-button">

@@ -76,13 +76,15 @@ export function useZubekoFlow(caller: ScreenCaller): ZubekoFlow {
   addressRef.current = address;
 
   const load = useCallback(
-    async (signal?: AbortSignal): Promise<void> => {
+    async (signal?: AbortSignal, guest = false): Promise<void> => {
       const live = (): boolean => caller.isMounted() && signal?.aborted !== true;
-      try {
-        const profile = await ProfileService.instance.fetchProfile();
-        if (live()) setCustomer({ name: profile.fullName, phone: profile.phone });
-      } catch {
-        // The name and phone stay empty.
+      if (!guest) {
+        try {
+          const profile = await ProfileService.instance.fetchProfile();
+          if (live()) setCustomer({ name: profile.fullName, phone: profile.phone });
+        } catch {
+          // The name and phone stay empty.
+        }
       }
       try {
         const list = await services.zubeko.budgetBands({ signal });
@@ -90,6 +92,8 @@ export function useZubekoFlow(caller: ScreenCaller): ZubekoFlow {
       } catch (error) {
         if (live()) setMessage(apiErrorMessage(error));
       }
+      // A guest has no saved addresses; a sign-in loads them.
+      if (guest) return;
       try {
         const list = await services.addresses.getAddresses({ signal });
         if (!live()) return;
@@ -107,7 +111,7 @@ export function useZubekoFlow(caller: ScreenCaller): ZubekoFlow {
   useEffect(() => {
     if (signedIn === null) return undefined;
     const abort = new AbortController();
-    void load(abort.signal);
+    void load(abort.signal, !signedIn);
     return () => abort.abort();
   }, [load, signedIn]);
 

@@ -74,7 +74,7 @@ export function ZubekoChatScreen({ requestId }: ZubekoChatScreenProps): ReactNod
     >
       {failure !== null ? (
         <p className={styles.error} role="alert" data-testid="zubeko-chat-error">
-          {failure}
+          <Isolate>{failure}</Isolate>
         </p>
       ) : null}
       <div className={styles.list} data-testid="zubeko-chat-messages">

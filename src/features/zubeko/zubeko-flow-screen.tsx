@@ -205,7 +205,7 @@ export function ZubekoFlowScreen(): ReactNode {
             </fieldset>
             {flow.message !== null ? (
               <p className={styles.message} role="alert" data-testid="zubeko-message">
-                {flow.message}
+                <Isolate>{flow.message}</Isolate>
               </p>
             ) : null}
             <button type="button" className={styles.textButton} onClick={() => void Navigator.instance.push(zubekoRoutes.sendaro())} data-testid="zubeko-courier-history">

@@ -66,7 +66,7 @@ function TrackingBody({ view, tracking }: { view: ZubekoTrackingView; tracking: 
       ) : null}
       {tracking.actionError !== null ? (
         <p className={styles.error} role="alert" data-testid="zubeko-tracking-error">
-          {tracking.actionError}
+          <Isolate>{tracking.actionError}</Isolate>
         </p>
       ) : null}
     </div>
