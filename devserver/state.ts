@@ -24,6 +24,7 @@ import type { NotificationsState } from './routes/notifications';
 import type { OffersState } from './routes/offers';
 import type { BannersState } from './routes/banners';
 import type { ErrandsState } from './routes/errands';
+import type { SendaroState } from './routes/sendaro';
 import type { SupportState } from './routes/support';
 import { seedSearch, type SearchState } from './routes/search';
 import type { ReferralsState } from './routes/referrals';
@@ -43,6 +44,7 @@ import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
 import { seedBanners } from './seed/banners';
 import { seedErrands } from './seed/errands';
+import { seedSendaro } from './seed/sendaro';
 import { seedReferrals } from './seed/referrals';
 import { seedMembership } from './seed/membership';
 
@@ -85,6 +87,7 @@ export type DevState = RequestLogState & {
   offers: OffersState;
   banners: BannersState;
   errands: ErrandsState;
+  sendaro: SendaroState;
   support: SupportState;
   search: SearchState;
   referrals: ReferralsState;
@@ -122,6 +125,7 @@ export function freshState(): DevState {
     offers: seedOffers(),
     banners: seedBanners(),
     errands: seedErrands(),
+    sendaro: seedSendaro(),
     support: { complaints: [] },
     search: seedSearch(),
     referrals: seedReferrals(),

@@ -22,6 +22,7 @@ import { notificationsResource } from './notifications';
 import { offersResource } from './offers';
 import { bannersResource } from './banners';
 import { errandsResource } from './errands';
+import { sendaroResource } from './sendaro';
 import { supportResource } from './support';
 import { searchResource } from './search';
 import { referralsResource } from './referrals';
@@ -56,6 +57,7 @@ export const RESOURCES: readonly DevResource[] = [
   offersResource,
   bannersResource,
   errandsResource,
+  sendaroResource,
   supportResource,
   searchResource,
   referralsResource,

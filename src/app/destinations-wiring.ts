@@ -17,6 +17,7 @@ import { supportRoutes } from '@features/support';
 import { ordersRoutes } from '@features/orders';
 import { openMarketProduct, tavloMarketRoutes } from '@features/tavlo-market';
 import { trackingRoutes } from '@features/tracking';
+import { zubekoTrackingRoute } from '@features/zubeko';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
 export function wireDestinations(): void {
@@ -43,8 +44,7 @@ export function wireDestinations(): void {
 
     // push
     orderDetails: ordersRoutes.details,
-    // TEMP until the errands helper merges
-    errandTracking: () => comingSoonRoute(),
+    errandTracking: zubekoTrackingRoute,
     // TEMP until the notifications helper merges
     offers: () => comingSoonRoute(),
     // search and support chat

@@ -105,6 +105,17 @@ export const RouteNames = {
   orderChat: 'order-chat',
   orderTracking: 'order-tracking',
   orderTrackingMap: 'order-tracking-map',
+
+  // errands and the courier service
+  sendaro: 'sendaro',
+  sendaroOtpDialog: 'sendaro-otp',
+  zubekoAddressSheet: 'zubeko-address-sheet',
+  zubekoCancelConfirm: 'zubeko-cancel-confirm',
+  zubekoCancelReasonDialog: 'zubeko-cancel-reason',
+  zubekoChat: 'zubeko-chat',
+  zubekoOrders: 'zubeko-orders',
+  zubekoScheduleDialog: 'zubeko-schedule',
+  zubekoTracking: 'zubeko-tracking',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -391,7 +391,7 @@ describe('logout', () => {
     await OrdersSocketService.instance.ensureConnected();
     await vi.waitFor(() => expect(connected()).toBe(1), { timeout: 8000, interval: 20 });
     expect([...SessionEvents.holderNames].sort()).toEqual(
-      ['active-order', 'cart-counter', 'favorites', 'free-delivery-credits', 'guest-session', 'notification-unread-counter', 'orders-socket', 'profile'],
+      ['active-order', 'cart-counter', 'courier-delivery-codes', 'favorites', 'free-delivery-credits', 'guest-session', 'notification-unread-counter', 'orders-socket', 'profile'],
     );
 
     await new AuthService().logout();

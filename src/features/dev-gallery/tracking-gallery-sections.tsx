@@ -1,9 +1,9 @@
 // Gallery sections of the live-tracking widgets: status art, timeline, captain card and maps.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { OrderTrackingAnimation, trackingStatusTitle } from '../tracking/widgets/order-tracking-animations';
-import { OrderStatusTimeline } from '../tracking/widgets/order-status-timeline';
-import { OrderCaptainCard } from '../tracking/widgets/order-captain-card';
+import { OrderTrackingAnimation, trackingStatusTitle } from '@core/widgets/order-tracking/order-tracking-animations';
+import { OrderStatusTimeline } from '@core/widgets/order-tracking/order-status-timeline';
+import { OrderCaptainCard } from '@core/widgets/order-tracking/order-captain-card';
 import { LiveDeliveryMap } from '../tracking/widgets/live-delivery-map';
 import { latLng } from '../tracking/tracking-map-coords';
 import { CancelBanner, RatingCardView } from '../tracking/widgets/tracking-cards';

@@ -9,12 +9,11 @@ import { useSignedIn } from '@core/session/signed-in-state';
 import { textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
-import { Isolate } from '@core/widgets/bidi/bidi';
 import { EmptyOrdersVisual } from '@core/widgets/empty-state-visuals/empty-orders-visual';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { zubekoStatusLabel } from '@features/zubeko';
+import { ZubekoOrderCard } from '@features/zubeko';
 import { OrderRecords } from './order-records';
 import { ordersRoutes } from './orders-routes';
 import { MyOrdersLoadError, useMyOrders } from './use-my-orders';
@@ -27,22 +26,6 @@ export type MyOrdersScreenProps = {
   readonly asPage?: boolean;
 };
 
-function ErrandCard({ errand }: { errand: JsonMap }): ReactNode {
-  // The request's number as the customer was given it; the id only when it has none.
-  const number = textOf(errand['requestNo']).trim();
-  const title = number !== '' ? number : `#${textOf(errand['id']).slice(0, 8)}`;
-  return (
-    <div className={styles.errand} data-testid="errand-card">
-      <span className={styles.errandTitle}>
-        <bdi dir="ltr">{title}</bdi>
-      </span>
-      <span className={styles.errandStatus}>
-        <Isolate>{zubekoStatusLabel(errand)}</Isolate>
-      </span>
-    </div>
-  );
-}
-
 /** The customer's orders and errands, active and past, kept current every 5 seconds. */
 export function MyOrdersScreen({ asPage = false }: MyOrdersScreenProps): ReactNode {
   const { t, caller } = useScreen();
@@ -52,6 +35,10 @@ export function MyOrdersScreen({ asPage = false }: MyOrdersScreenProps): ReactNo
 
   const openDetails = (orderId: string): void => void Navigator.instance.push(ordersRoutes.details(orderId));
   const openTracking = (orderId: string): void => void Navigator.instance.push(Destinations.tracking(orderId));
+  const openErrand = async (errandId: string): Promise<void> => {
+    await Navigator.instance.push(Destinations.errandTracking(errandId));
+    if (caller.isMounted()) void remote.refresh();
+  };
   const reorder = async (orderId: string): Promise<void> => {
     // One reorder at a time; it ends when the cart page it opens is closed.
     if (reordering.current) return;
@@ -118,7 +105,7 @@ export function MyOrdersScreen({ asPage = false }: MyOrdersScreenProps): ReactNo
               <section className={styles.section} data-testid="orders-errands">
                 <h2 className={styles.sectionTitle}>{t('ordersErrandsSection')}</h2>
                 {sections.errands.map((errand, index) => (
-                  <ErrandCard key={textOf(errand['id']) || index} errand={errand} />
+                  <ZubekoOrderCard key={textOf(errand['id']) || index} errand={errand} onTap={() => void openErrand(textOf(errand['id']))} />
                 ))}
               </section>
             ) : null}

@@ -10,8 +10,8 @@ import type { OrderTrackingView } from './order-tracking-model';
 import { useOrderTracking } from './use-order-tracking';
 import type { OrderTracking } from './use-order-tracking';
 import { LiveDeliveryMap } from './widgets/live-delivery-map';
-import { OrderCaptainCard } from './widgets/order-captain-card';
-import { OrderStatusTimeline } from './widgets/order-status-timeline';
+import { OrderCaptainCard } from '@core/widgets/order-tracking/order-captain-card';
+import { OrderStatusTimeline } from '@core/widgets/order-tracking/order-status-timeline';
 import { ArrivalCard, CancelBanner, OwnDeliveryCard, RatingCardView, StatusCard, SummaryCard } from './widgets/tracking-cards';
 import styles from './order-tracking-screen.module.css';
 

@@ -26,7 +26,7 @@ import { OrderTrackingView, loadTracking } from './order-tracking-model';
 import type { TrackingSources } from './order-tracking-model';
 import { fullscreenMapRoute } from './tracking-map-route';
 import { showDriverNoteDialog } from './widgets/driver-note-dialog';
-import { CaptainReaders } from './widgets/order-captain-card';
+import { CaptainReaders } from '@core/widgets/order-tracking/order-captain-card';
 import { INITIAL_TRACKING_SNAPSHOT } from './live-tracking-snapshot';
 import type { LiveTrackingSnapshot } from './live-tracking-snapshot';
 

@@ -1,6 +1,9 @@
 import { lazyScreen } from '@core/navigation/lazy-screen';
+import './sendaro-session';
 // The shell shows it as a tab; it loads with its own chunk.
-export const ZubekoFlowScreen = lazyScreen(() => import('./zubeko-flow-screen'), 'ZubekoFlowScreen');
+export const ZubekoFlowScreen = /* @__PURE__ */ lazyScreen(() => import('./zubeko-flow-screen'), 'ZubekoFlowScreen');
+export { zubekoTrackingRoute } from './zubeko-tracking-route';
+export { ZubekoOrderCard } from './zubeko-order-card';
 export { ZubekoService, CANCELLATION_REASON_REQUIRED, type ZubekoReadOptions } from './zubeko-service';
 export {
   ZUBEKO_STATUSES,

@@ -79,15 +79,16 @@ describe('ZubekoService against the devserver', () => {
     await dev.signIn(layla.id);
     await dev.control('/errands/advance', { requestId: 'errand-3002', status: 'IN_PROGRESS' });
     const service = new ZubekoService();
-    await service.requestCancellationSupport('errand-3002', '  تأخر كثير  ', 'ZB-3002');
-    await service.requestCancellationSupport('errand-3002', 'ما عاد بدي', 'ZB-3002');
+    await service.requestCancellationSupport('errand-3002', '  تأخر كثير  ', '3002');
+    await service.requestCancellationSupport('errand-3002', 'ما عاد بدي', '3002');
     const complaints = dev.ctx.state.support.complaints.map((c) => c.complaint);
     expect(complaints).toHaveLength(1);
     expect(complaints[0]).toMatchObject({
-      type: 'طلب إلغاء زوبيكو #ZB-3002',
-      details: 'طلب مراجعة إلغاء زوبيكو رقم ZB-3002\nZubeko request: errand-3002\nالسبب: تأخر كثير\nالطلب يبقى مستمراً حتى قرار السوبر أدمن.',
+      type: 'طلب إلغاء زوبيكو #3002',
+      details: 'طلب مراجعة إلغاء زوبيكو رقم 3002\nZubeko request: errand-3002\nالسبب: تأخر كثير\nالطلب يبقى مستمراً حتى قرار السوبر أدمن.',
     });
-    expect(await service.get('errand-3002')).toMatchObject({ status: 'IN_PROGRESS', cancelMode: 'SUPPORT' });
+    expect(await service.get('errand-3002')).toMatchObject({ status: 'IN_PROGRESS', cancelMode: 'request' });
+    expect((await service.get('errand-3002'))['cancelRequestedAt']).not.toBeNull();
   });
 });
 

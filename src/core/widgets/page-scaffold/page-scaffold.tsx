@@ -37,6 +37,8 @@ export type PageScaffoldProps = {
   readonly onRefresh?: () => Promise<void>;
   /** A drag from the leading edge goes back (from the right edge in Arabic). */
   readonly swipeBack?: boolean;
+  /** A direction fixed whatever the language (a screen that speaks one language only). */
+  readonly dir?: 'rtl' | 'ltr';
   readonly testId?: string;
   /** `data-*` attributes for the page box. */
   readonly data?: Readonly<Record<`data-${string}`, string | number | boolean>>;
@@ -78,7 +80,9 @@ export function useSwipeBack(onBack: () => void, box: RefObject<HTMLElement | nu
 /** The page box (theme background), its app bar, a bottom slot, pull to refresh and the swipe back. */
 export function PageScaffold(props: PageScaffoldProps): ReactNode {
   const { title, subtitle, back = true, backLabel, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, data, children } = props;
-  const { t, dir } = useStrings();
+  const strings = useStrings();
+  const { t } = strings;
+  const dir = props.dir ?? strings.dir;
   const route = useContext(RouteContext);
   const box = useRef<HTMLDivElement>(null);
   const goBackRef = useRef<() => void>(() => {});

@@ -4,11 +4,11 @@ import { useObservable } from '@core/async/use-observable';
 import { useStrings } from '@core/localization/use-strings';
 import { useRoute } from '@core/navigation/route-context';
 import { OrderSource, activeTimelineIndex } from '@core/models/order-source';
-import { orderTrackingProgressFraction } from '../order-tracking-presentation';
+import { orderTrackingProgressFraction } from '@core/widgets/order-tracking/order-tracking-presentation';
 import type { LiveTrackingSnapshot } from '../live-tracking-snapshot';
 import { LiveDeliveryMap } from './live-delivery-map';
-import { trackingStatusTitle } from './order-tracking-animations';
-import { TrackingGlyph } from './tracking-glyph';
+import { trackingStatusTitle } from '@core/widgets/order-tracking/order-tracking-animations';
+import { TrackingGlyph } from '@core/widgets/order-tracking/tracking-glyph';
 import styles from './fullscreen-tracking-map-page.module.css';
 
 export function TrackingFullscreenBackButton({ onTap }: { onTap: () => void }): ReactNode {

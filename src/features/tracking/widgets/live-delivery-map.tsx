@@ -9,7 +9,7 @@ import { TrackingMapCamera } from '../tracking-map-camera';
 import { TrackingMapCoords } from '../tracking-map-coords';
 import type { LatLng } from '../tracking-map-coords';
 import { TrackingMapMarkers } from './tracking-map-markers';
-import { TrackingGlyph } from './tracking-glyph';
+import { TrackingGlyph } from '@core/widgets/order-tracking/tracking-glyph';
 import styles from './live-delivery-map.module.css';
 
 export type LiveDeliveryMapProps = {

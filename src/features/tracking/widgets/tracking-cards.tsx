@@ -10,10 +10,10 @@ import { BRAND_GREEN } from '@core/theme/app-colors';
 import { CustomerCancelWindow } from '../customer-cancel-window';
 import { OrderTrackingEtaView } from '../order-tracking-eta';
 import type { OrderTrackingView } from '../order-tracking-model';
-import { orderTrackingProgressFraction } from '../order-tracking-presentation';
+import { orderTrackingProgressFraction } from '@core/widgets/order-tracking/order-tracking-presentation';
 import type { RatingCard } from '../use-order-tracking';
-import { OrderTrackingAnimation, trackingStatusSubtitle, trackingStatusTitle } from './order-tracking-animations';
-import { TrackingGlyph } from './tracking-glyph';
+import { OrderTrackingAnimation, trackingStatusSubtitle, trackingStatusTitle } from '@core/widgets/order-tracking/order-tracking-animations';
+import { TrackingGlyph } from '@core/widgets/order-tracking/tracking-glyph';
 import styles from './tracking-cards.module.css';
 
 const pick = (arabic: string, english: string): string => (AppLanguage.isArabic ? arabic : english);

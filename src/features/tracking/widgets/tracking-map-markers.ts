@@ -1,8 +1,8 @@
 import { BRAND_GREEN, FIXED_COLORS, ORANGE_DEEP } from '@core/theme/app-colors';
 import { withAlpha } from '@core/theme/color';
 import type { MarkerIcon } from '@core/maps/map-types';
-import { TRACKING_GLYPHS } from './tracking-glyph-paths';
-import type { TrackingGlyphName } from './tracking-glyph-paths';
+import { TRACKING_GLYPHS } from '@core/widgets/order-tracking/tracking-glyph-paths';
+import type { TrackingGlyphName } from '@core/widgets/order-tracking/tracking-glyph-paths';
 
 /** The three painted marker pictures of a tracking map. */
 export type TrackingMapMarkers = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OrderSource } from '@core/models/order-source';
-import { OrderTrackingPresentation } from '../order-tracking-presentation';
+import { OrderTrackingPresentation } from './order-tracking-presentation';
 import { TrackingGlyph } from './tracking-glyph';
 import styles from './order-tracking-animations.module.css';
 
