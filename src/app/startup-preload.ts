@@ -15,11 +15,11 @@ function afterFirstFrame(): Promise<void> {
 
 /**
  * Starts fetching what the start-up needs next, so that nothing waits for the steps or the
- * animation to ask for it. index.html already fetches, beside the entry, what every start needs
- * before the animation can play (the splash's file and styles, the default language's texts, the
- * animation) and, after them, the REST client (scripts/startup-chunks-plugin.ts). Here: the same
- * again for a page without those (an already loaded module costs nothing), then the file of the
- * screen that most likely follows. It only loads code and bytes: which screen is shown is still
+ * animation to ask for it. index.html already fetches, once its still picture is painted, what
+ * every start needs before the animation can play (the splash's file and styles, the default
+ * language's texts, the animation: scripts/startup-chunks-plugin.ts). Here: the same again for a
+ * page without those (an already loaded module costs nothing), then the REST client and the file
+ * of the screen that most likely follows. It only loads code and bytes: which screen is shown is still
  * decided by the splash, and a wrong guess costs one download.
  */
 export async function preloadStartup(): Promise<void> {
@@ -27,14 +27,17 @@ export async function preloadStartup(): Promise<void> {
     // The screen's own render retries a failed chunk; a preload failure is worth a log line only.
     load().catch((error: unknown) => AppErrorReporter.record(error, 'preload'));
   await afterFirstFrame();
-  const splash = Promise.all([quietly(preloadSplashScreen), quietly(preloadPush), quietly(loadApiClient)]);
+  const splash = Promise.all([quietly(preloadSplashScreen), quietly(preloadPush)]);
   try {
     const [session, intro] = await Promise.all([
       (async () => (await new TokenStorage().hasRefreshToken()) || (await GuestSessionStorage.isGuestBrowsing()))(),
       new IntroStorage().hasSeenIntroOnce(),
     ]);
-    // The next screen is needed only once the animation ends: it does not take the splash's bandwidth.
+    // The REST client (for the restore and the intro request, which start once the splash has
+    // drawn) and the next screen (needed once the animation ends) do not take the bandwidth of what
+    // the animation waits for.
     await splash;
+    void quietly(loadApiClient);
     if (session) {
       void quietly(preloadMainShell);
       return;
