@@ -53,9 +53,9 @@ export function planStartupGroups(chunks: readonly PlannedChunk[]): Map<string, 
   };
   const claimed = closure(chunks.filter((chunk) => chunk.isEntry));
   const groups = new Map<string, string>();
+  // The entry's modules are named too: left to the default chunking, those a start-up file also
+  // imports would be split off the entry into small shared files of their own.
   for (const chunk of claimed) for (const id of chunk.modules) groups.set(id, 'index');
-  // The bundler's own helpers: with the entry, rather than as one more small file beside it.
-  for (const chunk of chunks) for (const id of chunk.modules) if (id === '\0rolldown/runtime.js') groups.set(id, 'index');
   for (const group of STARTUP_GROUPS) {
     const roots = chunks.filter((chunk) => chunk.modules.some((id) => group.roots.some((root) => root.test(id.split('?')[0]!))));
     for (const chunk of closure(roots)) {
