@@ -8,6 +8,7 @@ import type { HttpProxy } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
 import { devProxy } from './scripts/dev-proxy.js';
+import { startupChunksPlugin } from './scripts/startup-chunks-plugin.js';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -67,6 +68,7 @@ export default defineConfig(({ command, mode }) => {
       // The aliases are ours (above); fast refresh only on the dev server, never under Vitest.
       preact({ reactAliasesEnabled: false, devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
       languageTablesPlugin(),
+      startupChunksPlugin(),
       contentSecurityPolicyPlugin(
         { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS },
         command,

@@ -1,6 +1,6 @@
 // The first screen's script budget: the entry chunk plus the chunks it imports statically, gzipped.
-// Chunks that index.html preloads beyond those (for the screen after the first) are printed beside
-// it as their own figure and not counted.
+// Chunks that index.html preloads beyond those (for the screen after the first, by a link or by its
+// inline start-up script) are printed beside it as their own figure and not counted.
 // `node scripts/check-entry-size.mjs` checks dist/ (after `vite build`);
 // `--modules` builds again in memory and prints what the entry is made of.
 import { readFileSync } from 'node:fs';
@@ -25,6 +25,8 @@ function htmlScripts(dist) {
     if (isModule) entries.push(url);
     else if (isPreload) preloads.push(url);
   }
+  // What the page's inline start-up script preloads once its still picture is painted.
+  for (const [, url] of html.matchAll(/\["modulepreload","","([^"]+)"\]/g)) if (url.startsWith('/')) preloads.push(url);
   return { entries, preloads };
 }
 

@@ -57,7 +57,10 @@ describe('a build, whatever its mode', () => {
     const html = files.find((f) => f.name === 'index.html')!.text;
     const head = html.slice(html.indexOf('<head>'));
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<script'));
-    expect(directive(html, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    // Beside the files, only the inline start-up script, by its hash.
+    const scriptSources = directive(html, 'script-src');
+    expect(scriptSources.slice(0, 2)).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(scriptSources.slice(2)).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/=]+'$/)]);
     // The splash's first frame is an inline style of index.html: allowed by its hash alone.
     const styleSources = directive(html, 'style-src');
     expect(styleSources[0]).toBe("'self'");
@@ -72,6 +75,32 @@ describe('a build, whatever its mode', () => {
     ]);
     expect(directive(html, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://img.example', 'https://cdn.example']);
     expect(directive(html, 'object-src')).toEqual(["'none'"]);
+  });
+});
+
+describe('the start-up files of a build', () => {
+  const html = (): string => files.find((f) => f.name === 'index.html')!.text;
+  /** What the inline start-up script adds once the still picture is painted: [rel, as, path]. */
+  const startupFiles = (): string[][] => JSON.parse(/const f=(\[\[.*?\]\]),p=/.exec(html())![1]!) as string[][];
+  const text = (name: string): string => files.find((f) => f.name === name)!.text;
+
+  it("fetch the splash's file, its styles, the default texts and the animation once the still picture is painted, and the entry imports none of them", () => {
+    const startup = startupFiles();
+    const modules = startup.filter(([rel]) => rel === 'modulepreload').map(([, , path]) => path!);
+    expect(modules.some((path) => /\/assets\/startup-splash-[^/]+\.js$/.test(path))).toBe(true);
+    expect(modules.some((path) => /table-ar-/.test(path))).toBe(true);
+    expect(modules.some((path) => /table-en-/.test(path))).toBe(false);
+    expect(startup).toContainEqual(['preload', 'style', expect.stringMatching(/^\/assets\/startup-splash-[^/]+\.css$/)]);
+    expect(startup).toContainEqual(['preload', 'fetch', '/assets/startup/tavelo_intro.gif']);
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html())![1]!;
+    // Preloading must not pull the next screens into the first screen's own script.
+    expect(text(entry)).not.toMatch(/from\s*"\.\/(startup-|table-)/);
+    // The shell's, the intro's and the welcome screen's files exist on their own, fetched while the animation plays.
+    for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
+  });
+
+  it('name an icon that downloads nothing', () => {
+    expect(html()).toContain('<link rel="icon" href="data:," />');
   });
 });
 

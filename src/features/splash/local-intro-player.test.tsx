@@ -72,17 +72,17 @@ describe('LocalIntroPlayer', () => {
   });
 
   describe('with ImageDecoder', () => {
-    // Four frames of 100 ms, each taking 60 ms to decode.
-    function stubDecoder(): { open: () => number } {
+    // Four frames of 100 ms, each taking 60 ms to decode unless told otherwise.
+    function stubDecoder(decodeMs: readonly number[] = [60, 60, 60, 60]): { open: () => number } {
       let open = 0;
       class FakeDecoder {
         tracks = { ready: Promise.resolve(), selectedTrack: { frameCount: 4 } };
-        decode(): Promise<{ image: { close(): void; duration: number; displayWidth: number; displayHeight: number } }> {
+        decode({ frameIndex }: { frameIndex: number }): Promise<{ image: { close(): void; duration: number; displayWidth: number; displayHeight: number } }> {
           return new Promise((resolve) =>
             setTimeout(() => {
               open += 1;
               resolve({ image: { close: () => void (open -= 1), duration: 100_000, displayWidth: 2, displayHeight: 2 } });
-            }, 60),
+            }, decodeMs[frameIndex]),
           );
         }
         close(): void {}
@@ -103,6 +103,18 @@ describe('LocalIntroPlayer', () => {
       expect(frames.open()).toBe(1); // the last frame stays on screen
       view.unmount();
       expect(frames.open()).toBe(0);
+    });
+
+    it('shortens a frame that a slow moment drew late, so the animation keeps its declared length', async () => {
+      serve(gif);
+      // The third frame is ready 60 ms after its time.
+      stubDecoder([60, 60, 160, 60]);
+      const done = vi.fn();
+      render(<LocalIntroPlayer onCompleted={done} />);
+      await act(() => vi.advanceTimersByTimeAsync(60 + 400 - 20));
+      expect(done).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(done).toHaveBeenCalledTimes(1);
     });
 
     it('leaves no frame unreleased when removed mid-animation, a frame being decoded included', async () => {

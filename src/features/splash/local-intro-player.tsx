@@ -106,6 +106,10 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
       // lengthen the frames: each still shows for its own duration.
       const decodeAt = (frameIndex: number): Promise<{ image: Frame }> | null => (frameIndex < count ? active.decode({ frameIndex }) : null);
       ahead = decodeAt(0);
+      // Each frame's end is counted from the first frame's start, not from when the frame was
+      // drawn: a busy moment on a slow phone then shortens the frame it delayed instead of
+      // stretching the whole animation.
+      let due: number | null = null;
       for (let index = 0; index < count; index++) {
         // Removed: the clean-up releases the frame decoded ahead.
         if (disposed || !ahead) return;
@@ -113,8 +117,10 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
         if (disposed) return;
         ahead = decodeAt(index + 1);
         show(image);
+        due ??= performance.now();
         // VideoFrame durations are in microseconds.
-        await wait(effectiveFrameDelayMs((image.duration ?? 0) / 1000));
+        due += effectiveFrameDelayMs((image.duration ?? 0) / 1000);
+        await wait(Math.max(0, due - performance.now()));
       }
     };
 

@@ -13,7 +13,8 @@ import { syncCustomerPushNotifications } from '@features/notifications';
 import { navigateFromSplash } from '@features/shell';
 import { useRouteIsCurrent } from '@core/navigation/route-context';
 import { StartCover } from '@core/theme/start-cover';
-import { firstScreenShown, openImageCacheWhenIdle } from '@core/images/image-cache-warm-up';
+import { afterFirstScreenIdle, firstScreenShown, openImageCacheWhenIdle } from '@core/images/image-cache-warm-up';
+import { showPageIcon } from '@core/theme/page-icon';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';
@@ -78,6 +79,7 @@ export function SplashScreen({ deps = defaultDeps }: SplashScreenProps): ReactNo
       StartCover.end();
       firstScreenShown();
       openImageCacheWhenIdle();
+      afterFirstScreenIdle(showPageIcon);
     }
   }, [isCurrent]);
 

@@ -1,0 +1,174 @@
+import type { HtmlTagDescriptor, Plugin, Rollup, UserConfig } from 'vite';
+
+import { INTRO_ANIMATION_PATH } from '../src/features/splash/intro-assets.js';
+
+type OutputChunk = Rollup.OutputChunk;
+
+// On a slow phone each file after the entry costs a round trip, and the browser opens only a few
+// connections to one HTTP/1.1 host: the splash's three dozen small shared chunks queued behind each
+// other for seconds. So each screen of the start-up gets one file of its own, holding what it
+// imports beyond the entry, and index.html fetches the files every start needs before the animation
+// can play (the splash's file and styles, the default language's texts, the animation) as soon as
+// the still picture is painted, while the entry still downloads, rather than after the entry runs.
+//
+// Which modules those are is read from a first, unwritten build (a few seconds): the files the
+// default chunking makes for a screen, less the entry's, are exactly what the screen still needs.
+
+/** The start-up's screens in the order they claim their modules; a module goes to the first that reaches it. */
+const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly RegExp[]; readonly preload?: boolean }[] = [
+  {
+    name: 'startup-splash',
+    roots: [
+      /\/src\/features\/splash\/splash-screen\.tsx$/,
+      // The last start-up step and the sync after a restore.
+      /\/src\/features\/notifications\/push-notification-service\.ts$/,
+      /\/src\/features\/notifications\/push-sync-runner\.ts$/,
+    ],
+    preload: true,
+  },
+  { name: 'startup-shell', roots: [/\/src\/features\/shell\/main-shell\.tsx$/, /\/src\/features\/home\/home-screen\.tsx$/] },
+  { name: 'startup-intro', roots: [/\/src\/features\/intro\/app-intro-screen\.tsx$/, /\/src\/core\/images\/image-cache\.ts$/] },
+  { name: 'startup-welcome', roots: [/\/src\/features\/auth\/auth-welcome-screen\.tsx$/] },
+];
+/** The texts of the default language, which a first start and most returning ones load before the splash draws. */
+const DEFAULT_TABLE = /\/src\/core\/localization\/strings\/table-ar\.ts$/;
+
+type PlannedChunk = { fileName: string; isEntry: boolean; modules: string[]; imports: string[] };
+
+const PLANNING = Symbol.for('tavelo.startup-chunks.planning');
+type Flagged = typeof globalThis & { [PLANNING]?: boolean };
+
+/** Which start-up group each module belongs to, from the chunks of an unwritten build. */
+export function planStartupGroups(chunks: readonly PlannedChunk[]): Map<string, string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (starts: readonly PlannedChunk[]): Set<PlannedChunk> => {
+    const seen = new Set<PlannedChunk>();
+    const visit = (chunk: PlannedChunk | undefined): void => {
+      if (!chunk || seen.has(chunk)) return;
+      seen.add(chunk);
+      chunk.imports.forEach((file) => visit(byFile.get(file)));
+    };
+    starts.forEach(visit);
+    return seen;
+  };
+  const claimed = closure(chunks.filter((chunk) => chunk.isEntry));
+  const groups = new Map<string, string>();
+  // The entry's modules are named too: left to the default chunking, those a start-up file also
+  // imports would be split off the entry into small shared files of their own.
+  for (const chunk of claimed) for (const id of chunk.modules) groups.set(id, 'index');
+  for (const group of STARTUP_GROUPS) {
+    const roots = chunks.filter((chunk) => chunk.modules.some((id) => group.roots.some((root) => root.test(id.split('?')[0]!))));
+    for (const chunk of closure(roots)) {
+      if (claimed.has(chunk)) continue;
+      claimed.add(chunk);
+      for (const id of chunk.modules) groups.set(id, group.name);
+    }
+  }
+  return groups;
+}
+
+async function planningBuild(config: UserConfig, configFile: string | false | undefined, mode: string): Promise<PlannedChunk[]> {
+  const { build } = await import('vite');
+  const chunks: PlannedChunk[] = [];
+  const flagged = globalThis as Flagged;
+  flagged[PLANNING] = true;
+  try {
+    await build({
+      configFile,
+      mode,
+      root: config.root,
+      logLevel: 'silent',
+      build: { write: false, minify: false, reportCompressedSize: false },
+      plugins: [
+        {
+          name: 'startup-chunks-planner',
+          generateBundle(_options, bundle) {
+            for (const chunk of Object.values(bundle)) {
+              if (chunk.type !== 'chunk') continue;
+              chunks.push({ fileName: chunk.fileName, isEntry: chunk.isEntry, modules: Object.keys(chunk.modules), imports: chunk.imports });
+            }
+          },
+        },
+      ],
+    });
+  } finally {
+    flagged[PLANNING] = false;
+  }
+  return chunks;
+}
+
+export function startupChunksPlugin(): Plugin {
+  let groups = new Map<string, string>();
+  let base = '/';
+  return {
+    name: 'tavelo-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    async config(config, env) {
+      if ((globalThis as Flagged)[PLANNING] || env.isPreview) return;
+      // The gallery's and the tests' builds have no start-up to speed up.
+      if (config.build?.ssr || config.build?.lib) return;
+      groups = planStartupGroups(await planningBuild(config, undefined, env.mode));
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [{ name: (id: string) => groups.get(id) ?? null, debugName: 'startup', includeDependenciesRecursively: false }],
+              },
+            },
+          },
+        },
+      };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!ctx.bundle || (globalThis as Flagged)[PLANNING]) return [];
+        const chunks = Object.values(ctx.bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entryFiles = new Set<string>();
+        const withImports = (starts: readonly OutputChunk[], into: Set<string>): void => {
+          const visit = (chunk: OutputChunk | undefined): void => {
+            if (!chunk || into.has(chunk.fileName)) return;
+            into.add(chunk.fileName);
+            chunk.imports.forEach((file) => visit(byFile.get(file)));
+          };
+          starts.forEach(visit);
+        };
+        withImports(chunks.filter((chunk) => chunk.isEntry), entryFiles);
+        const path = (id: string): string => id.split('?')[0]!;
+        const preloadedGroups = new Set(STARTUP_GROUPS.filter((group) => group.preload).map((group) => group.name));
+        const wave = (test: (chunk: OutputChunk) => boolean): OutputChunk[] => {
+          const files = new Set<string>();
+          withImports(chunks.filter((chunk) => !chunk.isEntry && test(chunk)), files);
+          return [...files].filter((file) => !entryFiles.has(file)).map((file) => byFile.get(file)!);
+        };
+        const splash = wave((chunk) => {
+          const ids = Object.keys(chunk.modules);
+          return ids.length > 0 && ids.every((id) => preloadedGroups.has(groups.get(id) ?? ''));
+        });
+        const table = wave((chunk) => Object.keys(chunk.modules).some((id) => DEFAULT_TABLE.test(path(id))));
+        const files: [rel: string, as: string, href: string][] = [];
+        for (const chunk of [...splash, ...table]) {
+          files.push(['modulepreload', '', chunk.fileName]);
+          // Its styles come with it, or the splash waits a round trip for them after the entry has run.
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css]);
+        }
+        files.push(['preload', 'fetch', INTRO_ANIMATION_PATH]);
+        const list = JSON.stringify([...new Map(files.map(([rel, as, href]) => [href, [rel, as, `${base}${href}`]])).values()]);
+        // Only once the still picture has been painted: before that, the page's first frame has the
+        // network to itself. An inline script of index.html, so the policy allows it by its hash.
+        const script =
+          `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture"),` +
+          `go=()=>requestAnimationFrame(()=>setTimeout(()=>{for(const[r,a,h]of f){const l=document.createElement("link");` +
+          `l.rel=r;if(a)l.as=a;l.crossOrigin="";l.href=h;document.head.append(l)}},0));` +
+          `p&&!p.complete?(p.addEventListener("load",go,{once:!0}),p.addEventListener("error",go,{once:!0})):go()})()`;
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'body' }];
+        return tags;
+      },
+    },
+  };
+}
