@@ -8,6 +8,9 @@ import { storefrontRoutes } from '@features/storefronts';
 import { navigateAfterAuth, shellRoutes } from '@features/shell';
 import { ordersRoutes } from '@features/orders';
 import { trackingRoutes } from '@features/tracking';
+import { openNotificationsScreen, showPushDiagnosticsSheet } from '@features/notifications';
+import { offersRoutes } from '@features/offers';
+import { comingSoonRoute } from './coming-soon-route';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
 export function wireDestinations(): void {
@@ -31,5 +34,16 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+
+    // notifications, offers, popup ads
+    notifications: openNotificationsScreen,
+    offers: offersRoutes.hub,
+    offerDetails: offersRoutes.details,
+    pushDiagnostics: showPushDiagnosticsSheet,
+
+    // TEMP until the errands helper merges
+    errandTracking: comingSoonRoute,
+    // TEMP until the market helper merges
+    marketHome: comingSoonRoute,
   });
 }

@@ -67,6 +67,22 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+
+  // notifications, offers, popup ads
+  /** Pushes the notifications screen; refreshes the unread count once the customer comes back. */
+  readonly notifications: (caller: ScreenCaller) => Promise<void>;
+  /** The offers hub: one row per vendor kind. */
+  readonly offers: () => AppRoute<void>;
+  /** What a tapped offer opens: the market product, the vendor's menu at the product, else the hub. */
+  readonly offerDetails: (offer: JsonMap) => AppRoute<void>;
+  /** The hidden push diagnostics sheet. */
+  readonly pushDiagnostics: (caller: ScreenCaller) => Promise<void>;
+
+  // errands
+  readonly errandTracking: (errandId: string) => AppRoute;
+
+  // market
+  readonly marketHome: () => AppRoute<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -102,4 +118,16 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+
+  // notifications, offers, popup ads
+  notifications: (caller: ScreenCaller): Promise<void> => wired().notifications(caller),
+  offers: (): AppRoute<void> => wired().offers(),
+  offerDetails: (offer: JsonMap): AppRoute<void> => wired().offerDetails(offer),
+  pushDiagnostics: (caller: ScreenCaller): Promise<void> => wired().pushDiagnostics(caller),
+
+  // errands
+  errandTracking: (errandId: string): AppRoute => wired().errandTracking(errandId),
+
+  // market
+  marketHome: (): AppRoute<void> => wired().marketHome(),
 } as const;

@@ -3,6 +3,16 @@
  * destination the same way. Group by feature; keep each group sorted.
  */
 export const RouteNames = {
+  // notifications, offers, popup ads, push diagnostics
+  notifications: 'notifications',
+  offerDetails: 'offer-details',
+  offers: 'offers',
+  offersHub: 'offers-hub',
+  popupAdDialog: 'popup-ad',
+  pushDiagnosticsSheet: 'push-diagnostics',
+  // TEMP stand-in for screens other branches build
+  comingSoon: 'coming-soon',
+
   // frame
   splash: 'splash',
   appIntro: 'app-intro',

@@ -1,5 +1,6 @@
 // The English texts alone: each language is its own chunk, loaded when it is the app's language.
 import { coreEn } from './table-core';
 import { commerceEn } from './table-commerce';
+import { notificationsEn } from './table-notifications';
 
-export const en = { ...coreEn, ...commerceEn } as const;
+export const en = { ...coreEn, ...commerceEn, ...notificationsEn } as const;
