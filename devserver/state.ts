@@ -22,6 +22,7 @@ import { emptyPushState, type PushState } from './routes/push';
 import type { WalletActivityState, WalletsState } from './routes/wallet';
 import type { NotificationsState } from './routes/notifications';
 import type { OffersState } from './routes/offers';
+import type { ContentState } from './routes/content';
 import type { BannersState } from './routes/banners';
 import type { ErrandsState } from './routes/errands';
 import type { SupportState } from './routes/support';
@@ -40,6 +41,7 @@ import { seedStores } from './seed/stores';
 import { seedWalletActivity, seedWallets } from './seed/wallets';
 import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
+import { seedContent } from './seed/content';
 import { seedBanners } from './seed/banners';
 import { seedErrands } from './seed/errands';
 import { seedReferrals } from './seed/referrals';
@@ -82,6 +84,7 @@ export type DevState = RequestLogState & {
   walletActivity: WalletActivityState;
   notifications: NotificationsState;
   offers: OffersState;
+  content: ContentState;
   banners: BannersState;
   errands: ErrandsState;
   support: SupportState;
@@ -118,6 +121,7 @@ export function freshState(): DevState {
     walletActivity: seedWalletActivity(),
     notifications: seedNotifications(),
     offers: seedOffers(),
+    content: seedContent(),
     banners: seedBanners(),
     errands: seedErrands(),
     support: { complaints: [] },

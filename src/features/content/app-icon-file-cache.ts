@@ -1,6 +1,7 @@
 import { AppSupportFiles } from '@core/platform/support-files/support-files-holder';
 import type { SupportFiles } from '@core/platform/support-files/support-files';
 import { resolveImageUrl } from '@core/utils/image-url';
+import { isRasterPicture, RASTER_HEADER_BYTES } from '@core/utils/raster-picture';
 import { downloadRasterPicture } from './raster-download';
 
 export const ICONS_DIRECTORY = 'app_icons';
@@ -87,7 +88,8 @@ export class AppIconFileCache {
       const target = this.targetPath(url, key, updatedAt);
       if (await this.files().exists(target)) return target;
       const bytes = await this.download(absolute);
-      if (bytes === null || bytes.length === 0) return null;
+      // Only a picture is kept as one, whatever the address or the server's type say.
+      if (bytes === null || !isRasterPicture(bytes.subarray(0, RASTER_HEADER_BYTES))) return null;
       await this.files().writeBytes(target, bytes);
       return target;
     } catch {
