@@ -25,7 +25,7 @@ function recordList(body: Record<string, unknown>, field: string, max: number): 
 }
 
 function registerContent(api: Routes, ctx: DevContext): void {
-  api.get('/content/popup-ads/active', () => ok(ctx.state.content.popupAds));
+  api.get('/content/popup-ads/active', () => ok(ctx.state.content.popupAds.filter((ad) => ad['active'] !== false)));
   api.get('/app-icons', () => {
     const content = ctx.state.content;
     if (content.failAppIcons > 0) {
@@ -37,12 +37,15 @@ function registerContent(api: Routes, ctx: DevContext): void {
 }
 
 /**
- * Control: POST popup-ads {"ads": [...]} replaces the active ads; POST app-icons {"byKey": {...}}
+ * Control: POST popup-ads {"ads": [...]} replaces the ads (each active unless it says "active": false), or
+ * {"activate": true} switches the seeded ones on; POST app-icons {"byKey": {...}}
  * replaces the icon list; POST fail-app-icons {"count"} makes the next requests of the list fail.
  */
 function registerContentControl(control: Routes, ctx: DevContext): void {
   control.post('/popup-ads', (req) => {
-    ctx.state.content.popupAds = recordList(objectBody(req), 'ads', MAX_ADS);
+    const body = objectBody(req);
+    if (body['activate'] === true) ctx.state.content.popupAds.forEach((ad) => (ad['active'] = true));
+    else ctx.state.content.popupAds = recordList(body, 'ads', MAX_ADS);
     return ok({ count: ctx.state.content.popupAds.length });
   });
   control.post('/app-icons', (req) => {

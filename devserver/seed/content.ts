@@ -3,12 +3,17 @@ import type { ContentState } from '../routes/content';
 // Pictures come from the media module, which draws a PNG (or an SVG) for any such path.
 const icon = (name: string): string => `/media/icons/${name}-96x96.png`;
 
-/** The popup ads and the app's icons as the API sends them; ad titles in both languages. */
+/**
+ * The popup ads and the app's icons as the API sends them; ad titles in both languages. The ads
+ * are seeded switched off ("active": false), so that a start of the app shows none unless a test
+ * or a developer switches them on (POST /__control/content/popup-ads).
+ */
 export function seedContent(): ContentState {
   return {
     popupAds: [
       {
         id: 'ad-weekend',
+        active: false,
         title: 'Free delivery this weekend',
         titleAr: 'توصيل مجاني هالويكند',
         imageUrl: '/media/ads/weekend-720x1080.png',
@@ -20,6 +25,7 @@ export function seedContent(): ContentState {
       },
       {
         id: 'ad-market',
+        active: false,
         title: 'Fresh groceries at TAVELO Market',
         titleAr: 'خضار طازجة من ماركت تافيلو',
         imageUrl: '/media/ads/market-720x1080.png',

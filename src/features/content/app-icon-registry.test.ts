@@ -140,6 +140,8 @@ describe('ContentService', () => {
   it('reads the icon list and the active ads, and gives null (not an empty list) for a failed icon request', async () => {
     const service = new ContentService();
     expect(Object.keys(((await service.fetchAppIcons())!['byKey']) as JsonMap)).toContain('nav.home');
+    expect(await service.fetchActivePopupAds()).toEqual([]);
+    await dev.control('/content/popup-ads', { activate: true });
     expect((await service.fetchActivePopupAds()).map((ad) => ad['id'])).toEqual(['ad-weekend', 'ad-market']);
     await dev.control('/content/fail-app-icons', { count: 10 });
     expect(await service.fetchAppIcons()).toBeNull();

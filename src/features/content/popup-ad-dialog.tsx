@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { Destinations } from '@core/navigation/destinations';
-import { Navigator } from '@core/navigation/navigator';
-import { showAppDialog } from '@core/navigation/dialogs';
+import { Navigator, type AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { AppIcon } from '@core/widgets/icons/app-icon';
@@ -83,9 +82,15 @@ const restaurantById: RestaurantDetailsReader = { getRestaurantDetails: async (r
 
 /** Shows the ad and completes once its dialog has closed; a tap on the picture then opens where the ad leads. */
 export async function showPopupAd(caller: ScreenCaller, ad: JsonMap): Promise<void> {
-  const tapped = await showAppDialog<boolean>((close) => <PopupAdDialog ad={ad} close={close} />, {
+  // The picture stands on the scrim by itself, without the dialog's card.
+  const route: AppRoute<boolean> = {
     name: RouteNames.popupAdDialog,
+    kind: 'dialog',
+    bare: true,
+    barrierDismissible: true,
     barrierColor: 'color-mix(in srgb, var(--color-black) 54%, transparent)',
-  });
+    render: () => <PopupAdDialog ad={ad} close={(value) => Navigator.instance.remove(route, value)} />,
+  };
+  const tapped = await Navigator.instance.push(route);
   if (tapped === true && caller.isMounted()) void navigateFromBanner(caller, ad, destinations, { restaurants: restaurantById });
 }

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
+import { AppLanguage } from '@core/localization/app-language';
 import { NetworkImage } from '@core/images/network-image';
 import { MenuProduct } from '@core/models/menu-product';
 import { Navigator } from '@core/navigation/navigator';
@@ -82,7 +83,8 @@ export function OffersScreen({ section = null }: OffersScreenProps): ReactNode {
   const { t } = useScreen();
   const service = useMemo(() => new OffersService(), []);
   const kind = offerSectionOf(section);
-  const remote = useRemoteData(async (signal) => (await service.getOffers({ signal })).map((map) => CustomerOfferItem.fromMap(map)));
+  // Names are read in the language of the load (and the server answers in it): a new language loads again.
+  const remote = useRemoteData(async (signal) => (await service.getOffers({ signal })).map((map) => CustomerOfferItem.fromMap(map)), { reloadOn: [AppLanguage.current] });
   const visible = useMemo(() => (remote.data ?? []).filter((offer) => matchesOfferSection(offer, kind)), [remote.data, kind]);
   const title = offerSectionTitle(kind) ?? t('navOffers');
 
