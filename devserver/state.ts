@@ -22,6 +22,7 @@ import { emptyPushState, type PushState } from './routes/push';
 import type { WalletActivityState, WalletsState } from './routes/wallet';
 import type { NotificationsState } from './routes/notifications';
 import type { OffersState } from './routes/offers';
+import type { ContentState } from './routes/content';
 import type { BannersState } from './routes/banners';
 import type { ErrandsState } from './routes/errands';
 import type { SendaroState } from './routes/sendaro';
@@ -42,6 +43,7 @@ import { seedStores } from './seed/stores';
 import { seedWalletActivity, seedWallets } from './seed/wallets';
 import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
+import { seedContent } from './seed/content';
 import { seedBanners } from './seed/banners';
 import { seedErrands } from './seed/errands';
 import { seedSendaro } from './seed/sendaro';
@@ -85,6 +87,7 @@ export type DevState = RequestLogState & {
   walletActivity: WalletActivityState;
   notifications: NotificationsState;
   offers: OffersState;
+  content: ContentState;
   banners: BannersState;
   errands: ErrandsState;
   sendaro: SendaroState;
@@ -123,6 +126,7 @@ export function freshState(): DevState {
     walletActivity: seedWalletActivity(),
     notifications: seedNotifications(),
     offers: seedOffers(),
+    content: seedContent(),
     banners: seedBanners(),
     errands: seedErrands(),
     sendaro: seedSendaro(),

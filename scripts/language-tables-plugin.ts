@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 // module, a part is loaded as its own copy holding that language alone, so the build gives each
 // language a chunk of its own while the part files stay whole for editing.
 
-const PART = /\/core\/localization\/strings\/table-(?:core|commerce)\.ts$/;
+const PART = /\/core\/localization\/strings\/table-(?!ar\.ts$|en\.ts$)[a-z-]+\.ts$/;
 const LANGUAGE_TABLE = /\/core\/localization\/strings\/table-(ar|en)\.ts$/;
 const COPY = /\?language=(ar|en)$/;
 

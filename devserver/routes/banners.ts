@@ -21,7 +21,9 @@ function registerBanners(api: Routes, ctx: DevContext): void {
 
   api.post('/banners/:id/click', (req) => {
     const id = req.params['id']!;
-    if (!ctx.state.banners.banners.some((b) => String(b['id']) === id)) throw new HttpError(404, 'Banner not found');
+    // Popup ads report their taps here too.
+    const known = ctx.state.banners.banners.some((b) => String(b['id']) === id) || ctx.state.content.popupAds.some((ad) => String(ad['id']) === id);
+    if (!known) throw new HttpError(404, 'Banner not found');
     const clicks = ctx.state.banners.clicks;
     clicks.push({ bannerId: id, at: new Date().toISOString() });
     if (clicks.length > MAX_CLICKS) clicks.splice(0, clicks.length - MAX_CLICKS);

@@ -20,6 +20,7 @@ import { walletResource } from './wallet';
 import { pushResource } from './push';
 import { notificationsResource } from './notifications';
 import { offersResource } from './offers';
+import { contentResource } from './content';
 import { bannersResource } from './banners';
 import { errandsResource } from './errands';
 import { sendaroResource } from './sendaro';
@@ -55,6 +56,7 @@ export const RESOURCES: readonly DevResource[] = [
   pushResource,
   notificationsResource,
   offersResource,
+  contentResource,
   bannersResource,
   errandsResource,
   sendaroResource,

@@ -50,7 +50,7 @@ function registerNotificationsControl(control: Routes, ctx: DevContext): void {
     const userId = userIdField(body);
     const notification = body['notification'];
     if (typeof notification !== 'object' || notification === null || Array.isArray(notification)) {
-      throw new HttpError(400, 'notification must be a record');
+      throw new HttpError(400, 'notification must be a record', { errors: { field: 'notification' } });
     }
     const list = (ctx.state.notifications[userId] ??= []);
     const record: Record<string, unknown> = {

@@ -1,9 +1,4 @@
-import { createElement, useEffect } from 'react';
-import type { ReactNode } from 'react';
 import { Destinations } from '@core/navigation/destinations';
-import { Navigator, pageRoute, type AppRoute } from '@core/navigation/navigator';
-import { showSnackbar } from '@core/navigation/snackbar';
-import { AppStrings } from '@core/localization/app-strings';
 import { addressesRoute } from '@features/addresses';
 import { authEntries, authRoutes } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
@@ -18,6 +13,8 @@ import { ordersRoutes } from '@features/orders';
 import { openMarketProduct, tavloMarketRoutes } from '@features/tavlo-market';
 import { trackingRoutes } from '@features/tracking';
 import { zubekoTrackingRoute } from '@features/zubeko';
+import { openNotificationsScreen, showPushDiagnosticsSheet } from '@features/notifications';
+import { offersRoutes } from '@features/offers';
 
 /** Fills the destinations from the features' route factories, so that no feature imports another only to open it. */
 export function wireDestinations(): void {
@@ -42,11 +39,9 @@ export function wireDestinations(): void {
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
 
-    // push
+    // orders and errands
     orderDetails: ordersRoutes.details,
     errandTracking: zubekoTrackingRoute,
-    // TEMP until the notifications helper merges
-    offers: () => comingSoonRoute(),
     // search and support chat
     search: searchRoutes.search,
     supportChatScreen: supportRoutes.chat,
@@ -54,22 +49,10 @@ export function wireDestinations(): void {
     marketHome: tavloMarketRoutes.home,
     favorites: favoritesRoutes.screen,
     marketProduct: openMarketProduct,
+    // notifications, offers, popup ads
+    notifications: openNotificationsScreen,
+    offers: offersRoutes.hub,
+    offerDetails: offersRoutes.details,
+    pushDiagnostics: showPushDiagnosticsSheet,
   });
-}
-
-// TEMP until the errands and notifications helpers merge: a route that leaves at once with a snackbar.
-function LeaveAtOnce({ leave }: { leave: () => void }): ReactNode {
-  useEffect(leave, [leave]);
-  return null;
-}
-
-function comingSoonRoute(): AppRoute<void> {
-  const route: AppRoute<void> = pageRoute('coming-soon', () =>
-    createElement(LeaveAtOnce, {
-      leave: () => {
-        if (Navigator.instance.remove(route)) showSnackbar(AppStrings.t('comingSoon'));
-      },
-    }),
-  );
-  return route;
 }

@@ -74,8 +74,6 @@ export type DestinationTable = {
   readonly orderDetails: (orderId: string) => AppRoute;
   /** One errand request followed live. */
   readonly errandTracking: (errandId: string) => AppRoute;
-  /** Every offer, in no section. */
-  readonly offers: () => AppRoute<void>;
   // search and support chat
   /** Search across every vendor. */
   readonly search: () => AppRoute<void>;
@@ -88,6 +86,15 @@ export type DestinationTable = {
   readonly favorites: () => AppRoute<void>;
   /** A market product by id on its product page, or a word that the market no longer has it; resolves once that page closes. */
   readonly marketProduct: (caller: ScreenCaller, productId: string) => Promise<void>;
+  // notifications, offers, popup ads
+  /** Pushes the notifications screen; refreshes the unread count once the customer comes back. */
+  readonly notifications: (caller: ScreenCaller) => Promise<void>;
+  /** The offers hub: one row per vendor kind. */
+  readonly offers: () => AppRoute<void>;
+  /** What a tapped offer opens: the market product, the vendor's menu at the product, else the hub. */
+  readonly offerDetails: (offer: JsonMap) => AppRoute<void>;
+  /** The hidden push diagnostics sheet. */
+  readonly pushDiagnostics: (caller: ScreenCaller) => Promise<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -127,7 +134,6 @@ export const Destinations = {
   // push
   orderDetails: (orderId: string): AppRoute => wired().orderDetails(orderId),
   errandTracking: (errandId: string): AppRoute => wired().errandTracking(errandId),
-  offers: (): AppRoute<void> => wired().offers(),
   // search and support chat
   search: (): AppRoute<void> => wired().search(),
   supportChatScreen: (): AppRoute<void> => wired().supportChatScreen(),
@@ -135,4 +141,9 @@ export const Destinations = {
   marketHome: (): AppRoute<void> => wired().marketHome(),
   favorites: (): AppRoute<void> => wired().favorites(),
   marketProduct: (caller: ScreenCaller, productId: string): Promise<void> => wired().marketProduct(caller, productId),
+  // notifications, offers, popup ads
+  notifications: (caller: ScreenCaller): Promise<void> => wired().notifications(caller),
+  offers: (): AppRoute<void> => wired().offers(),
+  offerDetails: (offer: JsonMap): AppRoute<void> => wired().offerDetails(offer),
+  pushDiagnostics: (caller: ScreenCaller): Promise<void> => wired().pushDiagnostics(caller),
 } as const;

@@ -5,6 +5,13 @@
 export const RouteNames = {
   // favorites
   favorites: 'favorites',
+  // notifications, offers, popup ads, push diagnostics
+  notifications: 'notifications',
+  offerDetails: 'offer-details',
+  offers: 'offers',
+  offersHub: 'offers-hub',
+  popupAdDialog: 'popup-ad',
+  pushDiagnosticsSheet: 'push-diagnostics',
 
   // frame
   splash: 'splash',

@@ -188,6 +188,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
         <SettingsMenuTile icon="person" title={t('inviteFriends')} onTap={() => push(accountRoutes.inviteFriends(accountId))} testId="account-invite-friends" />
         <SettingsMenuTile icon="person" title={t('editProfile')} onTap={() => void openEditProfile()} testId="account-edit-profile-row" />
         <SettingsMenuTile icon="location" title={t('addresses')} onTap={() => push(Destinations.addresses())} testId="account-addresses" />
+        <SettingsMenuTile icon="notifications" title={t('notifications')} onTap={() => void Destinations.notifications(caller)} testId="account-notifications" />
       </SettingsSectionCard>
       <h3 className={styles.caption}>{t('settingsAppSection')}</h3>
       <SettingsSectionCard>

@@ -37,6 +37,7 @@ import { commerceGallerySections } from './commerce-gallery-sections';
 import { productVendorGallerySections } from './product-vendor-sections';
 import { shellGallerySections } from './shell-gallery-sections';
 import { homeGallerySections } from './home-gallery-sections';
+import { notificationsGallerySections } from './notifications-gallery-sections';
 import { trackingGallerySections } from './tracking-gallery-sections';
 
 export type GallerySection = {
@@ -351,5 +352,6 @@ export const gallerySections: GallerySection[] = [
   ...commerceGallerySections,
   ...shellGallerySections,
   ...homeGallerySections,
+  ...notificationsGallerySections,
   ...trackingGallerySections,
 ];

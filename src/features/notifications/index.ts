@@ -10,3 +10,4 @@ export { AppNotification } from './app-notification';
 export { NotificationsService } from './notifications-service';
 export { NotificationUnreadCounter } from './notification-unread-counter';
 export { AppReleaseInfo } from './app-release-info';
+export { openNotificationsScreen, showPushDiagnosticsSheet } from './notifications-routes';

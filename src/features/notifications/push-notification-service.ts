@@ -366,7 +366,12 @@ export class PushNotificationService {
     return this.permission;
   }
 
-  private async hasAuthSession(): Promise<boolean> {
+  /** Re-reads the notification permission for the diagnostics sheet. */
+  async refreshNativeDiagnostics(): Promise<void> {
+    await this.refreshAuthorizationStatus();
+  }
+
+  async hasAuthSession(): Promise<boolean> {
     if ((await this.tokenStorage.getAccessToken()) ?? '') return true;
     return ((await this.tokenStorage.getRefreshToken()) ?? '') !== '';
   }

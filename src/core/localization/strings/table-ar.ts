@@ -2,5 +2,6 @@
 import { coreAr } from './table-core';
 import { commerceAr } from './table-commerce';
 import { errandsAr } from './table-errands';
+import { notificationsAr } from './table-notifications';
 
-export const ar = { ...coreAr, ...commerceAr, ...errandsAr };
+export const ar = { ...coreAr, ...commerceAr, ...errandsAr, ...notificationsAr };

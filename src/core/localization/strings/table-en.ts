@@ -2,5 +2,6 @@
 import { coreEn } from './table-core';
 import { commerceEn } from './table-commerce';
 import { errandsEn } from './table-errands';
+import { notificationsEn } from './table-notifications';
 
-export const en = { ...coreEn, ...commerceEn, ...errandsEn } as const;
+export const en = { ...coreEn, ...commerceEn, ...errandsEn, ...notificationsEn } as const;

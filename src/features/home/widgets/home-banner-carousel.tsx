@@ -5,7 +5,7 @@ import { useStrings } from '@core/localization/use-strings';
 import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
 import type { JsonMap } from '@core/utils/json-read';
 import { ShimmerBox } from '@core/widgets/shimmer-box/shimmer-box';
-import { bannerImageUrl, bannerLabel, isSponsoredBanner } from '../banner-target';
+import { bannerImageUrl, bannerLabel, isSponsoredBanner } from '@features/content';
 import styles from './home-banner-carousel.module.css';
 
 export const BANNER_ADVANCE_MS = 5000;
