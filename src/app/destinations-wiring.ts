@@ -1,4 +1,7 @@
 import { Destinations } from '@core/navigation/destinations';
+import { AppStrings } from '@core/localization/app-strings';
+import type { AppRoute } from '@core/navigation/navigator';
+import { showSnackbar } from '@core/navigation/snackbar';
 import { addressesRoute } from '@features/addresses';
 import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
@@ -31,5 +34,20 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+
+    // account area
+    myOrders: ordersRoutes.myOrders,
+    ...TEMP_ACCOUNT_AREA_TARGETS,
   });
 }
+
+// TEMP until the market, search and notifications helpers merge: their screens open from the account menu.
+function tempComingSoon(): AppRoute<void> {
+  return { name: 'coming-soon', kind: 'dialog', barrierDismissible: true, render: () => AppStrings.t('comingSoon') };
+}
+const TEMP_ACCOUNT_AREA_TARGETS = {
+  favorites: tempComingSoon,
+  supportChatScreen: tempComingSoon,
+  notifications: async (): Promise<void> => showSnackbar(AppStrings.t('comingSoon')),
+  pushDiagnostics: async (): Promise<void> => showSnackbar(AppStrings.t('comingSoon')),
+};

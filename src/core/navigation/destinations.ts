@@ -67,6 +67,18 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+
+  // account area
+  /** The orders list as a page of its own. */
+  readonly myOrders: () => AppRoute;
+  /** The favourites screen with its own app bar. */
+  readonly favorites: () => AppRoute<void>;
+  /** The scripted support chat that files complaints. */
+  readonly supportChatScreen: () => AppRoute<void>;
+  /** The notifications screen; the unread count is refreshed when the customer comes back. */
+  readonly notifications: (caller: ScreenCaller) => Promise<void>;
+  /** The hidden push diagnostics sheet. */
+  readonly pushDiagnostics: (caller: ScreenCaller) => Promise<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -102,4 +114,11 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+
+  // account area
+  myOrders: (): AppRoute => wired().myOrders(),
+  favorites: (): AppRoute<void> => wired().favorites(),
+  supportChatScreen: (): AppRoute<void> => wired().supportChatScreen(),
+  notifications: (caller: ScreenCaller): Promise<void> => wired().notifications(caller),
+  pushDiagnostics: (caller: ScreenCaller): Promise<void> => wired().pushDiagnostics(caller),
 } as const;

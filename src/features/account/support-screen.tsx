@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { OutsideLinksConfig } from '@core/config/outside-links-config';
 import { SupportLauncher } from '@core/legal/outside-links';
+import { Destinations } from '@core/navigation/destinations';
+import { Navigator } from '@core/navigation/navigator';
 import { useScreen } from '@core/navigation/use-screen';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
@@ -16,6 +18,15 @@ export function SupportScreen(): ReactNode {
       <div className={styles.page}>
         <h2 className={styles.hero}>{t('supportHeroTitle')}</h2>
         <p className={styles.heroSub}>{t('supportHeroSubtitle')}</p>
+        <PremiumSectionCard padding={0}>
+          <SettingsMenuTile
+            icon="support"
+            title={t('supportChatTitle')}
+            subtitle={t('supportChatSubtitle')}
+            testId="support-chat"
+            onTap={() => void Navigator.instance.push(Destinations.supportChatScreen())}
+          />
+        </PremiumSectionCard>
         <h3 className={styles.section}>{t('supportContactSection')}</h3>
         <PremiumSectionCard padding={0}>
           <SettingsMenuTile
