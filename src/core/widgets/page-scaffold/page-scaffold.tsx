@@ -38,6 +38,8 @@ export type PageScaffoldProps = {
   /** A drag from the leading edge goes back (from the right edge in Arabic). */
   readonly swipeBack?: boolean;
   readonly testId?: string;
+  /** More styles for the page box (a page of one fixed height, a full-bleed map). */
+  readonly className?: string;
   /** `data-*` attributes for the page box. */
   readonly data?: Readonly<Record<`data-${string}`, string | number | boolean>>;
   readonly children: ReactNode;
@@ -77,7 +79,7 @@ export function useSwipeBack(onBack: () => void, box: RefObject<HTMLElement | nu
 
 /** The page box (theme background), its app bar, a bottom slot, pull to refresh and the swipe back. */
 export function PageScaffold(props: PageScaffoldProps): ReactNode {
-  const { title, subtitle, back = true, backLabel, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, data, children } = props;
+  const { title, subtitle, back = true, backLabel, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, className, data, children } = props;
   const { t, dir } = useStrings();
   const route = useContext(RouteContext);
   const box = useRef<HTMLDivElement>(null);
@@ -103,7 +105,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
     );
 
   return (
-    <div ref={box} className={styles.page} dir={dir} data-testid={testId} {...data}>
+    <div ref={box} className={className !== undefined ? `${styles.page} ${className}` : styles.page} dir={dir} data-testid={testId} {...data}>
       {bar}
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} className={styles.body} testId="page-pull">
