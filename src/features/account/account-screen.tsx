@@ -17,7 +17,7 @@ import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-s
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { SettingsMenuTile } from '@core/widgets/settings-menu-tile/settings-menu-tile';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { CustomerAnalytics } from '@features/analytics';
+import { loadAnalyticsConsent } from '@features/analytics';
 import { AppReleaseInfo } from '@features/notifications';
 import type { CustomerProfile } from '@core/models/customer-profile';
 import { AccountMenu, guestMenu, signedInMenu } from './account-menu';
@@ -133,7 +133,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
   // The account's own analytics choice on this device applies once it is known.
   const accountId = profile?.id ?? '';
   useEffect(() => {
-    if (accountId !== '') void CustomerAnalytics.instance.useAccount(accountId);
+    if (accountId !== '') void loadAnalyticsConsent().then((consent) => consent.applyAccountConsent(accountId));
   }, [accountId]);
 
   async function openEditProfile(): Promise<void> {
