@@ -48,154 +48,154 @@ function OptionGroup({ detail, group, index, fixed }: { readonly detail: Product
     return `\u2066+${digits}\u2069 ${currency}`;
   };
   const plusMoney = (amount: number): ReactNode => <Amount value={amount} plus />;
-    const type = textOf(group['type']) || 'MULTI_SELECT';
-    const items = ProductOptionBehavior.groupItems(group);
-    const availableItems = items.filter(ProductOptionBehavior.isItemAvailable);
-    const isSelected = (item: JsonMap): boolean => options.selected.has(optionItemId(item));
-    const testId = `option-group-${groupKey(group, index)}`;
-    if (availableItems.length === 0) {
-      return (
-        <p className={styles.muted} data-testid={testId}>
-          {fixed('noOptions')}
-        </p>
-      );
-    }
-    if (items.some((item) => optionImageFor(item) !== null)) {
-      return (
-        <div data-testid={testId}>
-          {heading}
-          <div className={styles.cardRow}>
-            {availableItems.map((item, i) => {
-              const delta = ProductOptionBehavior.lineDelta(item, options.quantities, type);
-              return (
-                <OptionImageCard
-                  key={optionItemId(item) || i}
-                  item={item}
-                  selected={isSelected(item)}
-                  priceLabel={delta > 0 ? <Amount value={delta} plus /> : null}
-                  onTap={() => tap(group, item)}
-                />
-              );
-            })}
-          </div>
-        </div>
-      );
-    }
-    if (type === 'PRODUCT_REFERENCE_SINGLE') {
-      const chosen = items.find(isSelected) ?? null;
-      return (
-        <div data-testid={testId}>
-          {heading}
-          <label className={styles.tile}>
-            <span className={styles.tileText}>
-              <span className={styles.tileTitle}>{chosen ? itemName(chosen) : t('yesDrink')}</span>
-              {chosen ? <span className={styles.tileSubtitle}>{plusMoney(Number(chosen['priceDelta'] ?? 0) || 0)}</span> : null}
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              checked={chosen !== null}
-              onChange={(e) => {
-                if (e.target.checked) void detail.pickDrink(group);
-                else detail.clearGroup(group);
-              }}
-            />
-          </label>
-          {chosen ? (
-            <button type="button" className={styles.textButton} onClick={() => void detail.pickDrink(group)}>
-              {t('changeDrink')}
-            </button>
-          ) : null}
-        </div>
-      );
-    }
-    if (type === 'SINGLE_DROPDOWN') {
-      const chosen = items.find(isSelected);
-      return (
-        <div data-testid={testId}>
-          {heading}
-          <select
-            className={styles.dropdown}
-            value={chosen ? optionItemId(chosen) : ''}
-            aria-label={head.name}
-            onChange={(e) => {
-              const item = items.find((it) => optionItemId(it) === e.target.value);
-              if (item) tap(group, item);
-            }}
-          >
-            <option value="" disabled>
-              —
-            </option>
-            {availableItems.map((item, i) => (
-              <option key={optionItemId(item) || i} value={optionItemId(item)}>
-                {`${itemName(item)}  ${plusMoneyText(Number(item['priceDelta'] ?? 0) || 0)}`}
-              </option>
-            ))}
-          </select>
-        </div>
-      );
-    }
-    const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
+  const type = textOf(group['type']) || 'MULTI_SELECT';
+  const items = ProductOptionBehavior.groupItems(group);
+  const availableItems = items.filter(ProductOptionBehavior.isItemAvailable);
+  const isSelected = (item: JsonMap): boolean => options.selected.has(optionItemId(item));
+  const testId = `option-group-${groupKey(group, index)}`;
+  if (availableItems.length === 0) {
     return (
-      <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={head.name}>
+      <p className={styles.muted} data-testid={testId}>
+        {fixed('noOptions')}
+      </p>
+    );
+  }
+  if (items.some((item) => optionImageFor(item) !== null)) {
+    return (
+      <div data-testid={testId}>
         {heading}
-        {availableItems.map((item, i) => {
-          const id = optionItemId(item);
-          const selected = isSelected(item);
-          const delta = ProductOptionBehavior.lineDelta(item, options.quantities, type);
-          const description = LocalizedFields.description(item);
-          const subtitle =
-            description !== '' && !/^https?:\/\//.test(description) ? description : delta > 0 ? plusMoney(delta) : null;
-          const text = (
-            <span className={styles.tileText}>
-              <span className={`${styles.tileTitle} ${selected ? styles.tileTitleSelected : ''}`}>{itemName(item)}</span>
-              {subtitle !== null ? <span className={styles.tileSubtitle}>{subtitle}</span> : null}
-            </span>
-          );
-          if (type === 'QUANTITY') {
-            const value = options.quantities.get(id) ?? (selected ? ProductOptionBehavior.minQuantity(item) : 0);
+        <div className={styles.cardRow}>
+          {availableItems.map((item, i) => {
+            const delta = ProductOptionBehavior.lineDelta(item, options.quantities, type);
             return (
-              <div key={id || i} className={`${styles.tile} ${value >= 1 ? styles.selected : ''}`}>
-                {text}
-                <QuantityStepper
-                  value={value}
-                  min={0}
-                  max={ProductOptionBehavior.maxQuantity(item)}
-                  compact
-                  framed={false}
-                  onChanged={(count) => detail.setOptionQuantity(item, count)}
-                />
-              </div>
-            );
-          }
-          const control =
-            type === 'TOGGLE' ? (
-              <input type="checkbox" role="switch" className={styles.switch} checked={selected} onChange={() => tap(group, item)} />
-            ) : exclusive ? (
-              <input
-                type="radio"
-                name={`group-${groupKey(group, index)}`}
-                checked={selected}
-                onChange={() => tap(group, item)}
-                onClick={() => {
-                  // A checked radio sends no change: a second tap unticks an optional group.
-                  if (selected && OptionSelection.isOptional(group)) tap(group, item);
-                }}
+              <OptionImageCard
+                key={optionItemId(item) || i}
+                item={item}
+                selected={isSelected(item)}
+                priceLabel={delta > 0 ? <Amount value={delta} plus /> : null}
+                onTap={() => tap(group, item)}
               />
-            ) : (
-              <input type="checkbox" checked={selected} onChange={() => tap(group, item)} />
             );
-          return (
-            <label key={id || i} className={`${styles.tile} ${selected ? styles.selected : ''}`}>
-              {type === 'TOGGLE' ? null : control}
-              {text}
-              {type === 'TOGGLE' ? control : null}
-            </label>
-          );
-        })}
+          })}
+        </div>
       </div>
     );
+  }
+  if (type === 'PRODUCT_REFERENCE_SINGLE') {
+    const chosen = items.find(isSelected) ?? null;
+    return (
+      <div data-testid={testId}>
+        {heading}
+        <label className={styles.tile}>
+          <span className={styles.tileText}>
+            <span className={styles.tileTitle}>{chosen ? itemName(chosen) : t('yesDrink')}</span>
+            {chosen ? <span className={styles.tileSubtitle}>{plusMoney(Number(chosen['priceDelta'] ?? 0) || 0)}</span> : null}
+          </span>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            checked={chosen !== null}
+            onChange={(e) => {
+              if (e.target.checked) void detail.pickDrink(group);
+              else detail.clearGroup(group);
+            }}
+          />
+        </label>
+        {chosen ? (
+          <button type="button" className={styles.textButton} onClick={() => void detail.pickDrink(group)}>
+            {t('changeDrink')}
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+  if (type === 'SINGLE_DROPDOWN') {
+    const chosen = items.find(isSelected);
+    return (
+      <div data-testid={testId}>
+        {heading}
+        <select
+          className={styles.dropdown}
+          value={chosen ? optionItemId(chosen) : ''}
+          aria-label={head.name}
+          onChange={(e) => {
+            const item = items.find((it) => optionItemId(it) === e.target.value);
+            if (item) tap(group, item);
+          }}
+        >
+          <option value="" disabled>
+            —
+          </option>
+          {availableItems.map((item, i) => (
+            <option key={optionItemId(item) || i} value={optionItemId(item)}>
+              {`${itemName(item)}  ${plusMoneyText(Number(item['priceDelta'] ?? 0) || 0)}`}
+            </option>
+          ))}
+        </select>
+      </div>
+    );
+  }
+  const exclusive = ProductOptionBehavior.isExclusiveGroup(group);
+  return (
+    <div data-testid={testId} role={exclusive ? 'radiogroup' : 'group'} aria-label={head.name}>
+      {heading}
+      {availableItems.map((item, i) => {
+        const id = optionItemId(item);
+        const selected = isSelected(item);
+        const delta = ProductOptionBehavior.lineDelta(item, options.quantities, type);
+        const description = LocalizedFields.description(item);
+        const subtitle =
+          description !== '' && !/^https?:\/\//.test(description) ? description : delta > 0 ? plusMoney(delta) : null;
+        const text = (
+          <span className={styles.tileText}>
+            <span className={`${styles.tileTitle} ${selected ? styles.tileTitleSelected : ''}`}>{itemName(item)}</span>
+            {subtitle !== null ? <span className={styles.tileSubtitle}>{subtitle}</span> : null}
+          </span>
+        );
+        if (type === 'QUANTITY') {
+          const value = options.quantities.get(id) ?? (selected ? ProductOptionBehavior.minQuantity(item) : 0);
+          return (
+            <div key={id || i} className={`${styles.tile} ${value >= 1 ? styles.selected : ''}`}>
+              {text}
+              <QuantityStepper
+                value={value}
+                min={0}
+                max={ProductOptionBehavior.maxQuantity(item)}
+                compact
+                framed={false}
+                onChanged={(count) => detail.setOptionQuantity(item, count)}
+              />
+            </div>
+          );
+        }
+        const control =
+          type === 'TOGGLE' ? (
+            <input type="checkbox" role="switch" className={styles.switch} checked={selected} onChange={() => tap(group, item)} />
+          ) : exclusive ? (
+            <input
+              type="radio"
+              name={`group-${groupKey(group, index)}`}
+              checked={selected}
+              onChange={() => tap(group, item)}
+              onClick={() => {
+                // A checked radio sends no change: a second tap unticks an optional group.
+                if (selected && OptionSelection.isOptional(group)) tap(group, item);
+              }}
+            />
+          ) : (
+            <input type="checkbox" checked={selected} onChange={() => tap(group, item)} />
+          );
+        return (
+          <label key={id || i} className={`${styles.tile} ${selected ? styles.selected : ''}`}>
+            {type === 'TOGGLE' ? null : control}
+            {text}
+            {type === 'TOGGLE' ? control : null}
+          </label>
+        );
+      })}
+    </div>
+  );
 }
 
 /** One product of any vendor kind: variant, options, quantity and note, then the add (or the edit result). */
