@@ -267,3 +267,23 @@ test('a "no" in the privacy dialog holds after a restart: it opens as "no" and n
   expect(batches).toEqual([]);
   expect(await analyticsBatches()).toBe(before);
 });
+
+test('a guest signs in from the account tab through the welcome page and lands on its signed-in face', async ({ page, devserver }) => {
+  const [layla] = devserver.customers;
+  await devserver.skipIntro();
+  await page.goto('/');
+  await page.getByTestId('browse-as-guest').click();
+  await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: ar.navMyAccount }).click();
+  await expect(page.getByTestId('account-guest')).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'account (guest)', allowLatin: ['English'] });
+
+  await page.getByTestId('account-login').click();
+  await enteredRoute(page, 'login').getByRole('button', { name: ar.signInWithPhone }).click();
+  const login = enteredRoute(page, 'phone-password-login');
+  await login.getByTestId('login-phone-field').fill(layla.phone);
+  await login.getByTestId('login-password-field').fill(layla.password);
+  await login.getByTestId('login-password-field').press('Enter');
+  await expect(page.getByTestId('account-profile-header')).toBeVisible();
+  await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+  await expect(page.getByTestId('account-guest')).toHaveCount(0);
+});

@@ -36,6 +36,8 @@ export function wireDestinations(): void {
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
 
     // account area
+    login: () => authRoutes.login(true),
+    signup: authRoutes.signup,
     myOrders: ordersRoutes.myOrders,
     ...TEMP_ACCOUNT_AREA_TARGETS,
   });

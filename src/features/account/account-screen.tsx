@@ -159,10 +159,10 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
       <PremiumSectionCard>
         <div className={styles.guestPrompt} data-testid="account-guest">
           <span>{t('guestOrdersPrompt')}</span>
-          <button type="button" className={styles.primaryButton} onClick={() => void Destinations.signIn({ returnToCaller: true })} data-testid="account-login">
+          <button type="button" className={styles.primaryButton} onClick={() => void Navigator.instance.push(Destinations.login())} data-testid="account-login">
             {t('login')}
           </button>
-          <button type="button" className={styles.textButton} onClick={() => void Destinations.signIn({ returnToCaller: true })} data-testid="account-signup">
+          <button type="button" className={styles.textButton} onClick={() => void Navigator.instance.push(Destinations.signup())} data-testid="account-signup">
             {t('createAccount')}
           </button>
         </div>
