@@ -278,12 +278,12 @@ test('a guest signs in from the account tab through the welcome page and lands o
   await eyeCheck(page, 'ar', { label: 'account (guest)', allowLatin: ['English'] });
 
   await page.getByTestId('account-login').click();
-  await enteredRoute(page, 'login').getByRole('button', { name: ar.signInWithPhone }).click();
+  await enteredRoute(page, 'auth-welcome').getByRole('button', { name: ar.signInWithPhone }).click();
   const login = enteredRoute(page, 'phone-password-login');
   await login.getByTestId('login-phone-field').fill(layla.phone);
   await login.getByTestId('login-password-field').fill(layla.password);
   await login.getByTestId('login-password-field').press('Enter');
   await expect(page.getByTestId('account-profile-header')).toBeVisible();
-  await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="auth-welcome"]')).toHaveCount(0);
   await expect(page.getByTestId('account-guest')).toHaveCount(0);
 });

@@ -36,7 +36,6 @@ export function wireDestinations(): void {
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
 
     // account area
-    login: () => authRoutes.login(true),
     signup: authRoutes.signup,
     myOrders: ordersRoutes.myOrders,
     ...TEMP_ACCOUNT_AREA_TARGETS,
@@ -44,9 +43,7 @@ export function wireDestinations(): void {
 }
 
 // TEMP until the market, search and notifications helpers merge: their screens open from the account menu.
-function tempComingSoon(): AppRoute<void> {
-  return { name: 'coming-soon', kind: 'dialog', barrierDismissible: true, render: () => AppStrings.t('comingSoon') };
-}
+const tempComingSoon = (): AppRoute<void> => ({ name: 'coming-soon', kind: 'dialog', barrierDismissible: true, render: () => AppStrings.t('comingSoon') });
 const TEMP_ACCOUNT_AREA_TARGETS = {
   favorites: tempComingSoon,
   supportChatScreen: tempComingSoon,

@@ -69,8 +69,6 @@ export type DestinationTable = {
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
 
   // account area
-  /** The welcome screen as a sign-in page; closes with true after a sign-in. */
-  readonly login: () => AppRoute<boolean>;
   /** Straight into the code flow for a new account. */
   readonly signup: () => AppRoute<boolean>;
   /** The orders list as a page of its own. */
@@ -120,7 +118,6 @@ export const Destinations = {
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
 
   // account area
-  login: (): AppRoute<boolean> => wired().login(),
   signup: (): AppRoute<boolean> => wired().signup(),
   myOrders: (): AppRoute => wired().myOrders(),
   favorites: (): AppRoute<void> => wired().favorites(),

@@ -159,7 +159,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
       <PremiumSectionCard>
         <div className={styles.guestPrompt} data-testid="account-guest">
           <span>{t('guestOrdersPrompt')}</span>
-          <button type="button" className={styles.primaryButton} onClick={() => void Navigator.instance.push(Destinations.login())} data-testid="account-login">
+          <button type="button" className={styles.primaryButton} onClick={() => void Navigator.instance.push(Destinations.authWelcome(true))} data-testid="account-login">
             {t('login')}
           </button>
           <button type="button" className={styles.textButton} onClick={() => void Navigator.instance.push(Destinations.signup())} data-testid="account-signup">

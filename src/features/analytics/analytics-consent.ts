@@ -36,3 +36,18 @@ export async function applyAccountConsent(accountId: string): Promise<void> {
     // Applied for this run.
   }
 }
+
+/**
+ * The customer's choices, kept for this account on this device (and given to the analytics at the
+ * next start) before the server hears them; a "no" holds at once either way.
+ */
+export async function saveConsent(accountId: string, consent: AnalyticsConsent): Promise<void> {
+  CustomerAnalytics.instance.applyAllowed(consent.analyticsAllowed);
+  try {
+    await Platform.preferences.setString(consentKey(accountId), JSON.stringify(consent));
+    await Platform.preferences.setString(ANALYTICS_CONSENT_ACCOUNT_KEY, accountId.trim() || 'account');
+  } catch {
+    // The choice still holds for this run.
+  }
+  await CustomerAnalytics.instance.setConsent(consent.analyticsAllowed, consent.shareContactForFollowup);
+}

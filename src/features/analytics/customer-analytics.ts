@@ -174,14 +174,8 @@ export class CustomerAnalytics {
    * Tells the server the customer's choices. A "no" takes effect here at once, whether or
    * not the server hears it: events waiting are dropped and none are recorded until a "yes".
    */
-  async setConsent(analyticsAllowed: boolean, shareContactForFollowup: boolean, accountId = ''): Promise<void> {
+  async setConsent(analyticsAllowed: boolean, shareContactForFollowup: boolean): Promise<void> {
     this.applyAllowed(analyticsAllowed);
-    try {
-      await Platform.preferences.setString(consentKey(accountId), JSON.stringify({ analyticsAllowed, shareContactForFollowup }));
-      await Platform.preferences.setString(ANALYTICS_CONSENT_ACCOUNT_KEY, accountId.trim() || 'account');
-    } catch {
-      // The choice still holds for this run.
-    }
     try {
       await this.client.post(CONSENT_PATH, { analyticsAllowed, shareContactForFollowup });
     } catch {
