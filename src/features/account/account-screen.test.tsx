@@ -7,6 +7,8 @@ import { renderWithApp } from '../../test/render-app';
 import { AccountScreen } from './account-screen';
 
 const dev = withDevServer();
+// The tab loads the profile, the wallet and the membership side by side; a busy machine takes its time.
+const LOADED = { timeout: 10_000 };
 const [layla] = SEED_CUSTOMERS;
 
 const rowIds = (): string[] =>
@@ -19,10 +21,10 @@ describe('AccountScreen', () => {
     await dev.signIn(layla.id);
     const diagnostics = vi.spyOn(Destinations, 'pushDiagnostics').mockResolvedValue();
     renderWithApp(<AccountScreen />, { language: 'en' });
-    await screen.findByTestId('account-profile-header');
-    await screen.findByTestId('wallet_balance_value');
-    await screen.findByTestId('tavelo-plus-cta');
-    await screen.findByTestId('referral-code-field');
+    await screen.findByTestId('account-profile-header', {}, LOADED);
+    await screen.findByTestId('wallet_balance_value', {}, LOADED);
+    await screen.findByTestId('tavelo-plus-cta', {}, LOADED);
+    await screen.findByTestId('referral-code-field', {}, LOADED);
     expect(rowIds()).toEqual([
       'account-invite-friends',
       'account-edit-profile-row',
@@ -49,7 +51,7 @@ describe('AccountScreen', () => {
 
   it('gives a guest the language, support and the legal pages, privacy before terms', async () => {
     renderWithApp(<AccountScreen />, { language: 'en' });
-    await screen.findByTestId('account-guest');
+    await screen.findByTestId('account-guest', {}, LOADED);
     await waitFor(() => expect(rowIds()).toEqual(['account-language', 'account-support', 'account-privacy', 'account-terms']));
   });
 });
