@@ -167,3 +167,125 @@ test('referrals: a friend\'s code is applied once from the account tab, and the 
   await expect(enteredRoute(page, 'invite-friends').getByText(en.referralStatsTitle)).toBeVisible();
   await eyeCheck(page, 'en', { label: 'invite friends' });
 });
+
+test('every entry of the account menu opens its screen, the legal pages in a new tab', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await openAccountTab(page, ar.navMyAccount);
+  const opens: [testId: string, route: string][] = [
+    ['wallet_balance_card', 'wallet'],
+    ['tavelo-plus-card', 'membership'],
+    ['account-invite-friends', 'invite-friends'],
+    ['account-edit-profile-row', 'profile-edit'],
+    ['account-addresses', 'addresses'],
+    ['account-my-orders', 'my-orders'],
+    ['account-favorites', 'favorites'],
+    ['account-notifications', 'notifications'],
+    ['account-support', 'support'],
+  ];
+  for (const [testId, route] of opens) {
+    await page.getByTestId(testId).click();
+    await expect(enteredRoute(page, route)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+  }
+
+  await page.getByTestId('account-analytics-consent').click();
+  await expect(enteredRoute(page, 'analytics-consent').getByTestId('analytics-consent-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route="analytics-consent"]')).toHaveCount(0);
+
+  await page.context().route(/^https:\/\/tavelo\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>legal</title>' }));
+  for (const testId of ['account-terms', 'account-privacy']) {
+    const tab = page.context().waitForEvent('page');
+    await page.getByTestId(testId).click();
+    const opened = await tab;
+    expect(opened.url()).toMatch(/^https:\/\//);
+    await opened.close();
+  }
+});
+
+test('the language switch flips the app and keeps the open screen and what was typed', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('referral-code-field').fill('TAV12');
+  await page.getByTestId('account-language-en').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('referral-code-field')).toHaveValue('TAV12');
+  await expect(page.getByTestId('account-screen').getByRole('heading', { name: en.account, level: 1 })).toBeVisible();
+
+  // A change of language from anywhere else leaves a page above the tab as it was too.
+  await page.getByTestId('account-edit-profile').click();
+  const edit = enteredRoute(page, 'profile-edit');
+  await edit.getByTestId('profile-full-name').fill('Layla H');
+  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(edit.getByRole('button', { name: ar.saveProfile })).toBeVisible();
+  await expect(edit.getByTestId('profile-full-name')).toHaveValue('Layla H');
+  await page.goBack();
+  await expect(page.getByTestId('referral-code-field')).toHaveValue('TAV12');
+});
+
+test('a "no" in the privacy dialog holds after a restart: it opens as "no" and no analytics batch is sent', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  const batches: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/customer/analytics/events')) batches.push(r.url());
+  });
+  const viewRestaurant = async (): Promise<void> => {
+    await page.getByTestId('home-restaurants').click();
+    await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
+    await expect(page.getByTestId('restaurant-details-screen').getByRole('heading', { name: 'ساحة البرغر' })).toBeVisible();
+  };
+  // While analytics are on, a restaurant's view reaches the server.
+  await viewRestaurant();
+  await expect.poll(() => batches.length).toBeGreaterThan(0);
+  const analyticsBatches = async (): Promise<number> => (await devserver.control<{ batches: unknown[] }>('/analytics')).batches.length;
+  await expect.poll(analyticsBatches).toBeGreaterThan(0);
+  const before = await analyticsBatches();
+
+  await page.reload();
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('account-analytics-consent').click();
+  const dialog = page.getByTestId('analytics-consent-dialog');
+  await expect(dialog.getByTestId('consent-analytics')).toBeChecked();
+  await dialog.getByTestId('consent-analytics').uncheck();
+  await dialog.getByTestId('consent-save').click();
+  await expect(dialog).toHaveCount(0);
+  const consent = ((await devserver.control('/requests')) as { path: string; body: unknown }[]).filter((r) => r.path.endsWith('/customer/analytics/consent'));
+  expect(consent.map((r) => r.body)).toEqual([{ analyticsAllowed: false, shareContactForFollowup: false }]);
+
+  await page.reload();
+  batches.length = 0;
+  await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: ar.navHome }).waitFor();
+  await viewRestaurant();
+  await page.goBack();
+  await page.goBack();
+  await openAccountTab(page, ar.navMyAccount);
+  await page.getByTestId('account-analytics-consent').click();
+  await expect(page.getByTestId('consent-analytics')).not.toBeChecked();
+  expect(batches).toEqual([]);
+  expect(await analyticsBatches()).toBe(before);
+});
+
+test('a guest signs in from the account tab through the welcome page and lands on its signed-in face', async ({ page, devserver }) => {
+  const [layla] = devserver.customers;
+  await devserver.skipIntro();
+  await page.goto('/');
+  await page.getByTestId('browse-as-guest').click();
+  await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: ar.navMyAccount }).click();
+  await expect(page.getByTestId('account-guest')).toBeVisible();
+  await eyeCheck(page, 'ar', { label: 'account (guest)', allowLatin: ['English'] });
+
+  await page.getByTestId('account-login').click();
+  await enteredRoute(page, 'auth-welcome').getByRole('button', { name: ar.signInWithPhone }).click();
+  const login = enteredRoute(page, 'phone-password-login');
+  await login.getByTestId('login-phone-field').fill(layla.phone);
+  await login.getByTestId('login-password-field').fill(layla.password);
+  await login.getByTestId('login-password-field').press('Enter');
+  await expect(page.getByTestId('account-profile-header')).toBeVisible();
+  await expect(page.locator('[data-route="auth-welcome"]')).toHaveCount(0);
+  await expect(page.getByTestId('account-guest')).toHaveCount(0);
+});

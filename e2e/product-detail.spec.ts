@@ -96,12 +96,12 @@ test('a meal whose option groups fail to load shows the retry state and adds onl
   await devserver.control('/faults', { method: 'GET', path: '/products/m-chicken-shawarma/options', statuses: [500, 500] });
   await page.getByTestId('gallery-meal-m-chicken-shawarma').click();
   const screen = page.getByTestId('product-detail-screen');
-  const retry = screen.getByTestId('option-groups-retry');
+  const retry = screen.getByTestId('option-groups-error');
   await expect(retry).toBeVisible();
   await screen.getByRole('button', { name: 'Add to cart' }).click();
   expect((await restaurantCart(request, token, devserver.url))['itemsCount']).toBe(0);
 
-  await retry.getByRole('button').click();
+  await screen.getByRole('button', { name: 'Retry' }).click();
   await expect(screen.getByTestId('option-group-g-shawarma-size')).toBeVisible();
   await screen.getByText('Regular', { exact: true }).click();
   await screen.getByRole('button', { name: 'Add to cart' }).click();

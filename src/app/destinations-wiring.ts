@@ -54,5 +54,8 @@ export function wireDestinations(): void {
     offers: offersRoutes.hub,
     offerDetails: offersRoutes.details,
     pushDiagnostics: showPushDiagnosticsSheet,
+    // account area
+    signup: authRoutes.signup,
+    myOrders: ordersRoutes.myOrders,
   });
 }

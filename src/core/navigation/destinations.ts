@@ -95,6 +95,11 @@ export type DestinationTable = {
   readonly offerDetails: (offer: JsonMap) => AppRoute<void>;
   /** The hidden push diagnostics sheet. */
   readonly pushDiagnostics: (caller: ScreenCaller) => Promise<void>;
+  // account area
+  /** Straight into the code flow for a new account. */
+  readonly signup: () => AppRoute<boolean>;
+  /** The orders list as a page of its own. */
+  readonly myOrders: () => AppRoute;
 };
 
 let table: DestinationTable | null = null;
@@ -145,5 +150,8 @@ export const Destinations = {
   notifications: (caller: ScreenCaller): Promise<void> => wired().notifications(caller),
   offers: (): AppRoute<void> => wired().offers(),
   offerDetails: (offer: JsonMap): AppRoute<void> => wired().offerDetails(offer),
+  // account area
+  signup: (): AppRoute<boolean> => wired().signup(),
+  myOrders: (): AppRoute => wired().myOrders(),
   pushDiagnostics: (caller: ScreenCaller): Promise<void> => wired().pushDiagnostics(caller),
 } as const;

@@ -10,7 +10,7 @@ import type { ScreenCaller } from '@core/navigation/screen-caller';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
-import { CustomerAnalytics } from '@features/analytics';
+import { loadAnalyticsConsent } from '@features/analytics';
 import type { AnalyticsConsent } from '@features/analytics';
 import { ProfileService } from './profile-service';
 import styles from './account.module.css';
@@ -120,15 +120,15 @@ function ConsentDialog({ initial, onSave, onCancel }: ConsentProps): ReactNode {
 
 /** Opens with the account's current choice on this device; a save keeps it there for the next start. */
 export async function analyticsConsentFlow(accountId: string): Promise<void> {
-  const analytics = CustomerAnalytics.instance;
-  const initial = await analytics.consentFor(accountId);
+  const consents = await loadAnalyticsConsent();
+  const initial = await consents.consentFor(accountId);
   await showAppDialog<void>(
     (close) => (
       <ConsentDialog
         initial={initial}
         onCancel={() => close()}
         onSave={async (consent) => {
-          await analytics.setConsent(consent.analyticsAllowed, consent.shareContactForFollowup, accountId);
+          await consents.saveConsent(accountId, consent);
           close();
         }}
       />

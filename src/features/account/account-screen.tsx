@@ -1,8 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
-import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
-import { LegalLinks } from '@core/legal/outside-links';
 import type { LaunchContext } from '@core/legal/outside-links';
 import { AppLanguage } from '@core/localization/app-language';
 import { Destinations } from '@core/navigation/destinations';
@@ -18,13 +16,12 @@ import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { SettingsMenuTile } from '@core/widgets/settings-menu-tile/settings-menu-tile';
-import { SettingsSectionCard } from '@core/widgets/settings-section-card/settings-section-card';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { ThemePreferenceSelector } from '@core/widgets/theme-preference-selector/theme-preference-selector';
-import { CustomerAnalytics } from '@features/analytics';
+import { loadAnalyticsConsent } from '@features/analytics';
 import { AppReleaseInfo } from '@features/notifications';
 import type { CustomerProfile } from '@core/models/customer-profile';
-import { analyticsConsentFlow, deleteAccountFlow, logoutFlow } from './account-flows';
+import { AccountMenu, guestMenu, signedInMenu } from './account-menu';
+import type { AccountMenuContext } from './account-menu';
 import { accountRoutes } from './account-routes';
 import { readProfileHeader, versionLabelText } from './account-view';
 import { ProfileService } from './profile-service';
@@ -85,8 +82,12 @@ function ProfileHeader({ profile, onEdit }: { profile: CustomerProfile; onEdit?:
   );
 }
 
+/** Every seventh tap, however far apart, opens the push diagnostics. */
+const DIAGNOSTICS_TAPS = 7;
+
 function VersionLabel(): ReactNode {
   const { caller } = useScreen();
+  const taps = useRef(0);
   const [info, setInfo] = useState<AppReleaseInfo | null>(null);
   useEffect(() => {
     void AppReleaseInfo.current().then((value) => {
@@ -94,7 +95,16 @@ function VersionLabel(): ReactNode {
     });
   }, [caller]);
   return (
-    <p className={styles.version} data-testid="account-version-label">
+    <p
+      className={styles.version}
+      data-testid="account-version-label"
+      onClick={() => {
+        taps.current += 1;
+        if (taps.current < DIAGNOSTICS_TAPS) return;
+        taps.current = 0;
+        void Destinations.pushDiagnostics(caller);
+      }}
+    >
       <Isolate>{versionLabelText(info)}</Isolate>
     </p>
   );
@@ -123,12 +133,8 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
   // The account's own analytics choice on this device applies once it is known.
   const accountId = profile?.id ?? '';
   useEffect(() => {
-    if (accountId !== '') void CustomerAnalytics.instance.useAccount(accountId);
+    if (accountId !== '') void loadAnalyticsConsent().then((consent) => consent.applyAccountConsent(accountId));
   }, [accountId]);
-
-  function push(route: Parameters<typeof Navigator.instance.push>[0]): void {
-    void Navigator.instance.push(route);
-  }
 
   async function openEditProfile(): Promise<void> {
     if (profile === null) return;
@@ -146,29 +152,22 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
     />
   );
 
+  const menu: AccountMenuContext = { caller, launch, accountId, openEditProfile: () => void openEditProfile(), languageRow: () => languageRow(signedIn === true) };
+
   const guestFace = (
     <>
       <PremiumSectionCard>
         <div className={styles.guestPrompt} data-testid="account-guest">
           <span>{t('guestOrdersPrompt')}</span>
-          <button type="button" className={styles.primaryButton} onClick={() => void Destinations.signIn({ returnToCaller: true })} data-testid="account-login">
+          <button type="button" className={styles.primaryButton} onClick={() => void Navigator.instance.push(Destinations.authWelcome(true))} data-testid="account-login">
             {t('login')}
           </button>
-          <button type="button" className={styles.textButton} onClick={() => void Destinations.signIn({ returnToCaller: true })} data-testid="account-signup">
+          <button type="button" className={styles.textButton} onClick={() => void Navigator.instance.push(Destinations.signup())} data-testid="account-signup">
             {t('createAccount')}
           </button>
         </div>
       </PremiumSectionCard>
-      <h3 className={styles.caption}>{t('settingsAppSection')}</h3>
-      <SettingsSectionCard>
-        <ThemePreferenceSelector />
-        {languageRow(false)}
-      </SettingsSectionCard>
-      <SettingsSectionCard>
-        <SettingsMenuTile icon="support" title={t('supportTitle')} onTap={() => push(accountRoutes.support())} testId="account-support" />
-        <SettingsMenuTile icon="info" title={t('privacyPolicy')} onTap={() => void LegalLinks.openPrivacy(launch)} testId="account-privacy" />
-        <SettingsMenuTile icon="notes" title={t('termsOfService')} onTap={() => void LegalLinks.openTerms(launch)} testId="account-terms" />
-      </SettingsSectionCard>
+      <AccountMenu sections={guestMenu(menu)} t={t} />
     </>
   );
 
@@ -180,32 +179,7 @@ export function AccountScreen({ asPage = false }: { readonly asPage?: boolean })
       <WalletBalanceCard />
       <MembershipAccountCard />
       {profile !== null ? <ReferralCodeEntry accountId={profile.id} /> : null}
-      <h3 className={styles.caption}>{t('settingsAccountSection')}</h3>
-      <SettingsSectionCard>
-        {PlatformFeatureFlags.instance.groupOrdersEnabled ? (
-          <SettingsMenuTile icon="basket" title={t('groupOrderJoinTitle')} onTap={() => void Destinations.joinGroupOrder()} testId="account-join-group-order" />
-        ) : null}
-        <SettingsMenuTile icon="person" title={t('inviteFriends')} onTap={() => push(accountRoutes.inviteFriends(accountId))} testId="account-invite-friends" />
-        <SettingsMenuTile icon="person" title={t('editProfile')} onTap={() => void openEditProfile()} testId="account-edit-profile-row" />
-        <SettingsMenuTile icon="location" title={t('addresses')} onTap={() => push(Destinations.addresses())} testId="account-addresses" />
-        <SettingsMenuTile icon="notifications" title={t('notifications')} onTap={() => void Destinations.notifications(caller)} testId="account-notifications" />
-      </SettingsSectionCard>
-      <h3 className={styles.caption}>{t('settingsAppSection')}</h3>
-      <SettingsSectionCard>
-        <ThemePreferenceSelector />
-        {languageRow(true)}
-      </SettingsSectionCard>
-      <h3 className={styles.caption}>{t('settingsSupportSection')}</h3>
-      <SettingsSectionCard>
-        <SettingsMenuTile icon="support" title={t('supportTitle')} onTap={() => push(accountRoutes.support())} testId="account-support" />
-        <SettingsMenuTile icon="notes" title={t('termsOfService')} onTap={() => void LegalLinks.openTerms(launch)} testId="account-terms" />
-        <SettingsMenuTile icon="info" title={t('privacyPolicy')} onTap={() => void LegalLinks.openPrivacy(launch)} testId="account-privacy" />
-        <SettingsMenuTile icon="info" title="خصوصية التحليلات" onTap={() => void analyticsConsentFlow(accountId)} testId="account-analytics-consent" />
-      </SettingsSectionCard>
-      <SettingsSectionCard>
-        <SettingsMenuTile icon="logout" title={t('logout')} destructive trailing={null} onTap={() => void logoutFlow(caller)} testId="account-logout" />
-        <SettingsMenuTile icon="deleteOutline" title={t('deleteAccount')} destructive trailing={null} onTap={() => void deleteAccountFlow(caller)} testId="account-delete" />
-      </SettingsSectionCard>
+      <AccountMenu sections={signedInMenu(menu)} t={t} />
     </>
   );
 

@@ -19,7 +19,13 @@ export function SupportScreen(): ReactNode {
         <h2 className={styles.hero}>{t('supportHeroTitle')}</h2>
         <p className={styles.heroSub}>{t('supportHeroSubtitle')}</p>
         <PremiumSectionCard padding={0}>
-          <SettingsMenuTile icon="support" title={t('supportChatTitle')} subtitle={t('supportChatSubtitle')} testId="support-open-chat" onTap={() => void Navigator.instance.push(Destinations.supportChatScreen())} />
+          <SettingsMenuTile
+            icon="support"
+            title={t('supportChatTitle')}
+            subtitle={t('supportChatSubtitle')}
+            testId="support-open-chat"
+            onTap={() => void Navigator.instance.push(Destinations.supportChatScreen())}
+          />
         </PremiumSectionCard>
         <h3 className={styles.section}>{t('supportContactSection')}</h3>
         <PremiumSectionCard padding={0}>

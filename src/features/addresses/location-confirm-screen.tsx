@@ -4,6 +4,7 @@ import { useStrings } from '@core/localization/use-strings';
 import { TavloGoogleMap } from '@core/maps/tavlo-google-map';
 import { Platform } from '@core/platform/platform';
 import { AppButton } from '@core/widgets/app-button/app-button';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { AddressAppBar } from './address-app-bar';
 import { AddressIcons } from './address-icons';
@@ -19,8 +20,13 @@ export function LocationConfirmScreen(props: LocationConfirmScreenProps): ReactN
   const { services, firstCamera, markers, addressText, hasPoint, detecting, confirming, lookingUp, message, onMapTap, detect, confirm } = useLocationConfirm(props);
 
   return (
-    <div className={styles.mapPage} data-testid="location-confirm-screen" data-has-point={hasPoint} data-confirming={confirming}>
-      <AddressAppBar title={t('confirmLocationTitle')} back={false} />
+    // The map fills the page under its own bar; the panel lies over the map.
+    <PageScaffold
+      appBar={<AddressAppBar title={t('confirmLocationTitle')} back={false} />}
+      className={styles.mapPage}
+      testId="location-confirm-screen"
+      data={{ 'data-has-point': hasPoint, 'data-confirming': confirming }}
+    >
       <div className={styles.mapArea}>
         <TavloGoogleMap
           controller={services.controller}
@@ -64,6 +70,6 @@ export function LocationConfirmScreen(props: LocationConfirmScreenProps): ReactN
           {t('openLocationSettings')}
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

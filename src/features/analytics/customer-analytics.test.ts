@@ -4,6 +4,7 @@ import { Platform } from '@core/platform/platform';
 import { MemoryPreferencesStore } from '@core/platform/preferences/preferences-store.memory';
 import { withDevServer } from '../../test/devserver-fixture';
 import { ANALYTICS_SESSION_KEY, CustomerAnalytics } from './customer-analytics';
+import { applyAccountConsent, consentFor, saveConsent } from './analytics-consent';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const EVENTS = '/customer/analytics/events';
@@ -148,20 +149,20 @@ describe('consent', () => {
 
 describe('the customer\'s choice on this device', () => {
   it('keeps a "no" per account across a restart: nothing is sent, and another account keeps its own choice', async () => {
-    await analytics().setConsent(false, true, 'account-1');
+    await saveConsent('account-1', { analyticsAllowed: false, shareContactForFollowup: true });
     CustomerAnalytics.resetForTests();
     await analytics().init();
     trackMany(1, 3);
-    expect(await analytics().consentFor('account-1')).toEqual({ analyticsAllowed: false, shareContactForFollowup: true });
-    expect(await analytics().consentFor('account-2')).toEqual({ analyticsAllowed: true, shareContactForFollowup: false });
+    expect(await consentFor('account-1')).toEqual({ analyticsAllowed: false, shareContactForFollowup: true });
+    expect(await consentFor('account-2')).toEqual({ analyticsAllowed: true, shareContactForFollowup: false });
 
-    await analytics().useAccount('account-2');
+    await applyAccountConsent('account-2');
     trackMany(4, 4);
     await waitUntil(() => expect(received().map((e) => e['productId'])).toEqual([productOf(4)]));
   });
 
   it('reads an unreadable stored choice as the default', async () => {
     await Platform.preferences.setString('analytics_consent_account-3', '{not json');
-    expect(await analytics().consentFor('account-3')).toEqual({ analyticsAllowed: true, shareContactForFollowup: false });
+    expect(await consentFor('account-3')).toEqual({ analyticsAllowed: true, shareContactForFollowup: false });
   });
 });

@@ -44,24 +44,19 @@ export const ANALYTICS_CONSENT_KEY_PREFIX = 'analytics_consent_';
 export const ANALYTICS_CONSENT_ACCOUNT_KEY = 'analytics_consent_account';
 
 export type AnalyticsConsent = { readonly analyticsAllowed: boolean; readonly shareContactForFollowup: boolean };
-export const DEFAULT_ANALYTICS_CONSENT: AnalyticsConsent = { analyticsAllowed: true, shareContactForFollowup: false };
 
-function consentKey(accountId: string): string {
+export function consentKey(accountId: string): string {
   return `${ANALYTICS_CONSENT_KEY_PREFIX}${accountId.trim() || 'account'}`;
 }
 
-function readConsent(text: string | null): AnalyticsConsent {
-  if (text === null) return DEFAULT_ANALYTICS_CONSENT;
+/** A stored choice allows analytics unless it says no in so many words. */
+export function storedAllowed(text: string | null): boolean {
+  if (text === null) return true;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return DEFAULT_ANALYTICS_CONSENT;
-    const map = value as Record<string, unknown>;
-    return {
-      analyticsAllowed: map['analyticsAllowed'] !== false,
-      shareContactForFollowup: map['shareContactForFollowup'] === true,
-    };
+    return typeof value !== 'object' || value === null || (value as Record<string, unknown>)['analyticsAllowed'] !== false;
   } catch {
-    return DEFAULT_ANALYTICS_CONSENT;
+    return true;
   }
 }
 const BATCH_SIZE = 25;
@@ -117,7 +112,7 @@ export class CustomerAnalytics {
   async init(): Promise<void> {
     try {
       const account = await Platform.preferences.getString(ANALYTICS_CONSENT_ACCOUNT_KEY);
-      if (account !== null) this.applyAllowed((await this.consentFor(account)).analyticsAllowed);
+      if (account !== null) this.applyAllowed(storedAllowed(await Platform.preferences.getString(consentKey(account))));
     } catch {
       // Without a stored choice analytics stay on, as for a new customer.
     }
@@ -179,14 +174,8 @@ export class CustomerAnalytics {
    * Tells the server the customer's choices. A "no" takes effect here at once, whether or
    * not the server hears it: events waiting are dropped and none are recorded until a "yes".
    */
-  async setConsent(analyticsAllowed: boolean, shareContactForFollowup: boolean, accountId = ''): Promise<void> {
+  async setConsent(analyticsAllowed: boolean, shareContactForFollowup: boolean): Promise<void> {
     this.applyAllowed(analyticsAllowed);
-    try {
-      await Platform.preferences.setString(consentKey(accountId), JSON.stringify({ analyticsAllowed, shareContactForFollowup }));
-      await Platform.preferences.setString(ANALYTICS_CONSENT_ACCOUNT_KEY, accountId.trim() || 'account');
-    } catch {
-      // The choice still holds for this run.
-    }
     try {
       await this.client.post(CONSENT_PATH, { analyticsAllowed, shareContactForFollowup });
     } catch {
@@ -194,27 +183,8 @@ export class CustomerAnalytics {
     }
   }
 
-  /** The account's stored choice on this device; on for analytics and off for sharing when none. */
-  async consentFor(accountId: string): Promise<AnalyticsConsent> {
-    try {
-      return readConsent(await Platform.preferences.getString(consentKey(accountId)));
-    } catch {
-      return DEFAULT_ANALYTICS_CONSENT;
-    }
-  }
-
-  /** A signed-in account is known: its own choice on this device is the one that counts now. */
-  async useAccount(accountId: string): Promise<void> {
-    const consent = await this.consentFor(accountId);
-    this.applyAllowed(consent.analyticsAllowed);
-    try {
-      await Platform.preferences.setString(ANALYTICS_CONSENT_ACCOUNT_KEY, accountId.trim() || 'account');
-    } catch {
-      // Applied for this run.
-    }
-  }
-
-  private applyAllowed(analyticsAllowed: boolean): void {
+  /** Whether events are recorded now; a "no" drops those waiting. */
+  applyAllowed(analyticsAllowed: boolean): void {
     this.analyticsAllowed = analyticsAllowed;
     if (!analyticsAllowed) {
       this.queue = [];

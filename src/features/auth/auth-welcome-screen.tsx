@@ -13,6 +13,7 @@ import { resolveImageUrl } from '@core/utils/image-url';
 import { parseDouble, trimmedText, type JsonMap } from '@core/utils/json-read';
 import { AppButton } from '@core/widgets/app-button/app-button';
 import { AppIcon } from '@core/widgets/icons/app-icon';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { TaveloWordmark } from '@core/widgets/tavelo-wordmark/tavelo-wordmark';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { ContentService } from '@features/content';
@@ -115,7 +116,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
     ) : undefined;
 
   return (
-    <main className={styles.screen} data-testid="auth-welcome-screen" data-return-to-caller={returnToCaller}>
+    <PageScaffold appBar={null} className={styles.screen} testId="auth-welcome-screen" data={{ 'data-return-to-caller': returnToCaller }}>
       <AuthBackground backgroundImage={photo} overlay={overlay} />
       <div className={styles.top}>
         <TaveloWordmark height={48} />
@@ -159,6 +160,6 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
           </button>
         </div>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { useUserAction } from '@core/async/use-user-action';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import { AppButton } from '@core/widgets/app-button/app-button';
 import { AppIcon } from '@core/widgets/icons/app-icon';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { checkPhonePasswordLogin } from './auth-form-checks';
 import { AuthService } from './auth-service';
 import { openTaveloSupport } from './open-tavelo-support';
@@ -61,7 +62,8 @@ export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginS
   };
 
   return (
-    <main className={styles.screen} data-testid="phone-password-login-screen">
+    // The backdrop goes under the bar, so the bar is drawn here rather than in the scaffold's slot.
+    <PageScaffold appBar={null} className={styles.screen} testId="phone-password-login-screen">
       <AuthBackground />
       <AuthAppBar title={t('login')} onBack={() => pop()} />
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
@@ -106,6 +108,6 @@ export function PhonePasswordLoginScreen({ returnToCaller }: PhonePasswordLoginS
           <span lang="ar">{SUPPORT_BUTTON_TEXT}</span>
         </button>
       </form>
-    </main>
+    </PageScaffold>
   );
 }

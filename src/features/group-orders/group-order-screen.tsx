@@ -1,14 +1,5 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useRemoteData } from '@core/async/use-remote-data';
-import { useUserAction } from '@core/async/use-user-action';
-import { OutsideLinksConfig } from '@core/config/outside-links-config';
-import { RouteNames } from '@core/navigation/route-names';
-import { Navigator } from '@core/navigation/navigator';
-import { Destinations } from '@core/navigation/destinations';
 import { useScreen } from '@core/navigation/use-screen';
-import { showSnackbar } from '@core/navigation/snackbar';
-import { Platform } from '@core/platform/platform';
 import { formatLocalizedDateTime } from '@core/utils/format-localized-date-time';
 import { Amount, fillNodes, Isolate } from '@core/widgets/bidi/bidi';
 import { AppIcon, renderIcon } from '@core/widgets/icons/app-icon';
@@ -19,90 +10,19 @@ import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderIcons } from './group-order-icons';
-import { groupOrderCheckoutRoute, groupOrderMenuPickerRoute } from './group-order-routes';
-import { GroupOrderService } from './group-order-service';
-import { GroupOrderSessionView, GroupOrderStatus, groupOrderShareUrl } from './group-order-session';
+import { GroupOrderStatus } from './group-order-session';
+import type { GroupOrderSessionView } from './group-order-session';
 import type { GroupOrderItemView, GroupOrderParticipantView } from './group-order-session';
-import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
 import { PullToRefresh } from '@core/widgets/page-scaffold/pull-to-refresh';
+import { useGroupOrderSession } from './use-group-order-session';
 import styles from './group-orders.module.css';
 
 export type GroupOrderScreenProps = { sessionId: string };
 
-
 /** One group-order session as every participant sees it: who added what, and what each may do now. */
 export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNode {
-  const { t, tParams, tCount, caller } = useScreen();
-  const action = useUserAction();
-  const [service] = useState(() => new GroupOrderService());
-  const remote = useRemoteData(async (signal) => new GroupOrderSessionView(await service.getSession(sessionId, { signal })));
-  const session = remote.data ?? EMPTY_SESSION;
-  const busy = action.busy;
-  const error = remote.error !== null ? groupOrderErrorMessage(remote.error) : null;
-  const showLoader = !remote.settled && session.isEmpty;
-
-  // Each action reloads the session afterwards; a failure shows the mapped text.
-  const act = async (run: () => Promise<unknown>, done?: string): Promise<void> => {
-    const result = await action.run(run, { showError: false });
-    if (result.status === 'failed') showSnackbar(groupOrderErrorMessage(result.error), { tone: 'error' });
-    if (result.status === 'done') {
-      await remote.reload();
-      if (done && caller.isMounted()) showSnackbar(done, { tone: 'success' });
-    }
-  };
-
-  const addItems = async (): Promise<void> => {
-    if (session.restaurantId === '') return;
-    const added = await Navigator.instance.push(groupOrderMenuPickerRoute(sessionId, session.restaurantId));
-    if (added === true) await remote.reload();
-  };
-
-  const changeQuantity = (item: GroupOrderItemView, quantity: number): void => {
-    if (busy) return;
-    void act(() => service.updateItem({ sessionId, itemId: item.id, quantity }));
-  };
-
-  const removeItem = async (item: GroupOrderItemView): Promise<void> => {
-    const yes = await confirmDialog({
-      name: RouteNames.groupOrderRemoveItemDialog,
-      body: t('groupOrderRemoveItemConfirm'),
-      confirmLabel: t('couponRemove'),
-      tone: 'danger',
-    });
-    if (!yes) return;
-    await act(() => service.removeItem({ sessionId, itemId: item.id }));
-  };
-
-  const lock = async (): Promise<void> => {
-    const yes = await confirmDialog({
-      name: RouteNames.groupOrderLockDialog,
-      title: t('groupOrderLockConfirmTitle'),
-      body: t('groupOrderLockConfirmBody'),
-      confirmLabel: t('groupOrderLock'),
-    });
-    if (!yes) return;
-    await act(() => service.lockSession(sessionId), t('groupOrderLocked'));
-  };
-
-  const openCheckout = async (): Promise<void> => {
-    const placed = await Navigator.instance.push(
-      groupOrderCheckoutRoute({ sessionId, restaurantId: session.restaurantId, restaurantName: session.restaurantName, subtotal: session.subtotal }),
-    );
-    if (placed !== true) await remote.reload();
-  };
-
-  const copyCode = async (): Promise<void> => {
-    if (session.shareCode === '') return;
-    if (await Platform.clipboard.setText(session.shareCode)) showSnackbar(t('codeCopied'));
-  };
-
-  const shareLink = async (): Promise<void> => {
-    if (session.shareCode === '') return;
-    const message = tParams('groupOrderShareMessage', { code: session.shareCode, link: groupOrderShareUrl(session) });
-    const whatsapp = `${OutsideLinksConfig.whatsappShareBase}?text=${encodeURIComponent(message)}`;
-    if (await Platform.urlLauncher.launch(whatsapp, { mode: 'external' })) return;
-    if (await Platform.clipboard.setText(message)) showSnackbar(t('groupOrderLinkCopied'));
-  };
+  const { t, tParams, tCount } = useScreen();
+  const { remote, session, error, showLoader, busy, addItems, changeQuantity, removeItem, lock, openCheckout, openTracking, copyCode, shareLink } = useGroupOrderSession(sessionId);
 
   const itemTile = (item: GroupOrderItemView, mine: boolean): ReactNode => (
     <div key={item.id} className={styles.item} data-testid="group-order-item" data-item-id={item.id}>
@@ -181,7 +101,7 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
     }
     // A checked-out session leads to the order it became.
     if (session.isCheckedOut && session.orderId !== '') {
-      return <StickyBottomCta top={totalsRow} label={t('trackOrder')} onPressed={() => void Navigator.instance.push(Destinations.tracking(session.orderId))} loading={false} enabled />;
+      return <StickyBottomCta top={totalsRow} label={t('trackOrder')} onPressed={openTracking} loading={false} enabled />;
     }
     return null;
   };
@@ -273,5 +193,3 @@ export function GroupOrderScreen({ sessionId }: GroupOrderScreenProps): ReactNod
     </PageScaffold>
   );
 }
-
-const EMPTY_SESSION = new GroupOrderSessionView({});

@@ -4,9 +4,9 @@ import { showBottomSheet } from '@core/navigation/bottom-sheet';
 import type { AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import { lazyScreen } from '@core/navigation/lazy-screen';
-import type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';
+import type { ProductDetailScreenProps, ProductEditResult } from './product-detail-view';
 
-export type { ProductDetailScreenProps, ProductEditResult } from './product-detail-screen';
+export type { ProductDetailScreenProps, ProductEditResult } from './product-detail-view';
 export type { ProductDetailKind } from './note-rules';
 export { restaurantScopedAvailableProducts } from './note-rules';
 export { ProductExtrasService } from './product-extras-service';

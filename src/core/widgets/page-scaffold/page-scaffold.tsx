@@ -40,6 +40,8 @@ export type PageScaffoldProps = {
   /** A direction fixed whatever the language (a screen that speaks one language only). */
   readonly dir?: 'rtl' | 'ltr';
   readonly testId?: string;
+  /** More styles for the page box (a page of one fixed height, a full-bleed map). */
+  readonly className?: string;
   /** `data-*` attributes for the page box. */
   readonly data?: Readonly<Record<`data-${string}`, string | number | boolean>>;
   readonly children: ReactNode;
@@ -79,7 +81,7 @@ export function useSwipeBack(onBack: () => void, box: RefObject<HTMLElement | nu
 
 /** The page box (theme background), its app bar, a bottom slot, pull to refresh and the swipe back. */
 export function PageScaffold(props: PageScaffoldProps): ReactNode {
-  const { title, subtitle, back = true, backLabel, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, data, children } = props;
+  const { title, subtitle, back = true, backLabel, onBack, actions, barExtra, appBar, bottom, onRefresh, swipeBack = false, testId, className, data, children } = props;
   const strings = useStrings();
   const { t } = strings;
   const dir = props.dir ?? strings.dir;
@@ -107,7 +109,7 @@ export function PageScaffold(props: PageScaffoldProps): ReactNode {
     );
 
   return (
-    <div ref={box} className={styles.page} dir={dir} data-testid={testId} {...data}>
+    <div ref={box} className={className !== undefined ? `${styles.page} ${className}` : styles.page} dir={dir} data-testid={testId} {...data}>
       {bar}
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} className={styles.body} testId="page-pull">
