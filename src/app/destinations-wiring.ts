@@ -1,4 +1,11 @@
+import { createElement } from 'react';
+import { AppStrings } from '@core/localization/app-strings';
 import { Destinations } from '@core/navigation/destinations';
+import { pageRoute } from '@core/navigation/navigator';
+import type { AppRoute } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
+import { showSnackbar } from '@core/navigation/snackbar';
+import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { addressesRoute } from '@features/addresses';
 import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
@@ -31,5 +38,15 @@ export function wireDestinations(): void {
     // Group orders load with their first use, outside the first screen's script.
     joinGroupOrder: async () => (await import('@features/group-orders')).GroupOrderLauncher.openJoin(),
     groupOrderOptions: async (caller, restaurantId) => (await import('@features/group-orders')).GroupOrderLauncher.showOptions(caller, restaurantId),
+    // TEMP until market, search and notifications merge: their screens, opened from the home.
+    marketHome: () => comingSoonPage(RouteNames.homeMarketStandIn),
+    search: () => comingSoonPage(RouteNames.homeSearchStandIn),
+    offers: () => comingSoonPage(RouteNames.homeOffersStandIn),
+    notifications: async () => showSnackbar(AppStrings.t('comingSoon')),
   });
+}
+
+// TEMP until market, search and notifications merge: a page that says so.
+function comingSoonPage(name: string): AppRoute<void> {
+  return pageRoute<void>(name, () => createElement(PageScaffold, { testId: 'coming-soon-page', children: AppStrings.t('comingSoon') }));
 }

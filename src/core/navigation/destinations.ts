@@ -67,6 +67,16 @@ export type DestinationTable = {
   readonly supportChat: (caller: ScreenCaller) => Promise<void>;
   /** The restaurant's group-order choice: start one, or join by code. */
   readonly groupOrderOptions: (caller: ScreenCaller, restaurantId: string) => Promise<void>;
+
+  // home: screens the home tab opens that other features build
+  /** The market storefront. */
+  readonly marketHome: () => AppRoute<void>;
+  /** The global search. */
+  readonly search: () => AppRoute<void>;
+  /** Pushes the notifications screen; refreshes the unread count when the customer comes back. */
+  readonly notifications: (caller: ScreenCaller) => Promise<void>;
+  /** The offers list. */
+  readonly offers: () => AppRoute<void>;
 };
 
 let table: DestinationTable | null = null;
@@ -102,4 +112,9 @@ export const Destinations = {
   signOut: (reason: SessionEndReason): Promise<void> => wired().signOut(reason),
   supportChat: (caller: ScreenCaller): Promise<void> => wired().supportChat(caller),
   groupOrderOptions: (caller: ScreenCaller, restaurantId: string): Promise<void> => wired().groupOrderOptions(caller, restaurantId),
+  // home
+  marketHome: (): AppRoute<void> => wired().marketHome(),
+  search: (): AppRoute<void> => wired().search(),
+  notifications: (caller: ScreenCaller): Promise<void> => wired().notifications(caller),
+  offers: (): AppRoute<void> => wired().offers(),
 } as const;

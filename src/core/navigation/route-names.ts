@@ -8,6 +8,11 @@ export const RouteNames = {
   appIntro: 'app-intro',
   mainShell: 'main-shell',
 
+  // home (TEMP stand-ins until market, search and notifications merge)
+  homeMarketStandIn: 'home-market-stand-in',
+  homeOffersStandIn: 'home-offers-stand-in',
+  homeSearchStandIn: 'home-search-stand-in',
+
   // account
   accountPage: 'account-page',
   analyticsConsentDialog: 'analytics-consent',

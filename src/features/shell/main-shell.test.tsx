@@ -32,10 +32,11 @@ describe('MainShell', () => {
 
   it('keeps every tab mounted while another is shown', async () => {
     renderWithApp(<MainShell />);
-    fireEvent.input(await screen.findByTestId('home-search', {}, { timeout: 5000 }), { target: { value: 'falafel' } });
+    const home = await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'حسابي' }));
     expect(currentTab()).toBe('account');
-    expect((screen.getByTestId('home-search') as HTMLInputElement).value).toBe('falafel');
+    // The same element, not a fresh mount: the home keeps its state behind the other tab.
+    expect(screen.getByTestId('home-screen')).toBe(home);
   });
 
   it('returns to the home tab and closes the screens above when asked from a pushed screen', async () => {
