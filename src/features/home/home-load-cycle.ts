@@ -34,6 +34,8 @@ export type HomeState = {
   readonly commerceMode: HomeCommerceMode;
   /** Loads finished so far (shown and silent alike). */
   readonly finishedLoads: number;
+  /** Shown loads started so far. */
+  readonly shownLoads: number;
 };
 
 export const INITIAL_HOME_STATE: HomeState = {
@@ -52,6 +54,7 @@ export const INITIAL_HOME_STATE: HomeState = {
   selectedCategory: 'all',
   commerceMode: 'restaurants',
   finishedLoads: 0,
+  shownLoads: 0,
 };
 
 /** What the cycle reads and whom it tells; the screen hands in the real ones, tests their own. */
@@ -146,7 +149,7 @@ export class HomeLoadCycle {
 
   private async performLoad(silent: boolean): Promise<void> {
     const s = this.services;
-    if (!silent) this.set({ loading: true, error: null });
+    if (!silent) this.set({ loading: true, error: null, shownLoads: this.state.value.shownLoads + 1 });
     try {
       if ((await s.session.hasPersistedSession()) || (await s.session.hasAccessToken())) {
         if (!(await s.session.ensureValidSession())) await s.session.clearLocalSession();

@@ -56,7 +56,7 @@ export function HomeScreen(): ReactNode {
 
   return (
     <PullToRefresh onRefresh={() => actions.loadHome(false)} className={styles.page} testId="home-screen">
-      <div className={styles.column} data-home-state="ready" data-finished-loads={state.finishedLoads}>
+      <div className={styles.column} data-home-state="ready" data-finished-loads={state.finishedLoads} data-shown-loads={state.shownLoads}>
         {state.offline ? (
           <div data-testid="home-offline-strip">
             <OfflineBanner />

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { NetworkImage } from '@core/images/network-image';
+import { LocalizedFields } from '@core/localization/localized-fields';
 import { useStrings } from '@core/localization/use-strings';
 import { Destinations } from '@core/navigation/destinations';
 import { Navigator } from '@core/navigation/navigator';
@@ -22,12 +23,9 @@ export function isDisplayableFeaturedStore(store: JsonMap): boolean {
   return status === '' || status === 'ACTIVE';
 }
 
-/** "name" first whatever the language, as the platform names these stores. */
+/** The name in the app's language, the other one (or "nameEn") when it has none. */
 export function featuredStoreName(store: JsonMap): string {
-  for (const key of ['name', 'nameAr', 'nameEn']) {
-    if (store[key] !== undefined && store[key] !== null) return textOf(store[key]);
-  }
-  return '';
+  return LocalizedFields.name(store) || textOf(store['nameEn']).trim();
 }
 
 function FeaturedStoreCard({ store, onTap }: { store: JsonMap; onTap: () => void }): ReactNode {

@@ -53,6 +53,12 @@ function HomeProductCard({ item, onTap }: { item: HomeServiceProduct; onTap: () 
           fallback={noPicture}
         />
         </UnavailableImageFilter>
+        {/* On the picture's corner: beside the price and the add button it leaves the amount no room. */}
+        {percent !== null && percent > 0 ? (
+          <span className={styles.discountBadge} dir="ltr" data-testid={`home-product-discount-${id}`}>
+            -{percent}%
+          </span>
+        ) : null}
       </span>
       <span className={styles.productBody}>
         <span className={styles.productName}>
@@ -60,11 +66,6 @@ function HomeProductCard({ item, onTap }: { item: HomeServiceProduct; onTap: () 
         </span>
         {available ? null : <UnavailableBadge compact />}
         <span className={styles.productRow}>
-          {percent !== null && percent > 0 ? (
-            <span className={styles.discountBadge} dir="ltr" data-testid={`home-product-discount-${id}`}>
-              -{percent}%
-            </span>
-          ) : null}
           <HomeProductPrice product={product} />
           <button
             type="button"
