@@ -5,7 +5,7 @@ import { pageRoute } from '@core/navigation/navigator';
 import type { AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import { showSnackbar } from '@core/navigation/snackbar';
-import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
+import { lazyScreen } from '@core/navigation/lazy-screen';
 import { addressesRoute } from '@features/addresses';
 import { AuthService, authRoutes, openPhonePasswordLogin, openTaveloSupport } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
@@ -46,7 +46,8 @@ export function wireDestinations(): void {
   });
 }
 
-// TEMP until market, search and notifications merge: a page that says so.
+// TEMP until market, search and notifications merge: a page that says so, in its own chunk.
+const ComingSoonPage = lazyScreen(() => import('./coming-soon-page'), 'ComingSoonPage');
 function comingSoonPage(name: string): AppRoute<void> {
-  return pageRoute<void>(name, () => createElement(PageScaffold, { testId: 'coming-soon-page', children: AppStrings.t('comingSoon') }));
+  return pageRoute<void>(name, () => createElement(ComingSoonPage));
 }
