@@ -137,7 +137,9 @@ test('each element of the home opens its target', async ({ page }) => {
   test.setTimeout(120_000);
   await signedInHome(page);
   const opens = async (target: Locator, route: string | null, options: { moving?: boolean } = {}): Promise<void> => {
-    if (options.moving !== true) await target.scrollIntoViewIfNeeded();
+    await expect(ready(page)).toBeVisible();
+    // A card of a sideways strip is brought into view within its strip first.
+    if (options.moving !== true) await target.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
     // The logo strip drifts on its own: the finger's press holds it, so the tap lands.
     await target.click({ force: options.moving === true });
     if (route === null) await expect(topRoute(page)).not.toHaveAttribute('data-route', 'main-shell');
@@ -154,7 +156,8 @@ test('each element of the home opens its target', async ({ page }) => {
   await backHome(page);
   await expect(home(page).getByTestId('homeCommerce-restaurants')).toHaveAttribute('aria-pressed', 'true');
   await expect(home(page).getByTestId('home-restaurants-section')).toBeVisible();
-  await opens(home(page).getByTestId('homeCommerce-cosmetics'), null);
+  // The cosmetics entry steps aside for the one cosmetics shop.
+  await opens(home(page).getByTestId('homeCommerce-cosmetics'), 'store-details');
   await opens(home(page).getByTestId('homeCommerce-stores'), 'stores-list');
   await opens(home(page).getByTestId('home-header-account'), 'account-page');
   await opens(home(page).getByTestId('home-header-cart'), 'cart-page');
@@ -177,7 +180,7 @@ test('each element of the home opens its target', async ({ page }) => {
   await opens(home(page).getByTestId('home-market-products').getByTestId('home-service-product-card').first(), 'product-detail');
   await opens(home(page).getByTestId('home-market-view-all'), null);
   await opens(home(page).getByTestId('home-cosmetics-products').getByTestId('home-service-product-card').first(), 'product-detail');
-  await opens(home(page).getByTestId('home-cosmetics-view-all'), null);
+  await opens(home(page).getByTestId('home-cosmetics-view-all'), 'store-details');
   await opens(home(page).locator('[data-testid^="featured-store-"]').first(), 'store-details');
 
   // The sponsored banner is first; its tap is reported and opens its restaurant.
