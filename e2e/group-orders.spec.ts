@@ -79,7 +79,7 @@ test('a host starts a group order, a friend joins by code and adds items, and th
   const friend = await secondPhone(browser);
   friend.on('pageerror', (e) => errors.push(e.message));
   const friendToken = await signedIn(friend, omar);
-  await friend.getByRole('button', { name: 'Account', exact: true }).click();
+  await friend.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'Account', exact: true }).click();
   await friend.getByTestId('account-join-group-order').click();
   const field = friend.getByTestId('group_order_code_field');
   await field.fill(code.slice(0, 5).toLowerCase());
