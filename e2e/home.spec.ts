@@ -136,12 +136,11 @@ test('a cuisine preset narrows the list; a chip filters and orders it, and a sec
 test('each element of the home opens its target', async ({ page }) => {
   test.setTimeout(120_000);
   await signedInHome(page);
-  const opens = async (target: Locator, route: string | null, options: { moving?: boolean } = {}): Promise<void> => {
+  const opens = async (target: Locator, route: string | null): Promise<void> => {
     await expect(ready(page)).toBeVisible();
     // A card of a sideways strip is brought into view within its strip first.
-    if (options.moving !== true) await target.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
-    // The logo strip drifts on its own: the finger's press holds it, so the tap lands.
-    await target.click({ force: options.moving === true });
+    await target.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+    await target.click();
     if (route === null) await expect(topRoute(page)).not.toHaveAttribute('data-route', 'main-shell');
     else await expect(enteredRoute(page, route)).toBeVisible();
     await backHome(page);
@@ -166,8 +165,17 @@ test('each element of the home opens its target', async ({ page }) => {
 
   // The logo strip and a restaurant card open a menu; coming back reloads the home silently.
   const loads = Number(await ready(page).getAttribute('data-finished-loads'));
-  await home(page).getByTestId('restaurant_logo_marquee').scrollIntoViewIfNeeded();
-  await opens(home(page).locator('[data-testid^="marquee-restaurant-"]').first(), 'restaurant-details', { moving: true });
+  // A finger on the drifting strip holds it; the tap goes to a logo in view.
+  const strip = home(page).getByTestId('restaurant_logo_marquee');
+  await strip.scrollIntoViewIfNeeded();
+  await strip.dispatchEvent('pointerdown');
+  const inView = await strip.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('button')].findIndex((b) => b.getBoundingClientRect().left >= box.left && b.getBoundingClientRect().right <= box.right);
+  });
+  await strip.locator('button').nth(inView).dispatchEvent('click');
+  await expect(enteredRoute(page, 'restaurant-details')).toBeVisible();
+  await backHome(page);
   await expect.poll(async () => Number(await ready(page).getAttribute('data-finished-loads'))).toBeGreaterThan(loads);
   await expect(home(page).getByTestId('home-skeleton')).toHaveCount(0);
   await opens(home(page).getByTestId('restaurant-card').first(), 'restaurant-details');

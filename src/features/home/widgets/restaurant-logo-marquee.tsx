@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { Platform } from '@core/platform/platform';
@@ -9,7 +9,6 @@ import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-log
 import styles from './restaurant-logo-marquee.module.css';
 
 export const MARQUEE_SPEED_PX_PER_S = 34.375;
-const MAX_FRAME_S = 0.05;
 const LOGO_SIZE = 56;
 
 /** The Arabic name first, whatever the language: it gives the letter of a logo-less restaurant. */
@@ -17,13 +16,6 @@ export function marqueeDisplayName(restaurant: JsonMap): string {
   const arabic = textOf(restaurant['nameAr']).trim();
   if (arabic !== '') return arabic;
   return textOf(restaurant['name']) || textOf(restaurant['nameEn']);
-}
-
-/** The next offset of a strip that drifts by `step`; at its end it jumps back one copy, which looks the same. */
-export function nextMarqueeOffset(offset: number, step: number, max: number, copyWidth: number): number {
-  const target = offset + step;
-  if (target < max) return target;
-  return Math.min(max, Math.max(0, offset - copyWidth));
 }
 
 export type RestaurantLogoMarqueeProps = {
@@ -35,74 +27,71 @@ export type RestaurantLogoMarqueeProps = {
 export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: RestaurantLogoMarqueeProps): ReactNode {
   const { dir } = useStrings();
   const box = useRef<HTMLDivElement>(null);
-  const motion = useRef({ paused: false, dragging: false, activeAtDrag: -1, last: null as number | null });
+  const track = useRef<HTMLDivElement>(null);
   const n = restaurants.length;
 
-  useEffect(() => {
-    const element = box.current;
-    if (!element || n === 0) return undefined;
-    const state = motion.current;
-    state.last = null;
-    // A list of another length starts again from the start.
-    element.scrollLeft = 0;
-    const sign = dir === 'rtl' ? -1 : 1;
-    const pitch = (): number => {
-      const first = element.children[0] as HTMLElement | undefined;
-      const second = element.children[1] as HTMLElement | undefined;
-      if (!first) return 0;
-      return second ? Math.abs(second.offsetLeft - first.offsetLeft) : first.offsetWidth;
+  // The drift is a compositor animation of the track by exactly one copy, so it loops without a
+  // visible jump and costs no script per frame; the animation's length sets the speed.
+  useLayoutEffect(() => {
+    const strip = box.current;
+    const row = track.current;
+    if (!strip || !row || n === 0) return undefined;
+    const measure = (): void => {
+      const first = row.children[0] as HTMLElement | undefined;
+      const next = row.children[n] as HTMLElement | undefined;
+      const copy = first && next ? Math.abs(next.offsetLeft - first.offsetLeft) : 0;
+      const fits = row.scrollWidth / 3 <= strip.clientWidth;
+      row.style.setProperty('--marquee-copy', `${dir === 'rtl' ? copy : -copy}px`);
+      row.style.animationDuration = `${Math.max(copy, 1) / MARQUEE_SPEED_PX_PER_S}s`;
+      row.dataset['moving'] = fits || copy === 0 ? 'false' : 'true';
     };
-    let frame = requestAnimationFrame(function onFrame(time) {
-      const previous = state.last;
-      state.last = time;
-      frame = requestAnimationFrame(onFrame);
-      if (previous === null || state.paused || state.dragging) return;
-      const max = element.scrollWidth - element.clientWidth;
-      if (max <= 0) return;
-      const step = Math.min(Math.max((time - previous) / 1000, 0), MAX_FRAME_S) * MARQUEE_SPEED_PX_PER_S;
-      if (step <= 0) return;
-      const offset = Math.abs(element.scrollLeft);
-      element.scrollLeft = sign * nextMarqueeOffset(offset, step, max, n * pitch());
-    });
+    measure();
+    strip.scrollLeft = 0;
+    let activeAtDrag = -1;
+    let dragging = false;
     const activeItem = (): number => {
-      const p = pitch();
-      return p > 0 ? Math.round((Math.abs(element.scrollLeft) + LOGO_SIZE / 2) / p) % n : 0;
+      const first = row.children[0] as HTMLElement | undefined;
+      const pitch = first ? first.offsetWidth + 14 : 0;
+      const shift = Math.abs(new DOMMatrixReadOnly(getComputedStyle(row).transform).m41);
+      return pitch > 0 ? Math.round((Math.abs(strip.scrollLeft) + shift + LOGO_SIZE / 2) / pitch) % n : 0;
     };
-    const down = (): void => {
-      state.paused = true;
+    const hold = (held: boolean): void => {
+      row.style.animationPlayState = held ? 'paused' : 'running';
     };
+    const down = (): void => hold(true);
     const up = (): void => {
-      if (!state.dragging) state.paused = false;
+      if (!dragging) hold(false);
     };
     const dragStart = (): void => {
-      if (state.dragging) return;
-      state.paused = true;
-      state.dragging = true;
-      state.activeAtDrag = activeItem();
+      if (dragging) return;
+      dragging = true;
+      hold(true);
+      activeAtDrag = activeItem();
     };
-    const scrollEnd = (): void => {
-      if (!state.dragging) return;
-      if (state.activeAtDrag >= 0 && activeItem() !== state.activeAtDrag) Platform.haptics.selectionClick();
-      state.dragging = false;
-      state.activeAtDrag = -1;
-      state.paused = false;
+    const dragEnd = (): void => {
+      if (!dragging) return;
+      if (activeAtDrag >= 0 && activeItem() !== activeAtDrag) Platform.haptics.selectionClick();
+      dragging = false;
+      activeAtDrag = -1;
+      hold(false);
     };
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', up);
-    element.addEventListener('touchstart', down, { passive: true });
-    element.addEventListener('touchmove', dragStart, { passive: true });
-    element.addEventListener('touchend', scrollEnd);
-    element.addEventListener('scrollend', scrollEnd);
+    strip.addEventListener('pointerdown', down);
+    strip.addEventListener('pointerup', up);
+    strip.addEventListener('pointercancel', up);
+    strip.addEventListener('touchstart', down, { passive: true });
+    strip.addEventListener('touchmove', dragStart, { passive: true });
+    strip.addEventListener('touchend', dragEnd);
+    strip.addEventListener('scrollend', dragEnd);
+    window.addEventListener('resize', measure);
     return () => {
-      cancelAnimationFrame(frame);
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', up);
-      element.removeEventListener('touchstart', down);
-      element.removeEventListener('touchmove', dragStart);
-      element.removeEventListener('touchend', scrollEnd);
-      element.removeEventListener('scrollend', scrollEnd);
+      strip.removeEventListener('pointerdown', down);
+      strip.removeEventListener('pointerup', up);
+      strip.removeEventListener('pointercancel', up);
+      strip.removeEventListener('touchstart', down);
+      strip.removeEventListener('touchmove', dragStart);
+      strip.removeEventListener('touchend', dragEnd);
+      strip.removeEventListener('scrollend', dragEnd);
+      window.removeEventListener('resize', measure);
     };
   }, [n, dir]);
 
@@ -110,19 +99,22 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
   const items = Array.from({ length: 3 * n }, (_, i) => restaurants[i % n]!);
   return (
     <div className={styles.strip} ref={box} data-testid="restaurant_logo_marquee">
-      {items.map((restaurant, i) => (
-        <button
-          key={i}
-          type="button"
-          className={styles.item}
-          onClick={() => onRestaurantTap(restaurant)}
-          aria-label={marqueeDisplayName(restaurant)}
-          tabIndex={i < n ? 0 : -1}
-          data-testid={i < n ? `marquee-restaurant-${textOf(restaurant['id'])}` : undefined}
-        >
-          <RestaurantLogoAvatar size={LOGO_SIZE} name={marqueeDisplayName(restaurant)} logoUrl={resolveRestaurantLogoUrl(restaurant)} bordered />
-        </button>
-      ))}
+      {/* A list of another length starts its drift again from the start. */}
+      <div className={styles.track} ref={track} key={n}>
+        {items.map((restaurant, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.item}
+            onClick={() => onRestaurantTap(restaurant)}
+            aria-label={marqueeDisplayName(restaurant)}
+            tabIndex={i < n ? 0 : -1}
+            data-testid={i < n ? `marquee-restaurant-${textOf(restaurant['id'])}` : undefined}
+          >
+            <RestaurantLogoAvatar size={LOGO_SIZE} name={marqueeDisplayName(restaurant)} logoUrl={resolveRestaurantLogoUrl(restaurant)} bordered />
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
