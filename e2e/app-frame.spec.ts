@@ -62,17 +62,20 @@ test('a stored session opens the shell on the home tab with the errand tab leftm
   expect(await cellsLeftToRight(page)).toEqual(['زوبيكو', 'طلباتي', 'الرئيسية', 'السلة', 'حسابي']);
   await page.screenshot({ path: `${shots}/app-frame-shell-ar.png` });
 
-  await page.getByTestId('home-search').fill('شاورما');
+  // The home keeps what the customer chose while another tab is shown.
+  const section = page.getByTestId('home-restaurants-section');
+  await page.getByTestId('icon-filter-pizza').click();
+  await expect(section).toHaveAttribute('data-category', 'pizza');
   await page.getByRole('button', { name: 'طلباتي' }).click();
   await expect(page.getByTestId('my-orders-screen')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeHidden();
   await page.getByRole('button', { name: 'الرئيسية' }).click();
-  await expect(page.getByTestId('home-search')).toHaveValue('شاورما');
+  await expect(section).toHaveAttribute('data-category', 'pizza');
 
   // A language switch flips the direction in place and keeps the open screens and their state.
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByTestId('home-search')).toHaveValue('شاورما');
+  await expect(section).toHaveAttribute('data-category', 'pizza');
   expect(await cellsLeftToRight(page)).toEqual(['Zubeko', 'Orders', 'Home', 'Cart', 'Account']);
   await page.screenshot({ path: `${shots}/app-frame-shell-en.png` });
 });

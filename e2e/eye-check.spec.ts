@@ -81,10 +81,10 @@ for (const language of LANGUAGES) {
       await page.getByTestId('browse-as-guest').click();
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await eyeCheck(page, language, { label: 'home as a guest' });
-      await page.getByTestId('home-restaurants').click();
+      await page.getByTestId('homeCommerce-restaurants').click();
       await expect.poll(() => page.getByTestId('restaurant-card').count()).toBeGreaterThanOrEqual(10);
       await eyeCheck(page, language, { label: 'restaurants as a guest' });
-      await page.locator('[data-restaurant-id="r-burger-yard"]').click();
+      await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
       await expect(enteredRoute(page, 'restaurant-details')).toHaveCount(1);
       await expect(page.getByTestId('restaurant-details-screen').locator('[data-product-card]').first()).toBeVisible();
       await eyeCheck(page, language, { label: 'menu as a guest' });
@@ -98,11 +98,11 @@ for (const language of LANGUAGES) {
       test.setTimeout(120_000);
       const token = await signedInHome(page, devserver, language);
       await addToCart(request, devserver, token);
-      await page.getByTestId('home-restaurants').click();
+      await page.getByTestId('homeCommerce-restaurants').click();
       await expect.poll(() => page.getByTestId('restaurant-card').count()).toBeGreaterThanOrEqual(10);
       await look(page, language, 'restaurants');
 
-      await page.locator('[data-restaurant-id="r-burger-yard"]').click();
+      await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
       const menu = enteredRoute(page, 'restaurant-details');
       await expect(menu.locator('[data-product-card]').first()).toBeVisible();
       await look(page, language, 'menu');
@@ -151,8 +151,8 @@ for (const language of LANGUAGES) {
     test('signed in: a group order and its menu picker', async ({ page, devserver }) => {
       test.setTimeout(90_000);
       await signedInHome(page, devserver, language, devserver.customers[0]);
-      await page.getByTestId('home-restaurants').click();
-      await page.locator('[data-restaurant-id="r-sham-grill"]').click();
+      await page.getByTestId('homeCommerce-restaurants').click();
+      await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
       await page.getByTestId('restaurant_group_order_cta').click();
       await page.getByTestId('group_order_option_host').click();
       const session = enteredRoute(page, 'group-order');
@@ -205,7 +205,9 @@ for (const language of LANGUAGES) {
       await page.getByTestId('home-delivery-address').click();
       const sheet = page.getByTestId('delivery-address-sheet');
       await expect(sheet.getByTestId('delivery-sheet-add')).toBeVisible();
-      await look(page, language, 'delivery-address-sheet');
+      // The home behind the sheet moves on its own (the logo strip, the typed hints): only the sheet is compared.
+      const home = page.locator('[data-tab="home"]');
+      await look(page, language, 'delivery-address-sheet', ['home-header', 'restaurant_logo_marquee', 'home-banners'].map((id) => home.getByTestId(id)));
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
 

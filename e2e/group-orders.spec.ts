@@ -64,8 +64,8 @@ test('a host starts a group order, a friend joins by code and adds items, and th
   const hostToken = await signedIn(page, layla);
 
   // The host starts from the restaurant's menu.
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-sham-grill"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
   await page.getByTestId('restaurant_group_order_cta').click();
   await page.getByTestId('group_order_option_host').click();
   const hostSession = enteredRoute(page, 'group-order');
@@ -75,11 +75,12 @@ test('a host starts a group order, a friend joins by code and adds items, and th
   // Nothing in the session yet: the lock waits for the first item.
   await expect(hostSession.getByRole('button', { name: 'Lock order' })).toBeDisabled();
 
-  // The friend joins from home; a five-character code is refused before anything is sent.
+  // The friend joins from the account tab; a five-character code is refused before anything is sent.
   const friend = await secondPhone(browser);
   friend.on('pageerror', (e) => errors.push(e.message));
   const friendToken = await signedIn(friend, omar);
-  await friend.getByTestId('home-join-group-order').click();
+  await friend.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'Account', exact: true }).click();
+  await friend.getByTestId('account-join-group-order').click();
   const field = friend.getByTestId('group_order_code_field');
   await field.fill(code.slice(0, 5).toLowerCase());
   await friend.getByRole('button', { name: 'Join', exact: true }).click();
@@ -139,8 +140,8 @@ test('a group checkout whose reply is lost leads to the order the session became
   test.setTimeout(90_000);
   await dev.skipIntro();
   const hostToken = await signedIn(page, layla);
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-sham-grill"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
   await page.getByTestId('restaurant_group_order_cta').click();
   await page.getByTestId('group_order_option_host').click();
   const hostSession = enteredRoute(page, 'group-order');

@@ -28,8 +28,8 @@ async function rewriteServerText(page: Page, text: (s: string, key: string) => s
       if (!(response.headers()['content-type'] ?? '').includes('json')) return await route.fulfill({ response });
       await route.fulfill({ response, json: rewrite(await response.json(), text, fields) });
     } catch (error) {
-      // A request still in flight when the test ends has nobody left to answer.
-      if (!page.isClosed()) throw error;
+      // A request still in flight when the test ends, or when a reload cuts it, has nobody left to answer.
+      if (!page.isClosed() && !String(error).includes('has been disposed')) throw error;
     }
   });
 }
@@ -105,7 +105,7 @@ test('a 600-letter word in every server text never pushes a shopping screen side
   const token = await signedIn(page);
   await expectNoSidewaysScroll(page, 'home');
 
-  await page.getByTestId('home-restaurants').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
   const list = enteredRoute(page, 'restaurants-list');
   await expect(list.getByTestId('restaurant-card').first()).toBeVisible();
   await expectNoSidewaysScroll(page, 'restaurant list');
@@ -162,8 +162,8 @@ test('a right-to-left override in a participant’s name or a street leaves the 
   // The country in Latin letters shows whether the street's override reaches past it.
   await rewriteServerText(page, (s, key) => (key === 'country' ? 'Syria' : `${OVERRIDE}${s}`), /^(displayName|street|country)$/);
   await signedIn(page);
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-sham-grill"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
   const title = (await hostWithFriend(page)).locator('h3');
   await expect(title).toContainText("'s items");
   expect(ascending(await wordLefts(title, 'items'))).toBe(true);

@@ -59,7 +59,7 @@ test('the market: offers, shortcuts and search, a product into the market cart, 
   page.on('pageerror', (e) => errors.push(e.message));
   const token = await signedInHome(page);
 
-  await page.getByTestId('home-market').click();
+  await page.locator('[data-tab="home"]').getByTestId('homeCommerce-market').click();
   const market = enteredRoute(page, 'tavlo-market');
   // Neither the out-of-stock labneh's nor the unlisted category's products make a row of their own.
   await expect.poll(() => rowIds(page)).toEqual(['mc-pantry', 'mc-dairy', 'mc-drinks', 'mc-fresh', 'mc-bakery', 'mc-cleaning']);
@@ -129,7 +129,7 @@ for (const language of ['ar', 'en'] as const) {
     await favourite(token, 'mk-white-cheese');
     await favourite(token, 'm-beef-burger');
 
-    await page.getByTestId('home-market').click();
+    await page.locator('[data-tab="home"]').getByTestId('homeCommerce-market').click();
     await expect.poll(async () => (await rowIds(page)).length).toBe(6);
     await eyeCheck(page, language, { label: 'market' });
     await picturesSettled(page);

@@ -28,8 +28,8 @@ async function pullAndSeeRefresh(page: Page, pullable: Locator): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<Locator> {
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-burger-yard"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
   const menu = enteredRoute(page, 'restaurant-details');
   await expect(menu.getByTestId('restaurant-details-screen')).toBeVisible();
   await expect(menu.locator('[data-section="c-burger-yard-burgers"]')).toBeAttached();

@@ -26,14 +26,17 @@ async function signedInShell(page: Page): Promise<string> {
 }
 
 async function cardNames(page: Page): Promise<string[]> {
-  return page.getByTestId('restaurant-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-restaurant-id') ?? ''));
+  return page
+    .getByTestId('restaurants-list-screen')
+    .getByTestId('restaurant-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-restaurant-id') ?? ''));
 }
 
 test('the list filters by a preset and by search; the menu opens in sections that follow the scroll', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await signedInShell(page);
-  await page.getByTestId('home-restaurants').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
   const list = page.getByTestId('restaurants-list-screen');
   await expect(list.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
   await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThanOrEqual(20);
@@ -80,7 +83,7 @@ test('the list filters by a preset and by search; the menu opens in sections tha
 
 test('after a language switch the menu’s headings, chips and dishes all follow at once', async ({ page }) => {
   await signedInShell(page);
-  await page.getByTestId('home-restaurants').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
   await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
   const menu = page.getByTestId('restaurant-details-screen');
   const header = menu.locator('[data-section="c-burger-yard-burgers"]');
@@ -97,8 +100,8 @@ test('after a language switch the menu’s headings, chips and dishes all follow
 
 test('quick add puts a simple meal in the cart, offers add-ons once, and opens the product screen for one with options', async ({ page }) => {
   const token = await signedInShell(page);
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-burger-yard"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
   const menu = page.getByTestId('restaurant-details-screen');
   const fries = menu.locator('[data-section="c-burger-yard-sides"] ~ [data-testid="menu-item-m-burger-yard-sides-1"]');
   // Sections far off screen are not drawn: come to the section first, as a customer would.
@@ -152,8 +155,8 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
 
 test('on the 300-dish menu a chip tap lands a far section under the bar, and the chips follow a hand scroll back', async ({ page }) => {
   await signedInShell(page);
-  await page.getByTestId('home-restaurants').click();
-  await page.locator('[data-restaurant-id="r-al-mazraa"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-al-mazraa"]').click();
   const menu = page.getByTestId('restaurant-details-screen');
   await expect.poll(() => menu.locator('nav [data-chip]').count(), { timeout: 20_000 }).toBeGreaterThan(10);
   const keys = await menu.locator('nav [data-chip]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-chip') ?? ''));

@@ -15,7 +15,7 @@ async function openSearch(page: Page, devserver: DevserverHandle, language: EyeL
   const { accessToken } = await devserver.signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await setLanguage(page, language);
-  await page.getByTestId('home-open-search').click();
+  await page.locator('[data-tab="home"]').getByTestId('home-search').click();
   await expect(enteredRoute(page, 'search').getByTestId('search-idle')).toBeVisible();
   return accessToken;
 }

@@ -42,7 +42,7 @@ test('stores list → a storefront → chips and search → the store cart under
   page.on('pageerror', (e) => errors.push(e.message));
   const token = await signedInHome(page);
 
-  await page.getByTestId('home-stores').click();
+  await page.getByTestId('homeCommerce-stores').click();
   const list = enteredRoute(page, 'stores-list');
   await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(60);
   // Neither the pharmacy nor the cosmetics shop is an ordinary store.
@@ -93,7 +93,7 @@ test('stores list → a storefront → chips and search → the store cart under
 test('the cosmetics entry opens its one shop in cosmetics mode, and a heart survives a reload', async ({ page }) => {
   test.setTimeout(90_000);
   await signedInHome(page);
-  await page.getByTestId('home-cosmetics').click();
+  await page.getByTestId('homeCommerce-cosmetics').click();
   const shop = enteredRoute(page, 'store-details');
   await expect(shop.getByTestId('store-details-screen')).toHaveAttribute('data-mode', 'cosmetics');
   await expect(shop.getByTestId('cosmetics-rows')).toBeVisible();
@@ -115,7 +115,7 @@ test('the cosmetics entry opens its one shop in cosmetics mode, and a heart surv
 
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('home-cosmetics').click();
+  await page.getByTestId('homeCommerce-cosmetics').click();
   const again = enteredRoute(page, 'store-details');
   await expect(again.locator('[data-catalog-row="lumen-lips"] [data-card-key="cosmetics_card_sp-matte-lipstick"] [data-heart]')).toHaveAttribute('aria-pressed', 'true');
 
@@ -132,7 +132,7 @@ for (const language of ['ar', 'en'] as const) {
   test(`the storefront screens as a person sees them, in ${language}`, async ({ page }) => {
     test.setTimeout(90_000);
     await signedInHome(page, language);
-    await page.getByTestId('home-stores').click();
+    await page.getByTestId('homeCommerce-stores').click();
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(10);
     await eyeCheck(page, language, { label: 'stores list' });
     await picturesSettled(page);
@@ -144,7 +144,7 @@ for (const language of ['ar', 'en'] as const) {
     await page.screenshot({ path: shots(`storefront-${language}.png`) });
     await page.goBack();
     await page.goBack();
-    await page.getByTestId('home-cosmetics').click();
+    await page.getByTestId('homeCommerce-cosmetics').click();
     const shop = enteredRoute(page, 'store-details');
     await expect(shop.getByTestId('cosmetics-rows')).toBeVisible();
     // Brand and shade names are the makers' own.

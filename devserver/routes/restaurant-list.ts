@@ -1,12 +1,12 @@
 import type { DevContext } from '../context';
-import { HttpError, ok, type Routes } from '../http';
+import { HttpError, MAX_TEXT, ok, type Routes } from '../http';
 import type { SeedRecord } from '../seed/restaurants';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 
 function wholeNumber(text: string | null, name: string, fallback: number, max: number): number {
   if (text === null) return fallback;
-  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > max) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > max) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`, { errors: { field: name } });
   return Number(text);
 }
 
@@ -14,6 +14,18 @@ function page(items: SeedRecord[], query: URLSearchParams): { items: SeedRecord[
   const pageNo = wholeNumber(query.get('page'), 'page', 1, 10_000);
   const limit = wholeNumber(query.get('limit'), 'limit', 20, 100);
   return { items: items.slice((pageNo - 1) * limit, pageNo * limit), page: pageNo, limit, total: items.length };
+}
+
+/** A query text of at most `max` characters; a longer one is refused, naming the field. */
+function queryText(query: URLSearchParams, name: string, max: number): string {
+  const text = (query.get(name) ?? '').trim();
+  if (text.length > max) throw new HttpError(400, `${name} must be at most ${max} characters`, { errors: { code: 'TEXT_TOO_LONG', field: name, max } });
+  return text;
+}
+
+function language(query: URLSearchParams): void {
+  const lang = query.get('lang');
+  if (lang !== null && lang !== 'ar' && lang !== 'en') throw new HttpError(400, 'lang must be ar or en', { errors: { field: 'lang' } });
 }
 
 function searchText(restaurant: SeedRecord): string {
@@ -37,8 +49,9 @@ export function registerRestaurantList(api: Routes, ctx: DevContext): void {
     [...catalogueFor(ctx).products.values()].filter((p) => p['restaurantId'] === id && p['parentProductId'] === undefined);
 
   api.get('/customer/restaurants', (req) => {
-    const search = (req.query.get('search') ?? '').trim().toLowerCase();
-    const category = (req.query.get('category') ?? '').trim();
+    language(req.query);
+    const search = queryText(req.query, 'search', MAX_TEXT.place).toLowerCase();
+    const category = queryText(req.query, 'category', MAX_TEXT.code);
     const matching = catalogueFor(ctx).restaurants.filter(
       (r) => (search === '' || searchText(r).includes(search)) && (category === '' || (r['presetKeys'] as string[]).includes(category)),
     );

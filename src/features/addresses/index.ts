@@ -12,5 +12,4 @@ export {
   shouldWarnForAddressDistance,
   showAddressDistanceWarning,
 } from './address-distance-warning';
-export { HomeDeliveryAddress } from './home-delivery-address';
 export { addAddressRoute, addressesRoute, locationConfirmRoute, openAddressesScreen } from './address-routes';

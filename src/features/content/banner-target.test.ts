@@ -33,6 +33,9 @@ it.each([
   [{ title: '  ' }, 'banner'],
   [{ title: ' Sale ' }, 'Sale'],
   [{ title: ['x'] }, 'banner'],
+  // The app's language first (Arabic in tests), the other one when it has none.
+  [{ title: 'Sale', titleAr: 'تخفيضات' }, 'تخفيضات'],
+  [{ title: 'Sale', titleAr: ' ' }, 'Sale'],
 ])('label of %j is %s', (banner, label) => {
   expect(bannerLabel(banner, 'banner')).toBe(label);
 });

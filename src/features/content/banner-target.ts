@@ -1,5 +1,6 @@
+import { LocalizedFields } from '@core/localization/localized-fields';
 import { resolveImageUrl } from '@core/utils/image-url';
-import { firstNonNull, hasKey, textOf, type JsonMap } from '@core/utils/json-read';
+import { hasKey, textOf, type JsonMap } from '@core/utils/json-read';
 
 /** Where a tapped banner (or popup ad) leads. */
 export type BannerTarget =
@@ -42,9 +43,9 @@ export function bannerImageUrl(banner: JsonMap): string | null {
   return resolveImageUrl(hasKey(banner, 'imageUrl') ? banner['imageUrl'] : banner['image']);
 }
 
-/** The card's accessible label: the title when it is not blank, else `fallback`. */
+/** The card's accessible label: its title in the app's language when one is not blank, else `fallback`. */
 export function bannerLabel(banner: JsonMap, fallback: string): string {
-  const title = text(firstNonNull(banner, 'title')).trim();
+  const title = LocalizedFields.title(banner);
   return title === '' ? fallback : title;
 }
 

@@ -1,50 +1,138 @@
-import { useState } from 'react';
-import { Destinations } from '@core/navigation/destinations';
+import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { useStrings } from '@core/localization/use-strings';
-import { Navigator } from '@core/navigation/navigator';
-import { AppIcon } from '@core/widgets/icons/app-icon';
-import { TabStandIn } from '@core/widgets/tab-stand-in/tab-stand-in';
-import { HomeDeliveryAddress } from '@features/addresses';
+import { useObservable } from '@core/async/use-observable';
+import { homeAddressHeadline, addressIsCompleteForCheckout } from '@core/models/address-display';
+import type { StringKey } from '@core/localization/app-strings';
+import { useScreen } from '@core/navigation/use-screen';
+import { ServiceabilityState } from '@core/serviceability/serviceability-state';
+import { textOf } from '@core/utils/json-read';
+import type { JsonMap } from '@core/utils/json-read';
+import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
+import { OfflineBanner } from '@core/widgets/offline-banner/offline-banner';
+import { PullToRefresh } from '@core/widgets/page-scaffold/pull-to-refresh';
+import { RESTAURANT_HOME_CATEGORIES } from '@features/restaurants';
+import { HomeBannerCarousel } from './widgets/home-banner-carousel';
+import { FeaturedStoresSection } from './widgets/featured-stores-section';
+import { HomeDiscoveryFilters, HomeRestaurantsSection, revealRow } from './widgets/home-discovery-section';
+import { HomeHeader } from './widgets/home-header';
+import { HomeOffersCarousel } from './widgets/home-offers-carousel';
+import { HomeServiceProductsSection } from './widgets/home-service-products-section';
+import { HomeSkeleton, ServiceAreaHomeBanner } from './widgets/home-skeleton';
+import { RestaurantLogoMarquee } from './widgets/restaurant-logo-marquee';
+import { useHomeScreen } from './use-home-screen';
 import styles from './home-screen.module.css';
 
-/** Stand-in for the home tab until home and discovery are built: its title, the way to the restaurants, a little state of its own. */
+const SEARCH_PHRASES: readonly StringKey[] = ['homeSearchPhrase1', 'homeSearchPhrase2', 'homeSearchPhrase3', 'homeSearchPhrase4', 'homeSearchPhrase5'];
+const BANNER_HEIGHT = 184;
+
+/** The home tab: header, logo strip, banners, featured stores, offers, product sections and the restaurants. */
 export function HomeScreen(): ReactNode {
-  const { t } = useStrings();
-  const [search, setSearch] = useState('');
-  return (
-    <TabStandIn titleKey="navHome" testId="home-screen">
-      <HomeDeliveryAddress />
-      <div className={styles.searchRow}>
-        <input
-          className={styles.search}
-          type="search"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          aria-label={t('searchTitle')}
-          data-testid="home-search"
-        />
-        {/* Temporary way in to the search screen, until the home header is built. */}
-        <button type="button" className={styles.openSearch} onClick={() => void Navigator.instance.push(Destinations.search())} aria-label={t('searchTitle')} data-testid="home-open-search">
-          <AppIcon name="search" size={20} />
-        </button>
+  const { t, tParams, caller } = useScreen();
+  const { state, actions } = useHomeScreen(caller);
+  const area = useObservable(ServiceabilityState.instance.snapshot);
+  const categoryRow = useRef<HTMLDivElement>(null);
+
+  const selectCategory = useCallback(
+    (key: string) => {
+      actions.selectCategory(key);
+      revealRow(categoryRow, caller.isMounted);
+    },
+    [actions, caller],
+  );
+  const openRestaurant = useCallback((restaurant: JsonMap, heroTag: string) => void actions.openRestaurant(restaurant, heroTag), [actions]);
+
+  if (state.loading) {
+    return (
+      <div className={styles.skeletonBox} data-testid="home-screen" data-home-state="loading">
+        <HomeSkeleton />
       </div>
-      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.restaurantsList())} data-testid="home-restaurants">
-        {t('allRestaurants')}
-      </button>
-      {/* Temporary ways in to the stores and the cosmetics shop, until the home tab's sections are built. */}
-      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.storesList())} data-testid="home-stores">
-        {t('catTavloStores')}
-      </button>
-      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.cosmeticsHome())} data-testid="home-cosmetics">
-        {t('catTavloCosmetics')}
-      </button>
-      <button type="button" className={styles.restaurants} onClick={() => void Navigator.instance.push(Destinations.marketHome())} data-testid="home-market">
-        {t('tavloMarketTitle')}
-      </button>
-      <button type="button" className={styles.restaurants} onClick={() => void Destinations.joinGroupOrder()} data-testid="home-join-group-order">
-        {t('groupOrderJoinTitle')}
-      </button>
-    </TabStandIn>
+    );
+  }
+
+  const address = state.displayAddress;
+  const preset = RESTAURANT_HOME_CATEGORIES.find((c) => c.key === state.selectedCategory && c.key !== 'all');
+  const sectionTitle = preset ? tParams('restaurantsOfCategory', { category: t(preset.labelKey) }) : t('allAvailableRestaurants');
+  const outside = area.serviceAreaEnforcementEnabled && area.isInsideServiceArea === false;
+
+  return (
+    <PullToRefresh onRefresh={() => actions.loadHome(false)} className={styles.page} testId="home-screen">
+      <div className={styles.column} data-home-state="ready" data-finished-loads={state.finishedLoads} data-shown-loads={state.shownLoads}>
+        {state.offline ? (
+          <div data-testid="home-offline-strip">
+            <OfflineBanner />
+          </div>
+        ) : null}
+        {outside ? <ServiceAreaHomeBanner onRefreshLocation={() => void actions.refreshServiceability()} /> : null}
+        <HomeHeader
+          addressLabel={address === null ? t('addYourAddress') : homeAddressHeadline(address)}
+          addressId={textOf(address?.['id'])}
+          searchPhrases={SEARCH_PHRASES.map((key) => t(key))}
+          onAddressTap={() => void actions.showLocationOptions()}
+          onSearchTap={actions.openSearch}
+          onNotificationsTap={() => void actions.openNotifications()}
+          onAccountTap={actions.openAccount}
+          onCartTap={actions.openCart}
+          commerceMode={state.commerceMode}
+          onRestaurantsTap={actions.openRestaurantsList}
+          onMarketTap={() => void actions.openMarket()}
+          onCosmeticsTap={() => void actions.openCosmetics()}
+          onStoresTap={() => void actions.openStores()}
+        />
+        {state.marqueeRestaurants.length > 0 ? (
+          <RestaurantLogoMarquee restaurants={state.marqueeRestaurants} onRestaurantTap={(restaurant) => void actions.openRestaurant(restaurant)} />
+        ) : null}
+        {address === null ? (
+          <div className={styles.addressHint} data-testid="home-address-hint">
+            <span className={styles.addressHintText}>{t('noDeliveryAddressYet')}</span>
+            <button type="button" className={styles.addressHintButton} onClick={() => void actions.addAddress()} data-testid="home-add-address">
+              {t('addAddress')}
+            </button>
+          </div>
+        ) : !addressIsCompleteForCheckout(address) ? (
+          <div className={styles.addressAlert} data-testid="home-address-incomplete">
+            {t('noSavedAddressAlert')}
+          </div>
+        ) : null}
+        <div className={styles.content}>
+          {state.banners.length > 0 ? (
+            <div data-testid="home-banners">
+              <HomeBannerCarousel items={state.banners} height={BANNER_HEIGHT} onOpen={actions.openBanner} />
+            </div>
+          ) : null}
+          <FeaturedStoresSection />
+          <HomeOffersCarousel offers={state.offerPreviews} onOfferTap={actions.openHomeOffer} onViewAll={() => void actions.openOffers()} />
+          <HomeServiceProductsSection kind="market" onViewAll={() => void actions.openMarket()} onProductTap={actions.openMarketProduct} />
+          <HomeServiceProductsSection kind="cosmetics" onViewAll={() => void actions.openCosmetics()} onProductTap={actions.openCosmeticsProduct} />
+          <HomeDiscoveryFilters
+            selectedCategory={state.selectedCategory}
+            restaurantFilter={state.restaurantFilter}
+            onSelectCategory={selectCategory}
+            onToggleFilter={actions.toggleFilter}
+            rowRef={categoryRow}
+          />
+          {state.commerceMode !== 'restaurants' ? null : state.error === null || state.restaurants.length > 0 ? (
+            <HomeRestaurantsSection
+              title={sectionTitle}
+              selectedCategory={state.selectedCategory}
+              categoryLoading={state.categoryLoading}
+              categoryRestaurants={state.categoryRestaurants}
+              restaurantFilter={state.restaurantFilter}
+              offerRestaurantIds={state.offerRestaurantIds}
+              onOpen={openRestaurant}
+            />
+          ) : (
+            <div data-testid="home-no-connection">
+              <AnimatedEmptyState
+                icon="wifiOff"
+                title={t('noInternetTitle')}
+                subtitle={t('noInternetSubtitle')}
+                actionLabel={t('retry')}
+                onAction={() => void actions.loadHome(false)}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    </PullToRefresh>
   );
 }

@@ -57,7 +57,7 @@ export type RestaurantMenu = {
 
 /** The menu's state and commands: its loads, the search, the focus of a given product, adds, favourites and the cart sheet. */
 export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | null | undefined): RestaurantMenu {
-  const { t, language, caller } = useScreen();
+  const { t, language, caller, isCurrent } = useScreen();
   const action = useUserAction();
   const services = useMemo(
     () => ({ restaurants: new RestaurantsService(), cart: new CartService(), favorites: new FavoritesService(), products: new ProductsService() }),
@@ -214,7 +214,8 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
       void (async () => {
         if (section !== null) await nav.select(section, 'userTap');
         await new Promise((r) => setTimeout(r, 120));
-        if (!caller.isMounted()) return;
+        // A menu closed meanwhile is still mounted while it slides away: it opens nothing.
+        if (!caller.isMounted() || !isCurrent()) return;
         const { header: now, details: loaded } = focusState.current;
         const vendor = loaded ?? restaurant;
         void QuickAddToCart.openRestaurantProductDetail(now.branchId, product, vendor, Restaurant.fromMap(vendor).displayName() || null, now.open);

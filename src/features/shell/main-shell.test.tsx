@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute } from '@core/navigation/navigator';
 import { Platform } from '@core/platform/platform';
@@ -32,11 +32,20 @@ describe('MainShell', () => {
 
   it('keeps every tab mounted while another is shown', async () => {
     renderWithApp(<MainShell />);
-    fireEvent.input(await screen.findByTestId('home-search', {}, { timeout: 5000 }), { target: { value: 'falafel' } });
+    // The home tab's chunk loads with its first use; its first load settles (here without a server).
+    const home = await waitFor(
+      () => {
+        const ready = document.querySelector('[data-home-state="ready"]');
+        if (!ready) throw new Error('the home has not settled');
+        return ready;
+      },
+      { timeout: 20_000 },
+    );
     fireEvent.click(screen.getByRole('button', { name: 'حسابي' }));
     expect(currentTab()).toBe('account');
-    expect((screen.getByTestId('home-search') as HTMLInputElement).value).toBe('falafel');
-  });
+    // The same element, not a fresh mount: the home keeps its state behind the other tab.
+    expect(document.querySelector('[data-home-state="ready"]')).toBe(home);
+  }, 30_000);
 
   it('returns to the home tab and closes the screens above when asked from a pushed screen', async () => {
     renderWithApp(<MainShell />, { language: 'en' });

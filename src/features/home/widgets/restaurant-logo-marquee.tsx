@@ -1,0 +1,120 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useStrings } from '@core/localization/use-strings';
+import { Platform } from '@core/platform/platform';
+import { resolveRestaurantLogoUrl } from '@core/utils/image-url';
+import type { JsonMap } from '@core/utils/json-read';
+import { textOf } from '@core/utils/json-read';
+import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-logo-avatar';
+import styles from './restaurant-logo-marquee.module.css';
+
+export const MARQUEE_SPEED_PX_PER_S = 34.375;
+const LOGO_SIZE = 56;
+
+/** The Arabic name first, whatever the language: it gives the letter of a logo-less restaurant. */
+export function marqueeDisplayName(restaurant: JsonMap): string {
+  const arabic = textOf(restaurant['nameAr']).trim();
+  if (arabic !== '') return arabic;
+  return textOf(restaurant['name']) || textOf(restaurant['nameEn']);
+}
+
+export type RestaurantLogoMarqueeProps = {
+  readonly restaurants: readonly JsonMap[];
+  readonly onRestaurantTap: (restaurant: JsonMap) => void;
+};
+
+/** A strip of round logos, three copies long, that drifts on its own; a finger holds it. */
+export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: RestaurantLogoMarqueeProps): ReactNode {
+  const { dir } = useStrings();
+  const box = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const n = restaurants.length;
+
+  // The drift is a compositor animation of the track by exactly one copy, so it loops without a
+  // visible jump and costs no script per frame; the animation's length sets the speed.
+  useLayoutEffect(() => {
+    const strip = box.current;
+    const row = track.current;
+    if (!strip || !row || n === 0) return undefined;
+    const measure = (): void => {
+      const first = row.children[0] as HTMLElement | undefined;
+      const next = row.children[n] as HTMLElement | undefined;
+      const copy = first && next ? Math.abs(next.offsetLeft - first.offsetLeft) : 0;
+      const fits = row.scrollWidth / 3 <= strip.clientWidth;
+      row.style.setProperty('--marquee-copy', `${dir === 'rtl' ? copy : -copy}px`);
+      row.style.animationDuration = `${Math.max(copy, 1) / MARQUEE_SPEED_PX_PER_S}s`;
+      row.dataset['moving'] = fits || copy === 0 ? 'false' : 'true';
+    };
+    measure();
+    strip.scrollLeft = 0;
+    let activeAtDrag = -1;
+    let dragging = false;
+    const activeItem = (): number => {
+      const first = row.children[0] as HTMLElement | undefined;
+      const pitch = first ? first.offsetWidth + 14 : 0;
+      const shift = Math.abs(new DOMMatrixReadOnly(getComputedStyle(row).transform).m41);
+      return pitch > 0 ? Math.round((Math.abs(strip.scrollLeft) + shift + LOGO_SIZE / 2) / pitch) % n : 0;
+    };
+    const hold = (held: boolean): void => {
+      row.style.animationPlayState = held ? 'paused' : 'running';
+    };
+    const down = (): void => hold(true);
+    const up = (): void => {
+      if (!dragging) hold(false);
+    };
+    const dragStart = (): void => {
+      if (dragging) return;
+      dragging = true;
+      hold(true);
+      activeAtDrag = activeItem();
+    };
+    const dragEnd = (): void => {
+      if (!dragging) return;
+      if (activeAtDrag >= 0 && activeItem() !== activeAtDrag) Platform.haptics.selectionClick();
+      dragging = false;
+      activeAtDrag = -1;
+      hold(false);
+    };
+    strip.addEventListener('pointerdown', down);
+    strip.addEventListener('pointerup', up);
+    strip.addEventListener('pointercancel', up);
+    strip.addEventListener('touchstart', down, { passive: true });
+    strip.addEventListener('touchmove', dragStart, { passive: true });
+    strip.addEventListener('touchend', dragEnd);
+    strip.addEventListener('scrollend', dragEnd);
+    window.addEventListener('resize', measure);
+    return () => {
+      strip.removeEventListener('pointerdown', down);
+      strip.removeEventListener('pointerup', up);
+      strip.removeEventListener('pointercancel', up);
+      strip.removeEventListener('touchstart', down);
+      strip.removeEventListener('touchmove', dragStart);
+      strip.removeEventListener('touchend', dragEnd);
+      strip.removeEventListener('scrollend', dragEnd);
+      window.removeEventListener('resize', measure);
+    };
+  }, [n, dir]);
+
+  if (n === 0) return null;
+  const items = Array.from({ length: 3 * n }, (_, i) => restaurants[i % n]!);
+  return (
+    <div className={styles.strip} ref={box} data-testid="restaurant_logo_marquee">
+      {/* A list of another length starts its drift again from the start. */}
+      <div className={styles.track} ref={track} key={n}>
+        {items.map((restaurant, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.item}
+            onClick={() => onRestaurantTap(restaurant)}
+            aria-label={marqueeDisplayName(restaurant)}
+            tabIndex={i < n ? 0 : -1}
+            data-testid={i < n ? `marquee-restaurant-${textOf(restaurant['id'])}` : undefined}
+          >
+            <RestaurantLogoAvatar size={LOGO_SIZE} name={marqueeDisplayName(restaurant)} logoUrl={resolveRestaurantLogoUrl(restaurant)} bordered />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
