@@ -35,6 +35,11 @@ export class HttpError extends Error {
   }
 }
 
+/** The language the app asked in: its requests name it in Accept-Language; Arabic unless English. */
+export function askerLanguage(req: Request): 'ar' | 'en' {
+  return String(req.headers['accept-language'] ?? '').trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
+}
+
 export const ok = (data: unknown, status = 200): Reply => ({ status, body: { success: true, data } });
 export const fail = (status: number, message: string, extra: Record<string, unknown> = {}): Reply => ({
   status,

@@ -227,9 +227,9 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
   // 6. On an Arabic screen no Latin word is drawn or named, outside the allow-list.
   if (language === 'ar') {
     const allowed = new RegExp(`^(?:${allowLatin.join('|')})$`);
-    // A word is a run of letters and digits: "SU356T" is one code, "2nd" one word.
+    // A word is a run of letters and digits, hyphens joining runs: "SU356T" and "TV-50002" are one code each, "2nd" one word.
     const latinWords = (text: string): string[] =>
-      (text.match(/[\p{L}\p{N}]+(?:['’][\p{L}]+)?/gu) ?? []).filter((w) => /[A-Za-z\u00C0-\u024F]/.test(w) && !allowed.test(w));
+      (text.match(/[\p{L}\p{N}]+(?:-[\p{L}\p{N}]+)*(?:['’][\p{L}]+)?/gu) ?? []).filter((w) => /[A-Za-z\u00C0-\u024F]/.test(w) && !allowed.test(w));
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;

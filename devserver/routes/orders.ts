@@ -1,5 +1,5 @@
 import type { DevContext } from '../context';
-import { HttpError, objectBody, ok, type Request, type Reply, type Routes } from '../http';
+import { askerLanguage, HttpError, objectBody, ok, type Request, type Reply, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { SEED_CAPTAIN, SEED_COURIER_ROUTE, freshOrderTemplate } from '../seed/orders';
 import { requireUser } from '../tokens';
@@ -59,8 +59,20 @@ function heldOrder(ctx: DevContext, req: Request): { userId: string; held: HeldO
 }
 
 /** The order as the API sends it: the cancel window's seconds as they are now. */
-function presented(held: HeldOrder): Json {
+const FLAT_VENDOR_NAMES = ['restaurantName', 'vendorName', 'marketName'] as const;
+
+/** The flat vendor name in the asker's language: the server keeps both and answers one. */
+function vendorNameIn(order: Json, lang: 'ar' | 'en'): void {
+  if (lang !== 'ar') return;
+  const vendor = (order['restaurant'] ?? order['supermarket'] ?? order['store'] ?? {}) as Json;
+  const arabic = order['restaurantNameAr'] ?? vendor['nameAr'];
+  if (typeof arabic !== 'string' || arabic.trim() === '') return;
+  for (const key of FLAT_VENDOR_NAMES) if (typeof order[key] === 'string') order[key] = arabic;
+}
+
+function presented(held: HeldOrder, lang: 'ar' | 'en'): Json {
   const order = { ...held.order };
+  vendorNameIn(order, lang);
   if (held.cancelUntil !== undefined && order['cancellationAllowed'] === true) {
     const left = Math.max(0, Math.ceil((held.cancelUntil - Date.now()) / 1000));
     order['cancellationRemainingSeconds'] = left;
@@ -303,14 +315,14 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const userId = requireUser(ctx, req);
     const mine = Object.values(ctx.state.orders)
       .filter((held) => held.customerId === userId)
-      .map((held) => presented(held))
+      .map((held) => presented(held, askerLanguage(req)))
       .sort((a, b) => String(b['createdAt'] ?? '').localeCompare(String(a['createdAt'] ?? '')));
     return ok({ items: mine });
   });
 
   api.get('/orders/:id', (req) => {
     const { held } = heldOrder(ctx, req);
-    return ok(presented({ ...held, order: withCancelWindow(held.order) }));
+    return ok(presented({ ...held, order: withCancelWindow(held.order) }, askerLanguage(req)));
   });
 
   api.get('/orders/:id/tracking', (req) => ok(trackingRecord(heldOrder(ctx, req).held)));
@@ -331,7 +343,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     const key = text(body, 'idempotencyKey', { required: true, max: MAX_KEY })!;
     const reasonText = text(body, 'reasonText', { required: false, max: MAX_TEXT });
     const reply = once(held, 'cancel', key, { reasonCode, reasonText }, () => {
-      if (presented({ ...held, order: withCancelWindow(held.order) })['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
+      if (presented({ ...held, order: withCancelWindow(held.order) }, 'en')['cancellationAllowed'] !== true || FINISHED.test(String(held.order['status']))) {
         throw new HttpError(409, 'This order can no longer be cancelled', { messageAr: 'لم يعد بالإمكان إلغاء هذا الطلب' });
       }
       held.order['cancellationReasonCode'] = reasonCode;
