@@ -235,7 +235,7 @@ test('a "no" in the privacy dialog holds after a restart: it opens as "no" and n
     if (r.method() === 'POST' && r.url().includes('/customer/analytics/events')) batches.push(r.url());
   });
   const viewRestaurant = async (): Promise<void> => {
-    await page.getByTestId('home-restaurants').click();
+    await page.locator('[data-tab="home"]').getByTestId('homeCommerce-restaurants').click();
     await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
     await expect(page.getByTestId('restaurant-details-screen').getByRole('heading', { name: 'ساحة البرغر' })).toBeVisible();
   };

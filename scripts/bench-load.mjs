@@ -6,7 +6,9 @@
 //   - the app's first start on a throttled profile (562 ms round trip, 1.47/0.675 Mbit/s, CPU 4×):
 //     the time to its first intro picture,
 //   - a returning customer (stored session, intro seen, empty HTTP cache) on the same profile:
-//     the time to the shell.
+//     the time to the shell,
+//   - Lighthouse's mobile preset on a returning customer's start (session stored beforehand,
+//     storage kept): the LCP of the home.
 // Prints every run, then medians and the app/bare ratio. Not part of `npm test`:
 // `npm run bench:load [-- --runs 5]`.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -65,14 +67,25 @@ function freshProfile() {
   return dir;
 }
 
-/** Lighthouse in a browser of its own, on a profile of its own, stopped with its whole process group. */
-async function lighthouseRun(url) {
+/**
+ * Lighthouse in a browser of its own, on a profile of its own, stopped with its whole process group.
+ * `signedIn`: the customer signs in on that profile first, and Lighthouse keeps its storage.
+ */
+async function lighthouseRun(url, { signedIn = false } = {}) {
   const debugPort = await freePort();
   const profile = freshProfile();
   const browser = spawnGroup(chromiumPath, ['--headless=new', `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`, ...chromiumArgs, 'about:blank']);
   try {
     await waitFor(`http://127.0.0.1:${debugPort}/json/version`);
-    const { lhr } = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (signedIn) {
+      const driver = await playwrightChromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+      const page = await driver.contexts()[0].newPage();
+      await page.goto(url);
+      await signInThroughScreens(page);
+      await page.close();
+      await driver.close();
+    }
+    const { lhr } = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: signedIn });
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const requests = lhr.audits['network-requests']?.details?.items ?? [];
     return {
@@ -178,7 +191,7 @@ try {
   servers.push(await previewOn(appPort, join(process.cwd(), APP_OUT)));
   servers.push(await previewOn(barePort, join(process.cwd(), BARE_OUT), { configFile: false, root: 'bench/bare-react' }));
 
-  const results = { app: [], bare: [], intro: [], shell: [] };
+  const results = { app: [], bare: [], intro: [], shell: [], home: [] };
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   for (let run = 1; run <= RUNS; run++) {
     const bare = await lighthouseRun(`http://127.0.0.1:${barePort}/`);
@@ -188,6 +201,10 @@ try {
     const intro = await firstIntroPicture();
     await devserver.control('/reset');
     const shell = await returningShell(devserver);
+    await devserver.control('/reset');
+    await devserver.control('/app-frame/intro', { none: true });
+    const home = await lighthouseRun(`${appOrigin}/`, { signedIn: true });
+    results.home.push(home);
     results.bare.push(bare);
     results.app.push(app);
     results.intro.push(intro);
@@ -199,6 +216,7 @@ try {
         `throttled: first intro picture ${s(intro)}, returning shell ${s(shell)}`,
     );
     console.log(`       LCP element: app ${app.lcpElement.slice(0, 120)}`);
+    console.log(`       returning customer's home: LCP ${home.lcp.toFixed(0)} ms, FCP ${home.fcp.toFixed(0)} ms, TBT ${home.tbt.toFixed(0)} ms, element ${home.lcpElement.slice(0, 100)}`);
   }
 
   const entry = {
@@ -229,6 +247,7 @@ try {
   );
   console.log(`  first start, first intro picture: ${s(median(results.intro))}  (runs: ${results.intro.map(s).join(', ')})`);
   console.log(`  returning customer, shell drawn:  ${s(median(results.shell))}  (runs: ${results.shell.map(s).join(', ')})`);
+  console.log(`\nreturning customer's home (Lighthouse mobile, storage kept): LCP ${s(median(results.home.map((r) => r.lcp)))}  (runs: ${results.home.map((r) => s(r.lcp)).join(', ')})`);
 } finally {
   await cleanUp();
 }
