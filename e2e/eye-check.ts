@@ -12,10 +12,11 @@ export type EyeCheckOptions = {
 
 /**
  * Latin words an Arabic screen may draw: the brand, the sign-in and messaging services by their
- * own names, codes (capitals with digits, as coupons, invite codes and order numbers are written)
- * and a number's pattern in a field's hint ("09xxxxxxxx").
+ * own names, codes (capitals with digits, as coupons, invite codes and order numbers are written),
+ * record ids as the server writes them ("ord-50001") and a number's pattern in a field's hint
+ * ("09xxxxxxxx").
  */
-const DEFAULT_LATIN_ALLOWED = ['Tavelo', 'Tavlo', 'TAVELO', 'TAVLO', 'Google', 'WhatsApp', '[A-Z0-9-]*\\d[A-Z0-9-]*', '\\d+x+'];
+const DEFAULT_LATIN_ALLOWED = ['Tavelo', 'Tavlo', 'TAVELO', 'TAVLO', 'Google', 'WhatsApp', '[A-Z0-9-]*\\d[A-Z0-9-]*', '[a-z]+-\\d+', '\\d+x+'];
 
 type Finding = { readonly rule: string; readonly what: string };
 

@@ -10,12 +10,12 @@ import { ar } from '../src/core/localization/strings/table-ar';
 /**
  * Latin that is data, not the app's words: the seed's e-mail addresses (the customer's and
  * support's) and web links, the membership's product name and status as the server sends them,
- * order ids, a reviewer's note written in both languages; and the language switch, which names
+ * a reviewer's note written in both languages; and the language switch, which names
  * English in English.
  */
 const SERVER_LATIN = [
   ...['support', 'tavelo', 'example', 'com', 'layla', 'haddad'],
-  ...['Plus', 'PLUS', 'PENDING', 'ord-\\d+'],
+  ...['Plus', 'PLUS', 'PENDING'],
   ...['The', 'amount', 'did', 'not', 'arrive'],
   'English',
 ];

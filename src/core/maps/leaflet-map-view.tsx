@@ -29,6 +29,21 @@ function platformOf(map: L.Map): PlatformMap {
 }
 
 /** The map view over Leaflet: loaded in its own chunk by `TavloGoogleMap`. */
+/** Leaflet's own flag of a zoom animation under way; it is not part of its typed surface. */
+type AnimatingMap = L.Map & { _animatingZoom?: boolean };
+
+/**
+ * Removes a map once no zoom animation is under way: a slow phone can run one past its 250 ms,
+ * and removing the panes under it throws. Gives up waiting after about five seconds.
+ */
+function removeWhenStill(map: L.Map, triesLeft = 50): void {
+  if ((map as AnimatingMap)._animatingZoom === true && triesLeft > 0) {
+    setTimeout(() => removeWhenStill(map, triesLeft - 1), 100);
+    return;
+  }
+  map.remove();
+}
+
 export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
   const { controller, initialTarget, initialZoom, markers = [], polylines = [], padding } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -82,7 +97,7 @@ export function LeafletMapView(props: TavloGoogleMapProps): ReactNode {
       // its animation is over.
       map.off();
       map.stop();
-      setTimeout(() => map.remove(), LEAFLET_ZOOM_ANIMATION_MS + 100);
+      setTimeout(() => removeWhenStill(map), LEAFLET_ZOOM_ANIMATION_MS + 100);
     };
     // The platform map is made once per view; later option changes go through the effects below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
