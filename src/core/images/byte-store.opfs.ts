@@ -1,3 +1,4 @@
+import { isMissingEntry, originPrivateFilesSupported } from '@core/storage/origin-private-files';
 import type { ByteStore } from './byte-store';
 
 const DIRECTORY = 'tavelo-image-cache';
@@ -5,22 +6,13 @@ const DIRECTORY = 'tavelo-image-cache';
 // The DOM typings in use leave out the directory handle's async iteration.
 type IterableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterableIterator<string> };
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
-}
-
 /** Image bytes as files in the origin-private file system. */
 export class OpfsByteStore implements ByteStore {
   readonly persistent = true;
   private directory: Promise<FileSystemDirectoryHandle> | null = null;
 
   static isSupported(): boolean {
-    return (
-      typeof navigator !== 'undefined' &&
-      typeof navigator.storage?.getDirectory === 'function' &&
-      typeof FileSystemFileHandle !== 'undefined' &&
-      typeof FileSystemFileHandle.prototype.createWritable === 'function'
-    );
+    return originPrivateFilesSupported();
   }
 
   private dir(): Promise<FileSystemDirectoryHandle> {
@@ -46,7 +38,7 @@ export class OpfsByteStore implements ByteStore {
       const handle = await (await this.dir()).getFileHandle(key);
       return await handle.getFile();
     } catch (error) {
-      if (isNotFound(error)) return null;
+      if (isMissingEntry(error)) return null;
       throw error;
     }
   }
@@ -55,7 +47,7 @@ export class OpfsByteStore implements ByteStore {
     try {
       await (await this.dir()).removeEntry(key);
     } catch (error) {
-      if (!isNotFound(error)) throw error;
+      if (!isMissingEntry(error)) throw error;
     }
   }
 

@@ -1,3 +1,4 @@
+import { isMissingEntry, originPrivateFilesSupported } from '@core/storage/origin-private-files';
 import { splitSupportPath, type SupportFiles } from './support-files';
 
 const ROOT = 'app-support';
@@ -5,21 +6,12 @@ const ROOT = 'app-support';
 // The DOM typings in use leave out the directory handle's async iteration.
 type IterableDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
-}
-
 /** Support files in the origin-private file system. */
 export class OpfsSupportFiles implements SupportFiles {
   private root: Promise<FileSystemDirectoryHandle> | null = null;
 
   static isSupported(): boolean {
-    return (
-      typeof navigator !== 'undefined' &&
-      typeof navigator.storage?.getDirectory === 'function' &&
-      typeof FileSystemFileHandle !== 'undefined' &&
-      typeof FileSystemFileHandle.prototype.createWritable === 'function'
-    );
+    return originPrivateFilesSupported();
   }
 
   private base(): Promise<FileSystemDirectoryHandle> {
@@ -33,7 +25,7 @@ export class OpfsSupportFiles implements SupportFiles {
       for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
       return handle;
     } catch (error) {
-      if (isNotFound(error)) return null;
+      if (isMissingEntry(error)) return null;
       throw error;
     }
   }
@@ -59,7 +51,7 @@ export class OpfsSupportFiles implements SupportFiles {
     try {
       return await dir.getFileHandle(name, { create });
     } catch (error) {
-      if (isNotFound(error)) return null;
+      if (isMissingEntry(error)) return null;
       throw error;
     }
   }
@@ -94,7 +86,7 @@ export class OpfsSupportFiles implements SupportFiles {
     try {
       await dir.removeEntry(name);
     } catch (error) {
-      if (!isNotFound(error)) throw error;
+      if (!isMissingEntry(error)) throw error;
     }
   }
 }
