@@ -2,15 +2,11 @@
 // a simple glyph of the trade on a pale disc of its own hue, rendered as SVG in headless Chromium.
 // "all.png" comes from make-catalogue-images.mjs and is left alone.
 // Run: node scripts/make-store-filter-images.mjs   (Chromium from CHROMIUM_PATH or PATH)
-import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { WHITE as W, writeGlyphPictures } from './glyph-pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const hsl = (h, s, l) => `hsl(${h} ${s}% ${l}%)`;
-const W = '#fff';
 
 // On a 100 × 100 grid, in white and one darker shade (k) of the picture's hue.
 const GLYPHS = {
@@ -37,30 +33,5 @@ const GLYPHS = {
 };
 const HUES = { grocery: 110, sweets: 330, electronics: 210, gifts: 350, meat: 8, nuts_spices: 30, perfumes: 270, clothing: 190, toys: 45, homeware: 160, stationery: 230 };
 
-const svg = (key) => {
-  const hue = HUES[key];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
-    <circle cx="50" cy="50" r="50" fill="${hsl(hue, 70, 92)}"/><g transform="translate(12 12) scale(0.76)">${GLYPHS[key](hsl(hue, 55, 40))}</g></svg>`;
-};
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-const page = await browser.newPage();
-await page.setContent('<canvas id="c" width="96" height="96"></canvas>');
-/* global Image, document */ // the callback below runs in the page
-const encoded = await page.evaluate(async (svgs) => {
-  const canvas = document.getElementById('c');
-  const g = canvas.getContext('2d');
-  const out = [];
-  for (const text of svgs) {
-    const img = new Image();
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-    await img.decode();
-    g.clearRect(0, 0, 96, 96);
-    g.drawImage(img, 0, 0, 96, 96);
-    out.push(canvas.toDataURL('image/png').split(',')[1]);
-  }
-  return out;
-}, Object.keys(GLYPHS).map(svg));
-Object.keys(GLYPHS).forEach((key, i) => writeFileSync(join(root, 'public', 'assets', 'store_filters', `${key}.png`), Buffer.from(encoded[i], 'base64')));
-await browser.close();
-console.log(`${Object.keys(GLYPHS).length} store filter pictures written.`);
+const written = await writeGlyphPictures(GLYPHS, HUES, join(root, 'public', 'assets', 'store_filters'));
+console.log(`${written} store filter pictures written.`);
