@@ -39,8 +39,8 @@ async function openMenu(page, devserver) {
   await devserver.control('/app-frame/intro', { none: true });
   await page.goto(`${appOrigin}/`);
   await signInThroughScreens(page);
-  await page.getByTestId('home-restaurants').click({ timeout: 30_000 });
-  await page.locator('[data-restaurant-id="r-al-mazraa"]').click();
+  await page.getByTestId('homeCommerce-restaurants').click({ timeout: 30_000 });
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-al-mazraa"]').click();
   // Sections far off screen hold no cards: wait for every section's place and the first cards.
   await page.locator(`${MENU} [data-menu-section]`).nth(11).waitFor({ state: 'attached', timeout: 30_000 });
   await page.locator(`${MENU} [data-testid^="menu-item-"]`).first().waitFor({ state: 'attached', timeout: 30_000 });
