@@ -12,7 +12,7 @@ export const ENTRY_BUDGET_BYTES = 50_000;
 const kb = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 const gzipSize = (data) => gzipSync(data, { level: 9 }).length;
 
-/** The scripts dist/index.html names: its module scripts and its script preloads, in order. */
+/** The scripts dist/index.html names: its module scripts and its script preloads, in order (either in its tags or in its start-up script). */
 function htmlScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const entries = [];
@@ -25,8 +25,11 @@ function htmlScripts(dist) {
     if (isModule) entries.push(url);
     else if (isPreload) preloads.push(url);
   }
-  // What the page's inline start-up script preloads once its still picture is painted.
+  // What the page's inline start-up script starts once its still picture is painted: the entry, then preloads.
+  for (const [, url] of html.matchAll(/\["script","","([^"]+)"\]/g)) if (url.startsWith('/')) entries.push(url);
   for (const [, url] of html.matchAll(/\["modulepreload","","([^"]+)"\]/g)) if (url.startsWith('/')) preloads.push(url);
+  // A page whose entry this cannot find would pass any budget.
+  if (entries.length === 0) throw new Error(`${join(dist, 'index.html')} names no entry script`);
   return { entries, preloads };
 }
 

@@ -1,6 +1,7 @@
 // Draws the brand pictures as SVG and renders them, in headless Chromium, to the files the app loads:
 //   public/assets/brand/app_icon.png, public/assets/brand/header_logo.png,
-//   public/assets/startup/tavelo_intro.gif (the start-up animation) and tavelo_intro_still.png.
+//   public/assets/startup/tavelo_intro.gif (the start-up animation) and tavelo_intro_still.webp.
+// The still is lossy WebP: the page inlines it, so its bytes come before anything else the start-up loads.
 // Run: node scripts/make-brand-assets.mjs   (Chromium from CHROMIUM_PATH or PATH)
 // The GIF encoder below is our own: one global palette, LZW, no dithering.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -111,7 +112,7 @@ async function render(page, svg, width, height, { transparent }) {
       const rgba = ctx.getImageData(0, 0, width, height).data;
       let binary = '';
       for (let i = 0; i < rgba.length; i += 0x8000) binary += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
-      return { png: canvas.toDataURL('image/png').split(',')[1], rgba: btoa(binary) };
+      return { png: canvas.toDataURL('image/png').split(',')[1], webp: canvas.toDataURL('image/webp', 0.9).split(',')[1], rgba: btoa(binary) };
     },
     { svg, width, height, transparent },
   );
@@ -323,10 +324,10 @@ try {
     const rendered = await render(page, introFrameSvg(Math.min(1, t)), INTRO_W, INTRO_H, { transparent: false });
     const last = i === FRAME_COUNT - 1;
     frames.push({ rgba: new Uint8Array(Buffer.from(rendered.rgba, 'base64')), delayMs: last ? 400 : 70 });
-    if (last) still = rendered.png;
+    if (last) still = rendered.webp;
   }
   save('assets/startup/tavelo_intro.gif', encodeGif(INTRO_W, INTRO_H, frames));
-  save('assets/startup/tavelo_intro_still.png', Buffer.from(still, 'base64'));
+  save('assets/startup/tavelo_intro_still.webp', Buffer.from(still, 'base64'));
 } finally {
   await browser.close();
 }

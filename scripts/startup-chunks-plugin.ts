@@ -1,15 +1,21 @@
-import type { HtmlTagDescriptor, Plugin, Rollup, UserConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin, Rollup, UserConfig } from 'vite';
 
-import { INTRO_ANIMATION_PATH } from '../src/features/splash/intro-assets.js';
+import { INTRO_ANIMATION_PATH, INTRO_STILL_PATH } from '../src/features/splash/intro-assets.js';
 
 type OutputChunk = Rollup.OutputChunk;
 
 // On a slow phone each file after the entry costs a round trip, and the browser opens only a few
 // connections to one HTTP/1.1 host: the splash's three dozen small shared chunks queued behind each
 // other for seconds. So each screen of the start-up gets one file of its own, holding what it
-// imports beyond the entry, and index.html fetches the files every start needs before the animation
-// can play (the splash's file and styles, the default language's texts, the animation) as soon as
-// the still picture is painted, while the entry still downloads, rather than after the entry runs.
+// imports beyond the entry, and index.html fetches the entry and the files every start needs before
+// the animation can play (the splash's file and styles, the default language's texts, the
+// animation) together, as soon as the still picture is painted, rather than after the entry runs.
+//
+// The page's first frame needs no request of its own: the still picture and the entry's styles are
+// written into index.html, so it is painted as soon as the page has arrived, and what follows does
+// not share the network with it.
 //
 // Which modules those are is read from a first, unwritten build (a few seconds): the files the
 // default chunking makes for a screen, less the entry's, are exactly what the screen still needs.
@@ -100,11 +106,13 @@ async function planningBuild(config: UserConfig, configFile: string | false | un
 export function startupChunksPlugin(): Plugin {
   let groups = new Map<string, string>();
   let base = '/';
+  let publicDir = '';
   return {
     name: 'tavelo-startup-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     async config(config, env) {
       if ((globalThis as Flagged)[PLANNING] || env.isPreview) return;
@@ -125,7 +133,7 @@ export function startupChunksPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
+      handler(html, ctx): IndexHtmlTransformResult {
         if (!ctx.bundle || (globalThis as Flagged)[PLANNING]) return [];
         const chunks = Object.values(ctx.bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -151,24 +159,76 @@ export function startupChunksPlugin(): Plugin {
           return ids.length > 0 && ids.every((id) => preloadedGroups.has(groups.get(id) ?? ''));
         });
         const table = wave((chunk) => Object.keys(chunk.modules).some((id) => DEFAULT_TABLE.test(path(id))));
-        const files: [rel: string, as: string, href: string][] = [];
+        const files: [rel: 'modulepreload' | 'preload', as: string, href: string][] = [];
         for (const chunk of [...splash, ...table]) {
           files.push(['modulepreload', '', chunk.fileName]);
           // Its styles come with it, or the splash waits a round trip for them after the entry has run.
           for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css]);
         }
         files.push(['preload', 'fetch', INTRO_ANIMATION_PATH]);
-        const list = JSON.stringify([...new Map(files.map(([rel, as, href]) => [href, [rel, as, `${base}${href}`]])).values()]);
-        // Only once the still picture has been painted: before that, the page's first frame has the
-        // network to itself. An inline script of index.html, so the policy allows it by its hash.
-        const script =
-          `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture"),` +
-          `go=()=>requestAnimationFrame(()=>setTimeout(()=>{for(const[r,a,h]of f){const l=document.createElement("link");` +
-          `l.rel=r;if(a)l.as=a;l.crossOrigin="";l.href=h;document.head.append(l)}},0));` +
-          `p&&!p.complete?(p.addEventListener("load",go,{once:!0}),p.addEventListener("error",go,{once:!0})):go()})()`;
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'body' }];
-        return tags;
+        const still = publicDir ? readFileSync(join(publicDir, INTRO_STILL_PATH)) : null;
+        const styleOf = (href: string): string | null => {
+          const asset = ctx.bundle?.[href.slice(base.length)];
+          return asset?.type === 'asset' ? String(asset.source) : null;
+        };
+        const page = firstFramePage(html, { base, still, styleOf });
+        const loads: StartupLoad[] = [
+          ...page.entries.map((href): StartupLoad => ['script', '', href]),
+          ...files.map(([rel, as, href]): StartupLoad => [rel, as, `${base}${href}`]),
+        ];
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: startupLoader(loads), injectTo: 'body' }];
+        return { html: page.html, tags };
       },
     },
   };
+}
+
+/** What the page's loader fetches: the entry as a module script, the rest as preloads. */
+export type StartupLoad = [rel: 'script' | 'modulepreload' | 'preload', as: string, href: string];
+
+/**
+ * The inline script that starts the start-up's downloads once the still picture has been painted:
+ * before that, the page's first frame has the phone to itself. An inline script of index.html, so
+ * the policy allows it by its hash. Each file once, in the order given.
+ */
+export function startupLoader(loads: readonly StartupLoad[]): string {
+  const list = JSON.stringify([...new Map(loads.map((load) => [load[2], load])).values()]);
+  return (
+    `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture"),` +
+    `go=()=>requestAnimationFrame(()=>setTimeout(()=>{for(const[r,a,h]of f){` +
+    `const l=document.createElement(r==="script"?"script":"link");l.crossOrigin="";` +
+    `if(r==="script"){l.type="module";l.fetchPriority="high";l.src=h}else{l.rel=r;if(a)l.as=a;l.href=h}` +
+    `document.head.append(l)}},0));` +
+    `p&&!p.complete?(p.addEventListener("load",go,{once:!0}),p.addEventListener("error",go,{once:!0})):go()})()`
+  );
+}
+
+export type FirstFrameInputs = {
+  readonly base: string;
+  /** The still picture's bytes (WebP), or null to leave its file in place. */
+  readonly still: Uint8Array | null;
+  /** The text of one of the entry's style sheets, by its address; null leaves its link. */
+  readonly styleOf: (href: string) => string | null;
+};
+
+/**
+ * The built page with its first frame in itself: the still picture as a data address, the entry's
+ * style sheets as style elements, and the entry's module scripts taken out (the loader starts
+ * them after the first frame). A sheet that could end its own element stays a link.
+ */
+export function firstFramePage(html: string, { base, still, styleOf }: FirstFrameInputs): { html: string; entries: string[] } {
+  const entries: string[] = [];
+  let page = html.replace(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g, (_tag, src: string) => {
+    entries.push(src);
+    return '';
+  });
+  page = page.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
+    const css = styleOf(href);
+    return css === null || /<\/style/i.test(css) ? tag : `<style>${css}</style>`;
+  });
+  if (still) {
+    const data = `data:image/webp;base64,${Buffer.from(still).toString('base64')}`;
+    page = page.split(`src="${base}${INTRO_STILL_PATH}"`).join(`src="${data}"`);
+  }
+  return { html: page, entries };
 }

@@ -55,8 +55,9 @@ describe('a build, whatever its mode', () => {
 
   it('carries a Content-Security-Policy drawn from the settings, ahead of every script', () => {
     const html = files.find((f) => f.name === 'index.html')!.text;
-    const head = html.slice(html.indexOf('<head>'));
-    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.indexOf('<script'));
+    expect(html.indexOf('Content-Security-Policy')).toBeGreaterThan(0);
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style'));
     // Beside the files, only the inline start-up script, by its hash.
     const scriptSources = directive(html, 'script-src');
     expect(scriptSources.slice(0, 2)).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -84,19 +85,27 @@ describe('the start-up files of a build', () => {
   const startupFiles = (): string[][] => JSON.parse(/const f=(\[\[.*?\]\]),p=/.exec(html())![1]!) as string[][];
   const text = (name: string): string => files.find((f) => f.name === name)!.text;
 
-  it("fetch the splash's file, its styles, the default texts and the animation once the still picture is painted, and the entry imports none of them", () => {
+  it('start the entry, then the splash\'s file, its styles, the default texts and the animation, once the still picture is painted; the entry imports none of them', () => {
     const startup = startupFiles();
+    const [first] = startup;
+    expect(first).toEqual(['script', '', expect.stringMatching(/^\/assets\/index-[^/]+\.js$/)]);
     const modules = startup.filter(([rel]) => rel === 'modulepreload').map(([, , path]) => path!);
     expect(modules.some((path) => /\/assets\/startup-splash-[^/]+\.js$/.test(path))).toBe(true);
     expect(modules.some((path) => /table-ar-/.test(path))).toBe(true);
     expect(modules.some((path) => /table-en-/.test(path))).toBe(false);
     expect(startup).toContainEqual(['preload', 'style', expect.stringMatching(/^\/assets\/startup-splash-[^/]+\.css$/)]);
     expect(startup).toContainEqual(['preload', 'fetch', '/assets/startup/tavelo_intro.gif']);
-    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html())![1]!;
     // Preloading must not pull the next screens into the first screen's own script.
-    expect(text(entry)).not.toMatch(/from\s*"\.\/(startup-|table-)/);
+    expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
     // The shell's, the intro's and the welcome screen's files exist on their own, fetched while the animation plays.
     for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
+  });
+
+  it('carry their first frame in the page: the still picture as WebP bytes and the entry\'s styles inline, nothing else fetched before it', () => {
+    const page = html();
+    expect(page).toMatch(/<img class="start-cover-picture" src="data:image\/webp;base64,[A-Za-z0-9+/=]+"/);
+    expect(page).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="(stylesheet|preload|modulepreload)"/);
+    expect(page).toContain('@font-face');
   });
 
   it('name an icon that downloads nothing', () => {

@@ -3,6 +3,7 @@ import { loadApiClient } from '@core/network/rest-client';
 import { GuestSessionStorage } from '@core/storage/guest-session-storage';
 import { TokenStorage } from '@core/storage/token-storage';
 import { preloadWelcomeScreen } from '@features/auth';
+import { preloadContentRuntime } from '@features/content';
 import { IntroStorage, preloadIntroScreen } from '@features/intro';
 import { preloadPush } from '@features/notifications';
 import { preloadMainShell } from '@features/shell';
@@ -18,8 +19,8 @@ function afterFirstFrame(): Promise<void> {
  * animation to ask for it. index.html already fetches, once its still picture is painted, what
  * every start needs before the animation can play (the splash's file and styles, the default
  * language's texts, the animation: scripts/startup-chunks-plugin.ts). Here: the same again for a
- * page without those (an already loaded module costs nothing), then the REST client and the file
- * of the screen that most likely follows. It only loads code and bytes: which screen is shown is still
+ * page without those (an already loaded module costs nothing), then the REST client, the icons'
+ * hydration and the file of the screen that most likely follows. It only loads code and bytes: which screen is shown is still
  * decided by the splash, and a wrong guess costs one download.
  */
 export async function preloadStartup(): Promise<void> {
@@ -38,6 +39,8 @@ export async function preloadStartup(): Promise<void> {
     // the animation waits for.
     await splash;
     void quietly(loadApiClient);
+    // The icons' hydration stands between the animation's end and every next screen.
+    void quietly(preloadContentRuntime);
     if (session) {
       void quietly(preloadMainShell);
       return;

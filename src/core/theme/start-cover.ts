@@ -11,6 +11,14 @@ export class StartCover {
     typeof document !== 'undefined' && document.documentElement.classList.contains(CLASS_NAME),
   );
 
+  /**
+   * The source of the page's still picture, read before the first render replaces it. A build
+   * writes the picture into the page itself, so the splash draws those bytes again rather than
+   * asking the network for a file no one has fetched.
+   */
+  static readonly pictureSource: string | null =
+    typeof document === 'undefined' ? null : (document.querySelector('img.start-cover-picture')?.getAttribute('src') ?? null);
+
   static end(): void {
     if (typeof document !== 'undefined') document.documentElement.classList.remove(CLASS_NAME);
     StartCover.shown.set(false);

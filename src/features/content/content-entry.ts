@@ -11,6 +11,9 @@ export const PopupAdCoordinator = {
   instance: { maybeShow: (caller: ScreenCaller, afterLogin: boolean): Promise<void> => runtime().then((m) => m.maybeShowPopupAd(caller, afterLogin)).catch(quiet) },
 };
 
+/** The splash hydrates the icons before it leaves, on every start: their code loads while the animation plays. */
+export const preloadContentRuntime = (): Promise<unknown> => runtime();
+
 /** The server's icons mirrored on the device: the splash hydrates it, then starts a refresh. */
 export const AppIconRegistry = {
   instance: {

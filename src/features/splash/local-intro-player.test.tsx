@@ -55,7 +55,7 @@ describe('LocalIntroPlayer', () => {
     expect(done).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(done).toHaveBeenCalledTimes(1);
-    expect(view.container.querySelector('img')?.getAttribute('src')).toContain('tavelo_intro_still.png');
+    expect(view.container.querySelector('img')?.getAttribute('src')).toContain('tavelo_intro_still.webp');
   });
 
   it('plays the whole animation once before it reports completion', async () => {

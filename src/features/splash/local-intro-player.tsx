@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { StartCover } from '@core/theme/start-cover';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
 import { INTRO_ANIMATION_PATH, INTRO_STILL_PATH, introAssetUrl as assetUrl } from './intro-assets';
 import styles from './local-intro-player.module.css';
@@ -158,7 +159,7 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
   return (
     <div className={styles.player} data-testid="local-intro-player" data-has-frame={hasFrame ? 'true' : 'false'}>
       {stillFailed ? null : (
-        <img className={styles.layer} src={assetUrl(INTRO_STILL_PATH)} alt="" onError={() => setStillFailed(true)} />
+        <img className={styles.layer} src={StartCover.pictureSource ?? assetUrl(INTRO_STILL_PATH)} alt="" onError={() => setStillFailed(true)} />
       )}
       {fallbackSrc ? (
         <img className={styles.layer} src={fallbackSrc} alt="" />

@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { expect, test } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+
+// The production build starts through its own inline loader, which the dev server never serves:
+// this is the one place that loader runs in the suite. `npm test` builds dist/ just before; run
+// alone, the spec builds it first.
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+let server: PreviewServer | null = null;
+let origin = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  if (!existsSync('dist/index.html')) await build({ logLevel: 'warn' });
+  const port = await freePort();
+  server = await preview({ logLevel: 'warn', preview: { port, strictPort: true, host: '127.0.0.1' } });
+  origin = `http://127.0.0.1:${port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test('a first start of the build paints its still picture from the page, then loads the app, under its policy', async ({ page }) => {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { reportViolation: (text: string) => void }).reportViolation(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  // The splash's player draws the bytes the page itself carries.
+  const still = page.getByTestId('local-intro-player').locator('img').first();
+  await expect(still).toHaveAttribute('src', /^data:image\/webp;base64,/, { timeout: 30_000 });
+  await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(360);
+  // This build talks to its placeholder host, which does not answer: no session, no intro, so the welcome screen.
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+
+  expect(violations).toEqual([]);
+  expect(fetched.some((path) => path.includes('tavelo_intro_still'))).toBe(false);
+  // The entry came through the loader, and the page named no style sheet to block its first frame.
+  expect(fetched.some((path) => /^\/assets\/index-[^/]+\.js$/.test(path))).toBe(true);
+  const html = await (await fetch(`${origin}/`)).text();
+  expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="stylesheet"/);
+});
