@@ -107,6 +107,8 @@ export function startupChunksPlugin(): Plugin {
   let groups = new Map<string, string>();
   let base = '/';
   let publicDir = '';
+  /** The entry's style sheets by file, which the page carries inline: no later import fetches them again. */
+  const inlineStyles = new Map<string, string>();
   return {
     name: 'tavelo-startup-chunks',
     apply: 'build',
@@ -130,6 +132,20 @@ export function startupChunksPlugin(): Plugin {
           },
         },
       };
+    },
+    // Before Vite writes the page's tags and the imports' preload lists: the entry's sheets leave
+    // its metadata, so neither links them, and the page gets them inline below.
+    generateBundle(_options, bundle) {
+      if ((globalThis as Flagged)[PLANNING]) return;
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || !output.isEntry || !output.viteMetadata) continue;
+        for (const css of output.viteMetadata.importedCss) {
+          const asset = bundle[css];
+          if (asset?.type !== 'asset' || /<\/style/i.test(String(asset.source))) continue;
+          inlineStyles.set(css, String(asset.source));
+          output.viteMetadata.importedCss.delete(css);
+        }
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -167,16 +183,15 @@ export function startupChunksPlugin(): Plugin {
         }
         files.push(['preload', 'fetch', INTRO_ANIMATION_PATH]);
         const still = publicDir ? readFileSync(join(publicDir, INTRO_STILL_PATH)) : null;
-        const styleOf = (href: string): string | null => {
-          const asset = ctx.bundle?.[href.slice(base.length)];
-          return asset?.type === 'asset' ? String(asset.source) : null;
-        };
-        const page = firstFramePage(html, { base, still, styleOf });
+        const page = firstFramePage(html, { base, still });
         const loads: StartupLoad[] = [
           ...page.entries.map((href): StartupLoad => ['script', '', href]),
           ...files.map(([rel, as, href]): StartupLoad => [rel, as, `${base}${href}`]),
         ];
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: startupLoader(loads), injectTo: 'body' }];
+        const tags: HtmlTagDescriptor[] = [
+          ...[...inlineStyles.values()].map((css): HtmlTagDescriptor => ({ tag: 'style', children: css, injectTo: 'head' })),
+          { tag: 'script', children: startupLoader(loads), injectTo: 'body' },
+        ];
         return { html: page.html, tags };
       },
     },
@@ -207,24 +222,17 @@ export type FirstFrameInputs = {
   readonly base: string;
   /** The still picture's bytes (WebP), or null to leave its file in place. */
   readonly still: Uint8Array | null;
-  /** The text of one of the entry's style sheets, by its address; null leaves its link. */
-  readonly styleOf: (href: string) => string | null;
 };
 
 /**
- * The built page with its first frame in itself: the still picture as a data address, the entry's
- * style sheets as style elements, and the entry's module scripts taken out (the loader starts
- * them after the first frame). A sheet that could end its own element stays a link.
+ * The built page with its still picture as a data address and the entry's module scripts taken
+ * out (the loader starts them after the first frame).
  */
-export function firstFramePage(html: string, { base, still, styleOf }: FirstFrameInputs): { html: string; entries: string[] } {
+export function firstFramePage(html: string, { base, still }: FirstFrameInputs): { html: string; entries: string[] } {
   const entries: string[] = [];
   let page = html.replace(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g, (_tag, src: string) => {
     entries.push(src);
     return '';
-  });
-  page = page.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (tag, href: string) => {
-    const css = styleOf(href);
-    return css === null || /<\/style/i.test(css) ? tag : `<style>${css}</style>`;
   });
   if (still) {
     const data = `data:image/webp;base64,${Buffer.from(still).toString('base64')}`;

@@ -106,6 +106,8 @@ describe('the start-up files of a build', () => {
     expect(page).toMatch(/<img class="start-cover-picture" src="data:image\/webp;base64,[A-Za-z0-9+/=]+"/);
     expect(page).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="(stylesheet|preload|modulepreload)"/);
     expect(page).toContain('@font-face');
+    // Nor does a later import fetch those styles again.
+    for (const { name, text: code } of files) if (name.endsWith('.js')) expect(code, name).not.toMatch(/assets\/index-[^"/]+\.css/);
   });
 
   it('name an icon that downloads nothing', () => {
