@@ -32,9 +32,15 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
     ],
     preload: true,
   },
-  { name: 'startup-shell', roots: [/\/src\/features\/shell\/main-shell\.tsx$/, /\/src\/features\/home\/home-screen\.tsx$/] },
+  // The REST client: the restore and the intro request wait for it as soon as the splash has drawn.
+  { name: 'startup-network', roots: [/\/src\/core\/network\/api-client\.ts$/], preload: true },
+  // A first start needs the intro and the welcome screen but not the shell: what they share with
+  // the shell goes with them, and a returning customer, who loads them too, loses nothing.
   { name: 'startup-intro', roots: [/\/src\/features\/intro\/app-intro-screen\.tsx$/, /\/src\/core\/images\/image-cache\.ts$/] },
   { name: 'startup-welcome', roots: [/\/src\/features\/auth\/auth-welcome-screen\.tsx$/] },
+  // The icons' hydration, which every start runs before its next screen.
+  { name: 'startup-content', roots: [/\/src\/features\/content\/content-runtime\.ts$/] },
+  { name: 'startup-shell', roots: [/\/src\/features\/shell\/main-shell\.tsx$/, /\/src\/features\/home\/home-screen\.tsx$/] },
 ];
 /** The texts of the default language, which a first start and most returning ones load before the splash draws. */
 const DEFAULT_TABLE = /\/src\/core\/localization\/strings\/table-ar\.ts$/;

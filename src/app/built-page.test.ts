@@ -99,6 +99,12 @@ describe('the start-up files of a build', () => {
     expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
     // The shell's, the intro's and the welcome screen's files exist on their own, fetched while the animation plays.
     for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
+    // The REST client comes with the splash: the restore and the intro request wait for it.
+    expect(modules.some((path) => /\/assets\/startup-network-[^/]+\.js$/.test(path))).toBe(true);
+    // A first start's screens do not pull in the shell's file.
+    for (const { name, text: code } of files.filter((f) => /startup-(intro|welcome|network|content)-/.test(f.name))) {
+      expect(code, name).not.toMatch(/from\s*"\.\/startup-shell-/);
+    }
   });
 
   it('carry their first frame in the page: the still picture as WebP bytes and the entry\'s styles inline, nothing else fetched before it', () => {
