@@ -26,8 +26,8 @@ function htmlScripts(dist) {
     else if (isPreload) preloads.push(url);
   }
   // What the page's inline start-up script starts once its still picture is painted: the entry, then preloads.
-  for (const [, url] of html.matchAll(/\["script","","([^"]+)"\]/g)) if (url.startsWith('/')) entries.push(url);
-  for (const [, url] of html.matchAll(/\["modulepreload","","([^"]+)"\]/g)) if (url.startsWith('/')) preloads.push(url);
+  for (const [, url] of html.matchAll(/\["script","","([^"]+)"/g)) if (url.startsWith('/')) entries.push(url);
+  for (const [, url] of html.matchAll(/\["modulepreload","","([^"]+)"/g)) if (url.startsWith('/')) preloads.push(url);
   // A page whose entry this cannot find would pass any budget.
   if (entries.length === 0) throw new Error(`${join(dist, 'index.html')} names no entry script`);
   return { entries, preloads };

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin, Rollup, UserConfig } from 'vite';
 
+import { preferenceStorageKey } from '../src/core/platform/preferences/preferences-store.browser.js';
+import { INTRO_SEEN_ONCE_KEY } from '../src/features/intro/intro-keys.js';
 import { INTRO_ANIMATION_PATH, INTRO_STILL_PATH } from '../src/features/splash/intro-assets.js';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -20,8 +22,13 @@ type OutputChunk = Rollup.OutputChunk;
 // Which modules those are is read from a first, unwritten build (a few seconds): the files the
 // default chunking makes for a screen, less the entry's, are exactly what the screen still needs.
 
-/** The start-up's screens in the order they claim their modules; a module goes to the first that reaches it. */
-const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly RegExp[]; readonly preload?: boolean }[] = [
+/**
+ * The start-up's screens in the order they claim their modules; a module goes to the first that
+ * reaches it. `preload`: the page's loader fetches the group with the entry, on every start or only
+ * until the intro has been offered (the first start, whose intro request waits for it; later starts
+ * fetch it once the entry runs, with time to spare).
+ */
+const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly RegExp[]; readonly preload?: 'always' | 'first-start' }[] = [
   {
     name: 'startup-splash',
     roots: [
@@ -30,10 +37,10 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
       /\/src\/features\/notifications\/push-notification-service\.ts$/,
       /\/src\/features\/notifications\/push-sync-runner\.ts$/,
     ],
-    preload: true,
+    preload: 'always',
   },
   // The REST client: the restore and the intro request wait for it as soon as the splash has drawn.
-  { name: 'startup-network', roots: [/\/src\/core\/network\/api-client\.ts$/], preload: true },
+  { name: 'startup-network', roots: [/\/src\/core\/network\/api-client\.ts$/], preload: 'first-start' },
   // A first start needs the intro and the welcome screen but not the shell: what they share with
   // the shell goes with them, and a returning customer, who loads them too, loses nothing.
   { name: 'startup-intro', roots: [/\/src\/features\/intro\/app-intro-screen\.tsx$/, /\/src\/core\/images\/image-cache\.ts$/] },
@@ -170,29 +177,34 @@ export function startupChunksPlugin(): Plugin {
         };
         withImports(chunks.filter((chunk) => chunk.isEntry), entryFiles);
         const path = (id: string): string => id.split('?')[0]!;
-        const preloadedGroups = new Set(STARTUP_GROUPS.filter((group) => group.preload).map((group) => group.name));
+        const preloaded = (kinds: readonly string[]): Set<string> =>
+          new Set(STARTUP_GROUPS.filter((group) => kinds.includes(group.preload ?? '')).map((group) => group.name));
         const wave = (test: (chunk: OutputChunk) => boolean): OutputChunk[] => {
           const files = new Set<string>();
           withImports(chunks.filter((chunk) => !chunk.isEntry && test(chunk)), files);
           return [...files].filter((file) => !entryFiles.has(file)).map((file) => byFile.get(file)!);
         };
-        const splash = wave((chunk) => {
+        const ofGroups = (names: Set<string>) => (chunk: OutputChunk) => {
           const ids = Object.keys(chunk.modules);
-          return ids.length > 0 && ids.every((id) => preloadedGroups.has(groups.get(id) ?? ''));
-        });
+          return ids.length > 0 && ids.every((id) => names.has(groups.get(id) ?? ''));
+        };
+        const splash = wave(ofGroups(preloaded(['always'])));
         const table = wave((chunk) => Object.keys(chunk.modules).some((id) => DEFAULT_TABLE.test(path(id))));
-        const files: [rel: 'modulepreload' | 'preload', as: string, href: string][] = [];
-        for (const chunk of [...splash, ...table]) {
-          files.push(['modulepreload', '', chunk.fileName]);
+        const everyStart = new Set([...splash, ...table]);
+        const firstStart = wave(ofGroups(preloaded(['always', 'first-start']))).filter((chunk) => !everyStart.has(chunk));
+        const introOffered = preferenceStorageKey(INTRO_SEEN_ONCE_KEY);
+        const files: StartupLoad[] = [];
+        for (const [chunk, unlessStored] of [...[...everyStart].map((c) => [c, ''] as const), ...firstStart.map((c) => [c, introOffered] as const)]) {
+          files.push(['modulepreload', '', chunk.fileName, unlessStored]);
           // Its styles come with it, or the splash waits a round trip for them after the entry has run.
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css]);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css, unlessStored]);
         }
-        files.push(['preload', 'fetch', INTRO_ANIMATION_PATH]);
+        files.push(['preload', 'fetch', INTRO_ANIMATION_PATH, '']);
         const still = publicDir ? readFileSync(join(publicDir, INTRO_STILL_PATH)) : null;
         const page = firstFramePage(html, { base, still });
         const loads: StartupLoad[] = [
-          ...page.entries.map((href): StartupLoad => ['script', '', href]),
-          ...files.map(([rel, as, href]): StartupLoad => [rel, as, `${base}${href}`]),
+          ...page.entries.map((href): StartupLoad => ['script', '', href, '']),
+          ...files.map(([rel, as, href, unlessStored]): StartupLoad => [rel, as, `${base}${href}`, unlessStored]),
         ];
         const tags: HtmlTagDescriptor[] = [
           ...[...inlineStyles.values()].map((css): HtmlTagDescriptor => ({ tag: 'style', children: css, injectTo: 'head' })),
@@ -204,8 +216,14 @@ export function startupChunksPlugin(): Plugin {
   };
 }
 
-/** What the page's loader fetches: the entry as a module script, the rest as preloads. */
-export type StartupLoad = [rel: 'script' | 'modulepreload' | 'preload', as: string, href: string];
+/** However the first frame goes, the page's loader starts the app this long after it runs. */
+export const LOADER_DEADLINE_MS = 1000;
+
+/**
+ * What the page's loader fetches: the entry as a module script, the rest as preloads; a file with a
+ * `unlessStored` key is left out while localStorage holds that key.
+ */
+export type StartupLoad = [rel: 'script' | 'modulepreload' | 'preload', as: string, href: string, unlessStored: string];
 
 /**
  * The inline script that starts the start-up's downloads once the still picture has been painted:
@@ -213,14 +231,25 @@ export type StartupLoad = [rel: 'script' | 'modulepreload' | 'preload', as: stri
  * the policy allows it by its hash. Each file once, in the order given.
  */
 export function startupLoader(loads: readonly StartupLoad[]): string {
-  const list = JSON.stringify([...new Map(loads.map((load) => [load[2], load])).values()]);
+  const byHref = new Map<string, StartupLoad>();
+  for (const load of loads) if (!byHref.has(load[2])) byHref.set(load[2], load);
+  const list = JSON.stringify([...byHref.values()]);
+  // "Painted" is the first contentful paint: the picture is all the page has to paint, and the entry
+  // comes once its frame has been presented (rather than merely produced). Without paint timing,
+  // the frame after the picture has loaded. A hidden page paints nothing: a timer starts the app
+  // regardless.
   return (
     `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture"),` +
-    `go=()=>requestAnimationFrame(()=>setTimeout(()=>{for(const[r,a,h]of f){` +
+    `has=k=>{try{return localStorage.getItem(k)!==null}catch(e){return!1}};let done=!1;` +
+    `const go=()=>{if(done)return;done=!0;for(const[r,a,h,k]of f){if(k&&has(k))continue;` +
     `const l=document.createElement(r==="script"?"script":"link");l.crossOrigin="";` +
     `if(r==="script"){l.type="module";l.fetchPriority="high";l.src=h}else{l.rel=r;if(a)l.as=a;l.href=h}` +
-    `document.head.append(l)}},0));` +
-    `p&&!p.complete?(p.addEventListener("load",go,{once:!0}),p.addEventListener("error",go,{once:!0})):go()})()`
+    `document.head.append(l)}},` +
+    `painted=()=>{try{if(PerformanceObserver.supportedEntryTypes.includes("paint")){` +
+    `new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();setTimeout(go,0)}}).observe({type:"paint",buffered:!0});return}}catch(e){}` +
+    `requestAnimationFrame(()=>setTimeout(go,0))};` +
+    `p&&!p.complete?(p.addEventListener("load",painted,{once:!0}),p.addEventListener("error",go,{once:!0})):painted();` +
+    `setTimeout(go,${LOADER_DEADLINE_MS})})()`
   );
 }
 

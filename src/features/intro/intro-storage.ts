@@ -1,7 +1,6 @@
 import { Platform } from '@core/platform/platform';
 
-const SEEN_ONCE_KEY = 'tavlo_intro_seen_once';
-const VERSION_SEEN_KEY = 'tavlo_intro_version_seen';
+import { INTRO_SEEN_ONCE_KEY as SEEN_ONCE_KEY, INTRO_VERSION_SEEN_KEY as VERSION_SEEN_KEY } from './intro-keys';
 
 /** The two first-run flags of the intro. */
 export class IntroStorage {

@@ -2,6 +2,9 @@ import type { PreferencesStore } from './preferences-store';
 
 const PREFIX = 'tavelo.pref.';
 
+/** Where a preference lives in localStorage; the build's page loader reads one before any script. */
+export const preferenceStorageKey = (key: string): string => PREFIX + key;
+
 type Envelope = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
 
 /** localStorage with the value's type kept beside it, so a bool never reads back as text. */
