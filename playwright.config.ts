@@ -6,9 +6,6 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  // The menu-scroll benchmark prints frame figures and asserts nothing; beside other workers its
-  // figures mean little, so it runs only when asked: E2E_MENU_BENCH=1.
-  testIgnore: process.env.E2E_MENU_BENCH === '1' ? [] : ['menu-scroll-benchmark.spec.ts'],
   timeout: 45_000,
   expect: { timeout: 10_000 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
