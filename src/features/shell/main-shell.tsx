@@ -105,6 +105,13 @@ function MainShellView(): ReactNode {
   currentRef.current = current;
   // The tab screens are made once; the stack below shows one and keeps all five.
   const [screens] = useState(() => TABS.map((tab) => tab.render()));
+  // The hidden tabs join once the first frame has been drawn: their chunks and first loads do not
+  // hold up the one the customer sees.
+  const [hiddenTabsJoined, setHiddenTabsJoined] = useState(false);
+  useMountTask(async (signal) => {
+    await nextFrame(signal);
+    setHiddenTabsJoined(true);
+  });
   const keyboard = useKeyboardInset();
 
   useEffect(
@@ -140,9 +147,11 @@ function MainShellView(): ReactNode {
               data-tab={TABS[index]!.glyph}
               data-current={shown ? 'true' : 'false'}
             >
-              <AppErrorBoundary>
-                <Suspense fallback={null}>{screen}</Suspense>
-              </AppErrorBoundary>
+              {shown || hiddenTabsJoined ? (
+                <AppErrorBoundary>
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </AppErrorBoundary>
+              ) : null}
             </div>
           );
         })}
