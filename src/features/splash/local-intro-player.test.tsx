@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
-import { LocalIntroPlayer, resetIntroAnimationForTests } from './local-intro-player';
+import { LocalIntroPlayer, prepareIntroAnimation, resetIntroAnimationForTests } from './local-intro-player';
 
 const gif = new Uint8Array(readFileSync(join(process.cwd(), 'public/assets/startup/tavelo_intro.gif')));
 
@@ -73,9 +73,13 @@ describe('LocalIntroPlayer', () => {
 
   describe('with ImageDecoder', () => {
     // Four frames of 100 ms, each taking 60 ms to decode unless told otherwise.
-    function stubDecoder(decodeMs: readonly number[] = [60, 60, 60, 60]): { open: () => number } {
+    function stubDecoder(decodeMs: readonly number[] = [60, 60, 60, 60]): { open: () => number; made: () => number } {
       let open = 0;
+      let made = 0;
       class FakeDecoder {
+        constructor() {
+          made += 1;
+        }
         tracks = { ready: Promise.resolve(), selectedTrack: { frameCount: 4 } };
         decode({ frameIndex }: { frameIndex: number }): Promise<{ image: { close(): void; duration: number; displayWidth: number; displayHeight: number } }> {
           return new Promise((resolve) =>
@@ -88,8 +92,29 @@ describe('LocalIntroPlayer', () => {
         close(): void {}
       }
       vi.stubGlobal('ImageDecoder', FakeDecoder);
-      return { open: () => open };
+      return { open: () => open, made: () => made };
     }
+
+    it('plays the decoder prepared before it mounted, its first frame already drawn at once', async () => {
+      serve(gif);
+      const frames = stubDecoder();
+      prepareIntroAnimation();
+      // The start-up steps run meanwhile: the first frame is decoded before the player mounts.
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      const done = vi.fn();
+      const view = render(<LocalIntroPlayer onCompleted={done} />);
+      await act(() => vi.advanceTimersByTimeAsync(400 - 20));
+      expect(done).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(frames.made()).toBe(1);
+      view.unmount();
+      expect(frames.open()).toBe(0);
+      // Taken once: a later player decodes for itself.
+      render(<LocalIntroPlayer onCompleted={() => {}} />);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(frames.made()).toBe(2);
+    });
 
     it('decodes each frame while the one before it shows, so a slow decode does not lengthen the animation', async () => {
       serve(gif);

@@ -25,6 +25,7 @@ export function loadIntroAnimation(): Promise<Uint8Array> {
 /** Tests only. */
 export function resetIntroAnimationForTests(): void {
   animationBytes = null;
+  prepared = null;
 }
 
 type Frame = { close(): void; readonly duration: number | null; readonly displayWidth: number; readonly displayHeight: number };
@@ -38,6 +39,37 @@ type DecoderConstructor = new (init: { data: Uint8Array; type: string }) => Deco
 function imageDecoderClass(): DecoderConstructor | null {
   const ctor = (globalThis as { ImageDecoder?: DecoderConstructor }).ImageDecoder;
   return typeof ctor === 'function' ? ctor : null;
+}
+
+type Prepared = { decoder: Decoder; first: Promise<{ image: Frame }> };
+
+/** A decoder with its first frame under way, made before any player mounts; the next player takes it. */
+let prepared: Promise<Prepared | null> | null = null;
+
+/**
+ * Reads the animation and decodes its first frame while the start-up steps run, so the player can
+ * draw that frame as soon as it mounts. Harmless when no player comes: a failure leaves the player
+ * to start on its own.
+ */
+export function prepareIntroAnimation(): void {
+  const Decoder = imageDecoderClass();
+  if (prepared || !Decoder) return;
+  prepared = loadIntroAnimation()
+    .then(async (bytes) => {
+      const decoder = new Decoder({ data: bytes, type: 'image/gif' });
+      await decoder.tracks.ready;
+      const first = decoder.decode({ frameIndex: 0 });
+      // Met where the player awaits it.
+      first.catch(() => undefined);
+      return { decoder, first };
+    })
+    .catch(() => null);
+}
+
+function takePrepared(): Promise<Prepared | null> {
+  const taken = prepared ?? Promise.resolve(null);
+  prepared = null;
+  return taken;
 }
 
 export type LocalIntroPlayerProps = {
@@ -98,7 +130,13 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
         await wait(delays.reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0));
         return;
       }
-      decoder = new Decoder({ data: bytes, type: 'image/gif' });
+      const handed = await takePrepared();
+      if (disposed) {
+        handed?.first.then(({ image }) => image.close(), () => undefined);
+        handed?.decoder.close();
+        return;
+      }
+      decoder = handed?.decoder ?? new Decoder({ data: bytes, type: 'image/gif' });
       await decoder.tracks.ready;
       const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
       if (count < 1) throw new Error('empty gif');
@@ -106,7 +144,7 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
       // Each frame is decoded while the one before it is on screen, so that a slow decode does not
       // lengthen the frames: each still shows for its own duration.
       const decodeAt = (frameIndex: number): Promise<{ image: Frame }> | null => (frameIndex < count ? active.decode({ frameIndex }) : null);
-      ahead = decodeAt(0);
+      ahead = handed?.first ?? decodeAt(0);
       // Each frame's end is counted from the first frame's start, not from when the frame was
       // drawn: a busy moment on a slow phone then shortens the frame it delayed instead of
       // stretching the whole animation.
