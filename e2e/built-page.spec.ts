@@ -4,8 +4,8 @@ import { expect, test } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 
 // The production build starts through its own inline loader, which the dev server never serves:
-// this is the one place that loader runs in the suite. `npm test` builds dist/ just before; run
-// alone, the spec builds it first.
+// this is the one place that loader runs in the suite. `npm test` builds dist/ just before; when
+// this file runs on its own and dist/ is missing, it builds it first.
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 let server: PreviewServer | null = null;
