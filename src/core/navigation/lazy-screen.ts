@@ -1,8 +1,8 @@
-import { lazy } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { createElement, lazy, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** A lazily loaded screen whose chunk can be fetched ahead of its first render. */
-export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
   /** Starts loading the screen's chunk (and what it imports); the first render then finds it loaded. */
   preload(): Promise<unknown>;
 };
@@ -16,16 +16,30 @@ export function lazyScreen<P extends object, K extends string>(
   exportName: K,
 ): LazyScreen<P> {
   let loading: Promise<Record<K, ComponentType<P>>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const once = (): Promise<Record<K, ComponentType<P>>> => {
-    loading ??= load();
-    // A failed load is tried again by the next caller.
-    loading.catch(() => {
-      loading = null;
-    });
+    if (!loading) {
+      const started = load();
+      loading = started;
+      started.then(
+        (module) => {
+          loaded = module[exportName];
+        },
+        // A failed load is tried again by the next caller.
+        () => {
+          if (loading === started) loading = null;
+        },
+      );
+    }
     return loading;
   };
-  return Object.assign(
-    lazy(async () => ({ default: (await once())[exportName] })),
-    { preload: () => once() },
-  );
+  const Suspending: ComponentType<P> = lazy(async () => ({ default: (await once())[exportName] as ComponentType<P> })) as ComponentType<P>;
+  // A screen whose chunk is already here renders in the same pass: suspending would cost a render
+  // round and a frame of the fallback, on the slow phone the one between the splash and the shell.
+  // Chosen once per mount, so a screen never changes its element type under its own state.
+  function Screen(props: P): ReactNode {
+    const [component] = useState<ComponentType<P> | null>(() => loaded);
+    return component ? createElement(component, props) : createElement(Suspending, props);
+  }
+  return Object.assign(Screen, { preload: () => once() });
 }
