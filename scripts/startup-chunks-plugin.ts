@@ -12,8 +12,10 @@ type OutputChunk = Rollup.OutputChunk;
 // connections to one HTTP/1.1 host: the splash's three dozen small shared chunks queued behind each
 // other for seconds. So each screen of the start-up gets one file of its own, holding what it
 // imports beyond the entry, and index.html fetches the entry and the files every start needs before
-// the animation can play (the splash's file and styles, the default language's texts, the
-// animation) together, as soon as the still picture is painted, rather than after the entry runs.
+// the animation can play (the splash's file and styles, the animation) together, as soon as the
+// still picture is painted, rather than after the entry runs. Whatever else shares the network then
+// holds the animation back: the language's texts come once the entry has read the language, and
+// arrive while the animation plays.
 //
 // The page's first frame needs no request of its own: the still picture and the entry's styles are
 // written into index.html, so it is painted as soon as the page has arrived, and what follows does
@@ -39,8 +41,13 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
     ],
     preload: 'always',
   },
-  // The REST client: the restore and the intro request wait for it as soon as the splash has drawn.
-  { name: 'startup-network', roots: [/\/src\/core\/network\/api-client\.ts$/], preload: 'first-start' },
+  // The REST client and the splash's services: the restore and the intro request wait for them as
+  // soon as the splash has drawn.
+  {
+    name: 'startup-network',
+    roots: [/\/src\/core\/network\/api-client\.ts$/, /\/src\/features\/splash\/splash-services\.ts$/],
+    preload: 'first-start',
+  },
   // A first start needs the intro and the welcome screen but not the shell: what they share with
   // the shell goes with them, and a returning customer, who loads them too, loses nothing.
   { name: 'startup-intro', roots: [/\/src\/features\/intro\/app-intro-screen\.tsx$/, /\/src\/core\/images\/image-cache\.ts$/] },
@@ -49,8 +56,6 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
   { name: 'startup-content', roots: [/\/src\/features\/content\/content-runtime\.ts$/] },
   { name: 'startup-shell', roots: [/\/src\/features\/shell\/main-shell\.tsx$/, /\/src\/features\/home\/home-screen\.tsx$/] },
 ];
-/** The texts of the default language, which a first start and most returning ones load before the splash draws. */
-const DEFAULT_TABLE = /\/src\/core\/localization\/strings\/table-ar\.ts$/;
 
 type PlannedChunk = { fileName: string; isEntry: boolean; modules: string[]; imports: string[] };
 
@@ -176,7 +181,6 @@ export function startupChunksPlugin(): Plugin {
           starts.forEach(visit);
         };
         withImports(chunks.filter((chunk) => chunk.isEntry), entryFiles);
-        const path = (id: string): string => id.split('?')[0]!;
         const preloaded = (kinds: readonly string[]): Set<string> =>
           new Set(STARTUP_GROUPS.filter((group) => kinds.includes(group.preload ?? '')).map((group) => group.name));
         const wave = (test: (chunk: OutputChunk) => boolean): OutputChunk[] => {
@@ -188,9 +192,7 @@ export function startupChunksPlugin(): Plugin {
           const ids = Object.keys(chunk.modules);
           return ids.length > 0 && ids.every((id) => names.has(groups.get(id) ?? ''));
         };
-        const splash = wave(ofGroups(preloaded(['always'])));
-        const table = wave((chunk) => Object.keys(chunk.modules).some((id) => DEFAULT_TABLE.test(path(id))));
-        const everyStart = new Set([...splash, ...table]);
+        const everyStart = new Set(wave(ofGroups(preloaded(['always']))));
         const firstStart = wave(ofGroups(preloaded(['always', 'first-start']))).filter((chunk) => !everyStart.has(chunk));
         const introOffered = preferenceStorageKey(INTRO_SEEN_ONCE_KEY);
         const files: StartupLoad[] = [];
@@ -246,7 +248,7 @@ export function startupLoader(loads: readonly StartupLoad[]): string {
     `if(r==="script"){l.type="module";l.fetchPriority="high";l.src=h}else{l.rel=r;if(a)l.as=a;l.href=h}` +
     `document.head.append(l)}},` +
     `painted=()=>{try{if(PerformanceObserver.supportedEntryTypes.includes("paint")){` +
-    `new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();setTimeout(go,0)}}).observe({type:"paint",buffered:!0});return}}catch(e){}` +
+    `new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:!0});return}}catch(e){}` +
     `requestAnimationFrame(()=>setTimeout(go,0))};` +
     `p&&!p.complete?(p.addEventListener("load",painted,{once:!0}),p.addEventListener("error",go,{once:!0})):painted();` +
     `setTimeout(go,${LOADER_DEADLINE_MS})})()`

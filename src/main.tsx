@@ -12,6 +12,7 @@ import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
 import { preloadStartup } from './app/startup-preload';
+import { prepareIntroAnimation } from '@features/splash';
 import { wirePushRouting } from './app/push-routing-wiring';
 
 async function main(): Promise<void> {
@@ -43,7 +44,8 @@ if (showsGallery) {
     mountKitGallery(document.getElementById('root')!);
   });
 } else {
-  // The next chunks download while the start-up steps run, not after them.
+  // The animation's bytes and first frame, then the next chunks, while the start-up steps run.
+  prepareIntroAnimation();
   void preloadStartup();
   void main();
 }

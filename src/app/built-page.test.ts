@@ -85,21 +85,21 @@ describe('the start-up files of a build', () => {
   const startupFiles = (): string[][] => JSON.parse(/const f=(\[\[.*?\]\]),p=/.exec(html())![1]!) as string[][];
   const text = (name: string): string => files.find((f) => f.name === name)!.text;
 
-  it('start the entry, then the splash\'s file, its styles, the default texts and the animation, once the still picture is painted; the entry imports none of them', () => {
+  it('start the entry, then the splash\'s file, its styles and the animation, once the still picture is painted; the entry imports none of them', () => {
     const startup = startupFiles();
     const [first] = startup;
     expect(first).toEqual(['script', '', expect.stringMatching(/^\/assets\/index-[^/]+\.js$/), '']);
     const modules = startup.filter(([rel]) => rel === 'modulepreload').map(([, , path]) => path!);
     expect(modules.some((path) => /\/assets\/startup-splash-[^/]+\.js$/.test(path))).toBe(true);
-    expect(modules.some((path) => /table-ar-/.test(path))).toBe(true);
-    expect(modules.some((path) => /table-en-/.test(path))).toBe(false);
+    // The texts are the entry's to fetch once it has read the language: in the first batch they would hold the animation back.
+    expect(modules.some((path) => /table-(ar|en)-/.test(path))).toBe(false);
     expect(startup).toContainEqual(['preload', 'style', expect.stringMatching(/^\/assets\/startup-splash-[^/]+\.css$/), '']);
     expect(startup).toContainEqual(['preload', 'fetch', '/assets/startup/tavelo_intro.gif', '']);
     // Preloading must not pull the next screens into the first screen's own script.
     expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
     // The shell's, the intro's and the welcome screen's files exist on their own, fetched while the animation plays.
     for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
-    // The REST client comes with the splash until the intro has been offered: a first start's intro request waits for it.
+    // The REST client and the splash's services come with the splash until the intro has been offered: a first start's intro request waits for them.
     expect(startup).toContainEqual(['modulepreload', '', expect.stringMatching(/^\/assets\/startup-network-[^/]+\.js$/), 'tavelo.pref.tavlo_intro_seen_once']);
     for (const [, , path, unlessStored] of startup) if (!path!.includes('startup-network-')) expect(unlessStored, path).toBe('');
     // A first start's screens do not pull in the shell's file.

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@core/async/next-frame';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { loadApiClient } from '@core/network/rest-client';
 import { GuestSessionStorage } from '@core/storage/guest-session-storage';
@@ -7,20 +8,33 @@ import { preloadContentRuntime } from '@features/content';
 import { IntroStorage, preloadIntroScreen } from '@features/intro';
 import { preloadPush } from '@features/notifications';
 import { preloadMainShell } from '@features/shell';
-import { preloadSplashScreen } from '@features/splash';
+import { introFirstFrameShown, preloadSplashScreen, preloadSplashServices } from '@features/splash';
+
+/** How long the next screens' files wait for the animation's first frame at most. */
+const SPLASH_FRAME_WAIT_MS = 1500;
 
 /** Resolves once the page's first frame (the still picture) has been handed to the screen. */
 function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // The built page starts the entry only once that frame has been painted.
+  if (typeof performance.getEntriesByName === 'function' && performance.getEntriesByName('first-contentful-paint').length > 0) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
+/** The splash's first animation frame, or the time limit, whichever comes first. */
+function afterSplashFrame(): Promise<void> {
+  return Promise.race([introFirstFrameShown(), new Promise<void>((resolve) => setTimeout(resolve, SPLASH_FRAME_WAIT_MS))]);
 }
 
 /**
  * Starts fetching what the start-up needs next, so that nothing waits for the steps or the
  * animation to ask for it. index.html already fetches, once its still picture is painted, what
- * every start needs before the animation can play (the splash's file and styles, the default
- * language's texts, the animation: scripts/startup-chunks-plugin.ts). Here: the same again for a
- * page without those (an already loaded module costs nothing), then the REST client, the file of
- * the screen that most likely follows and the icons' hydration. It only loads code and bytes:
+ * every start needs before the animation can play (the splash's file and styles, the animation:
+ * scripts/startup-chunks-plugin.ts). Here: the same again for a page without those (an already
+ * loaded module costs nothing), then, once the animation's first frame is drawn, the REST client
+ * and the splash's services, the file of the screen that most likely follows and the icons'
+ * hydration. It only loads code and bytes:
  * which screen is shown is still decided by the splash, and a wrong guess costs one download.
  */
 export async function preloadStartup(): Promise<void> {
@@ -28,11 +42,14 @@ export async function preloadStartup(): Promise<void> {
     // The screen's own render retries a failed chunk; a preload failure is worth a log line only.
     load().catch((error: unknown) => AppErrorReporter.record(error, 'preload'));
   await afterFirstFrame();
-  const splash = Promise.all([quietly(preloadSplashScreen), quietly(preloadPush)]);
-  // The REST client, for the restore and the intro request, which start once the splash has drawn.
-  // In a built page what the animation waits for is already on its way (index.html asks for it
-  // before the entry runs), so the client does not take its bandwidth.
+  await Promise.all([quietly(preloadSplashScreen), quietly(preloadPush)]);
+  // The rest once the animation's first frame is on screen: the steps and the splash's first
+  // render do not share the phone with the preloads' work and the stores' reads, and 2 s of
+  // animation remain for them. First the REST client and the splash's services, which the restore
+  // and the intro request wait for (on a first start the page has fetched them already).
+  await afterSplashFrame();
   void quietly(loadApiClient);
+  void quietly(preloadSplashServices);
   try {
     const [session, intro] = await Promise.all([
       (async () => (await new TokenStorage().hasRefreshToken()) || (await GuestSessionStorage.isGuestBrowsing()))(),
@@ -40,7 +57,6 @@ export async function preloadStartup(): Promise<void> {
     ]);
     // The next screen is needed once the animation ends; the icons' hydration stands between the
     // animation's end and every next screen. On a first start the intro's own files come first.
-    await splash;
     if (session) {
       void quietly(preloadMainShell);
       void quietly(preloadContentRuntime);

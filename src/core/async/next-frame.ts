@@ -16,3 +16,8 @@ export function nextFrame(signal: AbortSignal): Promise<void> {
     signal.addEventListener('abort', onAbort, { once: true });
   });
 }
+
+/** Runs `work` once the next frame has been painted: after the frame's own rendering, not inside it. */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

@@ -1,4 +1,5 @@
 import { Observable } from '@core/async/observable';
+import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { Platform } from '@core/platform/platform';
 import { loadStringTable } from './string-table';
 
@@ -11,11 +12,28 @@ const STORAGE_KEY = 'app_language';
 export class AppLanguage {
   static readonly current = new Observable<LanguageCode>('ar');
 
+  /**
+   * Reads the stored language. Its texts download meanwhile: the splash, the only screen until
+   * they are needed, shows none, and waits for them before it leaves (`textsLoaded`).
+   */
   static async init(): Promise<void> {
     const stored = await Platform.secureStore.read(STORAGE_KEY);
     const language: LanguageCode = stored === 'ar' || stored === 'en' ? stored : 'ar';
-    await loadStringTable(language);
     AppLanguage.current.set(language);
+    void AppLanguage.textsLoaded();
+  }
+
+  /**
+   * Resolves once the current language's texts are here; never fails. A failed download is tried
+   * again here, and failing again leaves the screens with the other language's text or the keys.
+   */
+  static async textsLoaded(): Promise<void> {
+    const language = AppLanguage.current.value;
+    try {
+      await loadStringTable(language);
+    } catch (error) {
+      AppErrorReporter.record(error, 'strings');
+    }
   }
 
   /** Publishes the new language only once its texts are here, so no screen draws raw keys meanwhile. */

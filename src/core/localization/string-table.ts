@@ -1,5 +1,6 @@
 // The app's texts, one table per language. Only the current language's table is loaded: the other
 // comes in when the customer switches (the build keeps each language's half of the part files apart).
+import { Observable } from '@core/async/observable';
 import type { LanguageCode } from './app-language';
 import type { en } from './strings/table-en';
 
@@ -12,6 +13,9 @@ const loaders: Record<LanguageCode, () => Promise<LanguageTable>> = {
 };
 
 const tables: Partial<Record<LanguageCode, LanguageTable>> = {};
+
+/** Counts the tables loaded so far: what was drawn before a table arrived is drawn again. */
+export const loadedStringTables = new Observable<number>(0);
 const loading = new Map<LanguageCode, Promise<LanguageTable>>();
 
 /** The table of `language` if it has been loaded. */
@@ -29,6 +33,7 @@ export function loadStringTable(language: LanguageCode): Promise<LanguageTable> 
       (loaded) => {
         tables[language] = loaded;
         loading.delete(language);
+        loadedStringTables.set(loadedStringTables.value + 1);
         return loaded;
       },
       (error: unknown) => {

@@ -2,6 +2,7 @@ import { useObservable } from '@core/async/use-observable';
 import { AppLanguage } from './app-language';
 import type { LanguageCode, TextDirection } from './app-language';
 import { AppStrings } from './app-strings';
+import { loadedStringTables } from './string-table';
 import type { StringKey } from './app-strings';
 import { countedNounIn, type CountedNoun } from './counted-noun';
 
@@ -15,9 +16,16 @@ export type Strings = {
   readonly dir: TextDirection;
 };
 
-const byLanguage = new Map<LanguageCode, Strings>();
+// One object per language for as long as no table arrives: screens that depend on `t` do not redo
+// their work on every render, and do redo it once a table has arrived.
+let byLanguage = new Map<LanguageCode, Strings>();
+let tablesSeen = loadedStringTables.value;
 
-function stringsFor(language: LanguageCode): Strings {
+function stringsFor(language: LanguageCode, tables: number): Strings {
+  if (tables !== tablesSeen) {
+    tablesSeen = tables;
+    byLanguage = new Map();
+  }
   let strings = byLanguage.get(language);
   if (!strings) {
     // Texts are read at call time, so a table loaded later still answers through the same object.
@@ -34,7 +42,10 @@ function stringsFor(language: LanguageCode): Strings {
   return strings;
 }
 
-/** The texts of the current language; the component renders again when the language changes. */
+/**
+ * The texts of the current language; the component renders again when the language changes, and
+ * when a table arrives after it drew (the start-up draws the splash while its texts download).
+ */
 export function useStrings(): Strings {
-  return stringsFor(useObservable(AppLanguage.current));
+  return stringsFor(useObservable(AppLanguage.current), useObservable(loadedStringTables));
 }

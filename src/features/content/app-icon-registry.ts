@@ -127,14 +127,18 @@ export class AppIconRegistry {
   private async validateLocalFiles(stored: JsonMap): Promise<JsonMap> {
     const byKey = byKeyOf(stored);
     if (byKey === null) return stored;
+    // The files are checked together: the splash waits for this on every start.
+    const entries = await Promise.all(
+      Object.entries(byKey).map(async ([key, value]): Promise<[string, JsonMap] | null> => {
+        if (!isJsonMap(value)) return null;
+        const entry = { ...value };
+        const path = textField(entry, LOCAL_FILE);
+        if (path !== null && path !== '' && !(await this.files.fileExists(path))) delete entry[LOCAL_FILE];
+        return [key, entry];
+      }),
+    );
     const checked: JsonMap = {};
-    for (const [key, value] of Object.entries(byKey)) {
-      if (!isJsonMap(value)) continue;
-      const entry = { ...value };
-      const path = textField(entry, LOCAL_FILE);
-      if (path !== null && path !== '' && !(await this.files.fileExists(path))) delete entry[LOCAL_FILE];
-      checked[key] = entry;
-    }
+    for (const pair of entries) if (pair) checked[pair[0]] = pair[1];
     return { byKey: checked };
   }
 

@@ -1,2 +1,3 @@
-export { splashRoutes, preloadSplashScreen } from './splash-routes';
+export { splashRoutes, preloadSplashScreen, preloadSplashServices } from './splash-routes';
+export { introFirstFrameShown, prepareIntroAnimation } from './intro-animation';
 export { INTRO_ANIMATION_PATH, introAssetUrl } from './intro-assets';

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
-import { LocalIntroPlayer, prepareIntroAnimation, resetIntroAnimationForTests } from './local-intro-player';
+import { introFirstFrameShown, prepareIntroAnimation, resetIntroAnimationForTests } from './intro-animation';
+import { LocalIntroPlayer } from './local-intro-player';
 
 const gif = new Uint8Array(readFileSync(join(process.cwd(), 'public/assets/startup/tavelo_intro.gif')));
 
@@ -140,6 +141,21 @@ describe('LocalIntroPlayer', () => {
       expect(done).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(40));
       expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['its first frame is drawn', gif, 60],
+      ['the animation is missing', null, 0],
+    ])('tells the waiting start-up once %s', async (_case, bytes, drawnAfterMs) => {
+      serve(bytes);
+      stubDecoder();
+      let told = false;
+      void introFirstFrameShown().then(() => (told = true));
+      render(<LocalIntroPlayer onCompleted={() => {}} />);
+      await act(() => vi.advanceTimersByTimeAsync(Math.max(0, drawnAfterMs - 10)));
+      if (drawnAfterMs > 0) expect(told).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(told).toBe(true);
     });
 
     it('leaves no frame unreleased when removed mid-animation, a frame being decoded included', async () => {

@@ -1,76 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StartCover } from '@core/theme/start-cover';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
-import { INTRO_ANIMATION_PATH, INTRO_STILL_PATH, introAssetUrl as assetUrl } from './intro-assets';
+import { firstFrameShown, imageDecoderClass, loadIntroAnimation, takePrepared } from './intro-animation';
+import type { Decoder, Frame } from './intro-animation';
+import { INTRO_STILL_PATH, introAssetUrl as assetUrl } from './intro-assets';
 import styles from './local-intro-player.module.css';
 
 const FAILURE_GRACE_MS = 500;
-
-/** One fetch per run of the app: strict mode's second mount plays the same bytes. */
-let animationBytes: Promise<Uint8Array> | null = null;
-
-export function loadIntroAnimation(): Promise<Uint8Array> {
-  animationBytes ??= fetch(assetUrl(INTRO_ANIMATION_PATH)).then(async (response) => {
-    if (!response.ok) throw new Error(`intro animation: status ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  });
-  // A failed load is tried again on the next start of the player, not remembered.
-  animationBytes.catch(() => {
-    animationBytes = null;
-  });
-  return animationBytes;
-}
-
-/** Tests only. */
-export function resetIntroAnimationForTests(): void {
-  animationBytes = null;
-  prepared = null;
-}
-
-type Frame = { close(): void; readonly duration: number | null; readonly displayWidth: number; readonly displayHeight: number };
-type Decoder = {
-  tracks: { ready: Promise<unknown>; selectedTrack: { frameCount: number } | null };
-  decode(options: { frameIndex: number }): Promise<{ image: Frame }>;
-  close(): void;
-};
-type DecoderConstructor = new (init: { data: Uint8Array; type: string }) => Decoder;
-
-function imageDecoderClass(): DecoderConstructor | null {
-  const ctor = (globalThis as { ImageDecoder?: DecoderConstructor }).ImageDecoder;
-  return typeof ctor === 'function' ? ctor : null;
-}
-
-type Prepared = { decoder: Decoder; first: Promise<{ image: Frame }> };
-
-/** A decoder with its first frame under way, made before any player mounts; the next player takes it. */
-let prepared: Promise<Prepared | null> | null = null;
-
-/**
- * Reads the animation and decodes its first frame while the start-up steps run, so the player can
- * draw that frame as soon as it mounts. Harmless when no player comes: a failure leaves the player
- * to start on its own.
- */
-export function prepareIntroAnimation(): void {
-  const Decoder = imageDecoderClass();
-  if (prepared || !Decoder) return;
-  prepared = loadIntroAnimation()
-    .then(async (bytes) => {
-      const decoder = new Decoder({ data: bytes, type: 'image/gif' });
-      await decoder.tracks.ready;
-      const first = decoder.decode({ frameIndex: 0 });
-      // Met where the player awaits it.
-      first.catch(() => undefined);
-      return { decoder, first };
-    })
-    .catch(() => null);
-}
-
-function takePrepared(): Promise<Prepared | null> {
-  const taken = prepared ?? Promise.resolve(null);
-  prepared = null;
-  return taken;
-}
 
 export type LocalIntroPlayerProps = {
   /** Called once, after the last frame (or 500 ms after a failure), unless the player was removed first. */
@@ -87,7 +24,8 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
   // Browsers without ImageDecoder show the animated picture itself and wait its length.
   const [fallbackSrc, setFallbackSrc] = useState<string | null>(null);
 
-  useEffect(() => {
+  // Started at commit, not after the next paint: the first frame is the one the customer waits for.
+  useLayoutEffect(() => {
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let current: Frame | null = null;
@@ -115,6 +53,7 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
       current?.close();
       current = frame;
       setHasFrame(true);
+      firstFrameShown();
     };
 
     const play = async (): Promise<void> => {
@@ -127,6 +66,7 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
         objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/gif' }));
         setFallbackSrc(objectUrl);
         setHasFrame(true);
+        firstFrameShown();
         await wait(delays.reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0));
         return;
       }
@@ -170,6 +110,8 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
       } catch {
         failed = true;
       }
+      // Whatever stopped the player before a frame, nothing waits for one any more.
+      firstFrameShown();
       if (disposed) return;
       if (failed) await wait(FAILURE_GRACE_MS);
       if (!disposed) completed.current();
@@ -177,6 +119,7 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
 
     return () => {
       disposed = true;
+      firstFrameShown();
       if (timer) clearTimeout(timer);
       current?.close();
       current = null;

@@ -5,11 +5,11 @@ import { RouteNames } from '@core/navigation/route-names';
 
 const SplashScreen = lazyScreen(() => import('./splash-screen'), 'SplashScreen');
 
-/** The splash's chunk, fetched from the entry while the start-up steps run, and the animation's first frame. */
-export const preloadSplashScreen = (): Promise<unknown> =>
-  SplashScreen.preload()
-    .then(() => import('./local-intro-player'))
-    .then((player) => player.prepareIntroAnimation());
+/** The splash's chunk, fetched from the entry while the start-up steps run. */
+export const preloadSplashScreen = (): Promise<unknown> => SplashScreen.preload();
+
+/** The services the splash calls once it has drawn: they come with the REST client. */
+export const preloadSplashServices = (): Promise<unknown> => import('./splash-services');
 
 export const splashRoutes = {
   splash: (): AppRoute => pageRoute(RouteNames.splash, () => <SplashScreen />),

@@ -2,15 +2,6 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { nextFrame } from '@core/async/next-frame';
 import { useMountTask } from '@core/async/use-mount-task';
-import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
-import { Navigator } from '@core/navigation/navigator';
-import { AuthService } from '@features/auth';
-import { CartCounter } from '@features/cart';
-import { AppIconRegistry } from '@features/content';
-import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
-import type { AppIntroPayload } from '@features/intro';
-import { syncCustomerPushNotifications } from '@features/notifications';
-import { navigateFromSplash } from '@features/shell';
 import { useRouteIsCurrent } from '@core/navigation/route-context';
 import { StartCover } from '@core/theme/start-cover';
 import { afterFirstScreenIdle, firstScreenShown, openImageCacheWhenIdle } from '@core/images/image-cache-warm-up';
@@ -18,34 +9,43 @@ import { showPageIcon } from '@core/theme/page-icon';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';
+import type * as SplashServicesModule from './splash-services';
 import styles from './splash-screen.module.css';
 
-async function showIntroRoute(payload: AppIntroPayload): Promise<void> {
-  await Navigator.instance.push(introRoutes.appIntro(payload));
+/**
+ * The services, each loaded on its first call. The bootstrap's first calls come a frame after the
+ * splash has drawn; by then the file is here or on its way (the entry asks for it).
+ */
+type ServicesModule = typeof SplashServicesModule;
+let servicesModule: Promise<ServicesModule> | null = null;
+
+function loadServices(): Promise<ServicesModule> {
+  const loading = (servicesModule ??= import('./splash-services'));
+  // A failed load is tried again by the next call.
+  loading.catch(() => {
+    if (servicesModule === loading) servicesModule = null;
+  });
+  return loading;
 }
 
 function defaultDeps(isMounted: () => boolean): SplashDeps {
-  const auth = new AuthService();
-  const intro = new AppIntroService();
-  const storage = new IntroStorage();
+  let made: SplashDeps | null = null;
+  const services = async (): Promise<SplashDeps> => (made ??= (await loadServices()).splashServices(isMounted));
   return {
-    refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
-    restoreSession: () => auth.restoreSession(),
-    refreshCartCounters: () => CartCounter.refreshAll(),
-    syncPush: (reason) => syncCustomerPushNotifications(reason),
-    zeroCartCounters: () => {
-      CartCounter.setRestaurantCount(0);
-      CartCounter.setMarketCount(0);
-    },
-    fetchIntro: () => intro.fetchActive(),
-    prepareIntro: (payload) => prefetchIntro(payload),
-    hasSeenIntroOnce: () => storage.hasSeenIntroOnce(),
-    markIntroSeenOnce: () => storage.markIntroSeenOnce(),
-    markIntroSeen: (version) => storage.markSeen(version),
-    showIntro: showIntroRoute,
-    hydrateIcons: () => AppIconRegistry.instance.hydrateLocal(),
-    refreshIcons: () => AppIconRegistry.instance.refreshRemote(),
-    navigate: () => navigateFromSplash({ isMounted }),
+    refreshFeatureFlags: async () => (await services()).refreshFeatureFlags(),
+    restoreSession: async () => (await services()).restoreSession(),
+    refreshCartCounters: async () => (await services()).refreshCartCounters(),
+    syncPush: async (reason) => (await services()).syncPush(reason),
+    zeroCartCounters: () => void services().then((deps) => deps.zeroCartCounters()),
+    fetchIntro: async () => (await services()).fetchIntro(),
+    prepareIntro: (payload) => void services().then((deps) => deps.prepareIntro(payload)),
+    hasSeenIntroOnce: async () => (await services()).hasSeenIntroOnce(),
+    markIntroSeenOnce: async () => (await services()).markIntroSeenOnce(),
+    markIntroSeen: async (version) => (await services()).markIntroSeen(version),
+    showIntro: async (payload) => (await services()).showIntro(payload),
+    hydrateIcons: async () => (await services()).hydrateIcons(),
+    refreshIcons: async () => (await services()).refreshIcons(),
+    navigate: async () => (await services()).navigate(),
   };
 }
 

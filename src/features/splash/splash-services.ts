@@ -1,0 +1,50 @@
+import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
+import { AppLanguage } from '@core/localization/app-language';
+import { Navigator } from '@core/navigation/navigator';
+import { AuthService } from '@features/auth';
+import { CartCounter } from '@features/cart';
+import { AppIconRegistry } from '@features/content';
+import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
+import type { AppIntroPayload } from '@features/intro';
+import { syncCustomerPushNotifications } from '@features/notifications';
+import { navigateFromSplash } from '@features/shell';
+import type { SplashDeps } from './splash-flow';
+
+// What the splash calls once its animation plays: a file of its own, which loads with the REST
+// client these services need, so the splash's own file and the animation's first frame wait for
+// none of it.
+
+async function showIntroRoute(payload: AppIntroPayload): Promise<void> {
+  await AppLanguage.textsLoaded();
+  await Navigator.instance.push(introRoutes.appIntro(payload));
+}
+
+/** The services the splash calls. */
+export function splashServices(isMounted: () => boolean): SplashDeps {
+  const auth = new AuthService();
+  const intro = new AppIntroService();
+  const storage = new IntroStorage();
+  return {
+    refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
+    restoreSession: () => auth.restoreSession(),
+    refreshCartCounters: () => CartCounter.refreshAll(),
+    syncPush: (reason) => syncCustomerPushNotifications(reason),
+    zeroCartCounters: () => {
+      CartCounter.setRestaurantCount(0);
+      CartCounter.setMarketCount(0);
+    },
+    fetchIntro: () => intro.fetchActive(),
+    prepareIntro: (payload) => prefetchIntro(payload),
+    hasSeenIntroOnce: () => storage.hasSeenIntroOnce(),
+    markIntroSeenOnce: () => storage.markIntroSeenOnce(),
+    markIntroSeen: (version) => storage.markSeen(version),
+    showIntro: showIntroRoute,
+    hydrateIcons: () => AppIconRegistry.instance.hydrateLocal(),
+    refreshIcons: () => AppIconRegistry.instance.refreshRemote(),
+    // The splash drew without its texts; the next screen does not.
+    navigate: async () => {
+      await AppLanguage.textsLoaded();
+      await navigateFromSplash({ isMounted });
+    },
+  };
+}
