@@ -33,19 +33,19 @@ type OutputChunk = Rollup.OutputChunk;
 const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly RegExp[]; readonly preload?: 'always' | 'first-start' }[] = [
   {
     name: 'startup-splash',
+    roots: [/\/src\/features\/splash\/splash-screen\.tsx$/],
+    preload: 'always',
+  },
+  // The REST client, the splash's services and push's registration (the sync after a restore): the
+  // restore and the intro request wait for them as soon as the splash has drawn.
+  {
+    name: 'startup-network',
     roots: [
-      /\/src\/features\/splash\/splash-screen\.tsx$/,
-      // The last start-up step and the sync after a restore.
+      /\/src\/core\/network\/api-client\.ts$/,
+      /\/src\/features\/splash\/splash-services\.ts$/,
       /\/src\/features\/notifications\/push-notification-service\.ts$/,
       /\/src\/features\/notifications\/push-sync-runner\.ts$/,
     ],
-    preload: 'always',
-  },
-  // The REST client and the splash's services: the restore and the intro request wait for them as
-  // soon as the splash has drawn.
-  {
-    name: 'startup-network',
-    roots: [/\/src\/core\/network\/api-client\.ts$/, /\/src\/features\/splash\/splash-services\.ts$/],
     preload: 'first-start',
   },
   // A first start needs the intro and the welcome screen but not the shell: what they share with

@@ -42,14 +42,16 @@ export async function preloadStartup(): Promise<void> {
     // The screen's own render retries a failed chunk; a preload failure is worth a log line only.
     load().catch((error: unknown) => AppErrorReporter.record(error, 'preload'));
   await afterFirstFrame();
-  await Promise.all([quietly(preloadSplashScreen), quietly(preloadPush)]);
+  await quietly(preloadSplashScreen);
   // The rest once the animation's first frame is on screen: the steps and the splash's first
   // render do not share the phone with the preloads' work and the stores' reads, and 2 s of
-  // animation remain for them. First the REST client and the splash's services, which the restore
-  // and the intro request wait for (on a first start the page has fetched them already).
+  // animation remain for them. First the REST client, the splash's services and push's, which the
+  // restore, its push sync and the intro request wait for (on a first start the page has fetched
+  // them already).
   await afterSplashFrame();
   void quietly(loadApiClient);
   void quietly(preloadSplashServices);
+  void quietly(preloadPush);
   try {
     const [session, intro] = await Promise.all([
       (async () => (await new TokenStorage().hasRefreshToken()) || (await GuestSessionStorage.isGuestBrowsing()))(),

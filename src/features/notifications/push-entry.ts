@@ -1,3 +1,4 @@
+import { MessagingAppStart } from './messaging-app-start';
 import type * as ServiceModule from './push-notification-service';
 import type { PushData } from './push-notification-service';
 import type * as SyncModule from './push-sync-runner';
@@ -8,10 +9,7 @@ type PushModules = { service: typeof ServiceModule; sync: typeof SyncModule };
 let loading: Promise<PushModules> | null = null;
 let tapHandler: ((data: PushData) => void) | null = null;
 
-/**
- * Push stays out of the first screen's script: its modules load with the start-up step, which
- * runs while the splash plays.
- */
+/** Push stays out of the first screen's script: its modules load once the splash has drawn. */
 function loadPush(): Promise<PushModules> {
   loading ??= Promise.all([import('./push-notification-service'), import('./push-sync-runner')]).then(([service, sync]) => {
     if (tapHandler) service.PushNotificationService.instance.onTap = tapHandler;
@@ -25,9 +23,12 @@ export function preloadPush(): Promise<unknown> {
   return loadPush();
 }
 
-/** The start-up step: the messaging app, bounded to about 5 seconds. */
+/**
+ * The start-up step: the messaging app, bounded to about 5 seconds. It needs none of the service's
+ * file, which loads once the splash has drawn and takes over what the step noted.
+ */
 export async function ensureFirebaseInitialized(): Promise<void> {
-  await (await loadPush()).service.PushNotificationService.instance.ensureFirebaseInitialized();
+  await MessagingAppStart.ensure();
 }
 
 /** Where every tapped push goes; kept for the service when it loads. */

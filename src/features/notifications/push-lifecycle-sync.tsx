@@ -1,12 +1,24 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { afterNextPaint } from '@core/async/next-frame';
 import { syncCustomerPushNotifications } from './push-entry';
 
-// Loads after the first screen; a push can only arrive once the first sync has run.
+// Loads once the first screen has been painted (it comes with push's registration, which the
+// splash does not wait for); a push can only arrive once the first sync has run.
 const ForegroundPushBannerHost = lazy(() => import('./foreground-push-banner').then((m) => ({ default: m.ForegroundPushBannerHost })));
 
 /** Syncs push with the backend each time the app comes back to the foreground, and draws the push banner. */
 export function PushLifecycleSync({ children }: { children: ReactNode }): ReactNode {
+  const [bannerJoined, setBannerJoined] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterNextPaint(() => {
+      if (mounted) setBannerJoined(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => {
     const onVisibility = (): void => {
       if (document.visibilityState === 'visible') void syncCustomerPushNotifications('app_resume').catch(() => undefined);
@@ -17,9 +29,11 @@ export function PushLifecycleSync({ children }: { children: ReactNode }): ReactN
   return (
     <>
       {children}
-      <Suspense fallback={null}>
-        <ForegroundPushBannerHost />
-      </Suspense>
+      {bannerJoined ? (
+        <Suspense fallback={null}>
+          <ForegroundPushBannerHost />
+        </Suspense>
+      ) : null}
     </>
   );
 }

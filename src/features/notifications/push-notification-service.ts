@@ -15,6 +15,7 @@ import { permissionDiagnosticsLabel, registrationStatusLabel, type PushRegistrat
 import { PushRegistrationRetryScheduler } from './push-retry-scheduler';
 import { PUSH_CHANNEL, PushDestinationResolver, localNotificationPayload, readLocalNotificationPayload } from './push-destination';
 import { ForegroundPushBanner } from './foreground-push-banner';
+import { MessagingAppStart } from './messaging-app-start';
 
 /** A push's data map: text keys, any values. */
 export type PushData = Readonly<Record<string, unknown>>;
@@ -35,11 +36,7 @@ function errorText(error: unknown): string {
 
 const cut = (text: string, max: number): string => (text.length > max ? text.slice(0, max) : text);
 
-/** Runs for a message received while the app is in the background: only noted. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await Platform.pushMessaging.initializeApp();
-  pushLog(`[FCM] background message: ${message.messageId ?? '—'}`);
-}
+export { firebaseMessagingBackgroundHandler } from './messaging-app-start';
 
 /**
  * Everything push does on the device: the messaging app, local notifications, the device's
@@ -49,7 +46,10 @@ export class PushNotificationService {
   private static shared: PushNotificationService | null = null;
 
   static get instance(): PushNotificationService {
-    PushNotificationService.shared ??= new PushNotificationService();
+    if (!PushNotificationService.shared) {
+      PushNotificationService.shared = new PushNotificationService();
+      PushNotificationService.shared.adoptMessagingStart();
+    }
     return PushNotificationService.shared;
   }
 
@@ -58,6 +58,7 @@ export class PushNotificationService {
     PushNotificationService.shared?.retryScheduler?.cancel();
     PushNotificationService.shared?.detach.forEach((off) => off());
     PushNotificationService.shared = null;
+    MessagingAppStart.reset();
   }
 
   constructor(
@@ -65,7 +66,24 @@ export class PushNotificationService {
     readonly tokenStorage: TokenStorage = new TokenStorage(),
   ) {}
 
-  firebaseReady = false;
+  /** The start-up step may have started the messaging app before this file loaded: its notes become this service's. */
+  private adoptMessagingStart(): void {
+    const early = MessagingAppStart.attach({ step: (step) => this.recordSyncStep(step), timedOut: (step) => this.noteStartTimedOut(step) });
+    for (const note of early) {
+      this.lastSyncStep = note.step;
+      this.lastStepAt = note.at;
+      if (note.kind === 'timedOut') this.noteStartTimedOut(note.step, false);
+    }
+  }
+
+  get firebaseReady(): boolean {
+    return MessagingAppStart.ready;
+  }
+
+  set firebaseReady(value: boolean) {
+    MessagingAppStart.ready = value;
+  }
+
   infrastructureReady = false;
   messageListenersAttached = false;
   tokenRefreshListenerAttached = false;
@@ -202,15 +220,15 @@ export class PushNotificationService {
   // ---- messaging set-up ----
 
   async ensureFirebaseInitialized(): Promise<void> {
-    if (this.firebaseReady) return;
-    const outcome = await this.bounded(Platform.pushMessaging.initializeApp(), 'ENSURING_INFRASTRUCTURE', 5000);
-    if (outcome.done) {
-      Platform.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-      this.firebaseReady = true;
-    } else {
-      this.status = 'pendingRetry';
-      this.pending = true;
-    }
+    await MessagingAppStart.ensure();
+  }
+
+  /** The messaging app did not start in time: a retry is due. */
+  private noteStartTimedOut(step: string, log = true): void {
+    this.lastSyncError = `${step} timed out`;
+    if (log) pushLog(`[Push] timeout step=${step}`);
+    this.status = 'pendingRetry';
+    this.pending = true;
   }
 
   async ensurePushInfrastructure(): Promise<void> {

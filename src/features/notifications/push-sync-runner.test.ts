@@ -4,6 +4,7 @@ import { MemoryPreferencesStore } from '@core/platform/preferences/preferences-s
 import type { MemoryPushMessaging } from '@core/platform/push-messaging/push-messaging.memory';
 import { syncCustomerPushNotifications } from './push-sync-runner';
 import { PushNotificationService } from './push-notification-service';
+import { ensureFirebaseInitialized } from './push-entry';
 
 /** Preferences whose reads wait until `release` is called: holds a sync at its first step. */
 class HeldPreferences extends MemoryPreferencesStore {
@@ -64,6 +65,24 @@ describe('push sync entry', () => {
     void syncCustomerPushNotifications('app_resume').then(() => (joinedAgain = true));
     await vi.advanceTimersByTimeAsync(1000);
     expect(joinedAgain).toBe(false);
+  });
+
+  it.each([
+    ['starts', true],
+    ['hangs', false],
+  ] as const)('runs the start-up step before the service has loaded; the service then keeps its books (the messaging app %s)', async (_case, starts) => {
+    const messaging = Platform.pushMessaging as MemoryPushMessaging;
+    if (!starts) messaging.initialize = () => new Promise(() => {});
+    const step = ensureFirebaseInitialized();
+    await vi.advanceTimersByTimeAsync(5000);
+    await step;
+    const service = PushNotificationService.instance;
+    expect(service.firebaseReady).toBe(starts);
+    expect(service.lastSyncStep).toBe('ENSURING_INFRASTRUCTURE');
+    expect(service.status).toBe(starts ? 'idle' : 'pendingRetry');
+    expect(service.pending).toBe(!starts);
+    expect(service.lastSyncError).toBe(starts ? null : 'ENSURING_INFRASTRUCTURE timed out');
+    expect(messaging.backgroundHandler !== null).toBe(starts);
   });
 
   it('returns from the start-up step after 5 seconds when the messaging app hangs, and tries again later', async () => {

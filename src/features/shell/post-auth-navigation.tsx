@@ -1,4 +1,3 @@
-import { afterNextPaint } from '@core/async/next-frame';
 import { hasAccessToken, hasPersistedSession } from '@core/auth/auth-gate';
 import { Destinations } from '@core/navigation/destinations';
 import { Navigator } from '@core/navigation/navigator';
@@ -39,12 +38,9 @@ export async function navigateFromSplash(caller: ScreenCaller = ALWAYS_MOUNTED):
 export async function navigateAfterAuth(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<void> {
   if (!caller.isMounted()) return;
   void Navigator.instance.pushAndRemoveUntil(mainShellRoute(), () => false);
-  // Background work, none of it awaited: the shell's first frame goes first.
-  afterNextPaint(() => {
-    void syncCustomerPushNotifications('navigate_after_auth');
-    void PostAuthBootstrap.runNonBlocking();
-    void PushNavigationHandler.consumePendingIfAny();
-  });
+  void syncCustomerPushNotifications('navigate_after_auth');
+  void PostAuthBootstrap.runNonBlocking();
+  void PushNavigationHandler.consumePendingIfAny();
   requestAnimationFrame(() => {
     if (caller.isMounted()) void PopupAdCoordinator.instance.maybeShow(caller, true);
   });
