@@ -36,22 +36,24 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
     roots: [/\/src\/features\/splash\/splash-screen\.tsx$/],
     preload: 'always',
   },
-  // The REST client, the splash's services and push's registration (the sync after a restore): the
-  // restore and the intro request wait for them as soon as the splash has drawn.
+  // The REST client and the splash's services: the restore and the intro request wait for them as
+  // soon as the splash has drawn.
   {
     name: 'startup-network',
-    roots: [
-      /\/src\/core\/network\/api-client\.ts$/,
-      /\/src\/features\/splash\/splash-services\.ts$/,
-      /\/src\/features\/notifications\/push-notification-service\.ts$/,
-      /\/src\/features\/notifications\/push-sync-runner\.ts$/,
-    ],
+    roots: [/\/src\/core\/network\/api-client\.ts$/, /\/src\/features\/splash\/splash-services\.ts$/],
     preload: 'first-start',
   },
   // A first start needs the intro and the welcome screen but not the shell: what they share with
   // the shell goes with them, and a returning customer, who loads them too, loses nothing.
   { name: 'startup-intro', roots: [/\/src\/features\/intro\/app-intro-screen\.tsx$/, /\/src\/core\/images\/image-cache\.ts$/] },
   { name: 'startup-welcome', roots: [/\/src\/features\/auth\/auth-welcome-screen\.tsx$/] },
+  // Push's registration and banner: the sync after a restore, and a push received in the
+  // foreground. After the first start's screens, so that it holds nothing they need, and before the
+  // shell, so that a first start's banner does not pull in the shell's file.
+  {
+    name: 'startup-push',
+    roots: [/\/src\/features\/notifications\/push-notification-service\.ts$/, /\/src\/features\/notifications\/push-sync-runner\.ts$/],
+  },
   // The icons' hydration, which every start runs before its next screen.
   { name: 'startup-content', roots: [/\/src\/features\/content\/content-runtime\.ts$/] },
   { name: 'startup-shell', roots: [/\/src\/features\/shell\/main-shell\.tsx$/, /\/src\/features\/home\/home-screen\.tsx$/] },

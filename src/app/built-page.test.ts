@@ -97,13 +97,13 @@ describe('the start-up files of a build', () => {
     expect(startup).toContainEqual(['preload', 'fetch', '/assets/startup/tavelo_intro.gif', '']);
     // Preloading must not pull the next screens into the first screen's own script.
     expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
-    // The shell's, the intro's and the welcome screen's files exist on their own, fetched while the animation plays.
-    for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
+    // The shell's, the intro's, the welcome screen's and push's files exist on their own, fetched while the animation plays.
+    for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-', 'startup-push-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
     // The REST client and the splash's services come with the splash until the intro has been offered: a first start's intro request waits for them.
     expect(startup).toContainEqual(['modulepreload', '', expect.stringMatching(/^\/assets\/startup-network-[^/]+\.js$/), 'tavelo.pref.tavlo_intro_seen_once']);
     for (const [, , path, unlessStored] of startup) if (!path!.includes('startup-network-')) expect(unlessStored, path).toBe('');
     // A first start's screens do not pull in the shell's file.
-    for (const { name, text: code } of files.filter((f) => /startup-(intro|welcome|network|content)-/.test(f.name))) {
+    for (const { name, text: code } of files.filter((f) => /startup-(intro|welcome|network|content|push)-/.test(f.name))) {
       expect(code, name).not.toMatch(/from\s*"\.\/startup-shell-/);
     }
   });
