@@ -32,10 +32,10 @@ function afterSplashFrame(): Promise<void> {
  * animation to ask for it. index.html already fetches, once its still picture is painted, what
  * every start needs before the animation can play (the splash's file and styles, the animation:
  * scripts/startup-chunks-plugin.ts). Here: the same again for a page without those (an already
- * loaded module costs nothing), then, once the animation's first frame is drawn, the REST client
- * and the splash's services, the file of the screen that most likely follows and the icons'
- * hydration. It only loads code and bytes:
- * which screen is shown is still decided by the splash, and a wrong guess costs one download.
+ * loaded module costs nothing), then, once the animation's first frame is drawn, the REST client,
+ * the splash's services and push, the file of the screen that most likely follows and the icons'
+ * hydration. It only loads code and bytes: which screen is shown is still decided by the splash,
+ * and a wrong guess costs one download.
  */
 export async function preloadStartup(): Promise<void> {
   const quietly = (load: () => Promise<unknown>): Promise<unknown> =>

@@ -12,10 +12,6 @@ import type { SplashDeps } from './splash-flow';
 import type * as SplashServicesModule from './splash-services';
 import styles from './splash-screen.module.css';
 
-/**
- * The services, each loaded on its first call. The bootstrap's first calls come a frame after the
- * splash has drawn; by then the file is here or on its way (the entry asks for it).
- */
 type ServicesModule = typeof SplashServicesModule;
 let servicesModule: Promise<ServicesModule> | null = null;
 
@@ -28,6 +24,10 @@ function loadServices(): Promise<ServicesModule> {
   return loading;
 }
 
+/**
+ * The services, each loaded on its first call. The bootstrap's first calls come a frame after the
+ * splash has drawn; by then the file is here or on its way (the entry asks for it).
+ */
 function defaultDeps(isMounted: () => boolean): SplashDeps {
   let made: SplashDeps | null = null;
   const services = async (): Promise<SplashDeps> => (made ??= (await loadServices()).splashServices(isMounted));
