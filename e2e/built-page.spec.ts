@@ -59,3 +59,20 @@ test('a first start of the build paints its still picture from the page, then lo
   const html = await (await fetch(`${origin}/`)).text();
   expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="stylesheet"/);
 });
+
+test('a start whose REST client and splash services will not download until after the animation still leaves the splash once they do', async ({ page }) => {
+  let refused = 0;
+  let refusing = true;
+  await page.route(/\/assets\/startup-network-[^/]+\.js$/, (route) => {
+    if (!refusing) return route.continue();
+    refused++;
+    return route.abort('connectionreset');
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  // The animation (2.3 s) ends while the file is still refused: the hand-over waits for it.
+  await page.waitForTimeout(4_000);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  refusing = false;
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  expect(refused).toBeGreaterThanOrEqual(2);
+});

@@ -6,6 +6,7 @@ import { useRouteIsCurrent } from '@core/navigation/route-context';
 import { StartCover } from '@core/theme/start-cover';
 import { afterFirstScreenIdle, firstScreenShown, openImageCacheWhenIdle } from '@core/images/image-cache-warm-up';
 import { showPageIcon } from '@core/theme/page-icon';
+import { loadWhile } from './load-while';
 import { LocalIntroPlayer } from './local-intro-player';
 import { SplashFlow } from './splash-flow';
 import type { SplashDeps } from './splash-flow';
@@ -26,11 +27,17 @@ function loadServices(): Promise<ServicesModule> {
 
 /**
  * The services, each loaded on its first call. The bootstrap's first calls come a frame after the
- * splash has drawn; by then the file is here or on its way (the entry asks for it).
+ * splash has drawn; by then the file is here or on its way (the entry asks for it). A file that
+ * will not load costs the icons' hydration (which never holds the splash) and delays the hand-over
+ * until it does, never ends it.
  */
 function defaultDeps(isMounted: () => boolean): SplashDeps {
   let made: SplashDeps | null = null;
   const services = async (): Promise<SplashDeps> => (made ??= (await loadServices()).splashServices(isMounted));
+  const icons = (work: (deps: SplashDeps) => Promise<void>) => async (): Promise<void> => {
+    const deps = await services().catch(() => null);
+    if (deps) await work(deps);
+  };
   return {
     refreshFeatureFlags: async () => (await services()).refreshFeatureFlags(),
     restoreSession: async () => (await services()).restoreSession(),
@@ -43,9 +50,9 @@ function defaultDeps(isMounted: () => boolean): SplashDeps {
     markIntroSeenOnce: async () => (await services()).markIntroSeenOnce(),
     markIntroSeen: async (version) => (await services()).markIntroSeen(version),
     showIntro: async (payload) => (await services()).showIntro(payload),
-    hydrateIcons: async () => (await services()).hydrateIcons(),
-    refreshIcons: async () => (await services()).refreshIcons(),
-    navigate: async () => (await services()).navigate(),
+    hydrateIcons: icons((deps) => deps.hydrateIcons()),
+    refreshIcons: icons((deps) => deps.refreshIcons()),
+    navigate: async () => (await loadWhile(services, isMounted)).navigate(),
   };
 }
 
