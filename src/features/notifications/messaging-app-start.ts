@@ -23,7 +23,6 @@ export type StartNotes = {
 
 export type EarlyNote = { readonly kind: 'step' | 'timedOut'; readonly step: string; readonly at: Date };
 
-let ready = false;
 let early: EarlyNote[] = [];
 /** The service's notes, once it has loaded. */
 let service: StartNotes | null = null;
@@ -42,19 +41,15 @@ const keptForTheService: StartNotes = {
 };
 
 export const MessagingAppStart = {
-  get ready(): boolean {
-    return ready;
-  },
-  set ready(value: boolean) {
-    ready = value;
-  },
+  /** The messaging app has started (the push service reads and sets it as its own). */
+  ready: false,
 
   /**
    * Starts the messaging app unless it has started; true once it has. Gives up after 5 seconds
    * (the start goes on meanwhile, and the next call tries again).
    */
   async ensure(notes: StartNotes = keptForTheService): Promise<boolean> {
-    if (ready) return true;
+    if (MessagingAppStart.ready) return true;
     notes.step(INFRASTRUCTURE_STEP);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<false>((resolve) => {
@@ -70,7 +65,7 @@ export const MessagingAppStart = {
       clearTimeout(timer);
     }
     Platform.pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-    ready = true;
+    MessagingAppStart.ready = true;
     return true;
   },
 
@@ -84,7 +79,7 @@ export const MessagingAppStart = {
 
   /** Tests only. */
   reset(): void {
-    ready = false;
+    MessagingAppStart.ready = false;
     early = [];
     service = null;
   },
