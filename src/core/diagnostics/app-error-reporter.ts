@@ -9,13 +9,15 @@ export function redact(text: string): string {
 }
 
 const queue: string[] = [];
+// The timer of the page itself: the log keeps its pace while tests fake the clock.
+const later = globalThis.setTimeout.bind(globalThis);
 let draining = false;
 const LINES_PER_TICK = 20;
 
 function drain(): void {
   const batch = queue.splice(0, LINES_PER_TICK);
   for (const line of batch) console.debug(line);
-  if (queue.length > 0) setTimeout(drain, 50);
+  if (queue.length > 0) later(drain, 50);
   else draining = false;
 }
 
@@ -50,11 +52,12 @@ export class AppErrorReporter {
   }
 
   private static enqueue(line: string): void {
-    // Bursts are queued and paced, never dropped.
+    // Bursts are queued and paced, never dropped; written in a task of their own, so a burst
+    // logged while a screen renders does not lengthen that render.
     queue.push(redact(line));
     if (!draining) {
       draining = true;
-      queueMicrotask(drain);
+      later(drain, 0);
     }
   }
 

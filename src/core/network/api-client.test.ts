@@ -205,7 +205,7 @@ describe('refresh and replay after a 401', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     AppErrorReporter.record(failure, 'test');
     AppErrorReporter.record(failure.toJSON(), 'test');
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const reported = debug.mock.calls.flat().join('\n');
 
     expect(reported).toContain('401');

@@ -13,7 +13,7 @@ export type HomeCommerceMode = 'restaurants' | 'market' | 'cosmetics' | 'stores'
 export const HOME_RELOAD_PERIOD_MS = 90_000;
 /** Coming back sooner than this after a load only re-checks the address distance. */
 export const HOME_RESUME_RELOAD_AFTER_MS = 15_000;
-const HOME_OFFERS_LIMIT = 100;
+export const HOME_OFFERS_LIMIT = 100;
 
 export type HomeState = {
   /** The skeleton stands in for the page. */

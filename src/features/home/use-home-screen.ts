@@ -33,10 +33,11 @@ import { NotificationUnreadCounter } from '@features/notifications';
 import { OffersService } from '@features/offers';
 import type { CustomerOfferItem } from '@features/offers';
 import { QuickAddToCart, RestaurantsService } from '@features/restaurants';
-import { BannersService, mergeHomeBanners, navigateFromBanner } from '@features/content';
+import { BannersService, navigateFromBanner } from '@features/content';
 import { HOME_RELOAD_PERIOD_MS, HomeLoadCycle, INITIAL_HOME_STATE } from './home-load-cycle';
 import type { HomeCommerceMode, HomeState } from './home-load-cycle';
 import { HomeRestaurantsCache } from './home-restaurants-cache';
+import { loadHomeBanners, primedHomeServices } from './home-prefetch';
 import type { HomeServiceProduct } from './home-service-products';
 
 /** The cart the header's button opens: the first with items, restaurant first; the pharmacy is not asked. */
@@ -253,13 +254,13 @@ export function useHomeScreen(caller: ScreenCaller): { state: HomeState; actions
           ensureValidSession: () => tools.auth.ensureValidSession(),
           clearLocalSession: () => tools.auth.clearLocalSession(),
         },
-        restaurants: tools.restaurants,
-        addresses,
-        banners: async () => {
-          const [sponsored, home] = await Promise.all([tools.banners.getSponsoredBanners(), tools.banners.getHomeBanners()]);
-          return mergeHomeBanners(sponsored, home);
-        },
-        offers: tools.offers,
+        // The first load takes what the start-up fetched for it while the animation played.
+        ...primedHomeServices({
+          restaurants: tools.restaurants,
+          addresses,
+          banners: () => loadHomeBanners(tools.banners),
+          offers: tools.offers,
+        }),
         cache: HomeRestaurantsCache,
         observeAddress: (address) => warnings.observe(address),
         afterSignedInLoad: async () => {

@@ -1,4 +1,5 @@
 import { Navigator } from '@core/navigation/navigator';
+import { PendingPushDestination } from './pending-push-destination';
 import type { PushData } from './push-notification-service';
 import type * as TapRouter from './push-tap-router';
 import type { PushAppTargetsLoader } from './push-tap-router';
@@ -24,9 +25,10 @@ export class PushNavigationHandler {
     await (await router()).handlePushTap(data, loadAppTargets);
   }
 
-  /** Called by the post-sign-in navigation without waiting. */
+  /** Called by the post-sign-in navigation without waiting; the rules load only for a kept push. */
   static async consumePendingIfAny(): Promise<void> {
-    await (await router()).consumePendingPush(loadAppTargets);
+    const data = await PendingPushDestination.consume();
+    if (data) await (await router()).openPendingPush(data, loadAppTargets);
   }
 
   static resetForTests(): void {

@@ -46,10 +46,9 @@ export async function handlePushTap(data: PushData, targets: PushAppTargetsLoade
   await navigatePush(data, targets);
 }
 
-/** Run by the post-sign-in navigation: opens a push tapped earlier in this run, once. */
-export async function consumePendingPush(targets: PushAppTargetsLoader): Promise<void> {
-  const data = await PendingPushDestination.consume();
-  if (data && navigator().isMounted) await navigatePush(data, targets);
+/** Opens a push kept earlier in this run, taken from its store by the post-sign-in navigation. */
+export async function openPendingPush(data: PushData, targets: PushAppTargetsLoader): Promise<void> {
+  if (navigator().isMounted) await navigatePush(data, targets);
 }
 
 /** Opens the push's screen over the current stack; ends when that screen is closed again. */

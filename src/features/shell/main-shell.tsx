@@ -10,6 +10,9 @@ import { HomeTabSignal } from '@core/navigation/home-tab-signal';
 import { Platform } from '@core/platform/platform';
 import { useKeyboardInset } from '@core/navigation/use-keyboard-inset';
 import { BRAND_GREEN } from '@core/theme/app-colors';
+import { AppTypography } from '@core/theme/app-typography';
+import { AppLanguage } from '@core/localization/app-language';
+import { AppStrings } from '@core/localization/app-strings';
 import { LiquidGlassBottomNav } from '@core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
 import type { LiquidNavItem } from '@core/widgets/liquid-glass-bottom-nav/liquid-glass-bottom-nav';
 import { PremiumDockGlyph, ZUBEKO_GLYPH_INACTIVE } from '@core/widgets/premium-dock-glyph/premium-dock-glyph';
@@ -62,6 +65,22 @@ function itemFor(index: number, t: Strings['t']): LiquidNavItem {
     inactiveColor: tab.inactiveColor,
     activeColor: tab.activeColor,
   };
+}
+
+/**
+ * Fetches the faces the bar's labels are drawn in while the start-up animation plays: the shell's
+ * first frame then lays its text out in them, instead of in a fallback that is swapped for them
+ * a round trip later.
+ */
+export async function prefetchShellFaces(): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  await AppLanguage.textsLoaded();
+  const labels = TABS.map((tab) => AppStrings.t(tab.labelKey)).join(' ');
+  for (const selected of [false, true]) {
+    const { fontWeight, fontSize, fontFamily } = AppTypography.navLabel('', selected);
+    fonts.load(`${fontWeight} ${fontSize}px ${fontFamily}`, labels).catch(() => undefined);
+  }
 }
 
 async function preloadFavorites(): Promise<void> {

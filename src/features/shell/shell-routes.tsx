@@ -6,9 +6,9 @@ import { HomeScreen } from '@features/home';
 
 const MainShell = lazyScreen<object, 'MainShell'>(() => import('./main-shell'), 'MainShell');
 
-/** The shell's chunk and its first tab's, fetched while the start-up animation plays. */
+/** The shell's chunk and its first tab's, and the faces of the bar's labels, fetched while the start-up animation plays. */
 export function preloadMainShell(): Promise<unknown> {
-  return Promise.all([MainShell.preload(), HomeScreen.preload()]);
+  return Promise.all([MainShell.preload(), HomeScreen.preload(), import('./main-shell').then((shell) => shell.prefetchShellFaces())]);
 }
 
 export const shellRoutes = {

@@ -6,13 +6,14 @@ import type { SplashDeps } from './splash-flow';
 
 type Script = {
   restoreMs: number;
+  hydrateMs: number;
   restore: SessionRestoreResult | Error;
   intro: AppIntroPayload | null;
   seenOnce: boolean;
 };
 
 function harness(script: Partial<Script> = {}) {
-  const s: Script = { restoreMs: 0, restore: 'authenticated', intro: null, seenOnce: true, ...script };
+  const s: Script = { restoreMs: 0, hydrateMs: 0, restore: 'authenticated', intro: null, seenOnce: true, ...script };
   const calls: string[] = [];
   let navigatedAt: number | null = null;
   const deps: SplashDeps = {
@@ -22,6 +23,7 @@ function harness(script: Partial<Script> = {}) {
         setTimeout(() => (s.restore instanceof Error ? reject(s.restore) : resolve(s.restore)), s.restoreMs),
       ),
     refreshCartCounters: async () => void calls.push('cart'),
+    prefetchHome: () => void calls.push('prefetchHome'),
     syncPush: async (reason) => void calls.push(`push:${reason}`),
     zeroCartCounters: () => void calls.push('zero'),
     fetchIntro: async () => {
@@ -36,7 +38,11 @@ function harness(script: Partial<Script> = {}) {
     },
     markIntroSeen: async (version) => void calls.push(`seen:${version}`),
     showIntro: async () => void calls.push('showIntro'),
-    hydrateIcons: async () => void calls.push('hydrate'),
+    hydrateIcons: () =>
+      new Promise((resolve) => {
+        calls.push(`hydrate@${Date.now()}`);
+        setTimeout(resolve, s.hydrateMs);
+      }),
     refreshIcons: async () => void calls.push('refreshIcons'),
     navigate: async () => {
       navigatedAt = Date.now();
@@ -70,7 +76,21 @@ describe('SplashFlow hand-over', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(h.navigatedAt()).toBeGreaterThanOrEqual(2000);
     expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
-    expect(h.calls).toEqual(expect.arrayContaining(['flags', 'cart', 'push:session_restore', 'hydrate', 'refreshIcons']));
+    expect(h.calls).toEqual(expect.arrayContaining(['flags', 'cart', 'push:session_restore', 'prefetchHome', 'hydrate@0', 'refreshIcons']));
+  });
+
+  it.each([
+    { hydrateMs: 500, leavesAt: 2000 },
+    { hydrateMs: 3000, leavesAt: 3000 },
+  ])('hydrates the icons while the animation plays, once, and leaves only when both are done ($hydrateMs ms)', async ({ hydrateMs, leavesAt }) => {
+    const h = harness({ hydrateMs });
+    await start(h.flow, 2000);
+    await vi.advanceTimersByTimeAsync(leavesAt - 1);
+    expect(h.navigatedAt()).toBeNull();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.navigatedAt()).toBe(leavesAt);
+    expect(h.calls.filter((c) => c.startsWith('hydrate'))).toEqual(['hydrate@0']);
+    expect(h.calls.indexOf('navigate')).toBeLessThan(h.calls.indexOf('refreshIcons'));
   });
 
   it('leaves at 10 s on a slow restore, and the late restore no longer refreshes or syncs', async () => {
@@ -84,6 +104,7 @@ describe('SplashFlow hand-over', () => {
     await vi.advanceTimersByTimeAsync(6_000);
     expect(h.calls).not.toContain('cart');
     expect(h.calls).not.toContain('push:session_restore');
+    expect(h.calls).not.toContain('prefetchHome');
     expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
   });
 
@@ -93,6 +114,7 @@ describe('SplashFlow hand-over', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(h.calls).toContain('zero');
     expect(h.calls).not.toContain('cart');
+    expect(h.calls).not.toContain('prefetchHome');
   });
 
   it('still hands over when the bootstrap throws, and passes the error on afterwards', async () => {

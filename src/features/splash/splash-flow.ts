@@ -9,6 +9,8 @@ export type SplashDeps = {
   refreshFeatureFlags: () => Promise<void>;
   restoreSession: () => Promise<SessionRestoreResult>;
   refreshCartCounters: () => Promise<void>;
+  /** Starts the home tab's first load, which the shell takes when it mounts. */
+  prefetchHome: () => void;
   syncPush: (reason: string) => Promise<void>;
   zeroCartCounters: () => void;
   fetchIntro: () => Promise<AppIntroPayload | null>;
@@ -38,6 +40,8 @@ export class SplashFlow {
   private fallbackFired = false;
   /** The intro request, started with the animation on a first start; null when the intro was offered before. */
   private introReply: Promise<AppIntroPayload | null> | null = null;
+  /** The icons' hydration, started with the bootstrap: reading the stored list does not wait for the animation. */
+  private iconsHydration: Promise<void> | null = null;
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -67,6 +71,8 @@ export class SplashFlow {
 
   async bootstrap(): Promise<void> {
     this.startIntroRequest();
+    // Its failure is met at the hand-over, which awaits it.
+    this.hydrateIcons().catch(() => undefined);
     try {
       void this.deps.refreshFeatureFlags();
       const result = await this.deps.restoreSession();
@@ -75,6 +81,7 @@ export class SplashFlow {
         if (this.mounted && !this.navigated) {
           void this.deps.refreshCartCounters();
           void this.deps.syncPush('session_restore');
+          if (result === 'authenticated') this.deps.prefetchHome();
         }
       } else {
         this.deps.zeroCartCounters();
@@ -103,6 +110,10 @@ export class SplashFlow {
     // Its failure is met where the reply is awaited.
     reply.catch(() => undefined);
     this.introReply = reply;
+  }
+
+  private hydrateIcons(): Promise<void> {
+    return (this.iconsHydration ??= this.deps.hydrateIcons());
   }
 
   private onFallback(): void {
@@ -140,7 +151,7 @@ export class SplashFlow {
       AppErrorReporter.record(error, 'splash:intro');
     }
     if (!this.mounted || this.navigated) return;
-    await this.deps.hydrateIcons();
+    await this.hydrateIcons();
     this.navigated = true;
     await this.deps.navigate();
     void this.deps.refreshIcons();

@@ -42,6 +42,7 @@ function defaultDeps(isMounted: () => boolean): SplashDeps {
     refreshFeatureFlags: async () => (await services()).refreshFeatureFlags(),
     restoreSession: async () => (await services()).restoreSession(),
     refreshCartCounters: async () => (await services()).refreshCartCounters(),
+    prefetchHome: () => void services().then((deps) => deps.prefetchHome(), () => undefined),
     syncPush: async (reason) => (await services()).syncPush(reason),
     zeroCartCounters: () => void services().then((deps) => deps.zeroCartCounters()),
     fetchIntro: async () => (await services()).fetchIntro(),

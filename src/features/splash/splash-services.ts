@@ -4,6 +4,7 @@ import { Navigator } from '@core/navigation/navigator';
 import { AuthService } from '@features/auth';
 import { CartCounter } from '@features/cart';
 import { AppIconRegistry } from '@features/content';
+import { prefetchHomeFirstLoad } from '@features/home';
 import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
@@ -28,6 +29,7 @@ export function splashServices(isMounted: () => boolean): SplashDeps {
     refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
     restoreSession: () => auth.restoreSession(),
     refreshCartCounters: () => CartCounter.refreshAll(),
+    prefetchHome: () => void prefetchHomeFirstLoad().catch(() => undefined),
     syncPush: (reason) => syncCustomerPushNotifications(reason),
     zeroCartCounters: () => {
       CartCounter.setRestaurantCount(0);
