@@ -3,7 +3,7 @@ import { TestResets } from '@core/utils/singleton';
 import { showBottomSheet } from '@core/navigation/bottom-sheet';
 import { RouteNames } from '@core/navigation/route-names';
 import { TokenStorage } from '@core/storage/token-storage';
-import { AuthGateSheet } from './auth-gate-sheet';
+import type * as AuthGateSheetModule from './auth-gate-sheet';
 
 import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
@@ -76,6 +76,15 @@ export async function requireLogin(caller: ScreenCaller = ALWAYS_MOUNTED): Promi
 
 /** Shows the sign-in choices and, once the sheet has closed, tells whether a session is stored. */
 export async function showAuthGateSheet(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
+  // The sheet's file loads with its first showing, outside the first screen's script.
+  let AuthGateSheet: typeof AuthGateSheetModule.AuthGateSheet;
+  try {
+    ({ AuthGateSheet } = await import('./auth-gate-sheet'));
+  } catch (error) {
+    AppErrorReporter.record(error, 'auth-gate');
+    return hasStoredSession();
+  }
+  if (!caller.isMounted()) return hasStoredSession();
   const picked: { choice: SignInChoice | null } = { choice: null };
   await showBottomSheet<boolean>(
     (close) => (
