@@ -104,7 +104,6 @@ describe('SplashFlow hand-over', () => {
     await vi.advanceTimersByTimeAsync(6_000);
     expect(h.calls).not.toContain('cart');
     expect(h.calls).not.toContain('push:session_restore');
-    expect(h.calls).not.toContain('prefetchHome');
     expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
   });
 
@@ -114,7 +113,6 @@ describe('SplashFlow hand-over', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(h.calls).toContain('zero');
     expect(h.calls).not.toContain('cart');
-    expect(h.calls).not.toContain('prefetchHome');
   });
 
   it('still hands over when the bootstrap throws, and passes the error on afterwards', async () => {
@@ -164,7 +162,9 @@ describe('SplashFlow first-run intro', () => {
     expect(h.calls).not.toContain('showIntro');
     await vi.advanceTimersByTimeAsync(2300);
     expect(h.calls.filter((c) => c === 'fetchIntro')).toHaveLength(1);
-    expect(h.calls.filter((c) => ['showIntro', 'seenOnce', 'seen:2', 'navigate'].includes(c))).toEqual(['showIntro', 'seenOnce', 'seen:2', 'navigate']);
+    // The icons wait for the hand-over: the network is the intro's while the animation plays.
+    const order = ['showIntro', 'seenOnce', 'seen:2', 'hydrate@2300', 'navigate'];
+    expect(h.calls.filter((c) => order.includes(c))).toEqual(order);
   });
 
   it('prepares nothing for a reply without slides', async () => {

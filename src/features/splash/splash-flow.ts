@@ -9,7 +9,7 @@ export type SplashDeps = {
   refreshFeatureFlags: () => Promise<void>;
   restoreSession: () => Promise<SessionRestoreResult>;
   refreshCartCounters: () => Promise<void>;
-  /** Starts the home tab's first load, which the shell takes when it mounts. */
+  /** With a stored session: starts the home tab's first load, which the shell takes when it mounts. */
   prefetchHome: () => void;
   syncPush: (reason: string) => Promise<void>;
   zeroCartCounters: () => void;
@@ -40,7 +40,7 @@ export class SplashFlow {
   private fallbackFired = false;
   /** The intro request, started with the animation on a first start; null when the intro was offered before. */
   private introReply: Promise<AppIntroPayload | null> | null = null;
-  /** The icons' hydration, started with the bootstrap: reading the stored list does not wait for the animation. */
+  /** The icons' hydration, started while the animation plays on a start without an intro. */
   private iconsHydration: Promise<void> | null = null;
 
   constructor(private readonly deps: SplashDeps) {}
@@ -71,8 +71,13 @@ export class SplashFlow {
 
   async bootstrap(): Promise<void> {
     this.startIntroRequest();
-    // Its failure is met at the hand-over, which awaits it.
-    this.hydrateIcons().catch(() => undefined);
+    this.deps.prefetchHome();
+    // A start with no intro to show reads the stored icons while the animation plays; a first start
+    // leaves the network to the intro's files and hydrates at the hand-over. A failure is met there.
+    this.introReply?.then(
+      (payload) => (payload === null ? this.hydrateIcons().catch(() => undefined) : undefined),
+      () => undefined,
+    );
     try {
       void this.deps.refreshFeatureFlags();
       const result = await this.deps.restoreSession();
@@ -81,7 +86,6 @@ export class SplashFlow {
         if (this.mounted && !this.navigated) {
           void this.deps.refreshCartCounters();
           void this.deps.syncPush('session_restore');
-          if (result === 'authenticated') this.deps.prefetchHome();
         }
       } else {
         this.deps.zeroCartCounters();

@@ -1,3 +1,4 @@
+import { hasPersistedSession } from '@core/auth/auth-gate';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { AppLanguage } from '@core/localization/app-language';
 import { Navigator } from '@core/navigation/navigator';
@@ -29,7 +30,9 @@ export function splashServices(isMounted: () => boolean): SplashDeps {
     refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
     restoreSession: () => auth.restoreSession(),
     refreshCartCounters: () => CartCounter.refreshAll(),
-    prefetchHome: () => void prefetchHomeFirstLoad().catch(() => undefined),
+    // Alongside the restore, so that the replies are in before the animation ends; a session that
+    // the restore ends takes them with it.
+    prefetchHome: () => void hasPersistedSession().then((stored) => (stored ? prefetchHomeFirstLoad() : undefined)).catch(() => undefined),
     syncPush: (reason) => syncCustomerPushNotifications(reason),
     zeroCartCounters: () => {
       CartCounter.setRestaurantCount(0);
