@@ -325,3 +325,17 @@ test("a returning customer's home takes the list the start-up asked for while th
   expect(lists[0]).toBeLessThan(shellAt);
   expect(await cardNames(page)).not.toHaveLength(0);
 });
+
+test('a returning start whose access token has expired keeps its session, and the home its early list', async ({ page }) => {
+  await dev.skipIntro();
+  const pair = await dev.signIn(page);
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  // The app is closed first: a renewal of its own, cut off by the reload, would leave a spent refresh token.
+  await page.goto('about:blank');
+  await dev.control('/session/expire-access', { accessToken: pair.accessToken });
+  await page.goto('/');
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await homeSettled(page);
+  await expect(enteredRoute(page, 'auth-welcome')).toHaveCount(0);
+  expect(await cardNames(page)).not.toHaveLength(0);
+});

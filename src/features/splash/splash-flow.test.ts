@@ -103,7 +103,9 @@ describe('SplashFlow hand-over', () => {
     h.flow.detach(); // the next screen replaces the splash
     await vi.advanceTimersByTimeAsync(6_000);
     expect(h.calls).not.toContain('cart');
+    expect(h.calls).not.toContain('prefetchHome');
     expect(h.calls).not.toContain('push:session_restore');
+    expect(h.calls).not.toContain('prefetchHome');
     expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ export type SplashDeps = {
   refreshFeatureFlags: () => Promise<void>;
   restoreSession: () => Promise<SessionRestoreResult>;
   refreshCartCounters: () => Promise<void>;
-  /** With a stored session: starts the home tab's first load, which the shell takes when it mounts. */
+  /** Starts the home tab's first load, which the shell takes when it mounts. */
   prefetchHome: () => void;
   syncPush: (reason: string) => Promise<void>;
   zeroCartCounters: () => void;
@@ -71,7 +71,6 @@ export class SplashFlow {
 
   async bootstrap(): Promise<void> {
     this.startIntroRequest();
-    this.deps.prefetchHome();
     // A start with no intro to show reads the stored icons while the animation plays; a first start
     // leaves the network to the intro's files and hydrates at the hand-over. A failure is met there.
     this.introReply?.then(
@@ -86,6 +85,8 @@ export class SplashFlow {
         if (this.mounted && !this.navigated) {
           void this.deps.refreshCartCounters();
           void this.deps.syncPush('session_restore');
+          // Only now: requests sent while the restore renews the tokens would renew them too.
+          if (result === 'authenticated') this.deps.prefetchHome();
         }
       } else {
         this.deps.zeroCartCounters();

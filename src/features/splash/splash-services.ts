@@ -1,4 +1,3 @@
-import { hasPersistedSession } from '@core/auth/auth-gate';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { AppLanguage } from '@core/localization/app-language';
 import { Navigator } from '@core/navigation/navigator';
@@ -30,9 +29,7 @@ export function splashServices(isMounted: () => boolean): SplashDeps {
     refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
     restoreSession: () => auth.restoreSession(),
     refreshCartCounters: () => CartCounter.refreshAll(),
-    // Alongside the restore, so that the replies are in before the animation ends; a session that
-    // the restore ends takes them with it.
-    prefetchHome: () => void hasPersistedSession().then((stored) => (stored ? prefetchHomeFirstLoad() : undefined)).catch(() => undefined),
+    prefetchHome: () => void prefetchHomeFirstLoad().catch(() => undefined),
     syncPush: (reason) => syncCustomerPushNotifications(reason),
     zeroCartCounters: () => {
       CartCounter.setRestaurantCount(0);
