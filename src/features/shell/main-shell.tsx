@@ -76,7 +76,8 @@ export async function prefetchShellFaces(): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts || typeof fonts.load !== 'function') return;
   await AppLanguage.textsLoaded();
-  const labels = TABS.map((tab) => AppStrings.t(tab.labelKey)).join(' ');
+  // Joined without spaces: a space would also fetch the Latin face, which Arabic labels never draw.
+  const labels = TABS.map((tab) => AppStrings.t(tab.labelKey)).join('');
   for (const selected of [false, true]) {
     const { fontWeight, fontSize, fontFamily } = AppTypography.navLabel('', selected);
     fonts.load(`${fontWeight} ${fontSize}px ${fontFamily}`, labels).catch(() => undefined);
