@@ -20,15 +20,20 @@ type FirstLoadReplies = {
   readonly address: Promise<JsonMap | null>;
 };
 
+/** The replies and when they were asked for. */
+type WaitingLoad = { readonly at: number; readonly replies: FirstLoadReplies };
+
+type BannerSource = Pick<BannersService, 'getSponsoredBanners' | 'getHomeBanners'>;
+
 type FirstLoadSources = {
   readonly restaurants: Pick<RestaurantsService, 'getAllRestaurants' | 'getMarqueeRestaurants'>;
-  readonly banners: Pick<BannersService, 'getSponsoredBanners' | 'getHomeBanners'>;
+  readonly banners: BannerSource;
   readonly offers: Pick<OffersService, 'getOffers'>;
   readonly addresses: Pick<AddressService, 'getDefaultAddress'>;
 };
 
 /** Both home placements, merged as the tab shows them. */
-export async function loadHomeBanners(banners: Pick<BannersService, 'getSponsoredBanners' | 'getHomeBanners'>): Promise<JsonMap[]> {
+export async function loadHomeBanners(banners: BannerSource): Promise<JsonMap[]> {
   const [sponsored, home] = await Promise.all([banners.getSponsoredBanners(), banners.getHomeBanners()]);
   return mergeHomeBanners(sponsored, home);
 }
@@ -45,7 +50,7 @@ function quiet<T>(reply: Promise<T>): Promise<T> {
  * One use, fresh replies only; forgotten when the session ends.
  */
 export class HomePrefetch {
-  private static pending: { readonly at: number; readonly replies: FirstLoadReplies } | null = null;
+  private static pending: WaitingLoad | null = null;
 
   static start(sources?: FirstLoadSources, now = Date.now()): void {
     const from = sources ?? {
@@ -67,7 +72,7 @@ export class HomePrefetch {
   }
 
   /** The waiting replies and when they were asked for, once; null when none wait. */
-  static take(): { readonly at: number; readonly replies: FirstLoadReplies } | null {
+  static take(): WaitingLoad | null {
     const pending = HomePrefetch.pending;
     HomePrefetch.pending = null;
     return pending;
@@ -89,7 +94,7 @@ type PrimedServices = Pick<HomeLoadServices, 'restaurants' | 'addresses' | 'bann
  */
 export function primedHomeServices(base: PrimedServices, take = () => HomePrefetch.take(), now = () => Date.now()): PrimedServices {
   let taken = false;
-  let pending: ReturnType<typeof HomePrefetch.take> = null;
+  let pending: WaitingLoad | null = null;
   const used = new Set<keyof FirstLoadReplies>();
   const primed = <T>(name: keyof FirstLoadReplies, ask: () => Promise<T>): Promise<T> => {
     if (!taken) {
