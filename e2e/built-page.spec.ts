@@ -76,3 +76,21 @@ test('a start whose REST client and splash services will not download until afte
   await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
   expect(refused).toBeGreaterThanOrEqual(2);
 });
+
+test('the build plays the animation over its still picture while the entry is still on its way, and the splash takes it over', async ({ page }) => {
+  let releaseEntry: () => void = () => undefined;
+  const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await entryHeld;
+    await route.continue();
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const pageCanvas = page.locator('body > canvas.start-cover-picture');
+  await expect(pageCanvas).toBeAttached({ timeout: 30_000 });
+  expect(await pageCanvas.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([360, 780]);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  releaseEntry();
+  await expect(page.getByTestId('local-intro-player')).toHaveAttribute('data-has-frame', 'true', { timeout: 30_000 });
+  await expect(pageCanvas).toHaveCount(0);
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+});

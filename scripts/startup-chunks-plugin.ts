@@ -59,7 +59,15 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
   { name: 'startup-shell', roots: [/\/src\/features\/shell\/main-shell\.tsx$/, /\/src\/features\/home\/home-screen\.tsx$/] },
 ];
 
-type PlannedChunk = { fileName: string; isEntry: boolean; modules: string[]; imports: string[] };
+/**
+ * The animation's own start: a second entry the page's loader runs beside the app's, so that the
+ * animation plays while the app's entry downloads and runs. What it imports stays out of the
+ * app's entry chunk (which imports it in turn), or it would wait for the whole entry.
+ */
+export const EARLY_ENTRY = 'src/features/splash/intro-early-start.ts';
+const isEarlyEntry = (id: string | null | undefined): boolean => !!id && id.split('?')[0]!.endsWith(EARLY_ENTRY);
+
+type PlannedChunk = { fileName: string; isEntry: boolean; facadeModuleId: string | null; modules: string[]; imports: string[] };
 
 const PLANNING = Symbol.for('tavelo.startup-chunks.planning');
 type Flagged = typeof globalThis & { [PLANNING]?: boolean };
@@ -77,11 +85,12 @@ export function planStartupGroups(chunks: readonly PlannedChunk[]): Map<string, 
     starts.forEach(visit);
     return seen;
   };
+  const early = closure(chunks.filter((chunk) => chunk.isEntry && isEarlyEntry(chunk.facadeModuleId)));
   const claimed = closure(chunks.filter((chunk) => chunk.isEntry));
   const groups = new Map<string, string>();
   // The entry's modules are named too: left to the default chunking, those a start-up file also
   // imports would be split off the entry into small shared files of their own.
-  for (const chunk of claimed) for (const id of chunk.modules) groups.set(id, 'index');
+  for (const chunk of claimed) if (!early.has(chunk)) for (const id of chunk.modules) groups.set(id, 'index');
   for (const group of STARTUP_GROUPS) {
     const roots = chunks.filter((chunk) => chunk.modules.some((id) => group.roots.some((root) => root.test(id.split('?')[0]!))));
     for (const chunk of closure(roots)) {
@@ -111,7 +120,13 @@ async function planningBuild(config: UserConfig, configFile: string | false | un
           generateBundle(_options, bundle) {
             for (const chunk of Object.values(bundle)) {
               if (chunk.type !== 'chunk') continue;
-              chunks.push({ fileName: chunk.fileName, isEntry: chunk.isEntry, modules: Object.keys(chunk.modules), imports: chunk.imports });
+              chunks.push({
+                fileName: chunk.fileName,
+                isEntry: chunk.isEntry,
+                facadeModuleId: chunk.facadeModuleId,
+                modules: Object.keys(chunk.modules),
+                imports: chunk.imports,
+              });
             }
           },
         },
@@ -125,6 +140,8 @@ async function planningBuild(config: UserConfig, configFile: string | false | un
 
 export function startupChunksPlugin(): Plugin {
   let groups = new Map<string, string>();
+  let splits = false;
+  let root = process.cwd();
   let base = '/';
   let publicDir = '';
   /** The entry's style sheets by file, which the page carries inline: no later import fetches them again. */
@@ -133,6 +150,7 @@ export function startupChunksPlugin(): Plugin {
     name: 'tavelo-startup-chunks',
     apply: 'build',
     configResolved(config) {
+      root = config.root;
       base = config.base;
       publicDir = config.publicDir;
     },
@@ -140,6 +158,7 @@ export function startupChunksPlugin(): Plugin {
       if ((globalThis as Flagged)[PLANNING] || env.isPreview) return;
       // The gallery's and the tests' builds have no start-up to speed up.
       if (config.build?.ssr || config.build?.lib) return;
+      splits = true;
       groups = planStartupGroups(await planningBuild(config, undefined, env.mode));
       return {
         build: {
@@ -152,6 +171,9 @@ export function startupChunksPlugin(): Plugin {
           },
         },
       };
+    },
+    buildStart() {
+      if ((globalThis as Flagged)[PLANNING] || splits) this.emitFile({ type: 'chunk', id: join(root, EARLY_ENTRY), name: 'startup-animation' });
     },
     // Before Vite writes the page's tags and the imports' preload lists: the entry's sheets leave
     // its metadata, so neither links them, and the page gets them inline below.
@@ -203,14 +225,28 @@ export function startupChunksPlugin(): Plugin {
           // Its styles come with it, or the splash waits a round trip for them after the entry has run.
           for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css, unlessStored]);
         }
-        files.push(['preload', 'fetch', INTRO_ANIMATION_PATH, '']);
         const still = publicDir ? readFileSync(join(publicDir, INTRO_STILL_PATH)) : null;
         const page = firstFramePage(html, { base, still });
+        // The animation's start first: its work, the animation's first frame, is what the customer
+        // waits for.
+        const earlyEntry = chunks.find((chunk) => chunk.isEntry && isEarlyEntry(chunk.facadeModuleId));
+        const earlyFiles = new Set<string>();
+        if (earlyEntry) withImports([earlyEntry], earlyFiles);
         const loads: StartupLoad[] = [
+          ...(earlyEntry ? [['script', '', `${base}${earlyEntry.fileName}`, ''] satisfies StartupLoad] : []),
           ...page.entries.map((href): StartupLoad => ['script', '', href, '']),
+          ...page.preloads.map((href): StartupLoad => ['modulepreload', '', href, '']),
           ...files.map(([rel, as, href, unlessStored]): StartupLoad => [rel, as, `${base}${href}`, unlessStored]),
         ];
+        // The animation and its start are asked for by the page itself, as it arrives: they come
+        // before anything else, and what holds the first frame back is the page and its styles,
+        // which use no network.
+        const early: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: `${base}${INTRO_ANIMATION_PATH}` }, injectTo: 'head' },
+          ...[...earlyFiles].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' })),
+        ];
         const tags: HtmlTagDescriptor[] = [
+          ...early,
           ...[...inlineStyles.values()].map((css): HtmlTagDescriptor => ({ tag: 'style', children: css, injectTo: 'head' })),
           { tag: 'script', children: startupLoader(loads), injectTo: 'body' },
         ];
@@ -264,18 +300,23 @@ export type FirstFrameInputs = {
 };
 
 /**
- * The built page with its still picture as a data address and the entry's module scripts taken
- * out (the loader starts them after the first frame).
+ * The built page with its still picture as a data address and the entry's module scripts and
+ * their preloads taken out (the loader starts them after the first frame).
  */
-export function firstFramePage(html: string, { base, still }: FirstFrameInputs): { html: string; entries: string[] } {
+export function firstFramePage(html: string, { base, still }: FirstFrameInputs): { html: string; entries: string[]; preloads: string[] } {
   const entries: string[] = [];
+  const preloads: string[] = [];
   let page = html.replace(/[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g, (_tag, src: string) => {
     entries.push(src);
+    return '';
+  });
+  page = page.replace(/[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_tag, href: string) => {
+    preloads.push(href);
     return '';
   });
   if (still) {
     const data = `data:image/webp;base64,${Buffer.from(still).toString('base64')}`;
     page = page.split(`src="${base}${INTRO_STILL_PATH}"`).join(`src="${data}"`);
   }
-  return { html: page, entries };
+  return { html: page, entries, preloads };
 }

@@ -12,7 +12,7 @@ import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
 import { preloadStartup } from './app/startup-preload';
-import { prepareIntroAnimation } from '@features/splash';
+import { startIntroPlayback } from '@features/splash';
 import { wirePushRouting } from './app/push-routing-wiring';
 
 async function main(): Promise<void> {
@@ -44,8 +44,9 @@ if (showsGallery) {
     mountKitGallery(document.getElementById('root')!);
   });
 } else {
-  // The animation's bytes and first frame, then the next chunks, while the start-up steps run.
-  prepareIntroAnimation();
+  // The animation, unless the built page has started it already, then the next chunks, while the
+  // start-up steps run.
+  startIntroPlayback();
   void preloadStartup();
   void main();
 }

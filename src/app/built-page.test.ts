@@ -85,16 +85,16 @@ describe('the start-up files of a build', () => {
   const startupFiles = (): string[][] => JSON.parse(/const f=(\[\[.*?\]\]),p=/.exec(html())![1]!) as string[][];
   const text = (name: string): string => files.find((f) => f.name === name)!.text;
 
-  it('start the entry, then the splash\'s file, its styles and the animation, once the still picture is painted; the entry imports none of them', () => {
+  it('start the animation\'s start, then the entry, the splash\'s file and its styles, once the still picture is painted; the entry imports none of them', () => {
     const startup = startupFiles();
-    const [first] = startup;
+    const [animation, first] = startup;
+    expect(animation).toEqual(['script', '', expect.stringMatching(/^\/assets\/startup-animation-[^/]+\.js$/), '']);
     expect(first).toEqual(['script', '', expect.stringMatching(/^\/assets\/index-[^/]+\.js$/), '']);
     const modules = startup.filter(([rel]) => rel === 'modulepreload').map(([, , path]) => path!);
     expect(modules.some((path) => /\/assets\/startup-splash-[^/]+\.js$/.test(path))).toBe(true);
     // The texts are the entry's to fetch once it has read the language: in the first batch they would hold the animation back.
     expect(modules.some((path) => /table-(ar|en)-/.test(path))).toBe(false);
     expect(startup).toContainEqual(['preload', 'style', expect.stringMatching(/^\/assets\/startup-splash-[^/]+\.css$/), '']);
-    expect(startup).toContainEqual(['preload', 'fetch', '/assets/startup/tavelo_intro.gif', '']);
     // Preloading must not pull the next screens into the first screen's own script.
     expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
     // The shell's, the intro's, the welcome screen's and push's files exist on their own, fetched while the animation plays.
@@ -108,10 +108,21 @@ describe('the start-up files of a build', () => {
     }
   });
 
-  it('carry their first frame in the page: the still picture as WebP bytes and the entry\'s styles inline, nothing else fetched before it', () => {
+  it('carry their first frame in the page: the still picture as WebP bytes and the entry\'s styles inline; before it, only the animation and its small start are asked for', () => {
     const page = html();
     expect(page).toMatch(/<img class="start-cover-picture" src="data:image\/webp;base64,[A-Za-z0-9+/=]+"/);
-    expect(page).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="(stylesheet|preload|modulepreload)"/);
+    expect(page).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="stylesheet"/);
+    const preloads = [...page.matchAll(/<link rel="(preload|modulepreload)"[^>]*href="([^"]+)"/g)].map(([, rel, href]) => `${rel} ${href}`);
+    expect(preloads).toEqual([
+      'preload /assets/startup/tavelo_intro.gif',
+      expect.stringMatching(/^modulepreload \/assets\/startup-animation-[^/]+\.js$/),
+      expect.stringMatching(/^modulepreload \/assets\/intro-animation-[^/]+\.js$/),
+    ]);
+    // The animation's start waits for no part of the entry.
+    const early = preloads.slice(1).map((line) => line.split(' /')[1]!);
+    for (const name of early) {
+      for (const [, imported] of text(name).matchAll(/from\s*"\.\/([^"]+)"/g)) expect(early, `${name} imports ${imported}`).toContain(`assets/${imported}`);
+    }
     expect(page).toContain('@font-face');
     // Nor does a later import fetch those styles again.
     for (const { name, text: code } of files) if (name.endsWith('.js')) expect(code, name).not.toMatch(/assets\/index-[^"/]+\.css/);

@@ -1,7 +1,10 @@
+import { effectiveFrameDelayMs } from './gif-frame-delays';
 import { INTRO_ANIMATION_PATH, introAssetUrl } from './intro-assets';
 
-// The animation's bytes and decoder, apart from the player's view: the entry starts them as soon as
-// it runs, before the start-up steps, and the player, which comes with the splash, takes them over.
+// The animation's bytes, decoder and frame clock, apart from the player's view. A built page starts
+// the playback as soon as its still picture is painted, while the entry downloads and runs, drawing
+// over that picture; the player, which comes with the splash, takes the running playback over. The
+// animation then ends the same 2.3 s after its first frame, only that frame comes sooner.
 
 /** One fetch per run of the app: strict mode's second mount plays the same bytes. */
 let animationBytes: Promise<Uint8Array> | null = null;
@@ -38,7 +41,10 @@ export function introFirstFrameShown(): Promise<void> {
 /** Tests only. */
 export function resetIntroAnimationForTests(): void {
   animationBytes = null;
-  prepared = null;
+  early?.playback.stop();
+  early?.canvas.remove();
+  early = null;
+  earlyStarted = false;
   firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
 }
 
@@ -55,33 +61,146 @@ export function imageDecoderClass(): DecoderConstructor | null {
   return typeof ctor === 'function' ? ctor : null;
 }
 
-export type Prepared = { decoder: Decoder; first: Promise<{ image: Frame }> };
+/** Where a playback draws its frames: the player's canvas, or before the player the page's own. */
+export type FrameView = (frame: Frame) => void;
 
-/** A decoder with its first frame under way, made before any player mounts; the next player takes it. */
-let prepared: Promise<Prepared | null> | null = null;
+export type PlaybackEnd = 'finished' | 'stopped';
 
 /**
- * Reads the animation and decodes its first frame while the start-up steps run, so the player can
- * draw that frame as soon as it mounts. Once per run. Harmless when no player comes: a failure leaves the player
- * to start on its own.
+ * One playing of the animation: every frame once, in order, each decoded while the one before it
+ * shows. Each frame's end is counted from the first frame's start, not from when the frame was
+ * drawn: a busy moment on a slow phone then shortens the frame it delayed instead of stretching the
+ * whole animation. The last frame stays with the view until the playback is stopped.
  */
-export function prepareIntroAnimation(): void {
-  const Decoder = imageDecoderClass();
-  if (prepared || !Decoder) return;
-  prepared = loadIntroAnimation()
-    .then(async (bytes) => {
-      const decoder = new Decoder({ data: bytes, type: 'image/gif' });
-      await decoder.tracks.ready;
-      const first = decoder.decode({ frameIndex: 0 });
-      // Met where the player awaits it.
-      first.catch(() => undefined);
-      return { decoder, first };
-    })
-    .catch(() => null);
+export class IntroPlayback {
+  /** 'finished' after the last frame's duration, 'stopped' if stopped first; rejects on a failure. */
+  readonly ended: Promise<PlaybackEnd>;
+  private stopped = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private wake: (() => void) | null = null;
+  private current: Frame | null = null;
+  private ahead: Promise<{ image: Frame }> | null = null;
+  private decoder: Decoder | null = null;
+
+  constructor(
+    Decoder: DecoderConstructor,
+    bytes: Promise<Uint8Array>,
+    private view: FrameView,
+  ) {
+    this.ended = this.play(Decoder, bytes);
+    // Whatever stops the playback before a frame, nothing waits for one any more.
+    this.ended.then(firstFrameShown, firstFrameShown);
+  }
+
+  /** Draws into another view from now on, the frame on screen at once. */
+  moveTo(view: FrameView): void {
+    this.view = view;
+    if (this.current) view(this.current);
+  }
+
+  /** Stops at once and releases every frame, the one being decoded included. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.wake?.();
+    this.current?.close();
+    this.current = null;
+    this.ahead?.then(
+      ({ image }) => image.close(),
+      () => undefined,
+    );
+    this.ahead = null;
+    try {
+      this.decoder?.close();
+    } catch {
+      // Already closed.
+    }
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.wake = resolve;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        resolve();
+      }, ms);
+    });
+  }
+
+  private async play(Decoder: DecoderConstructor, bytes: Promise<Uint8Array>): Promise<PlaybackEnd> {
+    const data = await bytes;
+    if (this.stopped) return 'stopped';
+    const decoder = (this.decoder = new Decoder({ data, type: 'image/gif' }));
+    await decoder.tracks.ready;
+    const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
+    if (count < 1) throw new Error('empty gif');
+    const decodeAt = (frameIndex: number): Promise<{ image: Frame }> | null => (frameIndex < count ? decoder.decode({ frameIndex }) : null);
+    if (this.stopped) return 'stopped';
+    this.ahead = decodeAt(0);
+    let due: number | null = null;
+    for (let index = 0; index < count; index++) {
+      // Stopped: `stop` has released the frame decoded ahead.
+      if (this.stopped || !this.ahead) return 'stopped';
+      const { image } = await this.ahead;
+      if (this.stopped) return 'stopped';
+      this.ahead = decodeAt(index + 1);
+      this.view(image);
+      this.current?.close();
+      this.current = image;
+      firstFrameShown();
+      due ??= performance.now();
+      // VideoFrame durations are in microseconds.
+      due += effectiveFrameDelayMs((image.duration ?? 0) / 1000);
+      await this.wait(Math.max(0, due - performance.now()));
+    }
+    return this.stopped ? 'stopped' : 'finished';
+  }
 }
 
-export function takePrepared(): Promise<Prepared | null> {
-  const taken = prepared ?? Promise.resolve(null);
-  prepared = null;
-  return taken;
+/** Draws a frame at its own size; the canvas is scaled to fit by its styles. */
+export function drawFrame(canvas: HTMLCanvasElement, frame: Frame): void {
+  canvas.width = frame.displayWidth;
+  canvas.height = frame.displayHeight;
+  canvas.getContext('2d')?.drawImage(frame as unknown as CanvasImageSource, 0, 0);
+}
+
+/** The playback started before any player, with the page's canvas it draws into, until a player takes it. */
+let early: { readonly playback: IntroPlayback; readonly canvas: HTMLCanvasElement } | null = null;
+let earlyStarted = false;
+
+/**
+ * Starts the animation over the page's still picture, in a canvas of the page's own, before any
+ * player exists. Once per run, and only where frames can be decoded: elsewhere the player shows
+ * the animated picture itself. Harmless when no player comes.
+ */
+export function startIntroPlayback(): void {
+  const Decoder = imageDecoderClass();
+  if (earlyStarted || !Decoder || typeof document === 'undefined') return;
+  earlyStarted = true;
+  const canvas = document.createElement('canvas');
+  // The still picture's own class: the same place and fit, above it.
+  canvas.className = 'start-cover-picture';
+  const playback = new IntroPlayback(Decoder, loadIntroAnimation(), (frame) => {
+    drawFrame(canvas, frame);
+    if (!canvas.isConnected) document.body.append(canvas);
+  });
+  // A failed animation leaves the still picture, as the player does.
+  playback.ended.catch(() => canvas.remove());
+  early = { playback, canvas };
+}
+
+/**
+ * The playback started before the first player, now drawing into that player's view, for it to
+ * follow and to stop; null once taken, or when none was started. The page's canvas leaves as the
+ * player's view takes its place.
+ */
+export function takeIntroPlayback(view: FrameView): IntroPlayback | null {
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  taken.playback.moveTo(view);
+  taken.canvas.remove();
+  return taken.playback;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
-import { introFirstFrameShown, prepareIntroAnimation, resetIntroAnimationForTests } from './intro-animation';
+import { introFirstFrameShown, resetIntroAnimationForTests, startIntroPlayback } from './intro-animation';
 import { LocalIntroPlayer } from './local-intro-player';
 
 const gif = new Uint8Array(readFileSync(join(process.cwd(), 'public/assets/startup/tavelo_intro.gif')));
@@ -96,25 +96,48 @@ describe('LocalIntroPlayer', () => {
       return { open: () => open, made: () => made };
     }
 
-    it('plays the decoder prepared before it mounted, its first frame already drawn at once', async () => {
+    it('takes over the animation the page started before it mounted: the frame on screen moves to its canvas and the end stays where it was', async () => {
       serve(gif);
       const frames = stubDecoder();
-      prepareIntroAnimation();
-      // The start-up steps run meanwhile: the first frame is decoded before the player mounts.
+      startIntroPlayback();
+      const pageCanvas = (): Element | null => document.body.querySelector(':scope > canvas.start-cover-picture');
+      // The entry is still downloading: the first frame is drawn over the page's still picture.
       await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(pageCanvas()).not.toBeNull();
       const done = vi.fn();
       const view = render(<LocalIntroPlayer onCompleted={done} />);
-      await act(() => vi.advanceTimersByTimeAsync(400 - 20));
+      expect(pageCanvas()).toBeNull();
+      expect(view.getByTestId('local-intro-player').getAttribute('data-has-frame')).toBe('true');
+      // Four frames of 100 ms from the first frame at 60 ms, not from the mount at 100 ms.
+      await act(() => vi.advanceTimersByTimeAsync(60 + 400 - 100 - 20));
       expect(done).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(40));
       expect(done).toHaveBeenCalledTimes(1);
       expect(frames.made()).toBe(1);
       view.unmount();
       expect(frames.open()).toBe(0);
-      // Taken once: a later player decodes for itself.
+      // Taken once: a later player plays for itself.
       render(<LocalIntroPlayer onCompleted={() => {}} />);
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(frames.made()).toBe(2);
+    });
+
+    it.each([
+      ['ended before the player came, reports completion at once', gif, 0],
+      ['failed before the player came, leaves the still picture and counts as finished 500 ms later', null, 500],
+    ])('an animation the page started that %s', async (_case, bytes, completesAfterMs) => {
+      serve(bytes);
+      stubDecoder();
+      startIntroPlayback();
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      const done = vi.fn();
+      const view = render(<LocalIntroPlayer onCompleted={done} />);
+      await act(() => vi.advanceTimersByTimeAsync(Math.max(0, completesAfterMs - 10)));
+      if (completesAfterMs > 0) expect(done).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(document.body.querySelector(':scope > canvas')).toBeNull();
+      expect(view.getByTestId('local-intro-player').getAttribute('data-has-frame')).toBe(bytes ? 'true' : 'false');
     });
 
     it('decodes each frame while the one before it shows, so a slow decode does not lengthen the animation', async () => {
