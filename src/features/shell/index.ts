@@ -1,5 +1,5 @@
 import type { ScreenCaller } from '@core/navigation/screen-caller';
-export { shellRoutes, preloadMainShell } from './shell-routes';
+export { shellRoutes, loadMainShellCode, preloadMainShell } from './shell-routes';
 export { navigateFromSplash, navigateAfterAuth, ensureAddressForCheckout, MAIN_SHELL_ROUTE } from './post-auth-navigation';
 export { PostAuthBootstrap } from './post-auth-bootstrap';
 

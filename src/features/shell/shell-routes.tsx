@@ -6,9 +6,14 @@ import { HomeScreen } from '@features/home';
 
 const MainShell = lazyScreen<object, 'MainShell'>(() => import('./main-shell'), 'MainShell');
 
+/** The shell's chunk and its first tab's, loaded. */
+export function loadMainShellCode(): Promise<unknown> {
+  return Promise.all([MainShell.preload(), HomeScreen.preload()]);
+}
+
 /** The shell's chunk and its first tab's, and the faces of the bar's labels, fetched while the start-up animation plays. */
 export function preloadMainShell(): Promise<unknown> {
-  return Promise.all([MainShell.preload(), HomeScreen.preload(), import('./main-shell').then((shell) => shell.prefetchShellFaces())]);
+  return Promise.all([loadMainShellCode(), import('./main-shell').then((shell) => shell.prefetchShellFaces())]);
 }
 
 export const shellRoutes = {

@@ -61,8 +61,29 @@ export function imageDecoderClass(): DecoderConstructor | null {
   return typeof ctor === 'function' ? ctor : null;
 }
 
+/** A decoded frame as the playback keeps it: ready to draw, with its own duration. */
+export type Picture = { readonly source: CanvasImageSource; readonly width: number; readonly height: number; readonly durationMs: number; close(): void };
+
+/**
+ * A frame as a bitmap: drawing a decoder's frame itself converts it on the main thread each time
+ * (about 15 ms a frame on a slow phone, while the entry is starting), drawing a bitmap does not.
+ */
+async function pictureOf(frame: Frame): Promise<Picture> {
+  // VideoFrame durations are in microseconds.
+  const durationMs = (frame.duration ?? 0) / 1000;
+  if (typeof createImageBitmap !== 'function') {
+    return { source: frame as unknown as CanvasImageSource, width: frame.displayWidth, height: frame.displayHeight, durationMs, close: () => frame.close() };
+  }
+  try {
+    const bitmap = await createImageBitmap(frame as unknown as ImageBitmapSource);
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, durationMs, close: () => bitmap.close() };
+  } finally {
+    frame.close();
+  }
+}
+
 /** Where a playback draws its frames: the player's canvas, or before the player the page's own. */
-export type FrameView = (frame: Frame) => void;
+export type FrameView = (picture: Picture) => void;
 
 export type PlaybackEnd = 'finished' | 'stopped';
 
@@ -78,8 +99,8 @@ export class IntroPlayback {
   private stopped = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private wake: (() => void) | null = null;
-  private current: Frame | null = null;
-  private ahead: Promise<{ image: Frame }> | null = null;
+  private current: Picture | null = null;
+  private ahead: Promise<Picture> | null = null;
   private decoder: Decoder | null = null;
 
   constructor(
@@ -108,7 +129,7 @@ export class IntroPlayback {
     this.current?.close();
     this.current = null;
     this.ahead?.then(
-      ({ image }) => image.close(),
+      (picture) => picture.close(),
       () => undefined,
     );
     this.ahead = null;
@@ -136,34 +157,38 @@ export class IntroPlayback {
     await decoder.tracks.ready;
     const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
     if (count < 1) throw new Error('empty gif');
-    const decodeAt = (frameIndex: number): Promise<{ image: Frame }> | null => (frameIndex < count ? decoder.decode({ frameIndex }) : null);
+    const decodeAt = (frameIndex: number): Promise<Picture> | null =>
+      frameIndex < count ? decoder.decode({ frameIndex }).then(({ image }) => pictureOf(image)) : null;
     if (this.stopped) return 'stopped';
     this.ahead = decodeAt(0);
     let due: number | null = null;
     for (let index = 0; index < count; index++) {
       // Stopped: `stop` has released the frame decoded ahead.
       if (this.stopped || !this.ahead) return 'stopped';
-      const { image } = await this.ahead;
+      const picture = await this.ahead;
       if (this.stopped) return 'stopped';
       this.ahead = decodeAt(index + 1);
-      this.view(image);
+      this.view(picture);
       this.current?.close();
-      this.current = image;
+      this.current = picture;
       firstFrameShown();
       due ??= performance.now();
-      // VideoFrame durations are in microseconds.
-      due += effectiveFrameDelayMs((image.duration ?? 0) / 1000);
+      due += effectiveFrameDelayMs(picture.durationMs);
       await this.wait(Math.max(0, due - performance.now()));
     }
     return this.stopped ? 'stopped' : 'finished';
   }
 }
 
-/** Draws a frame at its own size; the canvas is scaled to fit by its styles. */
-export function drawFrame(canvas: HTMLCanvasElement, frame: Frame): void {
-  canvas.width = frame.displayWidth;
-  canvas.height = frame.displayHeight;
-  canvas.getContext('2d')?.drawImage(frame as unknown as CanvasImageSource, 0, 0);
+/**
+ * Draws a frame at its own size; the canvas is scaled to fit by its styles. The size is set only
+ * when it changes: setting it, even to the same value, clears the canvas and makes a new backing
+ * store, which on a slow phone costs more than the drawing.
+ */
+export function drawFrame(canvas: HTMLCanvasElement, picture: Picture): void {
+  if (canvas.width !== picture.width) canvas.width = picture.width;
+  if (canvas.height !== picture.height) canvas.height = picture.height;
+  canvas.getContext('2d')?.drawImage(picture.source, 0, 0);
 }
 
 /** The playback started before any player, with the page's canvas it draws into, until a player takes it. */

@@ -73,7 +73,7 @@ describe('LocalIntroPlayer', () => {
   });
 
   describe('with ImageDecoder', () => {
-    // Four frames of 100 ms, each taking 60 ms to decode unless told otherwise.
+    // Four frames of 100 ms, each taking 60 ms to decode unless told otherwise; every frame and bitmap still open is counted.
     function stubDecoder(decodeMs: readonly number[] = [60, 60, 60, 60]): { open: () => number; made: () => number } {
       let open = 0;
       let made = 0;
@@ -93,6 +93,11 @@ describe('LocalIntroPlayer', () => {
         close(): void {}
       }
       vi.stubGlobal('ImageDecoder', FakeDecoder);
+      // Frames are drawn as bitmaps: each bitmap counts as an open picture too.
+      vi.stubGlobal('createImageBitmap', async () => {
+        open += 1;
+        return { width: 2, height: 2, close: () => void (open -= 1) };
+      });
       return { open: () => open, made: () => made };
     }
 

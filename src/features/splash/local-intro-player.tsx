@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StartCover } from '@core/theme/start-cover';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
 import { IntroPlayback, drawFrame, firstFrameShown, imageDecoderClass, loadIntroAnimation, takeIntroPlayback } from './intro-animation';
-import type { Frame } from './intro-animation';
+import type { Picture } from './intro-animation';
 import { INTRO_STILL_PATH, introAssetUrl as assetUrl } from './intro-assets';
 import styles from './local-intro-player.module.css';
 
@@ -40,8 +40,8 @@ export function LocalIntroPlayer({ onCompleted }: LocalIntroPlayerProps): ReactN
         }, ms);
       });
 
-    const view = (frame: Frame): void => {
-      if (canvas.current) drawFrame(canvas.current, frame);
+    const view = (picture: Picture): void => {
+      if (canvas.current) drawFrame(canvas.current, picture);
       setHasFrame(true);
     };
 

@@ -8,7 +8,7 @@ import { prefetchHomeFirstLoad } from '@features/home';
 import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
-import { navigateFromSplash } from '@features/shell';
+import { loadMainShellCode, navigateFromSplash } from '@features/shell';
 import type { SplashDeps } from './splash-flow';
 
 // What the splash calls once its animation plays: a file of its own, which loads with the REST
@@ -29,7 +29,13 @@ export function splashServices(isMounted: () => boolean): SplashDeps {
     refreshFeatureFlags: () => PlatformFeatureFlags.instance.refresh(),
     restoreSession: () => auth.restoreSession(),
     refreshCartCounters: () => CartCounter.refreshAll(),
-    prefetchHome: () => void prefetchHomeFirstLoad().catch(() => undefined),
+    // After the shell's own file: on a slow network the home's replies would share it with that
+    // file, and the shell cannot draw without its code, while its home tab can without its data.
+    prefetchHome: () =>
+      void loadMainShellCode()
+        .catch(() => undefined)
+        .then(() => prefetchHomeFirstLoad())
+        .catch(() => undefined),
     syncPush: (reason) => syncCustomerPushNotifications(reason),
     zeroCartCounters: () => {
       CartCounter.setRestaurantCount(0);
