@@ -2,8 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin, Rollup, UserConfig } from 'vite';
 
-import { preferenceStorageKey } from '../src/core/platform/preferences/preferences-store.browser.js';
-import { INTRO_SEEN_ONCE_KEY } from '../src/features/intro/intro-keys.js';
 import { INTRO_ANIMATION_PATH, INTRO_STILL_PATH } from '../src/features/splash/intro-assets.js';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -26,22 +24,22 @@ type OutputChunk = Rollup.OutputChunk;
 
 /**
  * The start-up's screens in the order they claim their modules; a module goes to the first that
- * reaches it. `preload`: the page's loader fetches the group with the entry, on every start or only
- * until the intro has been offered (the first start, whose intro request waits for it; later starts
- * fetch it once the entry runs, with time to spare).
+ * reaches it. `preload`: the page's loader fetches the group with the entry.
  */
-const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly RegExp[]; readonly preload?: 'always' | 'first-start' }[] = [
+const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly RegExp[]; readonly preload?: boolean }[] = [
   {
     name: 'startup-splash',
     roots: [/\/src\/features\/splash\/splash-screen\.tsx$/],
-    preload: 'always',
+    preload: true,
   },
   // The REST client and the splash's services: the restore and the intro request wait for them as
-  // soon as the splash has drawn.
+  // soon as the splash has drawn. With the animation playing before the entry has run, the restore
+  // has no time to spare: on a slow network, fetched once the entry runs, they arrived after the
+  // animation had ended.
   {
     name: 'startup-network',
     roots: [/\/src\/core\/network\/api-client\.ts$/, /\/src\/features\/splash\/splash-services\.ts$/],
-    preload: 'first-start',
+    preload: true,
   },
   // A first start needs the intro and the welcome screen but not the shell: what they share with
   // the shell goes with them, and a returning customer, who loads them too, loses nothing.
@@ -205,8 +203,7 @@ export function startupChunksPlugin(): Plugin {
           starts.forEach(visit);
         };
         withImports(chunks.filter((chunk) => chunk.isEntry), entryFiles);
-        const preloaded = (kinds: readonly string[]): Set<string> =>
-          new Set(STARTUP_GROUPS.filter((group) => kinds.includes(group.preload ?? '')).map((group) => group.name));
+        const preloaded = new Set(STARTUP_GROUPS.filter((group) => group.preload).map((group) => group.name));
         const wave = (test: (chunk: OutputChunk) => boolean): OutputChunk[] => {
           const files = new Set<string>();
           withImports(chunks.filter((chunk) => !chunk.isEntry && test(chunk)), files);
@@ -216,14 +213,11 @@ export function startupChunksPlugin(): Plugin {
           const ids = Object.keys(chunk.modules);
           return ids.length > 0 && ids.every((id) => names.has(groups.get(id) ?? ''));
         };
-        const everyStart = new Set(wave(ofGroups(preloaded(['always']))));
-        const firstStart = wave(ofGroups(preloaded(['always', 'first-start']))).filter((chunk) => !everyStart.has(chunk));
-        const introOffered = preferenceStorageKey(INTRO_SEEN_ONCE_KEY);
         const files: StartupLoad[] = [];
-        for (const [chunk, unlessStored] of [...[...everyStart].map((c) => [c, ''] as const), ...firstStart.map((c) => [c, introOffered] as const)]) {
-          files.push(['modulepreload', '', chunk.fileName, unlessStored]);
+        for (const chunk of wave(ofGroups(preloaded))) {
+          files.push(['modulepreload', '', chunk.fileName]);
           // Its styles come with it, or the splash waits a round trip for them after the entry has run.
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css, unlessStored]);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.push(['preload', 'style', css]);
         }
         const still = publicDir ? readFileSync(join(publicDir, INTRO_STILL_PATH)) : null;
         const page = firstFramePage(html, { base, still });
@@ -233,10 +227,10 @@ export function startupChunksPlugin(): Plugin {
         const earlyFiles = new Set<string>();
         if (earlyEntry) withImports([earlyEntry], earlyFiles);
         const loads: StartupLoad[] = [
-          ...(earlyEntry ? [['script', '', `${base}${earlyEntry.fileName}`, ''] satisfies StartupLoad] : []),
-          ...page.entries.map((href): StartupLoad => ['script', '', href, '']),
-          ...page.preloads.map((href): StartupLoad => ['modulepreload', '', href, '']),
-          ...files.map(([rel, as, href, unlessStored]): StartupLoad => [rel, as, `${base}${href}`, unlessStored]),
+          ...(earlyEntry ? [['script', '', `${base}${earlyEntry.fileName}`] satisfies StartupLoad] : []),
+          ...page.entries.map((href): StartupLoad => ['script', '', href]),
+          ...page.preloads.map((href): StartupLoad => ['modulepreload', '', href]),
+          ...files.map(([rel, as, href]): StartupLoad => [rel, as, `${base}${href}`]),
         ];
         // The animation and its start are asked for by the page itself, as it arrives: they come
         // before anything else, and what holds the first frame back is the page and its styles,
@@ -259,11 +253,8 @@ export function startupChunksPlugin(): Plugin {
 /** However the first frame goes, the page's loader starts the app this long after it runs. */
 export const LOADER_DEADLINE_MS = 1000;
 
-/**
- * What the page's loader fetches: the entry as a module script, the rest as preloads; a file with a
- * `unlessStored` key is left out while localStorage holds that key.
- */
-export type StartupLoad = [rel: 'script' | 'modulepreload' | 'preload', as: string, href: string, unlessStored: string];
+/** What the page's loader fetches: the entry as a module script, the rest as preloads. */
+export type StartupLoad = [rel: 'script' | 'modulepreload' | 'preload', as: string, href: string];
 
 /**
  * The inline script that starts the start-up's downloads once the still picture has been painted:
@@ -279,9 +270,8 @@ export function startupLoader(loads: readonly StartupLoad[]): string {
   // the frame after the picture has loaded. A hidden page paints nothing: a timer starts the app
   // regardless.
   return (
-    `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture"),` +
-    `has=k=>{try{return localStorage.getItem(k)!==null}catch(e){return!1}};let done=!1;` +
-    `const go=()=>{if(done)return;done=!0;for(const[r,a,h,k]of f){if(k&&has(k))continue;` +
+    `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture");let done=!1;` +
+    `const go=()=>{if(done)return;done=!0;for(const[r,a,h]of f){` +
     `const l=document.createElement(r==="script"?"script":"link");l.crossOrigin="";` +
     `if(r==="script"){l.type="module";l.fetchPriority="high";l.src=h}else{l.rel=r;if(a)l.as=a;l.href=h}` +
     `document.head.append(l)}},` +

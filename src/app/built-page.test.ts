@@ -88,20 +88,19 @@ describe('the start-up files of a build', () => {
   it('start the animation\'s start, then the entry, the splash\'s file and its styles, once the still picture is painted; the entry imports none of them', () => {
     const startup = startupFiles();
     const [animation, first] = startup;
-    expect(animation).toEqual(['script', '', expect.stringMatching(/^\/assets\/startup-animation-[^/]+\.js$/), '']);
-    expect(first).toEqual(['script', '', expect.stringMatching(/^\/assets\/index-[^/]+\.js$/), '']);
+    expect(animation).toEqual(['script', '', expect.stringMatching(/^\/assets\/startup-animation-[^/]+\.js$/)]);
+    expect(first).toEqual(['script', '', expect.stringMatching(/^\/assets\/index-[^/]+\.js$/)]);
     const modules = startup.filter(([rel]) => rel === 'modulepreload').map(([, , path]) => path!);
     expect(modules.some((path) => /\/assets\/startup-splash-[^/]+\.js$/.test(path))).toBe(true);
     // The texts are the entry's to fetch once it has read the language: in the first batch they would hold the animation back.
     expect(modules.some((path) => /table-(ar|en)-/.test(path))).toBe(false);
-    expect(startup).toContainEqual(['preload', 'style', expect.stringMatching(/^\/assets\/startup-splash-[^/]+\.css$/), '']);
+    expect(startup).toContainEqual(['preload', 'style', expect.stringMatching(/^\/assets\/startup-splash-[^/]+\.css$/)]);
     // Preloading must not pull the next screens into the first screen's own script.
     expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
     // The shell's, the intro's, the welcome screen's and push's files exist on their own, fetched while the animation plays.
     for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-', 'startup-push-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
-    // The REST client and the splash's services come with the splash until the intro has been offered: a first start's intro request waits for them.
-    expect(startup).toContainEqual(['modulepreload', '', expect.stringMatching(/^\/assets\/startup-network-[^/]+\.js$/), 'tavelo.pref.tavlo_intro_seen_once']);
-    for (const [, , path, unlessStored] of startup) if (!path!.includes('startup-network-')) expect(unlessStored, path).toBe('');
+    // The REST client and the splash's services come with the splash: the restore and a first start's intro request wait for them.
+    expect(startup).toContainEqual(['modulepreload', '', expect.stringMatching(/^\/assets\/startup-network-[^/]+\.js$/)]);
     // A first start's screens do not pull in the shell's file.
     for (const { name, text: code } of files.filter((f) => /startup-(intro|welcome|network|content|push)-/.test(f.name))) {
       expect(code, name).not.toMatch(/from\s*"\.\/startup-shell-/);

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOADER_DEADLINE_MS, startupLoader, type StartupLoad } from '../../scripts/startup-chunks-plugin';
 
 const LOADS: StartupLoad[] = [
-  ['script', '', '/assets/index.js', ''],
-  ['modulepreload', '', '/assets/splash.js', ''],
-  ['preload', 'fetch', '/assets/intro.gif', ''],
-  ['modulepreload', '', '/assets/network.js', 'tavelo.pref.seen'],
-  ['modulepreload', '', '/assets/splash.js', 'tavelo.pref.seen'],
+  ['script', '', '/assets/index.js'],
+  ['modulepreload', '', '/assets/splash.js'],
+  ['preload', 'style', '/assets/splash.css'],
+  ['modulepreload', '', '/assets/network.js'],
+  ['modulepreload', '', '/assets/splash.js'],
 ];
 
 /** Runs the page's loader over a page holding the still picture; resolves with what it appended to the head. */
@@ -36,19 +36,9 @@ describe("the page's start-up loader", () => {
     expect(await run(LOADS)).toEqual([
       'script:module:/assets/index.js',
       'modulepreload::/assets/splash.js',
-      'preload:fetch:/assets/intro.gif',
+      'preload:style:/assets/splash.css',
       'modulepreload::/assets/network.js',
     ]);
-  });
-
-  it('leaves out a first-start file once its key is stored, and keeps it when storage cannot be read', async () => {
-    window.localStorage.setItem('tavelo.pref.seen', '{"t":"b","v":true}');
-    expect(await run(LOADS)).not.toContain('modulepreload::/assets/network.js');
-    // As where site data is blocked: reading localStorage itself throws.
-    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
-      throw new DOMException('storage is off', 'SecurityError');
-    });
-    expect(await run(LOADS)).toContain('modulepreload::/assets/network.js');
   });
 
   it('starts the app by its deadline on a page that never reports its picture (a hidden tab paints nothing)', () => {
@@ -62,7 +52,7 @@ describe("the page's start-up loader", () => {
       vi.advanceTimersByTime(LOADER_DEADLINE_MS - 1);
       expect(appended).toHaveLength(0);
       vi.advanceTimersByTime(1);
-      expect(appended.map((el) => el.getAttribute('src') ?? el.getAttribute('href'))).toEqual(['/assets/index.js', '/assets/splash.js', '/assets/intro.gif', '/assets/network.js']);
+      expect(appended.map((el) => el.getAttribute('src') ?? el.getAttribute('href'))).toEqual(['/assets/index.js', '/assets/splash.js', '/assets/splash.css', '/assets/network.js']);
     } finally {
       vi.useRealTimers();
     }
