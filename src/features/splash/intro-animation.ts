@@ -71,15 +71,18 @@ export type Picture = { readonly source: CanvasImageSource; readonly width: numb
 async function pictureOf(frame: Frame): Promise<Picture> {
   // VideoFrame durations are in microseconds.
   const durationMs = (frame.duration ?? 0) / 1000;
-  if (typeof createImageBitmap !== 'function') {
+  let bitmap: ImageBitmap | null = null;
+  try {
+    if (typeof createImageBitmap === 'function') bitmap = await createImageBitmap(frame as unknown as ImageBitmapSource);
+  } catch {
+    // A browser that makes no bitmap of a decoder's frame draws the frame itself.
+  }
+  if (!bitmap) {
     return { source: frame as unknown as CanvasImageSource, width: frame.displayWidth, height: frame.displayHeight, durationMs, close: () => frame.close() };
   }
-  try {
-    const bitmap = await createImageBitmap(frame as unknown as ImageBitmapSource);
-    return { source: bitmap, width: bitmap.width, height: bitmap.height, durationMs, close: () => bitmap.close() };
-  } finally {
-    frame.close();
-  }
+  frame.close();
+  const made = bitmap;
+  return { source: made, width: made.width, height: made.height, durationMs, close: () => made.close() };
 }
 
 /** Where a playback draws its frames: the player's canvas, or before the player the page's own. */

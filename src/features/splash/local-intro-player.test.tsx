@@ -159,6 +159,19 @@ describe('LocalIntroPlayer', () => {
       expect(frames.open()).toBe(0);
     });
 
+    it('draws the decoder\'s frames themselves where the browser makes no bitmap of them', async () => {
+      serve(gif);
+      const frames = stubDecoder();
+      vi.stubGlobal('createImageBitmap', () => Promise.reject(new TypeError('not a bitmap source')));
+      const done = vi.fn();
+      const view = render(<LocalIntroPlayer onCompleted={done} />);
+      await act(() => vi.advanceTimersByTimeAsync(60 + 400 + 20));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(view.getByTestId('local-intro-player').getAttribute('data-has-frame')).toBe('true');
+      view.unmount();
+      expect(frames.open()).toBe(0);
+    });
+
     it('shortens a frame that a slow moment drew late, so the animation keeps its declared length', async () => {
       serve(gif);
       // The third frame is ready 60 ms after its time.
