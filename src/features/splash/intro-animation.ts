@@ -210,8 +210,8 @@ export function startIntroPlayback(): void {
   const canvas = document.createElement('canvas');
   // The still picture's own class: the same place and fit, above it.
   canvas.className = 'start-cover-picture';
-  const playback = new IntroPlayback(Decoder, loadIntroAnimation(), (frame) => {
-    drawFrame(canvas, frame);
+  const playback = new IntroPlayback(Decoder, loadIntroAnimation(), (picture) => {
+    drawFrame(canvas, picture);
     if (!canvas.isConnected) document.body.append(canvas);
   });
   // A failed animation leaves the still picture, as the player does.
