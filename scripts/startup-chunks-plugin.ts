@@ -9,15 +9,15 @@ type OutputChunk = Rollup.OutputChunk;
 // On a slow phone each file after the entry costs a round trip, and the browser opens only a few
 // connections to one HTTP/1.1 host: the splash's three dozen small shared chunks queued behind each
 // other for seconds. So each screen of the start-up gets one file of its own, holding what it
-// imports beyond the entry, and index.html fetches the entry and the files every start needs before
-// the animation can play (the splash's file and styles, the animation) together, as soon as the
-// still picture is painted, rather than after the entry runs. Whatever else shares the network then
-// holds the animation back: the language's texts come once the entry has read the language, and
-// arrive while the animation plays.
+// imports beyond the entry. The animation does not wait for the entry: the page's head asks for it
+// and for the small file that plays it as the page arrives, and that file runs once the still
+// picture is painted. Then, together, come the entry and what the splash and the session restore
+// need (the splash's file and styles, the REST client and the splash's services), rather than after
+// the entry runs. The language's texts come once the entry has read the language, and the next
+// screens' files while the animation plays.
 //
 // The page's first frame needs no request of its own: the still picture and the entry's styles are
-// written into index.html, so it is painted as soon as the page has arrived, and what follows does
-// not share the network with it.
+// written into index.html, so it is painted as soon as the page has arrived.
 //
 // Which modules those are is read from a first, unwritten build (a few seconds): the files the
 // default chunking makes for a screen, less the entry's, are exactly what the screen still needs.
