@@ -51,6 +51,8 @@ test('a first start of the build paints its still picture from the page, then lo
   await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(360);
   // This build talks to its placeholder host, which does not answer: no session, no intro, so the welcome screen.
   await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  // Its files' styles came with them.
+  await expect(page.getByTestId('auth-welcome-screen')).toHaveCSS('overflow', 'hidden');
 
   expect(violations).toEqual([]);
   expect(fetched.some((path) => path.includes('tavelo_intro_still'))).toBe(false);
@@ -60,21 +62,50 @@ test('a first start of the build paints its still picture from the page, then lo
   expect(html).not.toMatch(/<script[^>]*\ssrc=|<link[^>]*rel="stylesheet"/);
 });
 
-test('a start whose REST client and splash services will not download until after the animation still leaves the splash once they do', async ({ page }) => {
-  let refused = 0;
+test('a start whose REST client will not download says so once its animation has ended, and its Retry carries the start on', async ({ page }) => {
   let refusing = true;
-  await page.route(/\/assets\/startup-network-[^/]+\.js$/, (route) => {
-    if (!refusing) return route.continue();
-    refused++;
-    return route.abort('connectionreset');
+  const asked: boolean[] = [];
+  await page.route(/\/assets\/startup-network-[^/]+\.js(\?.*)?$/, (route) => {
+    asked.push(refusing);
+    return refusing ? route.abort('connectionreset') : route.continue();
   });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  // The animation (2.3 s) ends while the file is still refused: the hand-over waits for it.
-  await page.waitForTimeout(4_000);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  refusing = false;
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  // The animation ends while the file is still refused: the splash stays and says so.
+  const noConnection = page.getByTestId('splash-no-connection');
+  await expect(noConnection).toBeVisible({ timeout: 30_000 });
+  await expect(noConnection).toContainText('تعذر الاتصال بالخادم');
+  await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
+  const refused = asked.length;
   expect(refused).toBeGreaterThanOrEqual(2);
+  refusing = false;
+  await noConnection.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(noConnection).toHaveCount(0);
+  // The Retry reached the network again.
+  expect(asked.slice(refused)).toContain(false);
+});
+
+test("a screen whose file will not download shows the retry state in its place, and its Retry asks for the file again", async ({ page }) => {
+  let refusing = true;
+  const asked: boolean[] = [];
+  await page.route(/\/assets\/phone-password-login-screen-[^/]+\.js(\?.*)?$/, (route) => {
+    asked.push(refusing);
+    return refusing ? route.abort('connectionreset') : route.continue();
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'تسجيل الدخول برقم الهاتف' }).click();
+  const retryState = page.getByTestId('screen-file-retry');
+  await expect(retryState).toBeVisible();
+  expect(asked.filter(Boolean).length).toBeGreaterThanOrEqual(1);
+  // Refused again: still the retry state, never a blank page.
+  await retryState.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect.poll(() => asked.filter(Boolean).length).toBeGreaterThanOrEqual(2);
+  await expect(retryState).toBeVisible();
+  refusing = false;
+  await retryState.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('phone-password-login-screen')).toBeVisible();
+  expect(asked).toContain(false);
 });
 
 test('the build plays the animation over its still picture while the entry is still on its way, and the splash takes it over', async ({ page }) => {

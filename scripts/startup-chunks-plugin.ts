@@ -136,7 +136,7 @@ async function planningBuild(config: UserConfig, configFile: string | false | un
   return chunks;
 }
 
-export function startupChunksPlugin(): Plugin {
+export function startupChunksPlugin(): Plugin[] {
   let groups = new Map<string, string>();
   let splits = false;
   let root = process.cwd();
@@ -144,7 +144,7 @@ export function startupChunksPlugin(): Plugin {
   let publicDir = '';
   /** The entry's style sheets by file, which the page carries inline: no later import fetches them again. */
   const inlineStyles = new Map<string, string>();
-  return {
+  const main: Plugin = {
     name: 'tavelo-startup-chunks',
     apply: 'build',
     configResolved(config) {
@@ -248,6 +248,62 @@ export function startupChunksPlugin(): Plugin {
       },
     },
   };
+  // After Vite has read each import's preload list from the code, or the lists would come out empty.
+  const imports: Plugin = {
+    name: 'tavelo-import-retry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (splits && !(globalThis as Flagged)[PLANNING]) routeDynamicImports(bundle);
+      },
+    },
+  };
+  return [main, imports];
+}
+
+/**
+ * Every `import()` of one of the bundle's files goes through the page's import helper
+ * (`IMPORT_HELPER`), which asks for a file that failed before in a way that reaches the network.
+ */
+export function routeDynamicImports(bundle: Rollup.OutputBundle): void {
+  const files = new Set(Object.keys(bundle));
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue;
+    const dir = chunk.fileName.includes('/') ? chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1) : '';
+    chunk.code = chunk.code.replace(/\bimport\((`|"|')(\.\/[^`"'$\\]+\.js)\1\)/g, (call, _quote: string, spec: string) =>
+      files.has(dir + spec.slice(2)) ? `${IMPORT_HELPER}(${JSON.stringify(spec)},import.meta.url)` : call,
+    );
+  }
+}
+
+/** The page's import helper, defined by its loader before any of the app's modules runs. */
+export const IMPORT_HELPER = '__tavloImport';
+
+/** The back-off of the page's own retries of the entry: the first pause, doubling up to the longest. */
+const ENTRY_FIRST_PAUSE_MS = 1000;
+const ENTRY_LONGEST_PAUSE_MS = 16_000;
+
+/**
+ * The import helper and the entry's retries. A browser may answer a second `import()` of a file
+ * whose download failed from its module map, without asking the network. So after a failure the
+ * file is first fetched (the network answers whether it is there now), then imported again: a
+ * browser that still answers the old failure gets the file under a new address, which later
+ * imports of it use too.
+ */
+function importHelper(): string {
+  return (
+    `const F=new Set,A=new Map,bust=(u,n)=>u+(u.includes("?")?"&":"?")+"retry="+n,` +
+    `reach=u=>fetch(u).then(r=>{if(!r.ok)throw 0}).catch(()=>{throw new TypeError("Failed to fetch dynamically imported module: "+u)});` +
+    `window.${IMPORT_HELPER}=async(s,b)=>{const u=new URL(s,b).href,a=A.get(u);if(a)return import(a);` +
+    `if(!F.has(u))try{return await import(u)}catch(e){F.add(u);throw e}` +
+    `await reach(u);try{return await import(u)}catch(e){const v=bust(u,Date.now()),m=await import(v);A.set(u,v);return m}};` +
+    // The entry: a fresh script element after each failure, a longer pause each time; a new address
+    // once it failed while the network had it.
+    `const entry=(h,n,reached,fresh)=>{const l=document.createElement("script");l.type="module";l.crossOrigin="";l.fetchPriority="high";` +
+    `l.src=fresh?bust(h,n):h;l.onerror=()=>{l.remove();setTimeout(()=>reach(h).then(()=>entry(h,n+1,!0,fresh||reached),()=>entry(h,n+1,!1,fresh)),` +
+    `Math.min(${ENTRY_FIRST_PAUSE_MS}*2**n,${ENTRY_LONGEST_PAUSE_MS}))};document.head.append(l)};`
+  );
 }
 
 /** However the first frame goes, the page's loader starts the app this long after it runs. */
@@ -270,10 +326,10 @@ export function startupLoader(loads: readonly StartupLoad[]): string {
   // the frame after the picture has loaded. A hidden page paints nothing: a timer starts the app
   // regardless.
   return (
-    `(()=>{const f=${list},p=document.querySelector("img.start-cover-picture");let done=!1;` +
+    `(()=>{${importHelper()}const f=${list},p=document.querySelector("img.start-cover-picture");let done=!1;` +
     `const go=()=>{if(done)return;done=!0;for(const[r,a,h]of f){` +
-    `const l=document.createElement(r==="script"?"script":"link");l.crossOrigin="";` +
-    `if(r==="script"){l.type="module";l.fetchPriority="high";l.src=h}else{l.rel=r;if(a)l.as=a;l.href=h}` +
+    `if(r==="script"){entry(h,0,!1,!1);continue}` +
+    `const l=document.createElement("link");l.crossOrigin="";l.rel=r;if(a)l.as=a;l.href=h;` +
     `document.head.append(l)}},` +
     `painted=()=>{try{if(PerformanceObserver.supportedEntryTypes.includes("paint")){` +
     `new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:!0});return}}catch(e){}` +

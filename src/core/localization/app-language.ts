@@ -1,3 +1,4 @@
+import { loadUntilItComes } from '@core/async/module-downloads';
 import { Observable } from '@core/async/observable';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { Platform } from '@core/platform/platform';
@@ -24,16 +25,17 @@ export class AppLanguage {
   }
 
   /**
-   * Resolves once the current language's texts are here; never fails. A failed download is tried
-   * again here, and failing again leaves the screens with the other language's text or the keys.
+   * Resolves once the current language's texts are here; never fails. A failed download is asked
+   * for again until it comes: no screen after the splash is drawn with raw keys.
    */
   static async textsLoaded(): Promise<void> {
     const language = AppLanguage.current.value;
-    try {
-      await loadStringTable(language);
-    } catch (error) {
-      AppErrorReporter.record(error, 'strings');
-    }
+    await loadUntilItComes(() =>
+      loadStringTable(language).catch((error: unknown) => {
+        AppErrorReporter.record(error, 'strings');
+        throw error;
+      }),
+    );
   }
 
   /** Publishes the new language only once its texts are here, so no screen draws raw keys meanwhile. */

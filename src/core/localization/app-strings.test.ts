@@ -40,6 +40,17 @@ describe('AppStrings.t', () => {
     expect(AppStrings.t('retry')).toBe('Retry');
   });
 
+  it.each(['ar', 'en'] as const)('says the no-connection texts, as its table does, while no table has come (%s)', (lang) => {
+    const keys = ['networkError', 'retry'] as const;
+    const expected = keys.map((key) => tables[lang][key]);
+    for (const key of keys) {
+      patch('ar', key, undefined);
+      patch('en', key, undefined);
+    }
+    AppLanguage.current.set(lang);
+    expect(keys.map((key) => AppStrings.t(key))).toEqual(expected);
+  });
+
   it.each(['ar', 'en'] as const)('gives back an unknown key as it is (%s)', (lang) => {
     AppLanguage.current.set(lang);
     expect(AppStrings.tDynamic('noSuchKeyAnywhere')).toBe('noSuchKeyAnywhere');

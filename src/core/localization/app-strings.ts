@@ -5,6 +5,12 @@ import type { EnglishTable, LanguageTable } from './string-table';
 
 export type StringKey = keyof EnglishTable;
 
+// What the start says while its texts' own file has not come: it may be the file that will not download.
+const BUILT_IN: Readonly<Record<LanguageCode, Readonly<Partial<Record<StringKey, string>>>>> = {
+  ar: { networkError: 'تعذر الاتصال بالخادم. تحقق من الإنترنت وحاول مجدداً.', retry: 'إعادة المحاولة' },
+  en: { networkError: 'Could not connect to the server. Check your internet and try again.', retry: 'Retry' },
+};
+
 // Own entries only: "constructor" or "toString" must not come back as Object.prototype's functions.
 function textOf(texts: LanguageTable | undefined, key: string): string | undefined {
   return texts !== undefined && Object.hasOwn(texts, key) ? texts[key] : undefined;
@@ -36,7 +42,7 @@ export class AppStrings {
   }
 
   static textIn(language: LanguageCode, key: string): string {
-    return textOf(loadedStringTable(language), key) ?? textOf(loadedStringTable('en'), key) ?? key;
+    return textOf(loadedStringTable(language), key) ?? textOf(loadedStringTable('en'), key) ?? textOf(BUILT_IN[language], key) ?? key;
   }
 
   static fill(text: string, params: Readonly<Record<string, string | number>>): string {

@@ -49,4 +49,19 @@ describe('lazyScreen', () => {
     expect(screen.getByRole('button').textContent).toBe('again 0');
     expect(calls).toBe(2);
   });
+
+  it('shows the retry state in place of a screen whose chunk failed, and its Retry loads the chunk again', async () => {
+    let calls = 0;
+    const Screen = lazyScreen(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Counter };
+    }, 'Counter');
+    render(inSuspense(<Screen label="orders" />));
+    const retry = await screen.findByRole('button', { name: /إعادة المحاولة/ });
+    expect(screen.getByTestId('screen-file-retry')).toBeTruthy();
+    await act(async () => retry.click());
+    expect((await screen.findByText('orders 0')).tagName).toBe('BUTTON');
+    expect(calls).toBe(2);
+  });
 });

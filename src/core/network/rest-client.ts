@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { loadUntilItComes } from '@core/async/module-downloads';
 import type { ApiClient } from './api-client';
 import type { TokenRefreshResult } from './token-refresher';
 
@@ -9,10 +10,11 @@ let loading: Promise<ApiClient> | null = null;
 
 /**
  * The REST client (axios and its interceptors) stays out of the first screen's script: its module
- * loads on the first request, which the start-up steps make while the splash plays.
+ * loads on the first request, which the start-up steps make while the splash plays. Every request
+ * needs it, so a failed download is asked for again until it comes.
  */
 export function loadApiClient(): Promise<ApiClient> {
-  loading ??= import('./api-client').then((module) => module.ApiClient.instance);
+  loading ??= loadUntilItComes(() => import('./api-client')).then((module) => module.ApiClient.instance);
   return loading;
 }
 
