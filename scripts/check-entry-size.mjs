@@ -1,6 +1,6 @@
-// The first screen's script budget: the entry chunk plus the chunks it imports statically, gzipped.
-// Chunks that index.html preloads beyond those (for the screen after the first, by a link or by its
-// inline start-up script) are printed beside it as their own figure and not counted.
+// The start's script budget: every script dist/index.html asks for (its tags and its inline start-up
+// script's fetches: the entry, the animation's start, the preloads) with the chunks they import
+// statically, gzipped, together.
 // `node scripts/check-entry-size.mjs` checks dist/ (after `vite build`);
 // `--modules` builds again in memory and prints what the entry is made of.
 import { readFileSync } from 'node:fs';
@@ -53,15 +53,10 @@ function withStaticImports(dist, urls) {
 
 const sized = (dist, urls) => urls.map((url) => ({ url, gzip: gzipSize(readFileSync(join(dist, url))) }));
 
-/** The first screen's scripts: the entry chunk and its static imports, with their gzip sizes. */
+/** The start's scripts: all that index.html asks for and their static imports, with their gzip sizes. */
 export function entryScripts(dist = 'dist') {
-  return sized(dist, withStaticImports(dist, htmlScripts(dist).entries));
-}
-
-/** What index.html preloads beyond the entry's own imports: the next screen's chunks. */
-export function preloadedScripts(dist = 'dist') {
-  const entry = new Set(entryScripts(dist).map((s) => s.url));
-  return sized(dist, htmlScripts(dist).preloads.filter((url) => !entry.has(url)));
+  const { entries, preloads } = htmlScripts(dist);
+  return sized(dist, withStaticImports(dist, [...entries, ...preloads]));
 }
 
 function groupOf(id) {
@@ -104,13 +99,10 @@ if (isMain) {
   const scripts = entryScripts();
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
   for (const s of scripts) console.log(`  ${kb(s.gzip).padStart(10)}  ${s.url}`);
-  console.log(`first screen's script: ${kb(total)} gzip (budget ${kb(ENTRY_BUDGET_BYTES)})`);
-  const preloaded = preloadedScripts();
-  for (const s of preloaded) console.log(`  ${kb(s.gzip).padStart(10)}  ${s.url}`);
-  console.log(`preloaded for the next screen: ${kb(preloaded.reduce((sum, s) => sum + s.gzip, 0))} gzip (not counted)`);
+  console.log(`the start's script: ${kb(total)} gzip (budget ${kb(ENTRY_BUDGET_BYTES)})`);
   if (process.argv.includes('--modules')) await printModules();
   if (total > ENTRY_BUDGET_BYTES) {
-    console.error(`The first screen's script is ${kb(total - ENTRY_BUDGET_BYTES)} over its budget: run \`node scripts/check-entry-size.mjs --modules\` to see what it holds.`);
+    console.error(`The start's script is ${kb(total - ENTRY_BUDGET_BYTES)} over its budget: run \`node scripts/check-entry-size.mjs --modules\` to see what it holds.`);
     process.exit(1);
   }
 }

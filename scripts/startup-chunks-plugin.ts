@@ -33,13 +33,11 @@ const STARTUP_GROUPS: readonly { readonly name: string; readonly roots: readonly
     preload: true,
   },
   // The REST client and the splash's services: the restore and the intro request wait for them as
-  // soon as the splash has drawn. With the animation playing before the entry has run, the restore
-  // has no time to spare: on a slow network, fetched once the entry runs, they arrived after the
-  // animation had ended.
+  // soon as the splash has drawn. The entry asks for them as it runs, so that what the page asks
+  // for at once stays within the first screen's budget.
   {
     name: 'startup-network',
     roots: [/\/src\/core\/network\/api-client\.ts$/, /\/src\/features\/splash\/splash-services\.ts$/],
-    preload: true,
   },
   // A first start needs the intro and the welcome screen but not the shell: what they share with
   // the shell goes with them, and a returning customer, who loads them too, loses nothing.

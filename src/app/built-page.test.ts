@@ -99,8 +99,10 @@ describe('the start-up files of a build', () => {
     expect(text(first![2]!.slice(1))).not.toMatch(/from\s*"\.\/(startup-|table-)/);
     // The shell's, the intro's, the welcome screen's and push's files exist on their own, fetched while the animation plays.
     for (const group of ['startup-shell-', 'startup-intro-', 'startup-welcome-', 'startup-push-']) expect(files.some((f) => f.name.includes(group)), group).toBe(true);
-    // The REST client and the splash's services come with the splash: the restore and a first start's intro request wait for them.
-    expect(startup).toContainEqual(['modulepreload', '', expect.stringMatching(/^\/assets\/startup-network-[^/]+\.js$/)]);
+    // The REST client and the splash's services are the entry's to ask for as it runs, through the import helper: with the
+    // entry they would take the start's script over its budget.
+    expect(startup.some(([, , path]) => /startup-network-/.test(path!))).toBe(false);
+    expect(text(first![2]!.slice(1))).toMatch(/__tavloImport\("\.\/startup-network-[^"]+\.js",import\.meta\.url\)/);
     // A first start's screens do not pull in the shell's file.
     for (const { name, text: code } of files.filter((f) => /startup-(intro|welcome|network|content|push)-/.test(f.name))) {
       expect(code, name).not.toMatch(/from\s*"\.\/startup-shell-/);

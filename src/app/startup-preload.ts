@@ -41,16 +41,16 @@ export async function preloadStartup(): Promise<void> {
   const quietly = (load: () => Promise<unknown>): Promise<unknown> =>
     // The screen's own render retries a failed chunk; a preload failure is worth a log line only.
     load().catch((error: unknown) => AppErrorReporter.record(error, 'preload'));
+  // The REST client and the splash's services as soon as the entry runs: the restore and the intro
+  // request wait for them, and the page leaves them out of what it asks for with the entry.
+  void quietly(loadApiClient);
+  void quietly(preloadSplashServices);
   await afterFirstFrame();
   await quietly(preloadSplashScreen);
   // The rest once the animation's first frame is on screen: the steps and the splash's first
   // render do not share the phone with the preloads' work and the stores' reads, and 2 s of
-  // animation remain for them. First the REST client, the splash's services and push's, which the
-  // restore, its push sync and the intro request wait for (on a first start the page has fetched
-  // them already).
+  // animation remain for them. First push's, which the restore's push sync waits for.
   await afterSplashFrame();
-  void quietly(loadApiClient);
-  void quietly(preloadSplashServices);
   void quietly(preloadPush);
   try {
     const [session, intro] = await Promise.all([

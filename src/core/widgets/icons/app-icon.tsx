@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import styles from './app-icon.module.css';
-import { CHECK_CIRCLE_GLYPH, IconFrame, type IconFrameProps } from './icon-frame';
+import { ARROW_BACK_GLYPH, CHECK_CIRCLE_GLYPH, IconFrame, REFRESH_GLYPH, WIFI_OFF_GLYPH, type IconFrameProps } from './icon-frame';
 
 /**
  * Rounded line glyphs in the manner of Material Symbols Rounded, drawn on a 24-unit grid
@@ -15,31 +15,11 @@ const GLYPHS = {
       <path d="M4 13.5h4.2l1.3 2.5h5l1.3-2.5H20" />
     </>
   ),
-  wifiOff: (
-    <>
-      <path d="M3 3l18 18" />
-      <path d="M8.6 5.2A15.5 15.5 0 0 1 22 8.6" />
-      <path d="M2 8.6a15.6 15.6 0 0 1 3.3-2.1" />
-      <path d="M5.2 12.2a10.7 10.7 0 0 1 4-2.4" />
-      <path d="M14.6 10.2a10.6 10.6 0 0 1 4.2 2" />
-      <path d="M8.6 15.6a5 5 0 0 1 6.3-.4" />
-      <circle cx="12" cy="19.2" r="1.1" fill="currentColor" stroke="none" />
-    </>
-  ),
-  refresh: (
-    <>
-      <path d="M19.4 13.2A7.5 7.5 0 1 1 17 6.7" />
-      <path d="M19.5 3.8v4.6h-4.6" />
-    </>
-  ),
+  wifiOff: WIFI_OFF_GLYPH,
+  refresh: REFRESH_GLYPH,
   chevronRight: <path d="M9.5 6l6 6-6 6" />,
   chevronLeft: <path d="M14.5 6l-6 6 6 6" />,
-  arrowBack: (
-    <>
-      <path d="M19.5 12h-15" />
-      <path d="M10.5 6l-6 6 6 6" />
-    </>
-  ),
+  arrowBack: ARROW_BACK_GLYPH,
   favorite: (
     <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 8.8 5.5c1.4 0 2.5.7 3.2 1.8.7-1.1 1.8-1.8 3.2-1.8a4.3 4.3 0 0 1 4.3 4.3C19.5 15.4 12 20 12 20Z" />
   ),
