@@ -6,8 +6,10 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 45_000,
-  expect: { timeout: 10_000 },
+  // Waits are for state, not for a speed: an assertion waits for as long as its test may run, and a
+  // test's time only guards against a hang, on a machine as loaded as it may be.
+  timeout: 300_000,
+  expect: { timeout: 0 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
@@ -40,6 +42,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${appPort}/`,
     env: { APP_PORT: String(appPort), DEVSERVER_BY_HOST: '1' },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
   },
 });

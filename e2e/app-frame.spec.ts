@@ -27,7 +27,7 @@ test('a first start plays the animation, shows the intro slides once and opens t
   await page.screenshot({ path: `${shots}/app-frame-splash.png` });
 
   const intro = page.getByTestId('app-intro-screen');
-  await expect(intro).toBeVisible({ timeout: 15_000 });
+  await expect(intro).toBeVisible();
   const button = page.getByTestId('intro-button');
   await expect(button).toHaveText('التالي');
   await expect(intro.getByText('كل مطاعم مدينتك بمكان واحد')).toBeVisible();
@@ -44,7 +44,7 @@ test('a first start plays the animation, shows the intro slides once and opens t
 
   // The intro is offered on the first start only.
   await page.reload();
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   await expect(page.getByTestId('app-intro-screen')).toHaveCount(0);
 });
 
@@ -56,7 +56,7 @@ test('a stored session opens the shell on the home tab with the errand tab leftm
   await devserver.signIn(page);
 
   const shell = page.getByTestId('main-shell');
-  await expect(shell).toBeVisible({ timeout: 15_000 });
+  await expect(shell).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await cellsLeftToRight(page)).toEqual(['زوبيكو', 'طلباتي', 'الرئيسية', 'السلة', 'حسابي']);
@@ -84,7 +84,7 @@ test('the bar hides while the on-screen keyboard is open and comes back when it 
   await devserver.skipIntro();
   await devserver.signIn(page);
   const bar = page.getByTestId('liquid-glass-bottom-nav');
-  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(bar).toBeVisible();
 
   await page.getByTestId('home-search').focus();
   // The keyboard shrinks the visual viewport well below the layout viewport.
@@ -111,7 +111,7 @@ test('a failing start-up step is logged and the app still starts', async ({ page
   });
   await devserver.skipIntro();
   await page.goto('/');
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   expect(lines.filter((line) => line.startsWith('[TAVELO][bootstrap:language]'))).toHaveLength(1);
   expect(lines.some((line) => line.startsWith('[TAVELO][bootstrap:analytics]'))).toBe(false);
   // The language stays at its default.

@@ -6,7 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 // The production build starts through its own inline loader, which the dev server never serves:
 // this is the one place that loader runs in the suite. `npm test` builds dist/ just before; when
 // this file runs on its own and dist/ is missing, it builds it first.
-test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.describe.configure({ mode: 'serial' });
 
 let server: PreviewServer | null = null;
 let origin = '';
@@ -47,10 +47,10 @@ test('a first start of the build paints its still picture from the page, then lo
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   // The splash's player draws the bytes the page itself carries.
   const still = page.getByTestId('local-intro-player').locator('img').first();
-  await expect(still).toHaveAttribute('src', /^data:image\/webp;base64,/, { timeout: 30_000 });
+  await expect(still).toHaveAttribute('src', /^data:image\/webp;base64,/);
   await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(360);
   // This build talks to its placeholder host, which does not answer: no session, no intro, so the welcome screen.
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   // Its files' styles came with them.
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCSS('overflow', 'hidden');
 
@@ -72,14 +72,14 @@ test('a start whose REST client will not download says so once its animation has
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   // The animation ends while the file is still refused: the splash stays and says so.
   const noConnection = page.getByTestId('splash-no-connection');
-  await expect(noConnection).toBeVisible({ timeout: 30_000 });
+  await expect(noConnection).toBeVisible();
   await expect(noConnection).toContainText('تعذر الاتصال بالخادم');
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
   const refused = asked.length;
   expect(refused).toBeGreaterThanOrEqual(2);
   refusing = false;
   await noConnection.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   await expect(noConnection).toHaveCount(0);
   // The Retry reached the network again.
   expect(asked.slice(refused)).toContain(false);
@@ -93,7 +93,7 @@ test("a screen whose file will not download shows the retry state in its place, 
     return refusing ? route.abort('connectionreset') : route.continue();
   });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   await page.getByRole('button', { name: 'تسجيل الدخول برقم الهاتف' }).click();
   const retryState = page.getByTestId('screen-file-retry');
   await expect(retryState).toBeVisible();
@@ -117,11 +117,11 @@ test('the build plays the animation over its still picture while the entry is st
   });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const pageCanvas = page.locator('body > canvas.start-cover-picture');
-  await expect(pageCanvas).toBeAttached({ timeout: 30_000 });
+  await expect(pageCanvas).toBeAttached();
   expect(await pageCanvas.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([360, 780]);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   releaseEntry();
-  await expect(page.getByTestId('local-intro-player')).toHaveAttribute('data-has-frame', 'true', { timeout: 30_000 });
+  await expect(page.getByTestId('local-intro-player')).toHaveAttribute('data-has-frame', 'true');
   await expect(pageCanvas).toHaveCount(0);
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
 });

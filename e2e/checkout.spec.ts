@@ -24,7 +24,7 @@ async function openCartTab(page: Page, request: APIRequestContext, devserver: De
   await devserver.skipIntro();
   const { accessToken } = await devserver.signIn(page, devserver.customers[1]);
   await addToCart(request, devserver, accessToken);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   await page.getByTestId('liquid-glass-bottom-nav').getByLabel('Cart').click();
   return accessToken;
@@ -35,7 +35,7 @@ async function openCheckout(page: Page): Promise<void> {
   await expect(cart.getByTestId('cart-lines')).toContainText('Spinach pastries');
   await cart.getByRole('button', { name: 'Checkout' }).click();
   await expect(enteredRoute(page, 'checkout')).toHaveCount(1);
-  await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+  await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready');
 }
 
 test('a placement whose reply is lost is retried into one order, then the overlay hands over to tracking', async ({ page, request, devserver }) => {
@@ -77,7 +77,7 @@ for (const language of ['en', 'ar'] as const) {
     const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
     await cart.getByRole('button', { name: language === 'en' ? 'Checkout' : 'إتمام الطلب' }).click();
     const checkout = page.getByTestId('checkout-screen');
-    await expect(checkout).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expect(checkout).toHaveAttribute('data-state', 'ready');
     await expect(checkout.getByTestId('checkout-total')).toBeVisible();
 
     await devserver.control('/checkout/drop-next-order-reply', { times: 2 });

@@ -15,7 +15,7 @@ async function look(page: Page, language: EyeLanguage, label: string): Promise<v
 async function openErrandTab(page: Page, devserver: DevserverHandle, language: EyeLanguage): Promise<void> {
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: language === 'ar' ? 'زوبيكو' : 'Zubeko' }).click();
@@ -42,7 +42,6 @@ async function errands(devserver: DevserverHandle): Promise<ErrandRecord[]> {
 }
 
 test('an errand is sent in two steps, survives a lost reply, is quoted, approved and followed to delivered', async ({ page, devserver }) => {
-  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openErrandTab(page, devserver, 'ar');
@@ -99,7 +98,7 @@ test('an errand is sent in two steps, survives a lost reply, is quoted, approved
   // The staff quote a fee; the next read shows it to approve.
   await devserver.control('/errands/quote', { requestId: errand!.id, fee: 12000 });
   const approve = tracking.getByTestId('zubeko-approve');
-  await expect(approve).toContainText('12000', { timeout: 10_000 });
+  await expect(approve).toContainText('12000');
   await look(page, 'ar', 'tracking-quoted');
   await approve.click();
   await expect(tracking.getByTestId('zubeko-tracking')).toHaveAttribute('data-status', 'CUSTOMER_APPROVED');
@@ -107,7 +106,7 @@ test('an errand is sent in two steps, survives a lost reply, is quoted, approved
 
   // The captain takes it and delivers it.
   for (let step = 0; step < 4; step++) await devserver.control('/errands/advance', { requestId: errand!.id });
-  await expect(tracking.getByTestId('zubeko-delivered')).toBeVisible({ timeout: 10_000 });
+  await expect(tracking.getByTestId('zubeko-delivered')).toBeVisible();
   await expect(tracking.getByTestId('zubeko-cancel-action')).toHaveCount(0);
   await expect(tracking.getByTestId('captain-card')).toBeVisible();
   await look(page, 'ar', 'tracking-delivered');
@@ -141,7 +140,6 @@ test('an errand is sent in two steps, survives a lost reply, is quoted, approved
 });
 
 test('in English: the steps, a cancel before the quote, the list, a chat that keeps a failed message, the courier history and a delivery code', async ({ page, devserver }) => {
-  test.setTimeout(120_000);
   await openErrandTab(page, devserver, 'en');
   const flow = page.getByTestId('zubeko-flow-screen');
   await fillItems(page);
@@ -174,7 +172,7 @@ test('in English: the steps, a cancel before the quote, the list, a chat that ke
 
   // A chat message that fails keeps its text; sent again, it goes.
   await devserver.control('/errands/advance', { requestId: 'errand-3002', status: 'ASSIGNED' });
-  await expect(seeded.getByTestId('captain-chat')).toBeVisible({ timeout: 10_000 });
+  await expect(seeded.getByTestId('captain-chat')).toBeVisible();
   await seeded.getByTestId('captain-chat').click();
   const chat = enteredRoute(page, 'zubeko-chat');
   await expect(chat.getByTestId('zubeko-chat-message')).toHaveCount(2);

@@ -48,7 +48,7 @@ async function addToCart(request: APIRequestContext, devserver: DevserverHandle,
 async function signedInHome(page: Page, devserver: DevserverHandle, language: EyeLanguage, customer: SeedCustomer = devserver.customers[1]): Promise<string> {
   await devserver.skipIntro();
   const { accessToken } = await devserver.signIn(page, customer);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await setLanguage(page, language);
   return accessToken;
 }
@@ -56,10 +56,9 @@ async function signedInHome(page: Page, devserver: DevserverHandle, language: Ey
 for (const language of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test('as a guest: welcome, sign-in, the code step, restaurants, a menu and the sign-in sheet', async ({ page, devserver }) => {
-      test.setTimeout(120_000);
       await devserver.skipIntro();
       await page.goto('/');
-      await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
       await setLanguage(page, language);
       await look(page, language, 'welcome');
 
@@ -95,7 +94,6 @@ for (const language of LANGUAGES) {
     });
 
     test('signed in: restaurants, a menu, a product, the cart and checkout with a slot', async ({ page, request, devserver }) => {
-      test.setTimeout(120_000);
       const token = await signedInHome(page, devserver, language);
       await addToCart(request, devserver, token);
       await page.getByTestId('homeCommerce-restaurants').click();
@@ -130,7 +128,7 @@ for (const language of LANGUAGES) {
       await look(page, language, 'cart');
 
       await cart.getByRole('button', { name: TEXTS[language].checkout }).click();
-      await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+      await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready');
       await page.getByTestId('delivery_time_scheduled').click();
       await page.getByTestId('schedule_time_slots').getByRole('button').nth(1).click();
       await expect(page.getByTestId('scheduled_delivery_summary')).toBeVisible();
@@ -149,7 +147,6 @@ for (const language of LANGUAGES) {
     });
 
     test('signed in: a group order and its menu picker', async ({ page, devserver }) => {
-      test.setTimeout(90_000);
       await signedInHome(page, devserver, language, devserver.customers[0]);
       await page.getByTestId('homeCommerce-restaurants').click();
       await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
@@ -166,7 +163,6 @@ for (const language of LANGUAGES) {
     });
 
     test('signed in: an order on its way, its fullscreen map and the chat with the captain', async ({ page, request, devserver }) => {
-      test.setTimeout(90_000);
       const orderId = await placeThroughCheckout(page, request, devserver);
       await setLanguage(page, language);
       for (const status of ['PREPARING', 'READY_FOR_PICKUP', 'PICKED_UP']) await devserver.control('/orders/advance', { orderId, status });

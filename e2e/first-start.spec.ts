@@ -57,7 +57,7 @@ test('a cold start is black, with the splash picture, before any script has run,
   expect(await pixel(page, 4, 4)).toEqual([0, 0, 0]);
   expect(await themeColour(page)).toBe('#000000');
 
-  await expect(page.getByTestId('app-intro-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('app-intro-screen')).toBeVisible();
   await expect.poll(() => themeColour(page)).toBe('#F5F7F6');
   expect(await page.evaluate(() => document.documentElement.classList.contains('start-cover'))).toBe(false);
 });
@@ -75,13 +75,13 @@ test('the first intro picture draws before the image cache asks for its SQLite m
   try {
     await page.goto('/');
     const intro = page.getByTestId('app-intro-screen');
-    await expect(intro).toBeVisible({ timeout: 15_000 });
+    await expect(intro).toBeVisible();
     const picture = intro.locator('[data-status="loaded"]').first();
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.locator('img, canvas').count()).toBeGreaterThan(0);
     // Not during the start: only after the first screen after the splash has settled.
     expect(wasmAsked).toBe(false);
-    await expect.poll(() => wasmAsked, { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => wasmAsked).toBe(true);
     expect(wasmServed).toBe(false);
     await expect(picture.locator('img, canvas').first()).toBeVisible();
   } finally {

@@ -83,7 +83,7 @@ export class DevserverHandle {
   async signIn(page: Page, customer: SeedCustomer = SEED_CUSTOMERS[0]): Promise<TokenPair> {
     const pair = await this.tokensFor(customer);
     await page.goto('/');
-    await expect(settledRoute(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(settledRoute(page)).toHaveCount(1);
     await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
     await page.reload();
     return pair;
@@ -132,7 +132,7 @@ export const test = base.extend<{ devserver: DevserverHandle }, { workerDevserve
 export async function openGallery(page: Page, language: 'ar' | 'en' = 'en'): Promise<Locator> {
   await page.goto('/#/gallery');
   const gallery = page.getByTestId('kit-gallery');
-  await expect(gallery).toBeVisible({ timeout: 30_000 });
+  await expect(gallery).toBeVisible();
   await page.getByTestId(`gallery-language-${language}`).click();
   await expect(gallery).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   return gallery;

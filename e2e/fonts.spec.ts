@@ -60,7 +60,7 @@ async function coldStart(page: Page, screenTestId: string): Promise<{ fetched: s
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const fetched = recordFontFetches(page);
   await page.reload();
-  await expect(page.getByTestId(screenTestId)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(screenTestId)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   return { fetched: [...new Set(fetched)].sort(), used: await facesInUse(page) };
 }

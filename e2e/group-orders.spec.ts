@@ -16,7 +16,7 @@ async function api<T>(method: string, path: string, token: string, body?: unknow
 
 async function signedIn(page: Page, customer: (typeof dev.customers)[number]): Promise<string> {
   const pair = await dev.signIn(page, customer);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   return pair.accessToken;
 }
@@ -57,7 +57,6 @@ async function addFromPicker(page: Page, productId: string, note: string): Promi
 
 test('a host starts a group order, a friend joins by code and adds items, and the host locks and pays', async ({ page, browser }) => {
   // Two phones walk the whole road: more than one screen's worth of time.
-  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await dev.skipIntro();
@@ -137,7 +136,6 @@ test('a host starts a group order, a friend joins by code and adds items, and th
 });
 
 test('a group checkout whose reply is lost leads to the order the session became', async ({ page }) => {
-  test.setTimeout(90_000);
   await dev.skipIntro();
   const hostToken = await signedIn(page, layla);
   await page.getByTestId('homeCommerce-restaurants').click();

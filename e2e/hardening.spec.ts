@@ -36,7 +36,7 @@ test.beforeEach(async ({ devserver }) => {
 test('the app and the gallery run under the page policy without a violation', async ({ page }) => {
   const violations = await recordPolicyViolations(page);
   await page.goto('/');
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(policy).toContain("object-src 'none'");
@@ -60,7 +60,7 @@ test('a storage hiccup while reading the key keeps the session', async ({ page, 
   const pair = await devserver.tokensFor();
   await page.goto('/');
   // Saved only once the start has settled: a guest start still running would clear them.
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
   await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
   expect(await storedSessionEntries(page)).toContain('customer_session_v2');
 
@@ -77,11 +77,11 @@ test('a storage hiccup while reading the key keeps the session', async ({ page, 
     };
   });
   await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   expect(await storedSessionEntries(page)).toContain('customer_session_v2');
 
   // And the next start finds the customer still signed in.
   await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
 });

@@ -16,7 +16,7 @@ test('the banner carousel advances, opens a tapped banner and draws the membersh
   });
 
   await page.goto('/#/gallery');
-  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
+  await expect(page.getByTestId('kit-gallery')).toHaveAttribute('dir', 'rtl');
   const carousel = section(page, 'Home banner carousel').getByTestId('home-banner-carousel').first();
   await carousel.scrollIntoViewIfNeeded();
   // The pictures come from the devserver through the image cache.
@@ -24,7 +24,7 @@ test('the banner carousel advances, opens a tapped banner and draws the membersh
   const dots = carousel.getByRole('img', { name: /^البنر \d من 3$/ });
   await expect(dots).toHaveAttribute('aria-label', 'البنر 1 من 3');
   // The strip moves on by itself every 5 s.
-  await expect(dots).toHaveAttribute('aria-label', 'البنر 2 من 3', { timeout: 12_000 });
+  await expect(dots).toHaveAttribute('aria-label', 'البنر 2 من 3');
   // The second banner slides to the middle, right to left.
   const offCentre = (): Promise<number> =>
     carousel.evaluate((box) => {

@@ -20,17 +20,17 @@ const isRestaurantList = (route: Route): boolean => new URL(route.request().url(
 
 /** The home once its load and its own sections have come in. */
 async function homeSettled(page: Page): Promise<void> {
-  await expect(ready(page)).toBeVisible({ timeout: 20_000 });
+  await expect(ready(page)).toBeVisible();
   for (const id of ['featured-stores-section', 'home-market-products', 'home-cosmetics-products', 'home-restaurants-section']) {
     await expect(home(page).getByTestId(id)).toBeVisible();
   }
-  await expect.poll(() => home(page).locator('[data-status="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => home(page).locator('[data-status="loading"]').count()).toBe(0);
 }
 
 async function signedInHome(page: Page, language: EyeLanguage = 'en'): Promise<void> {
   await dev.skipIntro();
   await dev.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
   await setLanguage(page, language);
   await homeSettled(page);
 }
@@ -64,7 +64,7 @@ for (const language of ['ar', 'en'] as const) {
     page.on('pageerror', (e) => errors.push(e.message));
     await dev.skipIntro();
     await dev.signIn(page);
-    await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+    await expect(enteredRoute(page, 'main-shell')).toBeVisible();
     await setLanguage(page, language);
     await homeSettled(page);
 
@@ -134,7 +134,6 @@ test('a cuisine preset narrows the list; a chip filters and orders it, and a sec
 });
 
 test('each element of the home opens its target', async ({ page }) => {
-  test.setTimeout(120_000);
   await signedInHome(page);
   const opens = async (target: Locator, route: string | null): Promise<void> => {
     await expect(ready(page)).toBeVisible();
@@ -203,7 +202,7 @@ test('a guest sees the add-address box and is asked to sign in first', async ({ 
   await dev.skipIntro();
   await page.goto('/');
   await page.getByTestId('browse-as-guest').click();
-  await expect(ready(page)).toBeVisible({ timeout: 20_000 });
+  await expect(ready(page)).toBeVisible();
   await expect(home(page).getByTestId('home-address-hint')).toBeVisible();
   await expect(home(page).getByTestId('home-delivery-address')).toHaveAttribute('data-address-id', '');
   await home(page).getByTestId('home-add-address').click();
@@ -217,7 +216,7 @@ test('without the server the home shows its last list with the offline strip, an
   // The server goes away: a reload shows the copy of the last good load, marked offline.
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();
-  await expect(ready(page)).toBeVisible({ timeout: 20_000 });
+  await expect(ready(page)).toBeVisible();
   await expect(home(page).getByTestId('home-offline-strip')).toBeVisible();
   await expect.poll(() => cardNames(page)).toEqual(names);
   await expect(home(page).getByTestId('home-no-connection')).toHaveCount(0);
@@ -233,7 +232,7 @@ test('without the server the home shows its last list with the offline strip, an
   await page.mouse.down();
   await page.mouse.move(pull!.x + 200, pull!.y + 420, { steps: 8 });
   await page.mouse.up();
-  await expect(home(page).getByTestId('home-offline-strip')).toHaveCount(0, { timeout: 15_000 });
+  await expect(home(page).getByTestId('home-offline-strip')).toHaveCount(0);
   await expect(ready(page)).toBeVisible();
 });
 
@@ -243,7 +242,7 @@ test('without the server and without a copy the home shows the no-connection vie
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.evaluate(() => window.localStorage.clear());
   await page.reload();
-  await expect(ready(page)).toBeVisible({ timeout: 20_000 });
+  await expect(ready(page)).toBeVisible();
   await expect(home(page).getByTestId('home-offline-strip')).toBeVisible();
   await expect(home(page).getByTestId('home-no-connection')).toBeVisible();
   await expect(home(page).getByTestId('restaurant-card')).toHaveCount(0);
@@ -252,7 +251,7 @@ test('without the server and without a copy the home shows the no-connection vie
 
   await page.unroute('**/api/v1/**');
   await home(page).getByTestId('home-no-connection').getByRole('button').click();
-  await expect(home(page).getByTestId('restaurant-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(home(page).getByTestId('restaurant-card').first()).toBeVisible();
   await expect(home(page).getByTestId('home-offline-strip')).toHaveCount(0);
   await expect(home(page).getByTestId('home-no-connection')).toHaveCount(0);
 });
@@ -319,7 +318,7 @@ test("a returning customer's home takes the list the start-up asked for while th
   await dev.skipIntro();
   // The first start, without the session, shows the welcome screen and asks for no list.
   await dev.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
   await homeSettled(page);
   expect(lists).toHaveLength(1);
   expect(lists[0]).toBeLessThan(shellAt);
@@ -329,12 +328,12 @@ test("a returning customer's home takes the list the start-up asked for while th
 test('a returning start whose access token has expired keeps its session, and the home its early list', async ({ page }) => {
   await dev.skipIntro();
   const pair = await dev.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
   // The app is closed first: a renewal of its own, cut off by the reload, would leave a spent refresh token.
   await page.goto('about:blank');
   await dev.control('/session/expire-access', { accessToken: pair.accessToken });
   await page.goto('/');
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
   await homeSettled(page);
   await expect(enteredRoute(page, 'auth-welcome')).toHaveCount(0);
   expect(await cardNames(page)).not.toHaveLength(0);

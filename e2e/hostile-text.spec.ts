@@ -46,7 +46,7 @@ async function api<T>(method: string, path: string, token: string, body?: unknow
 async function signedIn(page: Page, customer: (typeof dev.customers)[number] = layla): Promise<string> {
   await dev.skipIntro();
   const pair = await dev.signIn(page, customer);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   return pair.accessToken;
 }
@@ -91,7 +91,7 @@ async function hostWithFriend(page: Page, notes?: string): Promise<Locator> {
   await expect(async () => {
     await pullToRefresh(page);
     await expect(friend).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass();
   return friend;
 }
 
@@ -100,7 +100,6 @@ async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> 
 }
 
 test('a 600-letter word in every server text never pushes a shopping screen sideways', async ({ page }) => {
-  test.setTimeout(120_000);
   await rewriteServerText(page, (s) => `${s} ${LONG_WORD}`);
   const token = await signedIn(page);
   await expectNoSidewaysScroll(page, 'home');
@@ -127,7 +126,7 @@ test('a 600-letter word in every server text never pushes a shopping screen side
   // The order lines carry the rewritten notes too.
   await api('POST', '/cart/items', token, { productId: 'm-spinach-fatayer', branchId: 'b-pizza-malki', quantity: 1, notes: 'no onions' });
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
 
   await page.getByTestId('liquid-glass-bottom-nav').getByLabel('Cart').click();
@@ -170,7 +169,7 @@ test('a right-to-left override in a participant’s name or a street leaves the 
 
   // The geocoder's parts on the map step: the country after the overridden street reads as written.
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: en.navMyAccount }).click();
   await page.getByTestId('account-addresses').click();
@@ -197,7 +196,7 @@ test.describe('checkout', () => {
     const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
     await expect(cart.getByTestId('cart-lines')).toContainText('Spinach pastries');
     await cart.getByRole('button', { name: 'Checkout' }).click();
-    await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready');
     await expectNoSidewaysScroll(page, 'checkout');
   });
 });

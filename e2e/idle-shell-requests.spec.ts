@@ -17,14 +17,14 @@ test('an idle signed-in shell reads its cart once per 5 s reload: 12 cart reques
   await devserver.skipIntro();
   await page.clock.install();
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   // The cart tab loads lazily: the minute starts once it is drawn, has read its cart, and nothing
   // is in flight (the shell's own counter reads may come first).
-  await expect(page.getByTestId('cart-screen')).toHaveCount(1, { timeout: 30_000 });
-  await expect(page.getByTestId('cart-screen').locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('cart-screen')).toHaveCount(1);
+  await expect(page.getByTestId('cart-screen').locator('[aria-busy="true"]')).toHaveCount(0);
   // The home's first load refreshes every cart counter once it has its list: it ends before the minute too.
-  await expect(page.locator('[data-home-state="ready"]:not([data-finished-loads="0"])')).toHaveCount(1, { timeout: 30_000 });
-  await expect.poll(() => sent > 0 && open.size === 0, { timeout: 30_000 }).toBe(true);
+  await expect(page.locator('[data-home-state="ready"]:not([data-finished-loads="0"])')).toHaveCount(1);
+  await expect.poll(() => sent > 0 && open.size === 0).toBe(true);
 
   await page.clock.pauseAt(new Date(Date.now() + 1_000));
   sent = 0;

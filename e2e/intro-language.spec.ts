@@ -8,7 +8,7 @@ test.describe('on an English browser', () => {
   test('the intro slides come in the app’s language, Arabic by default', async ({ page }) => {
     await page.goto('/');
     const intro = page.getByTestId('app-intro-screen');
-    await expect(intro).toBeVisible({ timeout: 20_000 });
+    await expect(intro).toBeVisible();
     await expect(intro.getByText(FIRST_SLIDE.ar)).toBeVisible();
     await expect(intro.getByText(FIRST_SLIDE.en)).toHaveCount(0);
   });
@@ -21,7 +21,7 @@ test('the intro slides follow the app’s language when it is English on an Arab
   // The intro is marked as offered only once it closes, so it comes again on this start.
   await page.reload();
   const intro = page.getByTestId('app-intro-screen');
-  await expect(intro).toBeVisible({ timeout: 20_000 });
+  await expect(intro).toBeVisible();
   await expect(intro.getByText(FIRST_SLIDE.en)).toBeVisible();
   await expect(intro.getByText(FIRST_SLIDE.ar)).toHaveCount(0);
 });

@@ -28,13 +28,13 @@ async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
 async function signedInHome(page: Page, language: EyeLanguage = 'en'): Promise<string> {
   await dev.skipIntro();
   const pair = await dev.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await setLanguage(page, language);
   return pair.accessToken;
 }
 
 async function picturesSettled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count()).toBe(0);
 }
 
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
@@ -54,7 +54,6 @@ async function openFavouritesInCart(page: Page, language: EyeLanguage): Promise<
 }
 
 test('the market: offers, shortcuts and search, a product into the market cart, and a category page', async ({ page }) => {
-  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const token = await signedInHome(page);
@@ -101,7 +100,6 @@ test('the market: offers, shortcuts and search, a product into the market cart, 
 });
 
 test('the favourites list a favourited market product and meal, open the product and lose a removed heart', async ({ page }) => {
-  test.setTimeout(90_000);
   const token = await signedInHome(page);
   await favourite(token, 'mk-olive-oil');
   await favourite(token, 'm-chicken-shawarma');
@@ -124,7 +122,6 @@ test('the favourites list a favourited market product and meal, open the product
 
 for (const language of ['ar', 'en'] as const) {
   test(`the market, a category page and the favourites as a person sees them, in ${language}`, async ({ page }) => {
-    test.setTimeout(90_000);
     const token = await signedInHome(page, language);
     await favourite(token, 'mk-white-cheese');
     await favourite(token, 'm-beef-burger');

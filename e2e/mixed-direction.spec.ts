@@ -162,7 +162,7 @@ test('no accessible name on the Arabic gallery is in Latin script', async ({ pag
 test('no accessible name on the Arabic shell is in Latin script', async ({ page, devserver }) => {
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('home-search')).toHaveAttribute('aria-label', 'البحث');
   expect(await latinNames(page)).toEqual([]);
@@ -170,11 +170,11 @@ test('no accessible name on the Arabic shell is in Latin script', async ({ page,
 
 test('the gallery opens when the hash changes in a running app', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#root > *').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#root > *').first()).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/gallery';
   });
-  await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
   for (const title of ['Glass bottom bar', 'Dock glyphs']) {
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }

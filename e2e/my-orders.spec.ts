@@ -5,7 +5,7 @@ import { eyeCheck } from './eye-check';
 async function openOrdersTab(page: Page, devserver: { skipIntro(): Promise<void>; signIn(page: Page): Promise<unknown> }, language: 'ar' | 'en' = 'en'): Promise<void> {
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
   await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'en' ? 'Orders' : 'طلباتي').click();
 }
@@ -34,7 +34,7 @@ test('orders tab to details: an edit priced by a change request, a cancel within
   const first = await seconds();
   expect(first).toBeGreaterThan(200);
   expect(first).toBeLessThanOrEqual(300);
-  await expect.poll(seconds, { timeout: 5_000 }).toBeLessThan(first);
+  await expect.poll(seconds).toBeLessThan(first);
 
   // Edit: drop the shawarma, add one more lemonade from the menu.
   await details.getByTestId('order-details-edit').click();

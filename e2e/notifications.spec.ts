@@ -16,7 +16,7 @@ async function setLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
 }
 
 async function openAccountNotifications(page: Page, language: 'ar' | 'en'): Promise<void> {
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await setLanguage(page, language);
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: (language === 'ar' ? ar : en).navMyAccount }).click();
   await page.getByTestId('account-notifications').click();
@@ -60,7 +60,7 @@ test('a notification from the server raises the unread count, opens its order an
 test('the offers hub lists the offers of a kind and opens one at its vendor', async ({ page, devserver }) => {
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await setLanguage(page, 'ar');
   await page.evaluate(() => (window.__tavelo_test as unknown as { openOffers: () => void }).openOffers());
   const hub = enteredRoute(page, 'offers-hub');
@@ -94,7 +94,7 @@ test('a popup ad shows once in its day, not again after a restart, and leads whe
   await devserver.control('/content/popup-ads', { activate: true });
   await devserver.signIn(page);
   const dialog = page.getByTestId('popup-ad-dialog');
-  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('data-ad-id', 'ad-weekend');
   await expect(dialog.getByTestId('popup-ad-picture')).toBeVisible();
   await shot(page, 'popup-ad');
@@ -103,7 +103,7 @@ test('a popup ad shows once in its day, not again after a restart, and leads whe
   await expect.poll(async () => JSON.stringify(await devserver.control<unknown[]>('/banners/clicks'))).toContain('ad-weekend');
 
   await page.reload();
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   // The shell offers the ad after its first frame; the request for the list answers before the check.
   await expect.poll(async () => ((await devserver.control<{ path: string }[]>('/requests')).filter((r) => r.path === '/content/popup-ads/active').length)).toBe(2);
   await page.waitForLoadState('networkidle');
@@ -119,12 +119,12 @@ test('the icon registry keeps its icons through a failed fetch', async ({ page, 
       const raw = window.localStorage.getItem('tavelo.pref.tavlo_app_icons_payload_v2');
       return raw === null ? {} : (JSON.parse(JSON.parse(raw).v) as { byKey: Record<string, { localFilePath?: string }> }).byKey;
     });
-  await expect.poll(async () => Object.values(await stored()).filter((e) => e.localFilePath).length, { timeout: 20_000 }).toBe(4);
+  await expect.poll(async () => Object.values(await stored()).filter((e) => e.localFilePath).length).toBe(4);
   const before = await stored();
 
   await devserver.control('/content/fail-app-icons', { count: 20 });
   await page.reload();
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await expect.poll(async () => ((await devserver.control<{ path: string; status?: number }[]>('/requests')).filter((r) => r.path === '/app-icons').length)).toBeGreaterThan(1);
   await page.waitForLoadState('networkidle');
   expect(await stored()).toEqual(before);

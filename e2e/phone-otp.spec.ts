@@ -12,7 +12,7 @@ const liveCode = async (phone: string): Promise<{ code: string; channel: string;
 
 async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
 }
 
 async function requestCode(page: Page, phone: string, channel: 'whatsapp' | 'sms'): Promise<string> {
@@ -101,9 +101,9 @@ test("checkout's phone guard opens the phone step and records the verified phone
 test('Google sign-in through the devserver lands in the shell', async ({ page }) => {
   await openWelcome(page);
   await page.getByRole('button', { name: 'المتابعة باستخدام Google' }).click();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
   // A stored session: the next start goes straight to the shell.
   await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
 });

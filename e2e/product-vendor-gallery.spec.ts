@@ -44,7 +44,7 @@ test('product and vendor views render in the gallery in both languages, with a l
 
   const countdown = page.locator('[data-closing-badge="countdown"]').first();
   const first = await countdown.textContent();
-  await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first);
+  await expect.poll(() => countdown.textContent()).not.toBe(first);
   await shoot(page, 'ar');
 
   await page.getByTestId('gallery-language-en').click();

@@ -24,7 +24,7 @@ async function pullAndSeeRefresh(page: Page, pullable: Locator): Promise<void> {
   const before = Number(await pullable.getAttribute('data-pulls'));
   await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 200 });
   await expect(pullable).toHaveAttribute('data-pulls', String(before + 1));
-  await expect(pullable).toHaveAttribute('data-refreshing', 'false', { timeout: 10_000 });
+  await expect(pullable).toHaveAttribute('data-refreshing', 'false');
 }
 
 async function openMenu(page: Page): Promise<Locator> {
@@ -39,7 +39,7 @@ async function openMenu(page: Page): Promise<Locator> {
 test('a finger pulls the cart, the saved addresses and the menu to reload them', async ({ page, devserver }) => {
   await devserver.skipIntro();
   await devserver.signIn(page, devserver.customers[1]);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
 
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: ar.navCart }).click();
   const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
@@ -64,7 +64,7 @@ for (const language of ['ar', 'en'] as const) {
   test(`a swipe from the leading edge closes the menu (${language})`, async ({ page, devserver }) => {
     await devserver.skipIntro();
     await devserver.signIn(page);
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
     await openMenu(page);
     const width = page.viewportSize()!.width;

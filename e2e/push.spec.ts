@@ -18,9 +18,7 @@ async function sendPush(
   data: Record<string, unknown> = { type: 'ORDER_STATUS_UPDATED', orderId: '41' },
 ): Promise<void> {
   await expect
-    .poll(async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, notification: { title, body }, data })).delivered, {
-      timeout: 15_000,
-    })
+    .poll(async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, notification: { title, body }, data })).delivered)
     .toBeGreaterThan(0);
 }
 
@@ -47,10 +45,10 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
   await devserver.skipIntro();
   const customer = devserver.customers[0];
   await devserver.signIn(page, customer);
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
 
   await expect
-    .poll(async () => (await registrations(devserver)).map((r) => [r.userId, r.active, r.notificationPermission]), { timeout: 15_000 })
+    .poll(async () => (await registrations(devserver)).map((r) => [r.userId, r.active, r.notificationPermission]))
     .toEqual([[customer.id, true, 'AUTHORIZED']]);
   const [first] = await registrations(devserver);
   expect(first!.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -67,7 +65,7 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
 
   // The messaging service renews the token: the same installation registers the new one.
   const { token } = await devserver.control<{ token: string }>('/push/rotate-token', { token: first!.token });
-  await expect.poll(async () => (await registrations(devserver)).map((r) => [r.deviceId, r.token]), { timeout: 10_000 }).toEqual([[first!.deviceId, token]]);
+  await expect.poll(async () => (await registrations(devserver)).map((r) => [r.deviceId, r.token])).toEqual([[first!.deviceId, token]]);
 
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   await sendPush(devserver, customer.id, 'Your order is on its way', 'The captain has left the restaurant with your order');
@@ -75,11 +73,11 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
   await settle(banner);
   await page.screenshot({ path: `${shots}/push-banner-en.png` });
   // It goes by itself after a few seconds.
-  await expect(banner).toBeHidden({ timeout: 10_000 });
+  await expect(banner).toBeHidden();
 
   // A reload keeps the installation: the registration stays the same record.
   await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   await sendPush(devserver, customer.id, 'Again', '');
   expect((await registrations(devserver)).map((r) => r.id)).toEqual([first!.id]);
 
@@ -93,7 +91,7 @@ test('a tapped banner opens its order: tracking, the chat with the captain, the 
   const customer = devserver.customers[0];
   const orderId = await placeOrder(devserver, customer.id);
   await devserver.signIn(page, customer);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 15_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   const banner = page.getByTestId('foreground-push-banner');
 
   const cases = [
@@ -124,7 +122,7 @@ test('logout deactivates the installation; a push tapped while signed out opens 
   const customer = devserver.customers[0];
   const orderId = await placeOrder(devserver, customer.id);
   await devserver.signIn(page, customer);
-  await expect.poll(async () => (await registrations(devserver)).map((r) => r.active), { timeout: 15_000 }).toEqual([true]);
+  await expect.poll(async () => (await registrations(devserver)).map((r) => r.active)).toEqual([true]);
   const [first] = await registrations(devserver);
 
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'حسابي' }).click();
@@ -150,10 +148,10 @@ test('logout deactivates the installation; a push tapped while signed out opens 
   await page.getByTestId('login-password-field').fill(customer.password);
   await page.getByTestId('login-password-field').press('Enter');
   const tracking = enteredRoute(page, 'order-tracking');
-  await expect(tracking.getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orderId, { timeout: 15_000 });
+  await expect(tracking.getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orderId);
   await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
 
-  await expect.poll(async () => (await registrations(devserver)).map((r) => [r.id, r.deviceId, r.active]), { timeout: 15_000 }).toEqual([[first!.id, first!.deviceId, true]]);
+  await expect.poll(async () => (await registrations(devserver)).map((r) => [r.id, r.deviceId, r.active])).toEqual([[first!.id, first!.deviceId, true]]);
 });
 
 test('registration refused twice by the server is retried until it gets through', async ({ page, devserver }) => {
@@ -161,7 +159,7 @@ test('registration refused twice by the server is retried until it gets through'
   await devserver.control('/faults', { method: 'POST', path: '/notifications/device-tokens', statuses: [503, 503] });
   await devserver.signIn(page);
   // Retries after 1 s and then 5 s: the second refusal came during a retry run.
-  await expect.poll(async () => (await registrations(devserver)).filter((r) => r.active).length, { timeout: 20_000 }).toBe(1);
+  await expect.poll(async () => (await registrations(devserver)).filter((r) => r.active).length).toBe(1);
   const tries = await devserver.control<unknown[]>('/requests?path=/notifications/device-tokens');
   expect(tries.length).toBeGreaterThanOrEqual(3);
 });

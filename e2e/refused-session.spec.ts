@@ -4,7 +4,7 @@ test('a password reset elsewhere ends the open session on the welcome screen, an
   const omar = devserver.customers[1];
   await devserver.skipIntro();
   await devserver.signIn(page, omar);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'السلة' }).click();
   await expect(page.locator('[data-tab="cart"]').getByTestId('cart-screen')).toBeVisible();
 
@@ -19,7 +19,7 @@ test('a password reset elsewhere ends the open session on the welcome screen, an
   await api('/auth/reset-password', { phone: omar.phone, password: 'A-new-password-2025' });
 
   // The next cart reload is refused, its refresh too: the app says goodbye to the session.
-  await expect(enteredRoute(page, 'auth-welcome')).toHaveCount(1, { timeout: 15_000 });
+  await expect(enteredRoute(page, 'auth-welcome')).toHaveCount(1);
   // The shell and its 5-second cart reload are gone with the stack.
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });

@@ -20,7 +20,7 @@ async function restaurantCart(token: string): Promise<{ items: { productId: stri
 async function signedInShell(page: Page): Promise<string> {
   await dev.skipIntro();
   const pair = await dev.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   return pair.accessToken;
 }
@@ -158,7 +158,7 @@ test('on the 300-dish menu a chip tap lands a far section under the bar, and the
   await page.getByTestId('homeCommerce-restaurants').click();
   await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-al-mazraa"]').click();
   const menu = page.getByTestId('restaurant-details-screen');
-  await expect.poll(() => menu.locator('nav [data-chip]').count(), { timeout: 20_000 }).toBeGreaterThan(10);
+  await expect.poll(() => menu.locator('nav [data-chip]').count()).toBeGreaterThan(10);
   const keys = await menu.locator('nav [data-chip]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-chip') ?? ''));
   const last = keys[Math.floor(keys.length * 0.75)]!;
   const middle = keys[Math.floor(keys.length / 2)]!;

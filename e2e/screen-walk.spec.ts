@@ -24,7 +24,7 @@ const topRoute = (page: Page): Locator => page.locator('[data-route][data-route-
 const tab = (page: Page, glyph: string): Locator => page.locator(`[data-tab="${glyph}"]`);
 
 async function look(page: Page, label: string): Promise<void> {
-  await expect(page.locator('[data-testid="remote-loading"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-testid="remote-loading"]')).toHaveCount(0);
   await eyeCheck(page, 'ar', { label, allowLatin: SERVER_LATIN });
 }
 
@@ -34,7 +34,7 @@ async function visit(page: Page, entry: Locator, route: string, label = route, i
   await entry.scrollIntoViewIfNeeded();
   await entry.click();
   const screen = enteredRoute(page, route);
-  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await expect(screen).toBeVisible();
   await look(page, label);
   if (inside) await inside(screen);
   await page.goBack();
@@ -49,15 +49,14 @@ async function openTab(page: Page, label: string, glyph: string): Promise<Locato
 }
 
 test('every screen a signed-in customer reaches passes the eye check in Arabic', async ({ page, devserver }) => {
-  test.setTimeout(300_000);
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
   // Home and what its header and sections open.
   const home = tab(page, 'home');
-  await expect(home.locator('[data-home-state="ready"]')).toBeVisible({ timeout: 20_000 });
+  await expect(home.locator('[data-home-state="ready"]')).toBeVisible();
   await look(page, 'home');
   await visit(page, home.getByTestId('home-search'), 'search', 'search', async (screen) => {
     await screen.getByTestId('search-input').fill('شاورما');

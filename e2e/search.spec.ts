@@ -13,7 +13,7 @@ async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
 async function openSearch(page: Page, devserver: DevserverHandle, language: EyeLanguage): Promise<string> {
   await devserver.skipIntro();
   const { accessToken } = await devserver.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await setLanguage(page, language);
   await page.locator('[data-tab="home"]').getByTestId('home-search').click();
   await expect(enteredRoute(page, 'search').getByTestId('search-idle')).toBeVisible();
@@ -28,14 +28,13 @@ async function submit(page: Page, query: string): Promise<void> {
 
 /** The pictures on screen have arrived (or failed), so a screenshot shows what a person would. */
 async function picturesSettled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count()).toBe(0);
 }
 
 const resultIds = (page: Page, testId: string): Promise<string[]> =>
   enteredRoute(page, 'search').getByTestId(testId).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-result-id') ?? ''));
 
 test('a dish finds its restaurant, the product and a store product, and each opens its screen', async ({ page, devserver }) => {
-  test.setTimeout(90_000);
   const token = await openSearch(page, devserver, 'en');
   const search = enteredRoute(page, 'search');
   await expect(search.getByTestId('search-popular-chip').first()).toBeVisible();

@@ -10,7 +10,7 @@ const control = dev.control.bind(dev);
 
 async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
 }
 
 /** Asks for a code by SMS on the phone step and types it into the code view. */
@@ -55,7 +55,7 @@ test('phone and password sign-in from the welcome screen lands in the shell; inp
   await page.getByTestId('login-password-field-eye').click();
   await expect(page.getByTestId('login-password-field')).toHaveAttribute('type', 'text');
   await page.getByTestId('login-password-field').press('Enter');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
 });
 
@@ -67,7 +67,7 @@ test('sign-up runs through the code to the registration form and into the shell'
   await passCodeStep(page, phone);
 
   const form = page.getByTestId('register-after-otp-screen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible();
   await expect(page.getByTestId('register-phone')).toHaveValue(phone);
   await expect(page.getByTestId('register-phone')).toHaveAttribute('readonly', '');
 
@@ -98,7 +98,7 @@ test('sign-up runs through the code to the registration form and into the shell'
   });
   await page.getByTestId('register-confirm-password').press('Enter');
   // An unknown referral code is reported, and the new account goes on regardless.
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.locator('[data-route="main-shell"][data-route-state="entered"]')).toHaveCount(1);
   // The form gives way to the shell: no empty frame, no welcome screen on the way.
   const frames = await page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
@@ -123,7 +123,7 @@ test('a forgotten password is reset through the code; the new one signs in and t
   await passCodeStep(page, layla.phone);
 
   const form = page.getByTestId('reset-password-after-otp-screen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible();
   await page.getByTestId('reset-password').fill('1234567');
   await page.getByTestId('reset-submit').click();
   await expect(formError(page)).toHaveText('كلمة المرور يجب أن تكون 8 أحرف على الأقل');
@@ -150,16 +150,16 @@ test('a forgotten password is reset through the code; the new one signs in and t
 
   await page.getByTestId('login-password-field').fill('Fresh-Layla-2025');
   await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
 });
 
 test('guest browsing opens the shell, and a gated action then offers the sign-in sheet', async ({ page }) => {
   await openWelcome(page);
   await page.getByTestId('browse-as-guest').click();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
   // A guest is let in again at the next start.
   await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-shell')).toBeVisible();
 
   // No shell screen asks the gate yet: the development gallery's guarded action does.
   await openGallery(page);

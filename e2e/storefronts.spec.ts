@@ -20,7 +20,7 @@ async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
 async function signedInHome(page: Page, language: EyeLanguage = 'en'): Promise<string> {
   await dev.skipIntro();
   const pair = await dev.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await setLanguage(page, language);
   return pair.accessToken;
 }
@@ -31,13 +31,12 @@ const cardIds = (page: Page): Promise<string[]> =>
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
 /** The pictures on screen have arrived (or failed), so a screenshot shows what a person would. */
 async function picturesSettled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-route-state="entered"] [data-status="loading"]').count()).toBe(0);
 }
 
 const shots = (name: string): string => (process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/${name}` : test.info().outputPath(name));
 
 test('stores list → a storefront → chips and search → the store cart under the one-cart rule', async ({ page }) => {
-  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const token = await signedInHome(page);
@@ -91,7 +90,6 @@ test('stores list → a storefront → chips and search → the store cart under
 });
 
 test('the cosmetics entry opens its one shop in cosmetics mode, and a heart survives a reload', async ({ page }) => {
-  test.setTimeout(90_000);
   await signedInHome(page);
   await page.getByTestId('homeCommerce-cosmetics').click();
   const shop = enteredRoute(page, 'store-details');
@@ -114,7 +112,7 @@ test('the cosmetics entry opens its one shop in cosmetics mode, and a heart surv
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('homeCommerce-cosmetics').click();
   const again = enteredRoute(page, 'store-details');
   await expect(again.locator('[data-catalog-row="lumen-lips"] [data-card-key="cosmetics_card_sp-matte-lipstick"] [data-heart]')).toHaveAttribute('aria-pressed', 'true');
@@ -130,7 +128,6 @@ test('the cosmetics entry opens its one shop in cosmetics mode, and a heart surv
 
 for (const language of ['ar', 'en'] as const) {
   test(`the storefront screens as a person sees them, in ${language}`, async ({ page }) => {
-    test.setTimeout(90_000);
     await signedInHome(page, language);
     await page.getByTestId('homeCommerce-stores').click();
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(10);

@@ -15,7 +15,7 @@ type Recorded = { customerId: string; type: string; details: string; orderId?: s
 async function openChat(page: Page, devserver: DevserverHandle, language: EyeLanguage): Promise<void> {
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: (language === 'ar' ? ar : en).navMyAccount }).click();

@@ -14,14 +14,14 @@ export async function placeThroughCheckout(page: Page, request: APIRequestContex
     data: { productId: 'm-spinach-fatayer', branchId: 'b-pizza-malki', quantity: 2 },
   });
   expect(added.ok()).toBe(true);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   await page.getByTestId('liquid-glass-bottom-nav').getByLabel('Cart').click();
   const cart = page.locator('[data-tab="cart"]').getByTestId('cart-screen');
   await cart.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+  await expect(page.getByTestId('checkout-screen')).toHaveAttribute('data-state', 'ready');
   await page.getByTestId('checkout-screen').getByRole('button', { name: 'Place order' }).click();
-  await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'order-tracking')).toHaveCount(1);
   const orders = await devserver.control<{ id: string }[]>('/checkout/orders');
   return orders[0]!.id;
 }
