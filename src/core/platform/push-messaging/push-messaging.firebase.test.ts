@@ -180,14 +180,14 @@ describe('push on Firebase’s web SDK', () => {
     });
   });
 
-  it('reports a token the SDK renewed, found on the return to the foreground, and registers it for the same installation', async () => {
+  it('reports a token the SDK renewed, found at the next sync (a return to the foreground), and registers it for the same installation', async () => {
     firebaseLayer();
     await dev.signIn(layla!.id);
     await syncCustomerPushNotifications('session_restore');
     const [first] = registrations();
 
     sdk.token = 'fcm-web-token-renewed-9876543210fedcba98765';
-    document.dispatchEvent(new Event('visibilitychange'));
+    await syncCustomerPushNotifications('app_resume');
     await vi.waitFor(() => expect(registrations().map((r) => [r.deviceId, r.token])).toEqual([[first!.deviceId, sdk.token]]));
     expect(PushNotificationService.instance.lastRegisteredToken).toBe(sdk.token);
   });

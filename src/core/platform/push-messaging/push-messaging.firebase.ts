@@ -1,5 +1,5 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage, type MessagePayload, type Messaging } from 'firebase/messaging';
+import type * as MessagingSdk from 'firebase/messaging';
+import type { MessagePayload, Messaging } from 'firebase/messaging';
 import { BrowserPushMessaging } from './push-messaging.browser';
 import type { PushAuthorizationStatus, PushMessage, PushMessageListener, PushMessaging } from './push-messaging';
 import { readFirebaseSettings, type FirebaseSettings } from './firebase-settings';
@@ -19,16 +19,18 @@ function toPushMessage(payload: MessagePayload): PushMessage {
 
 const tapMessage = (data: Record<string, string>): PushMessage => ({ messageId: null, notification: null, data });
 
+type Sdk = { readonly messaging: Messaging; readonly module: typeof MessagingSdk };
+
 /**
  * Cloud messaging on Firebase's web SDK, with the app's own service worker (which shows what
  * arrives while no page of the app is visible, and hands a tapped notification back to a page).
- * The web has no host token, no APNs and no token refresh event: the token is asked for again
- * at each permission check (every sync does one) and each return to the foreground, and a new
- * one is reported as a refresh.
+ * The SDK loads with the first call that needs it: the permission and the taps the worker hands
+ * over do not wait for it. The web has no host token, no APNs and no token refresh event: the
+ * token is asked for again at each permission check (every sync does one, a return to the
+ * foreground among them), and a new one is reported as a refresh.
  */
 export class FirebasePushMessaging extends BrowserPushMessaging {
-  private app: FirebaseApp | null = null;
-  private messaging: Promise<Messaging | null> | null = null;
+  private sdkLoad: Promise<Sdk | null> | null = null;
   private worker: Promise<ServiceWorkerRegistration> | null = null;
   private lastToken: string | null = null;
   private recheck: Promise<void> | null = null;
@@ -44,18 +46,20 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
     super();
   }
 
-  override async initializeApp(): Promise<void> {
-    const { apiKey, projectId, messagingSenderId, appId } = this.settings;
-    this.app ??= initializeApp({ apiKey, projectId, messagingSenderId, appId });
-  }
+  // The web SDK's app is made with the SDK, when it first loads: there is nothing to start before.
+  override async initializeApp(): Promise<void> {}
 
-  private sdk(): Promise<Messaging | null> {
-    this.messaging ??= (async () => {
-      await this.initializeApp();
+  private sdk(): Promise<Sdk | null> {
+    this.sdkLoad ??= (async () => {
+      const [app, module] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
       // Without service workers, push or IndexedDB (a private window, an old browser) there is no token.
-      return (await isSupported()) ? getMessaging(this.app!) : null;
+      if (!(await module.isSupported())) return null;
+      const { apiKey, projectId, messagingSenderId, appId } = this.settings;
+      return { messaging: module.getMessaging(app.initializeApp({ apiKey, projectId, messagingSenderId, appId })), module };
     })();
-    return this.messaging;
+    // A file that did not arrive is asked for again by the next call.
+    this.sdkLoad.catch(() => (this.sdkLoad = null));
+    return this.sdkLoad;
   }
 
   private registration(): Promise<ServiceWorkerRegistration> {
@@ -81,9 +85,9 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   }
 
   private async sdkToken(): Promise<string | null> {
-    const messaging = await this.sdk();
-    if (!messaging) return null;
-    const token = await getToken(messaging, { vapidKey: this.settings.vapidKey, serviceWorkerRegistration: await this.registration() });
+    const sdk = await this.sdk();
+    if (!sdk) return null;
+    const token = await sdk.module.getToken(sdk.messaging, { vapidKey: this.settings.vapidKey, serviceWorkerRegistration: await this.registration() });
     return token || null;
   }
 
@@ -102,17 +106,9 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
       .finally(() => (this.recheck = null));
   }
 
-  private readonly onVisible = (): void => {
-    if (document.visibilityState === 'visible') this.recheckToken();
-  };
-
   override onTokenRefresh(listener: (token: string) => void): () => void {
-    if (this.refreshes.size === 0) document.addEventListener('visibilitychange', this.onVisible);
     this.refreshes.add(listener);
-    return () => {
-      this.refreshes.delete(listener);
-      if (this.refreshes.size === 0) document.removeEventListener('visibilitychange', this.onVisible);
-    };
+    return () => this.refreshes.delete(listener);
   }
 
   override async getNotificationSettings(): Promise<{ authorizationStatus: PushAuthorizationStatus }> {
@@ -125,8 +121,8 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
     let off: (() => void) | null = null;
     let detached = false;
     void this.sdk().then(
-      (messaging) => {
-        if (messaging && !detached) off = onMessage(messaging, (payload) => listener(toPushMessage(payload)));
+      (sdk) => {
+        if (sdk && !detached) off = sdk.module.onMessage(sdk.messaging, (payload) => listener(toPushMessage(payload)));
       },
       () => undefined,
     );
