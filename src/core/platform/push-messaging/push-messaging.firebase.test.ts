@@ -146,12 +146,32 @@ describe('push on Firebase’s web SDK', () => {
     expect(prompts).toBe(0);
   });
 
-  it('asks for the permission the token needs, and asks the SDK nothing once it is denied: the diagnostics say why', async () => {
+  it('asks for the permission the token needs once, and asks the SDK nothing while it is denied: the diagnostics say why', async () => {
     permission = 'default';
+    let answer: NotificationPermission = 'default';
+    vi.stubGlobal('Notification', {
+      get permission() {
+        return permission;
+      },
+      requestPermission: async () => {
+        prompts++;
+        permission = answer;
+        return permission;
+      },
+    });
     firebaseLayer();
     await dev.signIn(layla!.id);
     await syncCustomerPushNotifications('session_restore');
+    // Dismissed: the retries and later syncs of this page do not ask again.
+    await PushNotificationService.instance.attemptDeviceRegistration();
     expect(prompts).toBe(1);
+    expect(sdk.tokenRequests).toEqual([]);
+
+    PushNotificationService.resetForTests();
+    answer = 'granted';
+    firebaseLayer();
+    await syncCustomerPushNotifications('session_restore');
+    expect(prompts).toBe(2);
     expect(registrations()).toHaveLength(1);
 
     PushNotificationService.resetForTests();

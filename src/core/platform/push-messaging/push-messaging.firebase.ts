@@ -35,6 +35,7 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
   private lastToken: string | null = null;
   private recheck: Promise<void> | null = null;
   private launchRead = false;
+  private askedPermission = false;
   private readonly refreshes = new Set<(token: string) => void>();
   private readonly opened = new Set<PushMessageListener>();
   private listening = false;
@@ -76,9 +77,14 @@ export class FirebasePushMessaging extends BrowserPushMessaging {
 
   override async getToken(): Promise<string | null> {
     if (typeof Notification === 'undefined') return null;
-    // The web gives a token only with the permission: the SDK would ask for it itself.
+    // The web gives a token only with the permission, so the first request asks for it (the SDK
+    // would itself). Once per page: a customer who dismissed the prompt is not asked at every retry.
     if (Notification.permission === 'denied') return null;
-    if (Notification.permission === 'default' && (await this.requestPermission()).authorizationStatus !== 'authorized') return null;
+    if (Notification.permission === 'default') {
+      if (this.askedPermission) return null;
+      this.askedPermission = true;
+      if ((await this.requestPermission()).authorizationStatus !== 'authorized') return null;
+    }
     const token = await this.sdkToken();
     if (token) this.lastToken = token;
     return token;
