@@ -9,6 +9,8 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.j
 import { languageTablesPlugin } from './scripts/language-tables-plugin.js';
 import { devProxy } from './scripts/dev-proxy.js';
 import { startupChunksPlugin } from './scripts/startup-chunks-plugin.js';
+import { pushWorkerPlugin } from './scripts/push-worker-plugin.js';
+import { readFirebaseSettings } from './src/core/platform/push-messaging/firebase-settings.js';
 
 // The devserver stands in for the platform's API during development and e2e runs;
 // the app reaches it through this proxy so that it is on the page's own origin.
@@ -63,14 +65,17 @@ function routeByHost(proxy: HttpProxy.ProxyServer): void {
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Every messaging setting given: push runs on Firebase's web SDK, and the policy lets it talk.
+  const firebaseMessaging = readFirebaseSettings(env) !== null;
   return {
     plugins: [
       // The aliases are ours (above); fast refresh only on the dev server, never under Vitest.
       preact({ reactAliasesEnabled: false, devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
       languageTablesPlugin(),
       startupChunksPlugin(),
+      pushWorkerPlugin(),
       contentSecurityPolicyPlugin(
-        { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS },
+        { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS, firebaseMessaging },
         command,
       ),
     ],
@@ -84,7 +89,7 @@ export default defineConfig(({ command, mode }) => {
       dedupe: ['preact'],
     },
     // The test hook and the gallery exist only on the dev server: a build never has them, whatever its mode.
-    define: { __DEV_SERVER__: JSON.stringify(command === 'serve') },
+    define: { __DEV_SERVER__: JSON.stringify(command === 'serve'), __FIREBASE_MESSAGING__: JSON.stringify(firebaseMessaging) },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

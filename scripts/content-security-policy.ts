@@ -9,7 +9,12 @@ export type PolicySettings = {
   readonly geocodingUrl?: string;
   /** VITE_IMAGE_HOSTS: origins of pictures that are not uploads, separated by blanks or commas. */
   readonly imageHosts?: string;
+  /** Every VITE_FIREBASE_* setting is given: the messaging SDK's endpoints. */
+  readonly firebaseMessaging?: boolean;
 };
+
+// What Firebase's web SDK calls for a token: its installations and its token registrations.
+const MESSAGING_ORIGINS = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 
 // The app's own fallback when no base URL is set (see normaliseApiBaseUrl).
 const DEFAULT_API_ORIGIN = 'https://api.tavelo.example';
@@ -92,6 +97,7 @@ export function contentSecurityPolicy(html: string, { settings, devServer }: Pol
         api === null ? null : socketOrigin(api),
         geocoding,
         ...imageHosts,
+        ...(settings.firebaseMessaging ? MESSAGING_ORIGINS : []),
         ...(devServer?.socketOrigins ?? []),
       ]),
     ],

@@ -148,4 +148,11 @@ describe('contentSecurityPolicy', () => {
     // A path for the API keeps every call on the page's own origin.
     expect(policy).toContain("connect-src 'self';");
   });
+
+  it('lets the page reach the messaging endpoints only in a build given the messaging settings', () => {
+    const connect = (firebaseMessaging: boolean): string =>
+      /connect-src ([^;]*)/.exec(contentSecurityPolicy('<html></html>', { settings: { apiBaseUrl: '/api/v1', firebaseMessaging } }))![1]!;
+    expect(connect(false)).toBe("'self'");
+    expect(connect(true)).toBe("'self' https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com");
+  });
 });

@@ -31,6 +31,7 @@ import type { PushMessaging } from './push-messaging/push-messaging';
 import { BrowserPushMessaging } from './push-messaging/push-messaging.browser';
 import { DevserverPushMessaging } from './push-messaging/push-messaging.devserver';
 import { MemoryPushMessaging } from './push-messaging/push-messaging.memory';
+import { LazyPushMessaging } from './push-messaging/push-messaging.lazy';
 import type { LocalNotifications } from './local-notifications/local-notifications';
 import { BrowserLocalNotifications } from './local-notifications/local-notifications.browser';
 import { MemoryLocalNotifications } from './local-notifications/local-notifications.memory';
@@ -65,8 +66,13 @@ function browserServices(): PlatformServices {
     googleSignIn: __DEV_SERVER__ ? new DevserverGoogleSignIn() : new BrowserGoogleSignIn(),
     clipboard: new BrowserClipboard(),
     imagePicker: new BrowserImagePicker(),
-    // The devserver stands in for cloud messaging in development and e2e.
-    pushMessaging: __DEV_SERVER__ ? new DevserverPushMessaging() : new BrowserPushMessaging(),
+    // The devserver stands in for cloud messaging in development and e2e; a build with the
+    // messaging settings uses Firebase's web SDK, which loads only when push first needs it.
+    pushMessaging: __DEV_SERVER__
+      ? new DevserverPushMessaging()
+      : __FIREBASE_MESSAGING__
+        ? new LazyPushMessaging(() => import('./push-messaging/push-messaging.firebase').then((m) => m.firebasePushMessaging()))
+        : new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
     pushHost: new BrowserPushHostChannel(),
   };

@@ -1,4 +1,4 @@
-import type { PushAuthorizationStatus, PushMessaging, PushMessageListener } from './push-messaging';
+import type { PushAuthorizationStatus, PushMessage, PushMessaging, PushMessageListener } from './push-messaging';
 
 function statusOf(permission: string | undefined): PushAuthorizationStatus {
   if (permission === 'granted') return 'authorized';
@@ -38,7 +38,7 @@ export class BrowserPushMessaging implements PushMessaging {
     return () => {};
   }
 
-  async getInitialMessage(): Promise<null> {
+  async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
 
