@@ -77,7 +77,7 @@ function consoleOf(page: Page): string[] {
 
 /** Push's one-time set-up has run in the page loaded after `since` lines: its listeners are attached. */
 async function pushSetUp(lines: string[], since: number): Promise<void> {
-  await expect.poll(() => lines.slice(since).some((line) => line.includes('[Push] step=INFRASTRUCTURE_READY')), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => lines.slice(since).some((line) => line.includes('[Push] step=INFRASTRUCTURE_READY'))).toBe(true);
 }
 
 /** The app's worker registration as DevTools names it. */
@@ -130,11 +130,11 @@ test('the build’s own worker shows a push while no page is visible, leaves a d
   const { id: orderId } = await devserver.control<{ id: string }>('/orders/place', { customerId: customer.id });
 
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'تسجيل الدخول برقم الهاتف' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'تسجيل الدخول برقم الهاتف' }).click();
   await page.getByTestId('login-phone-field').fill(customer.phone);
   await page.getByTestId('login-password-field').fill(customer.password);
   await page.getByTestId('login-password-field').press('Enter');
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await pushSetUp(logged, 0);
 
   // Push asked the SDK for a token, which registered the app's worker at the app's base.
@@ -162,7 +162,7 @@ test('the build’s own worker shows a push while no page is visible, leaves a d
   ]);
 
   // The customer taps it: the worker hands its data to the open page, whose routing opens the order.
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await pushSetUp(logged, since);
   const worker = await appWorker(page);
   await worker.evaluate(async () => {
@@ -172,7 +172,7 @@ test('the build’s own worker shows a push while no page is visible, leaves a d
     scope.dispatchEvent(new NotificationEventType('notificationclick', { notification: tapped! }));
   });
   const tracking = enteredRoute(page, 'order-tracking');
-  await expect(tracking.getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orderId, { timeout: 15_000 });
+  await expect(tracking.getByTestId('order-tracking-screen')).toHaveAttribute('data-order-id', orderId);
   await expect.poll(() => notifications(page)).toEqual([]);
 
   expect(violations).toEqual([]);
