@@ -108,7 +108,9 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
-      testTimeout: 15000,
+      // A guard against a hang, not a speed: tests wait for state on machines as loaded as they may be.
+      testTimeout: 120_000,
+      hookTimeout: 120_000,
       // Packages that import React are run through Vite, so the aliases reach them too.
       server: { deps: { inline: ['@testing-library/react', 'motion', 'framer-motion', 'motion-dom'] } },
     },

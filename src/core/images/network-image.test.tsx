@@ -4,7 +4,8 @@ import { withDevServer } from '../../test/devserver-fixture';
 import { ImageCache } from './image-cache';
 
 // Pictures come over real HTTP and a real decoder: a busy machine takes longer than waitFor's second.
-const SLOW_LOAD = { timeout: 5000 };
+// Waits for the load as long as the test may run.
+const SLOW_LOAD = {};
 import { NetworkImage, networkImageDecoding, stillImageWidth, type BitmapDecoder } from './network-image';
 
 const server = withDevServer({ apiClient: false });

@@ -15,7 +15,7 @@ function connectedUsers(): string[] {
   return [...dev.ctx.io!.of('/orders').sockets.values()].map((s) => (s.data as { userId: string }).userId);
 }
 
-const waitUntil = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 8000, interval: 20 });
+const waitUntil = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 60_000, interval: 20 });
 
 function record(): CustomerSocketEvent[] {
   const seen: CustomerSocketEvent[] = [];

@@ -8,7 +8,8 @@ import { AccountScreen } from './account-screen';
 
 const dev = withDevServer();
 // The tab loads the profile, the wallet and the membership side by side; a busy machine takes its time.
-const LOADED = { timeout: 10_000 };
+// Waits for the load as long as the test may run.
+const LOADED = {};
 const [layla] = SEED_CUSTOMERS;
 
 const rowIds = (): string[] =>

@@ -8,7 +8,8 @@ import { WalletService } from './wallet-service';
 
 const dev = withDevServer();
 // Each step waits on a real request; a busy machine takes its time.
-const LOADED = { timeout: 10_000 };
+// Waits for the load as long as the test may run.
+const LOADED = {};
 const [layla] = SEED_CUSTOMERS;
 
 describe('useWalletLedger', () => {

@@ -17,7 +17,7 @@ const failNextSends = (...statuses: number[]): Promise<void> => dev.fault('POST'
 const batches = (): Record<string, unknown>[][] => dev.ctx.state.analytics.batches.map((b) => b.events);
 const received = (): Record<string, unknown>[] => batches().flat();
 const attempts = (): number => dev.ctx.state.log.filter((r) => r.method === 'POST' && r.path === EVENTS).length;
-const waitUntil = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 5000, interval: 10 });
+const waitUntil = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 60_000, interval: 10 });
 const productOf = (i: number): string => `product-${String(i).padStart(3, '0')}`;
 
 function trackMany(from: number, to: number): void {

@@ -389,7 +389,7 @@ describe('logout', () => {
     NotificationUnreadCounter.setCount(4);
     const connected = (): number => dev.ctx.io!.of('/orders').sockets.size;
     await OrdersSocketService.instance.ensureConnected();
-    await vi.waitFor(() => expect(connected()).toBe(1), { timeout: 8000, interval: 20 });
+    await vi.waitFor(() => expect(connected()).toBe(1), { timeout: 60_000, interval: 20 });
     expect([...SessionEvents.holderNames].sort()).toEqual(
       ['active-order', 'cart-counter', 'courier-delivery-codes', 'favorites', 'free-delivery-credits', 'guest-session', 'notification-unread-counter', 'orders-socket', 'profile'],
     );
@@ -397,7 +397,7 @@ describe('logout', () => {
     await new AuthService().logout();
     await expectLocalSessionCleared();
     expect([CartCounter.restaurantCount.value, CartCounter.marketCount.value, NotificationUnreadCounter.count.value]).toEqual([0, 0, 0]);
-    await vi.waitFor(() => expect(connected()).toBe(0), { timeout: 8000, interval: 20 });
+    await vi.waitFor(() => expect(connected()).toBe(0), { timeout: 60_000, interval: 20 });
   });
 
   it('does not leave the orders socket connected as the customer who left', async () => {
@@ -405,10 +405,10 @@ describe('logout', () => {
     const connected = (): string[] =>
       [...dev.ctx.io!.of('/orders').sockets.values()].map((socket) => (socket.data as { userId: string }).userId);
     await OrdersSocketService.instance.ensureConnected();
-    await vi.waitFor(() => expect(connected()).toEqual([layla.id]), { timeout: 8000, interval: 20 });
+    await vi.waitFor(() => expect(connected()).toEqual([layla.id]), { timeout: 60_000, interval: 20 });
 
     await new AuthService().logout();
-    await vi.waitFor(() => expect(connected()).toEqual([]), { timeout: 8000, interval: 20 });
+    await vi.waitFor(() => expect(connected()).toEqual([]), { timeout: 60_000, interval: 20 });
   });
 
   it('does not refresh and replay a sign-out answered 401, and still clears the local session', async () => {

@@ -32,7 +32,7 @@ describe('registration form', () => {
     act(() => {
       closed = Navigator.instance.push(authRoutes.registerAfterOtp(phone));
     });
-    await screen.findByTestId('register-after-otp-screen', undefined, { timeout: 10_000 });
+    await screen.findByTestId('register-after-otp-screen');
     type('register-full-name', 'Rana');
     type('register-referral-code', ' WRONG1 ');
     type('register-password', 'rana-pass-1');
@@ -54,7 +54,7 @@ describe('registration form', () => {
       void Navigator.instance.push(authRoutes.phoneOtpPhone('register', false));
       closed = Navigator.instance.push(authRoutes.registerAfterOtp(phone, false));
     });
-    await screen.findByTestId('register-after-otp-screen', undefined, { timeout: 10_000 });
+    await screen.findByTestId('register-after-otp-screen');
     const tops: string[] = [];
     const unsubscribe = Navigator.instance.routes.subscribe((routes) => tops.push(routes[routes.length - 1]?.name ?? ''));
     type('register-full-name', 'Rana');
@@ -75,7 +75,7 @@ describe('registration form', () => {
     act(() => {
       void Navigator.instance.push(authRoutes.registerAfterOtp('0955444666'));
     });
-    await screen.findByTestId('register-after-otp-screen', undefined, { timeout: 10_000 });
+    await screen.findByTestId('register-after-otp-screen');
     type('register-full-name', 'Rana');
     type('register-password', 'rana-pass-1');
     type('register-confirm-password', 'rana-pass-1');
@@ -94,7 +94,7 @@ describe('phone and password login', () => {
     act(() => {
       closed = Navigator.instance.push(authRoutes.phonePasswordLogin(true));
     });
-    await screen.findByTestId('phone-password-login-screen', undefined, { timeout: 10_000 });
+    await screen.findByTestId('phone-password-login-screen');
     type('login-phone-field', '944 123 456');
     type('login-password-field', layla.password);
     fireEvent.keyDown(screen.getByTestId('login-password-field'), { key: 'Enter' });

@@ -18,7 +18,7 @@ describe('the store cart', () => {
   it('refreshes the store counter and total when its page loads, not the restaurant one', async () => {
     await new StoresService().addItemToCart('sb-lumen-abu-rummaneh', 'sp-rose-serum', { quantity: 2 });
     renderWithApp(<CartScreen cartType="STORE" title="Cart" tabMode={false} />, { language: 'en' });
-    await screen.findByTestId('cart-lines', {}, { timeout: 5000 });
+    await screen.findByTestId('cart-lines');
     await waitFor(() => expect(CartCounter.storeCount.value).toBe(2));
     expect(CartCounter.storeTotal.value).toBeGreaterThan(0);
     expect(CartCounter.restaurantCount.value).toBe(0);

@@ -57,7 +57,7 @@ describe('checkout gates', () => {
     if (dropAddresses) dev.ctx.state.addresses[userId] = [];
     const profileReads = (): number => dev.ctx.state.log.filter((e) => e.method === 'GET' && e.path.endsWith('/profile')).length;
     await openCheckout();
-    await waitFor(() => expect(layers(selector)).toBe(1), { timeout: 4000 });
+    await waitFor(() => expect(layers(selector)).toBe(1));
     await settle();
     expect(layers(selector)).toBe(1);
     expect(profileReads()).toBe(1);
@@ -80,7 +80,7 @@ describe('checkout gates', () => {
     const from = dev.ctx.state.log.length;
     try {
       await openCheckout();
-      await waitFor(() => expect(document.querySelector('[data-testid="checkout-screen"]')?.getAttribute('data-state')).toBe('ready'), { timeout: 5000 });
+      await waitFor(() => expect(document.querySelector('[data-testid="checkout-screen"]')?.getAttribute('data-state')).toBe('ready'));
       await settle();
     } finally {
       client.interceptors.request.eject(sent);

@@ -29,7 +29,7 @@ afterEach(async () => {
 describe('CheckoutScreen', () => {
   it('shows the total of the latest choice when an older summary answers after a newer one', async () => {
     renderWithApp(<CheckoutScreen cartType="RESTAURANT" />, { language: 'en' });
-    const total = await screen.findByTestId('checkout-total', {}, { timeout: 5000 });
+    const total = await screen.findByTestId('checkout-total');
     expect(total.textContent).toBe('15000 NEW SYP');
     const wallet = screen.getByRole('switch');
 
@@ -51,7 +51,7 @@ describe('CheckoutScreen', () => {
 
   it('retries a lost placement under its key, and settles it before a changed choice takes effect', async () => {
     renderWithApp(<CheckoutScreen cartType="RESTAURANT" />, { language: 'en' });
-    const place = await screen.findByRole('button', { name: 'Place order' }, { timeout: 5000 });
+    const place = await screen.findByRole('button', { name: 'Place order' });
     const placements = (): number => Object.keys(dev.ctx.state.checkout.placements).length;
 
     await dev.fault('POST', '/cart/checkout/order', [503]);
@@ -74,7 +74,7 @@ describe('CheckoutScreen', () => {
     const summaries = dev.ctx.state.log.filter((e) => e.path.endsWith('/cart/checkout/summary')).length;
     await new CartService().addItem('b-pizza-malki', 'm-spinach-fatayer', 2);
     fireEvent.click(screen.getByRole('switch'));
-    await screen.findByTestId('order-success', {}, { timeout: 5000 });
+    await screen.findByTestId('order-success');
     expect(placements()).toBe(1);
     expect(dev.ctx.state.log.filter((e) => e.path.endsWith('/cart/checkout/summary')).length).toBe(summaries);
   });

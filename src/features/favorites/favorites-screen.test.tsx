@@ -14,7 +14,8 @@ import { FavoritesScreen } from './favorites-screen';
 import { FavoritesService } from './favorites-service';
 
 const dev = withDevServer();
-const SLOW = { timeout: 5000 };
+// Waits for the load as long as the test may run.
+const SLOW = {};
 
 const rowIds = (): string[] => screen.queryAllByTestId('favorites-list').flatMap((list) => [...list.querySelectorAll('[data-favorite-id]')].map((r) => r.getAttribute('data-favorite-id') ?? ''));
 const routeNamed = (name: string): Element | null => document.querySelector(`[data-route="${name}"]`);

@@ -63,7 +63,7 @@ describe('group-order checkout', () => {
 
     await waitFor(() => expect(placeButton().disabled).toBe(false));
     fireEvent.click(placeButton());
-    await screen.findByTestId('order-tracking-screen', undefined, { timeout: 10_000 });
+    await screen.findByTestId('order-tracking-screen');
     const log = await dev.control<Logged[]>('/requests');
     expect(log.find((r) => r.path.endsWith('/checkout'))?.body).toEqual({ addressId: 'addr-1002', useWallet: false, fulfillmentType: 'ASAP' });
   });
@@ -108,7 +108,7 @@ describe('group-order join screen', () => {
     act(() => {
       void Navigator.instance.push(joinGroupOrderRoute());
     });
-    const field = await screen.findByTestId('group_order_code_field', undefined, { timeout: 10_000 });
+    const field = await screen.findByTestId('group_order_code_field');
     fireEvent.change(field, { target: { value: ' ABC23' } });
     fireEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect((await screen.findByTestId('group-order-join-error')).textContent).toBe('Invalid invite code');

@@ -14,14 +14,14 @@ describe('OrderDetailsScreen', () => {
     await dev.signIn(layla.id);
     await dev.control('/orders/drop-next-reply', { orderId: 'ord-50007', request: 'cancel' });
     renderWithApp(<OrderDetailsScreen orderId="ord-50007" />, { language: 'en' });
-    const cancel = await screen.findByTestId('order-details-cancel', {}, { timeout: 5000 });
+    const cancel = await screen.findByTestId('order-details-cancel');
     expect(cancel.textContent).toMatch(/Cancel order \(\d+s\)/);
 
     fireEvent.click(cancel);
     fireEvent.click(await screen.findByTestId('cancel-reason-WRONG_DELIVERY_ADDRESS'));
     fireEvent.click(screen.getByTestId('cancel-confirm'));
 
-    expect(await screen.findByText('Order cancelled successfully.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Order cancelled successfully.')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('order-details-status').getAttribute('data-status')).toBe('CANCELLED'));
     const sent = (await dev.control<LoggedRequest[]>('/requests')).filter((r) => r.path === '/orders/ord-50007/cancel').map((r) => r.body as { idempotencyKey: string });
     expect(sent.length).toBeGreaterThanOrEqual(2);

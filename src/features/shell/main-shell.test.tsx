@@ -38,9 +38,7 @@ describe('MainShell', () => {
         const ready = document.querySelector('[data-home-state="ready"]');
         if (!ready) throw new Error('the home has not settled');
         return ready;
-      },
-      { timeout: 20_000 },
-    );
+      });
     fireEvent.click(screen.getByRole('button', { name: 'حسابي' }));
     expect(currentTab()).toBe('account');
     // The same element, not a fresh mount: the home keeps its state behind the other tab.

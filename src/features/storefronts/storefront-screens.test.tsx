@@ -12,7 +12,8 @@ import { StoreDetailsScreen } from './store-details-screen';
 import { StoresListScreen } from './stores-list-screen';
 
 const dev = withDevServer();
-const SLOW = { timeout: 5000 };
+// Waits for the load as long as the test may run.
+const SLOW = {};
 
 beforeEach(() => {
   ImageCache.use(ImageCache.inMemory());

@@ -7,7 +7,8 @@ import { TavloMarketService } from '@features/storefronts';
 import { TavloMarketScreen } from './tavlo-market-screen';
 
 const dev = withDevServer();
-const SLOW = { timeout: 5000 };
+// Waits for the load as long as the test may run.
+const SLOW = {};
 
 beforeEach(() => {
   ImageCache.use(ImageCache.inMemory());

@@ -33,7 +33,7 @@ describe('the tracking screen’s reload', () => {
     // Only the periodic timers are fake: requests and the socket run on real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const view = renderWithApp(<OrderTrackingScreen orderId={id} />, { language: 'en' });
-    expect(await screen.findByTestId('tracking-status-card', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('tracking-status-card')).toBeTruthy();
     await loaded(id, 1);
     for (const n of [2, 3]) {
       await vi.advanceTimersByTimeAsync(5000);

@@ -37,7 +37,7 @@ describe('the errand list', () => {
     // Only the periodic timers are fake: requests run on real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderWithApp(<ZubekoOrdersScreen />, { language: 'en' });
-    expect(await screen.findByTestId('zubeko-order-errand-3002', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('zubeko-order-errand-3002')).toBeTruthy();
     await read(1);
     for (const n of [2, 3]) {
       await vi.advanceTimersByTimeAsync(6000);
@@ -66,7 +66,7 @@ describe('the errand list', () => {
     await dev.signIn(layla.id);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderWithApp(<ZubekoOrdersScreen />, { language: 'en' });
-    const quoted = await screen.findByTestId('zubeko-order-errand-3002', {}, { timeout: 8000 });
+    const quoted = await screen.findByTestId('zubeko-order-errand-3002');
     expect(quoted.textContent).toContain('Zubeko #3002');
     expect(quoted.textContent).toContain('8000 NEW SYP');
     expect(screen.queryByTestId('zubeko-order-errand-3001')).toBeNull();
@@ -76,9 +76,9 @@ describe('the errand list', () => {
     // The client tries a failed read once more: both answers fail.
     await dev.control('/faults', { method: 'GET', path: '/custom-errands/mine', statuses: [500, 500] });
     await vi.advanceTimersByTimeAsync(6000);
-    expect(await screen.findByTestId('zubeko-orders-error', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByTestId('zubeko-orders-error')).toBeTruthy();
     expect(screen.getByTestId('zubeko-order-errand-3001')).toBeTruthy();
     await vi.advanceTimersByTimeAsync(6000);
-    await vi.waitFor(() => expect(screen.queryByTestId('zubeko-orders-error')).toBeNull(), { timeout: 8000 });
+    await vi.waitFor(() => expect(screen.queryByTestId('zubeko-orders-error')).toBeNull());
   });
 });

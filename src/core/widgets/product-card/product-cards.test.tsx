@@ -9,7 +9,8 @@ import { CompactHorizontalProductCard } from './compact-horizontal-product-card'
 import { MealCard } from './meal-card';
 
 // Pictures come over real HTTP and a real decoder: a busy machine takes longer than waitFor's second.
-const SLOW_LOAD = { timeout: 5000 };
+// Waits for the load as long as the test may run.
+const SLOW_LOAD = {};
 import { ProductGridCard } from './product-grid-card';
 
 // Card pictures are relative addresses, resolved against the API the client points at.

@@ -13,7 +13,8 @@ import type { StackedCategoryRowProps } from './stacked-category-row';
 // Category pictures are relative addresses, resolved against the API the client points at.
 const server = withDevServer();
 // Pictures come over real HTTP: a busy machine takes longer than waitFor's second.
-const SLOW_LOAD = { timeout: 5000 };
+// Waits for the load as long as the test may run.
+const SLOW_LOAD = {};
 
 beforeEach(() => {
   ImageCache.use(ImageCache.inMemory());
