@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('the tracking screen’s reload', () => {
-  it('reads the order once per 5 seconds until it is delivered, and never after the screen closed', async () => {
+  it('reads the order once per 5 seconds until it is delivered, on its events until the screen closes, and never after', async () => {
     await dev.signIn(layla.id);
     const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
     // Only the periodic timers are fake: requests and the socket run on real time.
@@ -52,10 +52,16 @@ describe('the tracking screen’s reload', () => {
     const atDelivery = await trackingReads(id);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await trackingReads(id)).toBe(atDelivery);
+    // The order's socket events still reload it, silently.
+    await dev.control('/orders/courier', { orderId: id });
+    await vi.waitFor(async () => expect(await trackingReads(id)).toBe(atDelivery + 1), { timeout: 5000 });
+    expect(screen.queryByTestId('remote-loading')).toBeNull();
+    expect(screen.getByTestId('tracking-status-card').dataset['status']).toBe('DELIVERED');
 
     dev.ctx.state.orders[id]!.order['status'] = 'ON_THE_WAY';
     view.unmount();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await trackingReads(id)).toBe(atDelivery);
+    await dev.control('/orders/courier', { orderId: id });
+    expect(await trackingReads(id)).toBe(atDelivery + 1);
   });
 });

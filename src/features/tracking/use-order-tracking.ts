@@ -113,7 +113,8 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
     {
       enabled: !bootstrapping,
       periodMs: POLL_MS,
-      stopWhen: (view) => view.isDelivered,
+      // A delivered order is not polled, but its events (a rating, a late change) still reload it.
+      stopPollsWhen: (view) => view.isDelivered,
       paused: noteOpen,
       reloadOnEvents: [{ source: socketEvents, when: (event: CustomerSocketEvent) => isTrackingEventFor(event, orderId) }],
       // A reconnect may have missed events: the record is read again.
