@@ -163,7 +163,8 @@ export class OrderTrackingView {
     this.driverPoint = this.readDriverPoint();
     this.destinationPoint = TrackingMapCoords.parse(firstPresent(record, 'customerAddress', 'deliveryAddress', 'address'));
     this.pickupPoint = TrackingMapCoords.parse(firstPresent(record, 'pickupAddress', 'branch'));
-    this.driverStale = liveLocation['stale'] === true;
+    // Only a captain's location can fail to update: before one is assigned there is none to expect.
+    this.driverStale = liveLocation['stale'] === true && this.driverMap !== null;
     const age = liveLocation['ageSeconds'];
     this.driverAgeSeconds = typeof age === 'number' && Number.isFinite(age) ? Math.round(age) : null;
     const live = liveDistanceEtaMinutes(this.driverPoint, this.destinationPoint, liveLocation['stale']);
