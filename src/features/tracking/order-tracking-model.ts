@@ -1,4 +1,4 @@
-import { OrderSource, normalizeOrderStatus } from '@core/models/order-source';
+import { OrderSource, activeTimelineIndex, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { OrderTrackingEtaView, liveDistanceEtaMinutes } from './order-tracking-eta';
@@ -183,6 +183,12 @@ export class OrderTrackingView {
     const fromDriver = this.driverMap ? this.driverMap['lastLocation'] : undefined;
     const value = fromDriver !== undefined && fromDriver !== null ? fromDriver : firstPresent(this.record, 'lastLocation', 'currentLocation', 'location', 'driverLocation');
     return isJsonMap(value) ? TrackingMapCoords.parse(value) : null;
+  }
+
+  /** The slot of a scheduled order that has not started yet: until then it is the arrival to promise. */
+  get pendingSlot(): Date | null {
+    const slot = scheduledOrderTime(this.record);
+    return slot !== null && activeTimelineIndex(OrderSource.timelineSteps(this.source), this.status) === 0 ? slot : null;
   }
 
   get isDelivered(): boolean {
