@@ -104,8 +104,9 @@ async function ensurePrepEstimate(record: JsonMap, sources: TrackingSources, sig
  * preparation times, and the live location while the captain may be moving. Only the tracking
  * request's failure fails the load.
  */
-export async function loadTracking(orderId: string, sources: TrackingSources, signal: AbortSignal): Promise<TrackingReply> {
+export async function loadTracking(orderId: string, sources: TrackingSources, signal: AbortSignal, onRecord?: (record: JsonMap) => void): Promise<TrackingReply> {
   let record = await sources.getOrderTracking(orderId, { signal });
+  onRecord?.(record);
   if (OrderTrackingEtaView.createdAtFrom(record) === null || !present(record, 'restaurantId')) {
     try {
       record = mergeDetails(record, await sources.getOrderDetails(orderId, { signal }));
@@ -147,13 +148,17 @@ export class OrderTrackingView {
   readonly driverStale: boolean;
   readonly driverAgeSeconds: number | null;
   readonly eta: OrderTrackingEtaView;
+  /** The record is in but the arrival is still being worked out (preparation times, the captain's location). */
+  readonly estimatePending: boolean;
 
   constructor(
     readonly record: JsonMap,
     readonly liveLocation: JsonMap,
     previousEta: OrderTrackingEtaView | null,
     now: Date = new Date(),
+    options: { readonly estimatePending?: boolean } = {},
   ) {
+    this.estimatePending = options.estimatePending === true;
     this.status = statusOf(record);
     this.rawStatus = rawStatusOf(record);
     this.source = OrderSource.fromOrder(record);
@@ -168,7 +173,7 @@ export class OrderTrackingView {
     const age = liveLocation['ageSeconds'];
     this.driverAgeSeconds = typeof age === 'number' && Number.isFinite(age) ? Math.round(age) : null;
     const live = liveDistanceEtaMinutes(this.driverPoint, this.destinationPoint, liveLocation['stale']);
-    let view = OrderTrackingEtaView.resolve(live, this.status, record, now);
+    let view = this.estimatePending ? OrderTrackingEtaView.empty : OrderTrackingEtaView.resolve(live, this.status, record, now);
     if (view.afterPickup && view.etaMinutes !== null && view.etaMinutes >= 1) {
       const smoothed = smoothEta(view.etaMinutes, previousEta?.etaMinutes ?? null);
       view = view.copyWith({ etaMinutes: smoothed });

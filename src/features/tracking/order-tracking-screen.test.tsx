@@ -4,6 +4,7 @@ import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { LoggedRequest } from '../../../devserver/request-log';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
+import { OrdersService } from '@features/orders';
 import { OrderTrackingScreen } from './order-tracking-screen';
 
 const dev = withDevServer();
@@ -24,6 +25,30 @@ async function loaded(orderId: string, n: number): Promise<void> {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the tracking screen’s arrival card', () => {
+  it.each([
+    ['en', 'Calculating estimated time...'],
+    ['ar', 'جارٍ حساب الوقت المتوقع...'],
+  ] as const)('draws the order with its record and calculates the arrival until the rest of the load is in (%s)', async (language, calculating) => {
+    await dev.signIn(layla.id);
+    const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = OrdersService.prototype.getLiveLocation;
+    vi.spyOn(OrdersService.prototype, 'getLiveLocation').mockImplementation(async function (this: OrdersService, ...args) {
+      await gate;
+      return read.apply(this, args);
+    });
+    renderWithApp(<OrderTrackingScreen orderId={id} />, { language });
+    const main = await screen.findByTestId('tracking-eta-main', {}, { timeout: 8000 });
+    expect(main.textContent).toBe(calculating);
+    expect(screen.getByTestId('tracking-status-card').dataset['status']).toBe('PENDING');
+    release();
+    await vi.waitFor(() => expect(screen.getByTestId('tracking-eta-main').textContent).toMatch(/\d:\d\d/), { timeout: 5000 });
+  });
 });
 
 describe('the tracking screen’s reload', () => {

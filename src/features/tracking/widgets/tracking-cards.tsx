@@ -39,6 +39,7 @@ export function ArrivalCard({ view }: { view: OrderTrackingView }): ReactNode {
   const slot = view.pendingSlot;
   let main: string;
   if (slot !== null) main = formatScheduledSlot(slot);
+  else if (view.estimatePending) main = t('etaCalculating');
   else if (m.afterPickup && m.etaMinutes !== null && m.etaMinutes >= 1) main = tParams('trackingEtaDuring', { n: m.etaMinutes });
   else if (!m.earliestArrival || !m.latestArrival) main = t('etaSoon');
   else main = OrderTrackingEtaView.formatArrivalRange(m.earliestArrival, m.latestArrival);
