@@ -26,6 +26,9 @@ test('one order from placed to delivered: timeline, art, arrival, the courier on
   await expect(statusOf(page)).toHaveAttribute('data-status', 'PENDING');
   await expect(screen.getByTestId('order-tracking-animation')).toHaveAttribute('data-art', 'received');
   await expect(screen.getByTestId('timeline-row').nth(0)).toHaveAttribute('data-state', 'active');
+  // No captain yet: no location to have failed.
+  await expect(screen.getByTestId('order-tracking-map')).toBeVisible();
+  await expect(screen.getByTestId('map-caption')).toHaveCount(0);
 
   await advanceTo(page, devserver, orderId, 'PREPARING');
   await expect(screen.getByTestId('order-tracking-animation')).toHaveAttribute('data-art', 'cooking');
@@ -80,4 +83,15 @@ test('one order from placed to delivered: timeline, art, arrival, the courier on
   const rated = log.filter((r) => r.method === 'POST' && r.path.endsWith(`/orders/${orderId}/driver-rating`));
   expect(rated).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+test('a fresh order without a captain shows no captain-location failure in Arabic either', async ({ page, request, devserver }) => {
+  const orderId = await placeThroughCheckout(page, request, devserver);
+  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('ar'));
+  const screen = enteredRoute(page, 'order-tracking');
+  await expect(screen.getByText('تتبع الطلب').first()).toBeVisible();
+  await advanceTo(page, devserver, orderId, 'PREPARING');
+  await expect(screen.getByTestId('captain-searching')).toBeVisible();
+  await expect(screen.getByTestId('order-tracking-map')).toBeVisible();
+  await expect(screen.getByTestId('map-caption')).toHaveCount(0);
 });

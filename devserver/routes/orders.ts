@@ -329,6 +329,8 @@ function registerOrders(api: Routes, ctx: DevContext): void {
 
   api.get('/orders/:id/live-location', (req) => {
     const { held } = heldOrder(ctx, req);
+    // Without a captain there is no location to be out of date.
+    if (held.order['driver'] === undefined || held.order['driver'] === null) return ok({ location: null, stale: false });
     const point = courierPoint(held);
     const ageSeconds = held.courier?.at === undefined ? 30 : Math.max(0, Math.round((Date.now() - held.courier.at) / 1000));
     return ok({ location: point ? { ...point } : null, stale: point === null || ageSeconds > 120, ageSeconds });

@@ -1,4 +1,5 @@
 import { Destinations } from '@core/navigation/destinations';
+import { accountRoutes } from '@features/account';
 import { addressesRoute } from '@features/addresses';
 import { authEntries, authRoutes } from '@features/auth';
 import { checkoutRoutes } from '@features/checkout';
@@ -55,6 +56,7 @@ export function wireDestinations(): void {
     offerDetails: offersRoutes.details,
     pushDiagnostics: showPushDiagnosticsSheet,
     // account area
+    support: accountRoutes.support,
     signup: authRoutes.signup,
     myOrders: ordersRoutes.myOrders,
   });

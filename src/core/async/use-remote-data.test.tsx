@@ -264,6 +264,21 @@ describe('useRemoteData on the navigation stack', () => {
     expect(latest!.stopped).toBe(true);
   });
 
+  it('once stopPollsWhen holds, stops the polls but still reloads on signals', async () => {
+    const { load, calls } = scriptedLoad();
+    const signal = new Observable(0);
+    render(<Probe load={load} options={{ periodMs: 1_000, reloadOn: [signal], stopPollsWhen: (data: string) => data === 'delivered' }} />);
+    await flush();
+    calls[0]!.resolve('delivered');
+    await flush();
+    await advance(5_000);
+    expect(calls).toHaveLength(1);
+    act(() => signal.set(1));
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(latest!.stopped).toBe(false);
+  });
+
   it('reloads on the events its filter accepts', async () => {
     type Event = { name: string };
     const listeners = new Set<(event: Event) => void>();

@@ -35,6 +35,8 @@ export type RemoteDataOptions<T = unknown> = {
   readonly signalReloads?: ReloadMode;
   /** Once the latest data satisfies it, polls and signals stop (a delivered order is not tracked). */
   readonly stopWhen?: (data: T) => boolean;
+  /** Once the latest data satisfies it, polls stop; signals go on reloading. */
+  readonly stopPollsWhen?: (data: T) => boolean;
   /** While true, polls and signals are held; the mount load and `reload()` still run. */
   readonly paused?: boolean;
   /** A change starts a fresh load, as on mount. */
@@ -78,7 +80,7 @@ export function useRemoteData<T>(
   load: (signal: AbortSignal, mode: ReloadMode) => Promise<T>,
   options: RemoteDataOptions<T> = {},
 ): RemoteData<T> {
-  const { periodMs, reloadOn, reloadOnEvents, signalReloads = 'shown', stopWhen, paused = false, deps = [], enabled = true } = options;
+  const { periodMs, reloadOn, reloadOnEvents, signalReloads = 'shown', stopWhen, stopPollsWhen, paused = false, deps = [], enabled = true } = options;
   const [state, setState] = useState<State<T>>({ data: undefined, error: null, loading: enabled, settled: false });
   const loadRef = useRef(load);
   useLayoutEffect(() => {
@@ -137,14 +139,15 @@ export function useRemoteData<T>(
   stopWhenRef.current = stopWhen;
   const stopped = state.data !== undefined && stopWhenRef.current !== undefined && stopWhenRef.current(state.data);
   const listening = enabled && !paused && !stopped;
+  const polling = listening && !(state.data !== undefined && stopPollsWhen !== undefined && stopPollsWhen(state.data));
 
   useEffect(() => {
-    if (!listening || periodMs === undefined || periodMs <= 0) return undefined;
+    if (!polling || periodMs === undefined || periodMs <= 0) return undefined;
     const timer = setInterval(() => {
       if (active.current && inFlight.current === null) void start('silent');
     }, periodMs);
     return () => clearInterval(timer);
-  }, [listening, periodMs, start]);
+  }, [polling, periodMs, start]);
 
   useEffect(() => {
     if (!listening) return undefined;

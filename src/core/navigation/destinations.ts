@@ -96,6 +96,8 @@ export type DestinationTable = {
   /** The hidden push diagnostics sheet. */
   readonly pushDiagnostics: (caller: ScreenCaller) => Promise<void>;
   // account area
+  /** The support hub: the scripted support chat and the support e-mail. */
+  readonly support: () => AppRoute<void>;
   /** Straight into the code flow for a new account. */
   readonly signup: () => AppRoute<boolean>;
   /** The orders list as a page of its own. */
@@ -151,6 +153,7 @@ export const Destinations = {
   offers: (): AppRoute<void> => wired().offers(),
   offerDetails: (offer: JsonMap): AppRoute<void> => wired().offerDetails(offer),
   // account area
+  support: (): AppRoute<void> => wired().support(),
   signup: (): AppRoute<boolean> => wired().signup(),
   myOrders: (): AppRoute => wired().myOrders(),
   pushDiagnostics: (caller: ScreenCaller): Promise<void> => wired().pushDiagnostics(caller),

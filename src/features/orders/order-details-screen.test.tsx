@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Platform } from '@core/platform/platform';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { LoggedRequest } from '../../../devserver/request-log';
 import { withDevServer } from '../../test/devserver-fixture';
@@ -10,6 +11,21 @@ const dev = withDevServer();
 const [layla] = SEED_CUSTOMERS;
 
 describe('OrderDetailsScreen', () => {
+  it('opens the support page for support, and no e-mail', async () => {
+    await dev.signIn(layla.id);
+    const launched: string[] = [];
+    const launcher = Platform.urlLauncher;
+    vi.spyOn(launcher, 'launch').mockImplementation(async (url: string) => {
+      launched.push(url);
+      return true;
+    });
+    renderWithApp(<OrderDetailsScreen orderId="ord-50001" />, { language: 'en' });
+    fireEvent.click(await screen.findByTestId('order-details-support'));
+    expect(await screen.findByTestId('support-screen')).toBeTruthy();
+    expect(screen.getByTestId('support-open-chat')).toBeTruthy();
+    expect(launched).toEqual([]);
+  });
+
   it('settles a cancel whose reply was lost by sending it again under the same key, not by calling it failed', async () => {
     await dev.signIn(layla.id);
     await dev.control('/orders/drop-next-reply', { orderId: 'ord-50007', request: 'cancel' });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Destinations } from '@core/navigation/destinations';
 import { Navigator } from '@core/navigation/navigator';
-import { showSnackbar } from '@core/navigation/snackbar';
 import { useScreen } from '@core/navigation/use-screen';
-import { SupportLauncher } from '@core/legal/outside-links';
+import type { JsonMap } from '@core/utils/json-read';
+import { CaptainReaders } from '@core/widgets/order-tracking/order-captain-card';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { OrderDetailsView, cancellationAllowed } from './order-details-view';
+import { ordersRoutes } from './orders-routes';
 import { useOrderDetails } from './use-order-details';
 import { OrderDetailsBody } from './widgets/order-details-body';
 
@@ -17,7 +18,11 @@ export function OrderDetailsScreen({ orderId }: OrderDetailsScreenProps): ReactN
   const { t, caller, pop } = useScreen();
   const details = useOrderDetails(orderId, caller, pop);
   const openTracking = (): void => void Navigator.instance.push(Destinations.tracking(orderId));
-  const openSupport = (): void => void SupportLauncher.openSupportEmail({ isMounted: caller.isMounted, showSnackBar: (message) => showSnackbar(message) });
+  const openSupport = (): void => void Navigator.instance.push(Destinations.support());
+  const openChat = (order: JsonMap): void => {
+    const view = new OrderDetailsView(order);
+    void Navigator.instance.push(ordersRoutes.chat({ orderId, readOnly: view.chatReadOnly, captainName: CaptainReaders.publicName(view.driver) }));
+  };
   // Every page above the shell closes; the shell keeps the tab it shows.
   const goHome = (): void => Navigator.instance.popUntil(() => false);
 
@@ -39,6 +44,7 @@ export function OrderDetailsScreen({ orderId }: OrderDetailsScreenProps): ReactN
             onReorder={details.reordering ? null : () => void details.reorder()}
             onGoHome={goHome}
             onEdit={() => void details.edit()}
+            onChat={() => openChat(order)}
           />
         )}
       </RemoteContent>

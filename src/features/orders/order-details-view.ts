@@ -132,6 +132,11 @@ export class OrderDetailsView {
     return this.status === 'PENDING' || this.status === 'ACCEPTED_BY_VENDOR';
   }
 
+  /** The chat with the captain stays readable, but takes no message, once the order is delivered or cancelled. */
+  get chatReadOnly(): boolean {
+    return this.status === 'DELIVERED' || this.isCancelled;
+  }
+
   /** A delivered order whose captain may be rated and was not yet. */
   get canRate(): boolean {
     const can = this.order['canRateDriver'];

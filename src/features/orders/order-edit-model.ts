@@ -104,7 +104,7 @@ function changed(line: EditableItem, original: EditableItem | undefined): boolea
 /**
  * The change list: REMOVE for a removed order line, UPDATE for an order line the customer
  * changed, ADD for a line added here. Untouched lines are not sent, so the server keeps them as
- * they are; an order line without an id can be neither updated nor removed.
+ * they are; an order line without an id can be neither updated nor removed (the edit refuses to send a change to one).
  */
 export function changeList(items: readonly EditableItem[], original: readonly EditableItem[]): JsonMap[] {
   const byKey = new Map(original.map((line) => [line.key, line]));
@@ -131,6 +131,15 @@ export function changeList(items: readonly EditableItem[], original: readonly Ed
     list.push(entry);
   }
   return list;
+}
+
+/**
+ * Changed lines of the order that the server gave no id: an UPDATE or REMOVE cannot name them,
+ * and an ADD would leave the old line beside the new one, so they cannot be sent.
+ */
+export function unsendableChanges(items: readonly EditableItem[], original: readonly EditableItem[]): EditableItem[] {
+  const byKey = new Map(original.map((line) => [line.key, line]));
+  return items.filter((line) => !line.isNew && (line.orderItemId ?? '') === '' && (line.removed || changed(line, byKey.get(line.key))));
 }
 
 /** An option's name from the order's record: Arabic first, then English. */

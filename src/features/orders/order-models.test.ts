@@ -108,11 +108,12 @@ describe('reorder plan', () => {
     expect(optionsStillValid({ optionItemIds: ['a', 'b'] }, [{ ...two, maxSelect: 1.0 }])).toBe(false);
   });
 
-  it('skips a line it cannot read instead of guessing a quantity of 1', () => {
+  it('orders one of a line whose quantity is missing or unreadable, and skips one without a product or branch', () => {
     const base = { productId: 'p', branchId: 'b' };
     expect(reorderLine({ ...base, quantity: 2.0 })?.quantity).toBe(2);
-    expect(reorderLine({ ...base, quantity: '2.5' })).toBeNull();
-    expect(reorderLine({ ...base })).toBeNull();
+    expect(reorderLine({ ...base, quantity: '3' })?.quantity).toBe(3);
+    expect(reorderLine({ ...base, quantity: '2.5' })?.quantity).toBe(1);
+    expect(reorderLine({ ...base })?.quantity).toBe(1);
     expect(reorderLine({ ...base, quantity: 0 })).toBeNull();
     expect(reorderLine({ productId: 'p', quantity: 1 })).toBeNull();
   });

@@ -113,14 +113,13 @@ export function reorderCandidates(details: JsonMap, preview: JsonMap): ReorderCa
 
 /**
  * The cart line of an item, or null when it cannot be added as it was: no product or branch,
- * or a quantity that is not a whole number of at least 1 (a line that cannot be read is skipped,
- * never guessed as 1).
+ * or a quantity below 1. A missing or unreadable quantity orders one.
  */
 export function reorderLine(item: JsonMap): ReorderLine | null {
   const productId = textOf(item['productId']);
   const branchId = textOf(item['branchId']);
-  const quantity = wholeNumberOf(item['quantity']);
-  if (productId === '' || branchId === '' || quantity === null || quantity < 1) return null;
+  const quantity = wholeNumberOf(item['quantity']) ?? 1;
+  if (productId === '' || branchId === '' || quantity < 1) return null;
   const notes = item['notes'] === undefined || item['notes'] === null ? null : textOf(item['notes']);
   const optionQuantities = Array.isArray(item['optionQuantities']) ? item['optionQuantities'].filter(isJsonMap).map((m) => ({ ...m })) : [];
   return { productId, branchId, quantity, notes, optionItemIds: idTexts(item['optionItemIds']), optionQuantities };

@@ -52,6 +52,22 @@ describe('reorderToCart against the devserver', () => {
     expect((cart['items'] as unknown[]).length).toBe(2);
   });
 
+  it.each([
+    ['absent', undefined],
+    ['unparsable', 'two'],
+    ['a real number', 2.5],
+  ])('orders one of an item whose quantity is %s, also when no item has a quantity', async (_case, quantity) => {
+    for (const line of dev.ctx.state.orders['ord-50008']!.order['items'] as Record<string, unknown>[]) {
+      if (quantity === undefined) delete line['quantity'];
+      else line['quantity'] = quantity;
+    }
+    const ui = recordingUi(true);
+    await reorderToCart(mounted, 'ord-50008', ui);
+    expect(ui.asked).toEqual([[2, 1]]);
+    expect((await cartAdds()).map((body) => (body as { quantity: unknown }).quantity)).toEqual([1, 1]);
+    expect(ui.carts).toEqual(['RESTAURANT']);
+  });
+
   it('touches nothing when the customer declines, and stops on a store order', async () => {
     const declined = recordingUi(false);
     await reorderToCart(mounted, 'ord-50008', declined);

@@ -16,6 +16,7 @@ import {
   orderEditRestaurantId,
   orderEditRestaurantName,
   orderEditStatus,
+  unsendableChanges,
   withEditedOptions,
 } from './order-edit-model';
 import type { EditableItem, OrderEditLock } from './order-edit-model';
@@ -142,8 +143,18 @@ export function useOrderEdit(orderId: string, order: JsonMap, caller: ScreenCall
     }
   };
 
+  const notIdentified = (line: EditableItem): void => {
+    showSnackbar(AppStrings.tParams('orderEditLineNotIdentified', { name: `\u2068${line.name}\u2069` }), { tone: 'error' });
+  };
+
   const submit = async (review: (preview: JsonMap) => Promise<boolean>): Promise<void> => {
     if (submittingRef.current || lock !== null) return;
+    // Sending the rest would lose this change without a word: the customer decides first.
+    const blocked = unsendableChanges(itemsRef.current, original)[0];
+    if (blocked !== undefined) {
+      notIdentified(blocked);
+      return;
+    }
     const list = changeList(itemsRef.current, original);
     if (list.length === 0) {
       showSnackbar(AppStrings.t('orderEditNoChanges'));
@@ -190,7 +201,12 @@ export function useOrderEdit(orderId: string, order: JsonMap, caller: ScreenCall
     setNote,
     setItemNote: (key, text) => update(mapLine(key, (l) => ({ ...l, notes: text })), false),
     changeQuantity: (key, delta) => update(mapLine(key, (l) => ({ ...l, quantity: Math.max(1, l.quantity + delta) }))),
-    remove: (key) => update(mapLine(key, (l) => ({ ...l, removed: true }))),
+    remove: (key) => {
+      const line = itemsRef.current.find((l) => l.key === key);
+      // A removal that cannot be sent is refused at once: a removed line could not be brought back.
+      if (line !== undefined && !line.isNew && (line.orderItemId ?? '') === '') notIdentified(line);
+      else update(mapLine(key, (l) => ({ ...l, removed: true })));
+    },
     refreshPreview: () => runPreview(itemsRef.current, noteRef.current),
     editOptions,
     addProducts,

@@ -48,6 +48,10 @@ describe('OrderTrackingEtaView.resolve', () => {
     ['after pickup with nothing to go on', null, 'ON_THE_WAY', { createdAt: CREATED, vendorDelayMinutes: 5 }, { window: null, minutes: null, afterPickup: true, delay: 5 }],
     ['delivered in lower case with a blank is terminal', 5, 'delivered ', { createdAt: CREATED }, { window: null, minutes: null, delay: 0 }],
     ['a rejection not on the terminal list shows no window', null, 'REJECTED', { createdAt: CREATED }, { window: null, minutes: null }],
+    ['a scheduled order is not promised before its slot', null, 'PENDING', { createdAt: CREATED, fulfillmentType: 'SCHEDULED', scheduledFor: '2026-06-01T14:00:00' }, { window: [at(14, 0), at(14, 10)], minutes: 100, late: false }],
+    ['a slot already inside the window changes nothing', null, 'PREPARING', { createdAt: CREATED, scheduledFor: '2026-06-01T12:20:00' }, { window: [at(12, 30), at(12, 40)], minutes: 10 }],
+    ['an ASAP order ignores a stray slot', null, 'PENDING', { createdAt: CREATED, fulfillmentType: 'ASAP', scheduledFor: '2026-06-01T14:00:00' }, { window: [at(12, 30), at(12, 40)] }],
+    ['a captain early for the slot is expected at the slot', 9, 'ON_THE_WAY', { scheduledFor: '2026-06-01T13:00:00' }, { window: [at(13, 0), at(13, 0)], minutes: 30, afterPickup: true }],
     ['any cancelled spelling shows no window', null, 'CANCELLED_BY_CUSTOMER', { createdAt: CREATED, expectedArrivalMin: CREATED, expectedArrivalMax: CREATED }, { window: null, minutes: null }],
   ])('%s', (_case, live, status, record, expected) => {
     const actual = summary(OrderTrackingEtaView.resolve(live, status, record));

@@ -1,4 +1,4 @@
-import { isOrderStatusOffTimeline, normalizeOrderStatus } from '@core/models/order-source';
+import { isOrderStatusOffTimeline, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
 import { isJsonMap, parseDouble, roundHalfAwayFromZero, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { parseDate } from '@core/utils/parse-date';
@@ -133,6 +133,13 @@ function delayReasonOf(record: JsonMap): string | null {
   return text === '' ? null : text;
 }
 
+/** A scheduled order is not brought before its slot: a window that would start earlier moves to it. */
+function notBeforeSlot(window: Window | null, slot: Date | null): Window | null {
+  if (!window || !slot || window.earliest.getTime() >= slot.getTime()) return window;
+  const shift = slot.getTime() - window.earliest.getTime();
+  return { earliest: slot, latest: new Date(window.latest.getTime() + shift) };
+}
+
 const clock = (date: Date): string => `${date.getHours() % 12 === 0 ? 12 : date.getHours() % 12}:${String(date.getMinutes()).padStart(2, '0')}`;
 const period = (date: Date): string => (date.getHours() < 12 ? 'ص' : 'م');
 
@@ -208,16 +215,17 @@ export class OrderTrackingEtaView {
     const delay = delayMinutesOf(map);
     const reason = delayReasonOf(map);
     const minutesTo = (latest: Date): number => Math.trunc((latest.getTime() - now.getTime()) / MINUTE_MS);
+    const slot = scheduledOrderTime(map);
 
     if (OrderTrackingEtaView.isPostPickupStatus(status)) {
       const travel = liveMinutes !== null && liveMinutes >= 1 ? liveMinutes : trustedTravelMinutes(map);
       const at = travel !== null && travel >= 1 ? addMinutes(now, travel) : null;
-      const window: Window | null = at ? { earliest: at, latest: at } : windowFromBackend(map);
+      const window = notBeforeSlot(at ? { earliest: at, latest: at } : windowFromBackend(map), slot);
       if (!window) return new OrderTrackingEtaView(null, null, null, delay, reason, false, true);
       return new OrderTrackingEtaView(window.earliest, window.latest, Math.max(1, minutesTo(window.latest)), delay, reason, false, true);
     }
 
-    const window = windowFromCreatedAt(map, delay) ?? windowFromBackend(map);
+    const window = notBeforeSlot(windowFromCreatedAt(map, delay) ?? windowFromBackend(map), slot);
     if (!window) return new OrderTrackingEtaView(null, null, null, delay, reason, false, false);
     const minutes = minutesTo(window.latest);
     const late = now.getTime() > window.latest.getTime();

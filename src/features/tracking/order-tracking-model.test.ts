@@ -73,12 +73,18 @@ describe('the shown arrival minutes', () => {
   });
 
   it('a stale live location gives no live minutes', () => {
-    const record = { status: 'ON_THE_WAY', customerAddress: { lat: 33.52, lng: 36.3 } };
+    const record = { status: 'ON_THE_WAY', customerAddress: { lat: 33.52, lng: 36.3 }, driver: { fullName: 'R' } };
     const fresh = new OrderTrackingView(record, { location: { lat: 33.51, lng: 36.27 } }, null);
     const stale = new OrderTrackingView(record, { location: { lat: 33.51, lng: 36.27 }, stale: true }, null);
     expect(fresh.eta.etaMinutes).toBeGreaterThan(0);
     expect(stale.eta.etaMinutes).toBeNull();
     expect(stale.snapshot.driverStale).toBe(true);
+  });
+
+  it('counts a stale location as a failure only when a captain is assigned', () => {
+    const record = { status: 'PREPARING', customerAddress: { lat: 33.52, lng: 36.3 } };
+    expect(new OrderTrackingView(record, { location: null, stale: true, ageSeconds: 30 }, null).driverStale).toBe(false);
+    expect(new OrderTrackingView({ ...record, driver: { fullName: 'R' } }, { location: null, stale: true }, null).driverStale).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { OrderSource, normalizeOrderStatus } from '@core/models/order-source';
+import { OrderSource, activeTimelineIndex, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { OrderTrackingEtaView, liveDistanceEtaMinutes } from './order-tracking-eta';
@@ -104,8 +104,9 @@ async function ensurePrepEstimate(record: JsonMap, sources: TrackingSources, sig
  * preparation times, and the live location while the captain may be moving. Only the tracking
  * request's failure fails the load.
  */
-export async function loadTracking(orderId: string, sources: TrackingSources, signal: AbortSignal): Promise<TrackingReply> {
+export async function loadTracking(orderId: string, sources: TrackingSources, signal: AbortSignal, onRecord?: (record: JsonMap) => void): Promise<TrackingReply> {
   let record = await sources.getOrderTracking(orderId, { signal });
+  onRecord?.(record);
   if (OrderTrackingEtaView.createdAtFrom(record) === null || !present(record, 'restaurantId')) {
     try {
       record = mergeDetails(record, await sources.getOrderDetails(orderId, { signal }));
@@ -147,13 +148,17 @@ export class OrderTrackingView {
   readonly driverStale: boolean;
   readonly driverAgeSeconds: number | null;
   readonly eta: OrderTrackingEtaView;
+  /** The record is in but the arrival is still being worked out (preparation times, the captain's location). */
+  readonly estimatePending: boolean;
 
   constructor(
     readonly record: JsonMap,
     readonly liveLocation: JsonMap,
     previousEta: OrderTrackingEtaView | null,
     now: Date = new Date(),
+    options: { readonly estimatePending?: boolean } = {},
   ) {
+    this.estimatePending = options.estimatePending === true;
     this.status = statusOf(record);
     this.rawStatus = rawStatusOf(record);
     this.source = OrderSource.fromOrder(record);
@@ -163,11 +168,12 @@ export class OrderTrackingView {
     this.driverPoint = this.readDriverPoint();
     this.destinationPoint = TrackingMapCoords.parse(firstPresent(record, 'customerAddress', 'deliveryAddress', 'address'));
     this.pickupPoint = TrackingMapCoords.parse(firstPresent(record, 'pickupAddress', 'branch'));
-    this.driverStale = liveLocation['stale'] === true;
+    // Only a captain's location can fail to update: before one is assigned there is none to expect.
+    this.driverStale = liveLocation['stale'] === true && this.driverMap !== null;
     const age = liveLocation['ageSeconds'];
     this.driverAgeSeconds = typeof age === 'number' && Number.isFinite(age) ? Math.round(age) : null;
     const live = liveDistanceEtaMinutes(this.driverPoint, this.destinationPoint, liveLocation['stale']);
-    let view = OrderTrackingEtaView.resolve(live, this.status, record, now);
+    let view = this.estimatePending ? OrderTrackingEtaView.empty : OrderTrackingEtaView.resolve(live, this.status, record, now);
     if (view.afterPickup && view.etaMinutes !== null && view.etaMinutes >= 1) {
       const smoothed = smoothEta(view.etaMinutes, previousEta?.etaMinutes ?? null);
       view = view.copyWith({ etaMinutes: smoothed });
@@ -182,6 +188,12 @@ export class OrderTrackingView {
     const fromDriver = this.driverMap ? this.driverMap['lastLocation'] : undefined;
     const value = fromDriver !== undefined && fromDriver !== null ? fromDriver : firstPresent(this.record, 'lastLocation', 'currentLocation', 'location', 'driverLocation');
     return isJsonMap(value) ? TrackingMapCoords.parse(value) : null;
+  }
+
+  /** The slot of a scheduled order that has not started yet: until then it is the arrival to promise. */
+  get pendingSlot(): Date | null {
+    const slot = scheduledOrderTime(this.record);
+    return slot !== null && activeTimelineIndex(OrderSource.timelineSteps(this.source), this.status) === 0 ? slot : null;
   }
 
   get isDelivered(): boolean {

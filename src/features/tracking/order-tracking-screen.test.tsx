@@ -4,6 +4,7 @@ import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { LoggedRequest } from '../../../devserver/request-log';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
+import { OrdersService } from '@features/orders';
 import { OrderTrackingScreen } from './order-tracking-screen';
 
 const dev = withDevServer();
@@ -24,10 +25,34 @@ async function loaded(orderId: string, n: number): Promise<void> {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the tracking screen’s arrival card', () => {
+  it.each([
+    ['en', 'Calculating estimated time...'],
+    ['ar', 'جارٍ حساب الوقت المتوقع...'],
+  ] as const)('draws the order with its record and calculates the arrival until the rest of the load is in (%s)', async (language, calculating) => {
+    await dev.signIn(layla.id);
+    const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = OrdersService.prototype.getLiveLocation;
+    vi.spyOn(OrdersService.prototype, 'getLiveLocation').mockImplementation(async function (this: OrdersService, ...args) {
+      await gate;
+      return read.apply(this, args);
+    });
+    renderWithApp(<OrderTrackingScreen orderId={id} />, { language });
+    const main = await screen.findByTestId('tracking-eta-main');
+    expect(main.textContent).toBe(calculating);
+    expect(screen.getByTestId('tracking-status-card').dataset['status']).toBe('PENDING');
+    release();
+    await vi.waitFor(() => expect(screen.getByTestId('tracking-eta-main').textContent).toMatch(/\d:\d\d/));
+  });
 });
 
 describe('the tracking screen’s reload', () => {
-  it('reads the order once per 5 seconds until it is delivered, and never after the screen closed', async () => {
+  it('reads the order once per 5 seconds until it is delivered, on its events until the screen closes, and never after', async () => {
     await dev.signIn(layla.id);
     const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
     // Only the periodic timers are fake: requests and the socket run on real time.
@@ -52,10 +77,16 @@ describe('the tracking screen’s reload', () => {
     const atDelivery = await trackingReads(id);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await trackingReads(id)).toBe(atDelivery);
+    // The order's socket events still reload it, silently.
+    await dev.control('/orders/courier', { orderId: id });
+    await vi.waitFor(async () => expect(await trackingReads(id)).toBe(atDelivery + 1));
+    expect(screen.queryByTestId('remote-loading')).toBeNull();
+    expect(screen.getByTestId('tracking-status-card').dataset['status']).toBe('DELIVERED');
 
     dev.ctx.state.orders[id]!.order['status'] = 'ON_THE_WAY';
     view.unmount();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await trackingReads(id)).toBe(atDelivery);
+    await dev.control('/orders/courier', { orderId: id });
+    expect(await trackingReads(id)).toBe(atDelivery + 1);
   });
 });

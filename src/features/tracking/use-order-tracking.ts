@@ -105,15 +105,21 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
   const socket = OrdersSocketService.instance;
   const socketEvents = useMemo(() => socket.events, [socket]);
 
-  const remote = useRemoteData(
+  // The first load draws the order as soon as its record is in; the arrival card calculates until the rest is.
+  const [early, setEarly] = useState<OrderTrackingView | null>(null);
+  const loadedOnce = useRef(false);
+  const loaded = useRemoteData(
     async (signal) => {
-      const reply = await loadTracking(orderId, sources, signal);
+      const reply = await loadTracking(orderId, sources, signal, (record) => {
+        if (!loadedOnce.current && !signal.aborted) setEarly(new OrderTrackingView(record, {}, null, new Date(), { estimatePending: true }));
+      });
       return new OrderTrackingView(reply.record, reply.liveLocation, shownEta.current);
     },
     {
       enabled: !bootstrapping,
       periodMs: POLL_MS,
-      stopWhen: (view) => view.isDelivered,
+      // A delivered order is not polled, but its events (a rating, a late change) still reload it.
+      stopPollsWhen: (view) => view.isDelivered,
       paused: noteOpen,
       reloadOnEvents: [{ source: socketEvents, when: (event: CustomerSocketEvent) => isTrackingEventFor(event, orderId) }],
       // A reconnect may have missed events: the record is read again.
@@ -121,7 +127,8 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
       signalReloads: 'silent',
     },
   );
-  const view = remote.data;
+  const view = loaded.data;
+  const remote: RemoteData<OrderTrackingView> = loaded.data === undefined && early !== null ? { ...loaded, data: early } : loaded;
 
   // The sign-in gate after the first frame; a guest who declines leaves. The socket connects beside the load.
   useEffect(() => {
@@ -145,6 +152,8 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
   const cancelledTracked = useRef(false);
   useEffect(() => {
     if (!view) return;
+    loadedOnce.current = true;
+    setEarly(null);
     shownEta.current = view.eta;
     snapshot.set(view.snapshot);
     const raw = view.rawStatus;

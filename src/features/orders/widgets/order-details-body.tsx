@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import type { StringKey } from '@core/localization/app-strings';
 import { useStrings } from '@core/localization/use-strings';
-import { OrderSource, activeTimelineIndex } from '@core/models/order-source';
+import { scheduledOrderTime } from '@core/models/order-source';
 import { BRAND_GREEN, DANGER_RED } from '@core/theme/app-colors';
 import { formatLocalizedDateTime } from '@core/utils/format-localized-date-time';
 import { textOf } from '@core/utils/json-read';
@@ -11,6 +10,8 @@ import { CartItemDetails } from '@core/widgets/cart-item-details/cart-item-detai
 import { GlowBadge } from '@core/widgets/glow-badge/glow-badge';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
+import { OrderCaptainCard } from '@core/widgets/order-tracking/order-captain-card';
+import { OrderStatusTimeline } from '@core/widgets/order-tracking/order-status-timeline';
 import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-logo-avatar';
 import { LocalizedFields } from '@core/localization/localized-fields';
 import { formatOrderDeliveryAddress } from '../order-delivery-address';
@@ -31,29 +32,14 @@ export type OrderDetailsBodyProps = {
   readonly onReorder: (() => void) | null;
   readonly onGoHome: () => void;
   readonly onEdit: () => void;
+  /** The chat with the captain; the screen opens it read-only once the order is over. */
+  readonly onChat: () => void;
 };
 
 function hasOptionsOrNotes(item: JsonMap): boolean {
   const notes = textOf(item['notes']).trim();
   const lists = ['options', 'selectedOptions', 'optionItems', 'variant', 'combo', 'drink'];
   return notes !== '' || lists.some((key) => (Array.isArray(item[key]) ? item[key].length > 0 : item[key] !== undefined && item[key] !== null));
-}
-
-/** The status's place on the kind's six steps, drawn as a list of steps. */
-function StatusSteps({ status, source }: { status: string; source: OrderSource }): ReactNode {
-  const { t } = useStrings();
-  const steps = OrderSource.timelineSteps(source);
-  const current = activeTimelineIndex(steps, status);
-  return (
-    <ol className={styles.steps} data-testid="order-status-steps">
-      {steps.map((step, index) => (
-        <li key={step.labelKey} className={styles.step} data-done={index <= current || undefined} data-current={index === current || undefined}>
-          <span className={styles.stepDot} />
-          {t(step.labelKey as StringKey)}
-        </li>
-      ))}
-    </ol>
-  );
 }
 
 function Row({ label, children, large = false }: { label: string; children: ReactNode; large?: boolean }): ReactNode {
@@ -150,25 +136,9 @@ export function OrderDetailsBody(props: OrderDetailsBodyProps): ReactNode {
         </PremiumSectionCard>
       ) : null}
 
-      {view.onTimeline ? (
-        <PremiumSectionCard>
-          <StatusSteps status={status} source={view.source} />
-        </PremiumSectionCard>
-      ) : null}
+      {view.onTimeline ? <OrderStatusTimeline status={status} source={view.source} scheduledAt={scheduledOrderTime(props.order)} testId="order-details-timeline" /> : null}
 
-      {driver !== null && !view.ownDelivery ? (
-        <PremiumSectionCard>
-          <div className={styles.vendor}>
-            <RestaurantLogoAvatar size={44} name={LocalizedFields.name({ name: driver['fullName'], nameAr: driver['fullNameAr'] })} />
-            <div className={styles.vendorText}>
-              <span className={styles.muted}>{t('orderCaptainTitle')}</span>
-              <span className={styles.strong}>
-                <Isolate>{LocalizedFields.name({ name: driver['fullName'], nameAr: driver['fullNameAr'] })}</Isolate>
-              </span>
-            </div>
-          </div>
-        </PremiumSectionCard>
-      ) : null}
+      <OrderCaptainCard captain={driver} status={status} hidden={view.ownDelivery} canChat={driver !== null && !view.ownDelivery} onChat={driver !== null ? props.onChat : null} />
 
       <PremiumSectionCard>
         <div className={styles.vendor}>

@@ -14,6 +14,7 @@ import { orderTrackingProgressFraction } from '@core/widgets/order-tracking/orde
 import type { RatingCard } from '../use-order-tracking';
 import { OrderTrackingAnimation, trackingStatusSubtitle, trackingStatusTitle } from '@core/widgets/order-tracking/order-tracking-animations';
 import { TrackingGlyph } from '@core/widgets/order-tracking/tracking-glyph';
+import { formatScheduledSlot } from '@core/widgets/order-tracking/order-status-timeline';
 import styles from './tracking-cards.module.css';
 
 const pick = (arabic: string, english: string): string => (AppLanguage.isArabic ? arabic : english);
@@ -35,8 +36,11 @@ export function StatusCard({ view }: { view: OrderTrackingView }): ReactNode {
 export function ArrivalCard({ view }: { view: OrderTrackingView }): ReactNode {
   const { t, tParams } = useStrings();
   const m = view.eta;
+  const slot = view.pendingSlot;
   let main: string;
-  if (m.afterPickup && m.etaMinutes !== null && m.etaMinutes >= 1) main = tParams('trackingEtaDuring', { n: m.etaMinutes });
+  if (slot !== null) main = formatScheduledSlot(slot);
+  else if (view.estimatePending) main = t('etaCalculating');
+  else if (m.afterPickup && m.etaMinutes !== null && m.etaMinutes >= 1) main = tParams('trackingEtaDuring', { n: m.etaMinutes });
   else if (!m.earliestArrival || !m.latestArrival) main = t('etaSoon');
   else main = OrderTrackingEtaView.formatArrivalRange(m.earliestArrival, m.latestArrival);
   const fraction = orderTrackingProgressFraction(view.status);
