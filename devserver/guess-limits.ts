@@ -17,11 +17,6 @@ export const GUESS_RULES = {
 
 export type GuessRule = keyof typeof GUESS_RULES;
 
-/** "rule:subject" → times of its wrong tries inside the window; "otpRequest:phone" → the last code request. */
-export type GuessLimitState = { wrong: Map<string, number[]>; lastCodeRequest: Map<string, number> };
-
-export const emptyGuessLimits = (): GuessLimitState => ({ wrong: new Map(), lastCodeRequest: new Map() });
-
 function tooMany(retryAfterMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   return new HttpError(

@@ -1,19 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { DevContext } from './context';
 import { HttpError, type Request } from './http';
+import type { DevTokenState } from './slices/tokens';
 
 export type TokenPair = { accessToken: string; refreshToken: string };
-
-/** The tokens slice of the devserver state. */
-export type DevTokenState = {
-  access: Map<string, { userId: string; expiresAt: number }>;
-  /** Live refresh tokens only: a used one is deleted, so a second use is unknown. */
-  refresh: Map<string, { userId: string }>;
-};
-
-export function emptyTokenState(): DevTokenState {
-  return { access: new Map(), refresh: new Map() };
-}
 
 const opaque = (prefix: string): string => `${prefix}_${randomBytes(24).toString('base64url')}`;
 

@@ -1,38 +1,12 @@
 import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, optionalObjectBody, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { requireUser } from '../tokens';
 import { CART_TYPES, cartSnapshot, emptyCart, productOfLine, type CartType } from './carts';
 import { zoneAt } from './delivery-zones';
 import { placeOrder } from './orders';
-
-export type SeedCoupon = {
-  code: string;
-  title: string;
-  titleAr: string;
-  percent?: number;
-  maxDiscount?: number;
-  amount?: number;
-  minSubtotal: number;
-  sources: string[];
-  startsAt: string;
-  endsAt: string;
-};
-
-export type CheckoutState = {
-  coupons: SeedCoupon[];
-  /** "customer:Idempotency-Key" → the order that key placed. */
-  placements: Record<string, string>;
-  /** The same keys → the choices they were placed with: a retry must repeat them. */
-  placedChoices: Record<string, string>;
-  nextOrder: number;
-  /** Tests: this many next placements are made, but their replies never reach the app. */
-  orderRepliesToDrop: number;
-  /** Tests: the next summary waits until released, so a later one can answer first. */
-  holdNextSummary: boolean;
-  heldSummaries: (() => void)[];
-};
+import type { SeedCoupon } from '../slices/checkout';
 
 const DELIVERY_FEE = 3000;
 const MIN_LEAD_MINUTES = 60;

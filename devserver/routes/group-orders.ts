@@ -5,35 +5,10 @@ import { HttpError, MAX_TEXT, objectBody, ok, optionalObjectBody, optionalText, 
 import { checkSlot, couponDiscount, deliverableAddress } from './checkout';
 import { placeOrder } from './orders';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
-
-export type GroupOrderStatus = 'OPEN' | 'LOCKED' | 'CHECKED_OUT' | 'EXPIRED';
-
-export type GroupOrderItem = { id: string; userId: string; productId: string; quantity: number; notes?: string };
-
-export type GroupOrderSession = {
-  id: string;
-  shareCode: string;
-  restaurantId: string;
-  hostId: string;
-  status: GroupOrderStatus;
-  createdAt: string;
-  expiresAt: string;
-  /** User ids in the order they joined; the host first. */
-  participants: string[];
-  items: GroupOrderItem[];
-  orderId?: string;
-};
-
-/** Group-order sessions by id; the share code is looked up over them. */
-export type GroupOrdersState = {
-  sessions: Record<string, GroupOrderSession>;
-  nextOrderNumber: number;
-  /** Checkout replies still to cut after the order is made. */
-  checkoutRepliesToDrop?: number;
-};
+import type { GroupOrderItem, GroupOrderSession } from '../slices/group-orders';
 
 const SESSION_TTL_MS = 2 * 60 * 60_000;
 // No 0/O or 1/I: the code is read aloud and typed by hand.

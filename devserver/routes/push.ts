@@ -4,37 +4,15 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, optionalObjectBody, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
+import type { DeviceRegistration } from '../slices/push';
+
+export type { DeviceRegistration } from '../slices/push';
 
 export const PUSH_NAMESPACE = '/push';
 
 export const PUSH_PLATFORMS = ['ANDROID', 'IOS', 'WEB'] as const;
 export const PUSH_APPS = ['CUSTOMER', 'DRIVER', 'VENDOR'] as const;
 export const PUSH_PERMISSIONS = ['AUTHORIZED', 'DENIED', 'NOT_DETERMINED', 'PROVISIONAL', 'UNKNOWN'] as const;
-
-/** One device token as the platform keeps it: one per customer, installation and app. */
-export type DeviceRegistration = {
-  id: string;
-  userId: string;
-  token: string;
-  platform: string;
-  app: string;
-  deviceId: string;
-  appVersion: string | null;
-  buildNumber: string | null;
-  notificationPermission: string;
-  active: boolean;
-  createdAt: string;
-  updatedAt: string;
-};
-
-export type SentPush = { at: number; tokens: number; delivered: number; messageId: string };
-
-/** The push slice: tokens the stand-in messaging service issued, the backend's registrations, what was sent. */
-export type PushState = { issuedTokens: Set<string>; registrations: DeviceRegistration[]; nextId: number; sent: SentPush[] };
-
-export function emptyPushState(): PushState {
-  return { issuedTokens: new Set(), registrations: [], nextId: 1, sent: [] };
-}
 
 const roomOf = (token: string): string => `token:${token}`;
 

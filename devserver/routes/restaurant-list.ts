@@ -1,6 +1,6 @@
 import type { DevContext } from '../context';
 import { HttpError, MAX_TEXT, ok, type Routes } from '../http';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 

@@ -1,28 +1,13 @@
 import type { DevContext } from '../context';
 import { HttpError, MAX_TEXT, objectBody, ok, textField, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { MARKET_ID } from '../seed/market';
-import { SEARCH_CATEGORIES, seedPopularQueries, type PopularQuery } from '../seed/search';
+import { SEARCH_CATEGORIES } from '../seed/search';
 import { catalogueFor } from './restaurants';
+export type { SearchLogEntry } from '../slices/search';
 
 type Lang = 'ar' | 'en';
-
-/** A search as the app reported it. */
-export type SearchLogEntry = { query: string; resultCount: number; lang: Lang; at: string };
-
-/** What customers searched: counts by query (the popular list) and the latest reports. */
-export type SearchState = {
-  popular: PopularQuery[];
-  logs: SearchLogEntry[];
-  /** Searches still to be held back (a test's slow reply), and the releases of those held. */
-  holdNext: number;
-  held: (() => void)[];
-};
-
-export function seedSearch(): SearchState {
-  return { popular: seedPopularQueries(), logs: [], holdNext: 0, held: [] };
-}
 
 const MAX_QUERY = MAX_TEXT.place;
 const MAX_RESULT_COUNT = 100_000;

@@ -3,20 +3,7 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
-
-/** Wallet balances by customer id, in the currency's whole units. */
-export type WalletsState = Record<string, number>;
-
-export type WalletActivity = {
-  heldBalance: number;
-  /** Ledger entries, newest first, as the API sends them. */
-  transactions: Record<string, unknown>[];
-  /** Top-up requests, newest first, as the API sends them. */
-  topUpRequests: Record<string, unknown>[];
-};
-
-/** The ledger and the top-up requests by customer id; balances stay in `WalletsState`. */
-export type WalletActivityState = Record<string, WalletActivity>;
+import type { WalletActivity } from '../slices/wallet';
 
 const MAX_TOP_UP = 10_000_000;
 const MAX_NOTE_LENGTH = 500;
