@@ -106,11 +106,9 @@ export function appliedReferrals(accounts: DevAccountState): ReadonlyMap<string,
   return accounts.referrals;
 }
 
-/** Ends every session of a user: after a password reset or an account deletion. */
+/** Ends every session of a user, and the sockets opened under them: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
-  const { access, refresh } = ctx.state.tokens;
-  for (const [token, grant] of access) if (grant.userId === userId) access.delete(token);
-  for (const [token, grant] of refresh) if (grant.userId === userId) refresh.delete(token);
+  tokenService(ctx).endSessionsOf(userId);
 }
 
 export function registerAuth(api: Routes, ctx: DevContext): void {
@@ -264,9 +262,8 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     if (refreshToken !== undefined && typeof refreshToken !== 'string') {
       throw new HttpError(400, 'refreshToken must be text');
     }
-    if (refreshToken) ctx.state.tokens.refresh.delete(refreshToken);
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(String(req.headers['authorization'] ?? ''));
-    if (bearer) ctx.state.tokens.access.delete(bearer[1]!);
+    tokenService(ctx).logOut(bearer ? bearer[1]! : null, refreshToken || null);
     return ok({ loggedOut: true });
   });
 }
