@@ -13,6 +13,10 @@ export const GUESS_RULES = {
   password: { tries: 5, windowMs: 15 * 60_000 },
   /** Wrong group-order join codes per customer. */
   joinCode: { tries: 10, windowMs: 10 * 60_000 },
+  /** Referral codes that name nobody, per customer. */
+  referralCode: { tries: 10, windowMs: 15 * 60_000 },
+  /** Coupon codes that do not exist, per customer. */
+  couponCode: { tries: 10, windowMs: 15 * 60_000 },
 } as const;
 
 export type GuessRule = keyof typeof GUESS_RULES;

@@ -230,6 +230,14 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const body = objectBody(req);
     const session = asParticipant(req.params['id']!, userId);
     requireHost(session, userId);
+    // Paid already (a second press, a retry whose reply was lost, another device): the order it became.
+    if (session.status === 'CHECKED_OUT' && session.orderId !== undefined) {
+      throw new HttpError(409, 'This group order has already been ordered', {
+        messageAr: 'تم طلب هذا الطلب الجماعي من قبل',
+        errors: { code: 'GROUP_ORDER_ALREADY_ORDERED', orderId: session.orderId },
+        data: { orderId: session.orderId },
+      });
+    }
     const addressId = text(body['addressId'], 'addressId');
     if (typeof body['useWallet'] !== 'boolean') throw new HttpError(400, 'useWallet must be a boolean');
     const coupon = body['couponCode'];
@@ -247,7 +255,7 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
 
     const { subtotal, itemsCount } = totalsOf(session.items);
     const deliveryFee = 3000;
-    const applied = typeof coupon === 'string' ? couponDiscount(ctx, coupon, 'RESTAURANT', subtotal) : null;
+    const applied = typeof coupon === 'string' ? couponDiscount(ctx, userId, coupon, 'RESTAURANT', subtotal) : null;
     const total = subtotal + deliveryFee - (applied?.discount ?? 0);
     const wallet = ctx.state.wallets[userId] ?? 0;
     const walletUsed = body['useWallet'] === true ? Math.min(wallet, total) : 0;

@@ -6,6 +6,16 @@ import { FINISHED, MAX_KEY, MAX_TEXT, emit, heldOrder, maybeDropped, once, text,
 type Json = Record<string, unknown>;
 
 const MAX_ITEMS = 50;
+/** What one order may hold after a change, as a cart may: lines, pieces of one line, pieces in all. */
+export const MAX_ORDER_LINES = 30;
+export const MAX_LINE_QUANTITY = 99;
+export const MAX_ORDER_PIECES = 300;
+/** Change requests one order takes in its life. */
+export const MAX_CHANGE_REQUESTS = 20;
+
+function limitReached(code: string, max: number, message: string, messageAr: string): HttpError {
+  return new HttpError(422, message, { messageAr, errors: { code, max } });
+}
 
 /** The change list: REMOVE, UPDATE or ADD lines, each checked against the order. */
 function changeItems(body: Json, order: Json): Json[] {
@@ -25,7 +35,7 @@ function changeItems(body: Json, order: Json): Json[] {
       if (typeof lineId !== 'string' || !lines.some((l) => String(l['id']) === lineId)) throw new HttpError(400, `items[${i}].orderItemId names no line of the order`);
     }
     if (action !== 'REMOVE') {
-      wholeNumber(change['quantity'], `items[${i}].quantity`, 1, 99);
+      wholeNumber(change['quantity'], `items[${i}].quantity`, 1, MAX_LINE_QUANTITY);
       text(change, 'notes', { required: false, max: MAX_TEXT });
       const options = change['optionItemIds'];
       if (options !== undefined && (!Array.isArray(options) || options.length > 50 || options.some((o) => typeof o !== 'string'))) {
@@ -72,6 +82,12 @@ function pricedChange(ctx: DevContext, order: Json, items: Json[]): PricedChange
     }
   }
   const kept = lines.filter((l) => Number(l['quantity'] ?? 0) > 0).map((l) => ({ ...l, totalPrice: Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0) }));
+  if (kept.length > MAX_ORDER_LINES) {
+    throw limitReached('ORDER_LINE_LIMIT', MAX_ORDER_LINES, `An order can hold at most ${MAX_ORDER_LINES} items`, `يمكن أن يحتوي الطلب على ${MAX_ORDER_LINES} صنفاً على الأكثر`);
+  }
+  if (kept.reduce((n, l: Json) => n + Number(l['quantity'] ?? 0), 0) > MAX_ORDER_PIECES) {
+    throw limitReached('ORDER_QUANTITY_LIMIT', MAX_ORDER_PIECES, `An order can hold at most ${MAX_ORDER_PIECES} pieces`, `يمكن أن يحتوي الطلب على ${MAX_ORDER_PIECES} قطعة على الأكثر`);
+  }
   const subtotalOf = (ls: Json[]): number => ls.reduce((sum, l) => sum + Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0), 0);
   const deliveryFee = Number(order['deliveryFee'] ?? 0);
   const oldSubtotal = Number(order['subtotal'] ?? subtotalOf(Array.isArray(order['items']) ? (order['items'] as Json[]) : []));
@@ -106,7 +122,11 @@ export function registerOrderChanges(api: Routes, ctx: DevContext): void {
     const reply = once(held, 'change-request', key, { items, notes }, () => {
       if (FINISHED.test(String(held.order['status']))) throw new HttpError(409, 'This order can no longer be changed', { messageAr: 'لم يعد بالإمكان تعديل هذا الطلب' });
       if (held.order['hasPendingChangeRequest'] === true) throw new HttpError(409, 'A change request is already waiting', { messageAr: 'يوجد طلب تعديل بانتظار الموافقة' });
+      if ((held.changeRequests ?? 0) >= MAX_CHANGE_REQUESTS) {
+        throw limitReached('CHANGE_REQUEST_LIMIT', MAX_CHANGE_REQUESTS, `An order can be changed at most ${MAX_CHANGE_REQUESTS} times`, `يمكن تعديل الطلب ${MAX_CHANGE_REQUESTS} مرة على الأكثر`);
+      }
       const priced = pricedChange(ctx, held.order, items);
+      held.changeRequests = (held.changeRequests ?? 0) + 1;
       const requestId = `cr-${id}-${Object.keys(held.keyed ?? {}).length + 1}`;
       // Before the restaurant accepts, a change applies at once; after, it waits for its approval.
       if (held.order['status'] === 'PENDING') {

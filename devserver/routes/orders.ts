@@ -192,6 +192,32 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return ok({ rating, comment: comment?.trim() ?? null });
   });
 
+  // A rating of the restaurant is for the customer's own delivered order of it, once.
+  api.post('/restaurants/:id/ratings', (req) => {
+    const userId = requireUser(ctx, req);
+    const restaurantId = req.params['id']!;
+    if (!catalogueFor(ctx).restaurants.some((r) => r['id'] === restaurantId)) throw new HttpError(404, 'Restaurant not found', { messageAr: 'المطعم غير موجود' });
+    const body = objectBody(req);
+    const rating = wholeNumber(body['rating'], 'rating', 1, 5);
+    const orderId = text(body, 'orderId', { required: true, max: MAX_KEY })!;
+    const comment = text(body, 'comment', { required: false, max: MAX_TEXT })?.trim() || null;
+    const held = Object.hasOwn(ctx.state.orders, orderId) ? ctx.state.orders[orderId] : undefined;
+    if (!held || held.customerId !== userId) throw new HttpError(404, 'Order not found', { messageAr: 'الطلب غير موجود', errors: { field: 'orderId' } });
+    if (held.order['restaurantId'] !== restaurantId) {
+      throw new HttpError(422, 'This order is not from this restaurant', { messageAr: 'هذا الطلب ليس من هذا المطعم', errors: { code: 'RATING_WRONG_RESTAURANT', field: 'orderId' } });
+    }
+    if (held.order['hasRatedRestaurant'] === true) {
+      throw new HttpError(409, 'You have already rated this order', { messageAr: 'لقد قيّمت هذا الطلب من قبل', errors: { code: 'RATING_ALREADY_GIVEN', rating: held.order['restaurantRating'] ?? null } });
+    }
+    if (held.order['status'] !== 'DELIVERED') {
+      throw new HttpError(422, 'You can rate the restaurant once the order is delivered', { messageAr: 'يمكنك تقييم المطعم بعد توصيل الطلب', errors: { code: 'ORDER_NOT_DELIVERED' } });
+    }
+    held.order['hasRatedRestaurant'] = true;
+    held.order['canRateRestaurant'] = false;
+    held.order['restaurantRating'] = { rating, comment };
+    return ok({ restaurantId, orderId, rating, comment }, 201);
+  });
+
   api.post('/orders/:id/driver-note', (req) => {
     const { held } = heldOrder(ctx, req);
     const message = text(objectBody(req), 'message', { required: true, max: MAX_TEXT })!;
@@ -263,5 +289,5 @@ function registerOrdersControl(control: Routes, ctx: DevContext): void {
   });
 }
 
-/** The customer's orders: list, details, tracking, cancel, change requests, rating, note and chat; control under "/__control/orders". */
+/** The customer's orders: list, details, tracking, cancel, change requests, ratings, note and chat; control under "/__control/orders". */
 export const ordersResource: DevResource = { name: 'orders', api: registerOrders, control: registerOrdersControl };

@@ -16,6 +16,25 @@ export const PUSH_PERMISSIONS = ['AUTHORIZED', 'DENIED', 'NOT_DETERMINED', 'PROV
 
 const roomOf = (token: string): string => `token:${token}`;
 
+/** Devices a customer keeps active at once: a new one beyond them deactivates the one least recently registered. */
+export const MAX_ACTIVE_DEVICES = 10;
+/** Records a customer keeps, inactive ones included; the oldest inactive ones go first. */
+const MAX_RECORDS_PER_CUSTOMER = 50;
+
+function keepWithinBounds(ctx: DevContext, userId: string): void {
+  const state = ctx.state.push;
+  const mine = state.registrations.filter((r) => r.userId === userId);
+  const active = mine.filter((r) => r.active).sort((a, b) => a.updatedAt.localeCompare(b.updatedAt));
+  const now = new Date().toISOString();
+  for (const record of active.slice(0, Math.max(0, active.length - MAX_ACTIVE_DEVICES))) {
+    record.active = false;
+    record.updatedAt = now;
+  }
+  const inactive = mine.filter((r) => !r.active).sort((a, b) => a.updatedAt.localeCompare(b.updatedAt));
+  const dropped = new Set(inactive.slice(0, Math.max(0, mine.length - MAX_RECORDS_PER_CUSTOMER)));
+  if (dropped.size > 0) state.registrations = state.registrations.filter((r) => !dropped.has(r));
+}
+
 function namespace(ctx: DevContext): Namespace {
   if (!ctx.io) throw new HttpError(503, 'Socket server is not running');
   return ctx.io.of(PUSH_NAMESPACE);
@@ -60,10 +79,12 @@ function registerPushApi(api: Routes, ctx: DevContext): void {
     const fields = { userId, token, platform, appVersion, buildNumber, notificationPermission, active: true, updatedAt: now };
     if (existing) {
       Object.assign(existing, fields);
+      keepWithinBounds(ctx, userId);
       return ok({ id: existing.id, deviceId, active: true });
     }
     const record: DeviceRegistration = { id: `dt-${state.nextId++}`, app, deviceId, createdAt: now, ...fields };
     state.registrations.push(record);
+    keepWithinBounds(ctx, userId);
     return ok({ id: record.id, deviceId, active: true }, 201);
   });
 

@@ -13,10 +13,10 @@ function registerReferrals(api: Routes, ctx: DevContext): void {
     const joined = [...applied.values()].filter((referrer) => referrer === userId).length;
     const referrerId = applied.get(userId);
     return ok({
-      code: referralCodeOf({ id: userId }),
+      code: referralCodeOf(ctx, userId),
       stats: { ...earlier, pending: earlier.pending + joined },
       campaign: ctx.state.referrals.campaign,
-      inviteeReferral: referrerId === undefined ? null : { referrerCode: referralCodeOf({ id: referrerId }), status: 'PENDING' },
+      inviteeReferral: referrerId === undefined ? null : { referrerCode: referralCodeOf(ctx, referrerId), status: 'PENDING' },
     });
   });
 }

@@ -4,7 +4,7 @@
 import type { PopularQuery, SearchState } from '../slices/search';
 
 export function seedSearch(): SearchState {
-  return { popular: seedPopularQueries(), logs: [], holdNext: 0, held: [] };
+  return { popular: seedPopularQueries(), logs: [], counted: new Set(), countedDay: '', holdNext: 0, held: [] };
 }
 
 export function seedPopularQueries(): PopularQuery[] {

@@ -12,6 +12,8 @@ export type HeldOrder = {
   /** Replies by "<kind>:<idempotency key>", with the body they answered. */
   keyed?: Record<string, { body: string; reply: Json }>;
   dropNextReply?: 'cancel' | 'change-request' | null;
+  /** Change requests made so far; an order takes a bounded number of them. */
+  changeRequests?: number;
   /** When the customer's cancel window closes (epoch ms); the remaining seconds count down to it. */
   cancelUntil?: number;
 };
