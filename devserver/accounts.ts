@@ -38,6 +38,8 @@ export type DevAccountState = {
   avatars: Map<string, { bytes: Buffer; contentType: string }>;
   /** Customer → the referral code they applied. */
   referrals: Map<string, string>;
+  /** Customer → their own referral code: random, given when first asked for, never derived from the id. */
+  referralCodes: Map<string, string>;
   nextUserNumber: number;
 };
 
@@ -83,6 +85,7 @@ export function emptyAccountState(users: DevUser[] = []): DevAccountState {
     googleIdTokens: new Map(),
     avatars: new Map(),
     referrals: new Map(),
+    referralCodes: new Map(),
     nextUserNumber: users.length + 1,
   };
 }

@@ -6,9 +6,19 @@ export class DevContext {
   state: DevState = freshState();
   io: SocketServer | null = null;
   private readonly resetHooks: (() => void)[] = [];
+  private readonly revokedHooks: ((accessTokens: ReadonlySet<string>) => void)[] = [];
 
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
+  }
+
+  /** Told of access tokens that stop being accepted before their time: the sockets opened with them end. */
+  onAccessRevoked(hook: (accessTokens: ReadonlySet<string>) => void): void {
+    this.revokedHooks.push(hook);
+  }
+
+  accessRevoked(accessTokens: ReadonlySet<string>): void {
+    for (const hook of this.revokedHooks) hook(accessTokens);
   }
 
   reset(): void {

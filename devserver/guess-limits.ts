@@ -13,14 +13,13 @@ export const GUESS_RULES = {
   password: { tries: 5, windowMs: 15 * 60_000 },
   /** Wrong group-order join codes per customer. */
   joinCode: { tries: 10, windowMs: 10 * 60_000 },
+  /** Referral codes that name nobody, per customer. */
+  referralCode: { tries: 10, windowMs: 15 * 60_000 },
+  /** Coupon codes that do not exist, per customer. */
+  couponCode: { tries: 10, windowMs: 15 * 60_000 },
 } as const;
 
 export type GuessRule = keyof typeof GUESS_RULES;
-
-/** "rule:subject" → times of its wrong tries inside the window; "otpRequest:phone" → the last code request. */
-export type GuessLimitState = { wrong: Map<string, number[]>; lastCodeRequest: Map<string, number> };
-
-export const emptyGuessLimits = (): GuessLimitState => ({ wrong: new Map(), lastCodeRequest: new Map() });
 
 function tooMany(retryAfterMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));

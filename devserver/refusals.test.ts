@@ -74,11 +74,37 @@ describe('guessing is limited', () => {
         return call('POST', '/group-orders/join', { shareCode: created.body.data?.['shareCode'] }, await bearer(omar.id));
       },
     },
+    {
+      rule: 'referral codes that name nobody, per customer',
+      tries: GUESS_RULES.referralCode.tries,
+      setUp: async () => undefined,
+      guess: async (i: number) => call('POST', '/customer/referrals/apply', { code: `TAVNOPE${i}` }, await bearer(omar.id)),
+      right: async () => {
+        const own = await call('GET', '/customer/referrals/me', undefined, await bearer(layla.id));
+        return call('POST', '/customer/referrals/apply', { code: own.body.data?.['code'] }, await bearer(omar.id));
+      },
+    },
+    {
+      rule: 'coupon codes that do not exist, per customer',
+      tries: GUESS_RULES.couponCode.tries,
+      setUp: async () => undefined,
+      guess: async (i: number) => call('POST', '/customer/coupons/validate', { code: `GUESS${i}`, sourceType: 'RESTAURANT', subtotal: 50000 }, await bearer(omar.id)),
+      right: async () => call('POST', '/customer/coupons/validate', { code: 'TAVLO10', sourceType: 'RESTAURANT', subtotal: 50000 }, await bearer(omar.id)),
+    },
   ])('$rule: a 429 with Retry-After once the tries are used, even for the right answer', async ({ tries, setUp, guess, right }) => {
     await setUp();
     for (let i = 0; i < tries; i++) expect((await guess(i)).status).not.toBe(429);
     expectTooMany(await guess(tries));
     expectTooMany(await right());
+  });
+
+  it('gives referral codes that carry nothing of the customer: random, kept, one each', async () => {
+    const codeOf = async (userId: string): Promise<string> => String((await call('GET', '/customer/referrals/me', undefined, await bearer(userId))).body.data?.['code']);
+    const laylas = await codeOf(layla.id);
+    expect(laylas).toMatch(/^TAV[A-HJ-NP-Z2-9]{8}$/);
+    expect(laylas).not.toContain(layla.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase());
+    expect(await codeOf(layla.id)).toBe(laylas);
+    expect(await codeOf(omar.id)).not.toBe(laylas);
   });
 
   it('makes a phone wait between code requests, in both languages', async () => {

@@ -1,54 +1,59 @@
 import type { DevAccountState } from './accounts';
-import type { RequestLogState } from './request-log';
-import type { DevTokenState } from './tokens';
 import { emptyAccountState } from './accounts';
-import { emptyTokenState } from './tokens';
-import { emptyGuessLimits, type GuessLimitState } from './guess-limits';
-import type { AddressesState } from './routes/addresses';
-import type { AnalyticsState } from './routes/analytics';
-import { emptyCarts, type CartsState } from './routes/carts';
-import type { FavoritesState } from './routes/favorites';
-import { seedCatalogue, type SeedCatalogue } from './seed/restaurants';
-import type { DeliveryZonesState } from './routes/delivery-zones';
-import type { CheckoutState } from './routes/checkout';
-import type { FreeDeliveryState } from './routes/free-delivery';
-import type { GroupOrdersState } from './routes/group-orders';
-import type { MarketState } from './routes/market';
-import type { MediaState } from './routes/media';
-import type { OrdersState } from './routes/orders';
-import type { OrdersSocketState } from './routes/orders-socket';
-import type { StoresState } from './routes/stores';
-import { emptyPushState, type PushState } from './routes/push';
-import type { WalletActivityState, WalletsState } from './routes/wallet';
-import type { NotificationsState } from './routes/notifications';
-import type { OffersState } from './routes/offers';
-import type { ContentState } from './routes/content';
-import type { BannersState } from './routes/banners';
-import type { ErrandsState } from './routes/errands';
-import type { SendaroState } from './routes/sendaro';
-import type { SupportState } from './routes/support';
-import { seedSearch, type SearchState } from './routes/search';
-import type { ReferralsState } from './routes/referrals';
-import type { MembershipState } from './routes/membership';
+import type { RequestLogState } from './request-log';
 import { seedAddresses } from './seed/addresses';
-import { seedAppFrame, type AppFrameState } from './seed/app-frame';
-import { seedDeliveryZones } from './seed/delivery-zones';
+import { seedAppFrame } from './seed/app-frame';
+import { seedBanners } from './seed/banners';
 import { seedCheckout } from './seed/checkout';
+import { seedContent } from './seed/content';
 import { seedUsers } from './seed/customers';
+import { seedDeliveryZones } from './seed/delivery-zones';
+import { seedErrands } from './seed/errands';
 import { seedFreeDelivery } from './seed/free-delivery';
 import { seedGroupOrders } from './seed/group-orders';
 import { seedMarket } from './seed/market';
-import { seedOrders } from './seed/orders';
-import { seedStores } from './seed/stores';
-import { seedWalletActivity, seedWallets } from './seed/wallets';
+import { seedMembership } from './seed/membership';
 import { seedNotifications } from './seed/notifications';
 import { seedOffers } from './seed/offers';
-import { seedContent } from './seed/content';
-import { seedBanners } from './seed/banners';
-import { seedErrands } from './seed/errands';
-import { seedSendaro } from './seed/sendaro';
+import { seedOrders } from './seed/orders';
 import { seedReferrals } from './seed/referrals';
-import { seedMembership } from './seed/membership';
+import { seedCatalogue } from './seed/restaurants';
+import { seedSearch } from './seed/search';
+import { seedSendaro } from './seed/sendaro';
+import { seedStores } from './seed/stores';
+import { seedWalletActivity, seedWallets } from './seed/wallets';
+import type { AddressesState } from './slices/addresses';
+import { emptyAnalytics, type AnalyticsState } from './slices/analytics';
+import type { AppFrameState } from './slices/app-frame';
+import type { BannersState } from './slices/banners';
+import { emptyCarts, type CartsState } from './slices/carts';
+import type { SeedCatalogue } from './slices/catalogue';
+import type { CheckoutState } from './slices/checkout';
+import type { ContentState } from './slices/content';
+import type { DeliveryZonesState } from './slices/delivery-zones';
+import type { ErrandsState } from './slices/errands';
+import { emptyFavorites, type FavoritesState } from './slices/favorites';
+import type { FreeDeliveryState } from './slices/free-delivery';
+import type { GroupOrdersState } from './slices/group-orders';
+import { emptyGuessLimits, type GuessLimitState } from './slices/guess-limits';
+import type { MarketState } from './slices/market';
+import { emptyMedia, type MediaState } from './slices/media';
+import type { MembershipState } from './slices/membership';
+import type { NotificationsState } from './slices/notifications';
+import type { OffersState } from './slices/offers';
+import type { OrdersState } from './slices/orders';
+import { emptyOrdersSocket, type OrdersSocketState } from './slices/orders-socket';
+import { emptyPushState, type PushState } from './slices/push';
+import type { ReferralsState } from './slices/referrals';
+import type { SearchState } from './slices/search';
+import type { SendaroState } from './slices/sendaro';
+import type { StoresState } from './slices/stores';
+import { emptySupport, type SupportState } from './slices/support';
+import { emptyTokenState, type DevTokenState } from './slices/tokens';
+import type { WalletActivityState, WalletsState } from './slices/wallet';
+
+// Composes the slices; it imports only their own files and the seed, never a route module, so
+// the routes can import the context that holds this state without closing a circle.
 
 export type DevSettings = {
   accessTokenTtlMs: number;
@@ -58,7 +63,8 @@ export type DevSettings = {
 
 /**
  * Everything the devserver knows, one slice per resource, rebuilt from the seed on start and on
- * every reset. A new resource adds its slice here and its module to devserver/routes/index.ts.
+ * every reset. A new resource adds its slice's file under devserver/slices/, its slice here and its module
+ * to devserver/routes/index.ts.
  */
 export type DevState = RequestLogState & {
   settings: DevSettings;
@@ -107,10 +113,10 @@ export function freshState(): DevState {
     accounts: emptyAccountState(seedUsers()),
     guessLimits: emptyGuessLimits(),
     appFrame: seedAppFrame(),
-    analytics: { batches: [], consents: [] },
+    analytics: emptyAnalytics(),
     freeDelivery: seedFreeDelivery(),
-    orderSockets: { handshakes: [] },
-    media: { hits: new Map() },
+    orderSockets: emptyOrdersSocket(),
+    media: emptyMedia(),
     addresses: seedAddresses(),
     deliveryZones: seedDeliveryZones(),
     orders: seedOrders(),
@@ -121,7 +127,7 @@ export function freshState(): DevState {
     catalogue: seedCatalogue(),
     market: seedMarket(),
     carts: emptyCarts(),
-    favorites: new Map(),
+    favorites: emptyFavorites(),
     push: emptyPushState(),
     walletActivity: seedWalletActivity(),
     notifications: seedNotifications(),
@@ -130,7 +136,7 @@ export function freshState(): DevState {
     banners: seedBanners(),
     errands: seedErrands(),
     sendaro: seedSendaro(),
-    support: { complaints: [] },
+    support: emptySupport(),
     search: seedSearch(),
     referrals: seedReferrals(),
     membership: seedMembership(),

@@ -148,7 +148,10 @@ test('referrals: a friend\'s code is applied once from the account tab, and the 
   await devserver.skipIntro();
   await devserver.signIn(page);
   const [, omar] = devserver.customers;
-  const omarCode = `TAV${omar.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
+  // A code carries nothing of its owner: Omar's is read as his invite screen reads it.
+  const omarToken = (await devserver.tokensFor(omar)).accessToken;
+  const omarReferrals = await fetch(`${devserver.url}/api/v1/customer/referrals/me`, { headers: { Authorization: `Bearer ${omarToken}` } });
+  const omarCode = ((await omarReferrals.json()) as { data: { code: string } }).data.code;
   await openAccountTab(page, ar.navMyAccount);
   await page.getByTestId('referral-code-field').fill(`  ${omarCode.toLowerCase()}  `);
   await page.getByTestId('referral-code-submit').dblclick();

@@ -163,3 +163,34 @@ test('a group checkout whose reply is lost leads to the order the session became
   expect(order.data.groupOrderId).toBe(sessionId);
   await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
 });
+
+test('paying a session another device has paid already leads to the order it became', async ({ page }) => {
+  test.setTimeout(90_000);
+  await dev.skipIntro();
+  const hostToken = await signedIn(page, layla);
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
+  await page.getByTestId('restaurant_group_order_cta').click();
+  await page.getByTestId('group_order_option_host').click();
+  const hostSession = enteredRoute(page, 'group-order');
+  const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
+  const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
+  expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
+  await pullToRefresh(page);
+  await hostSession.getByRole('button', { name: 'Lock order' }).click();
+  await page.getByTestId('group-order-lock-yes').click();
+  await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
+  const checkout = enteredRoute(page, 'group-order-checkout');
+  await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+
+  // The host pays on another device first: the server answers this press with the order it is.
+  const paid = await api<{ orderId: string }>('POST', `/group-orders/${sessionId}/checkout`, hostToken, { addressId: 'addr-1001', useWallet: false });
+  await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  const placed = enteredRoute(page, 'order-tracking');
+  const orderId = (await placed.getByTestId('order-tracking-screen').getAttribute('data-order-id'))!.trim();
+  const order = await api<{ groupOrderId: string }>('GET', `/orders/${orderId}`, hostToken);
+  expect(order.data.groupOrderId).toBe(sessionId);
+  expect(orderId).toBe(paid.data.orderId);
+  await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
+});

@@ -5,9 +5,6 @@ import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 import { zoneAt } from './delivery-zones';
 
-/** Saved delivery addresses by customer id, each list as the API sends it. */
-export type AddressesState = Record<string, Record<string, unknown>[]>;
-
 /** Saved addresses one customer may keep. */
 export const MAX_ADDRESSES = 20;
 

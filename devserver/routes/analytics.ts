@@ -17,12 +17,6 @@ export const ANALYTICS_EVENT_TYPES = [
 const VENDOR_KINDS = ['restaurant', 'store', 'supermarket'];
 const MAX_BATCH = 25;
 
-export type AnalyticsBatch = { at: number; userId: string | null; events: Record<string, unknown>[] };
-export type AnalyticsConsent = { at: number; userId: string | null; analyticsAllowed: boolean; shareContactForFollowup: boolean };
-
-/** The analytics slice of the devserver state: what the app sent, oldest first. */
-export type AnalyticsState = { batches: AnalyticsBatch[]; consents: AnalyticsConsent[] };
-
 function object(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, `${what} must be a JSON object`);
   return value as Record<string, unknown>;

@@ -117,12 +117,12 @@ describe('devserver referral codes', () => {
   it('applies a friend\'s code once, in any case, and refuses unknown and own codes', async () => {
     const { accessToken } = await dev.tokensFor(omar.id);
     const auth = { Authorization: `Bearer ${accessToken}` };
-    expect((await post('/customer/referrals/apply', { code: referralCodeOf(layla) })).status).toBe(401);
+    expect((await post('/customer/referrals/apply', { code: referralCodeOf(dev.ctx, layla.id) })).status).toBe(401);
     expect((await post('/customer/referrals/apply', { code: 'NOPE' }, auth)).status).toBe(404);
-    expect((await post('/customer/referrals/apply', { code: referralCodeOf(omar) }, auth)).status).toBe(400);
-    const applied = await post('/customer/referrals/apply', { code: ` ${referralCodeOf(layla).toLowerCase()} ` }, auth);
+    expect((await post('/customer/referrals/apply', { code: referralCodeOf(dev.ctx, omar.id) }, auth)).status).toBe(400);
+    const applied = await post('/customer/referrals/apply', { code: ` ${referralCodeOf(dev.ctx, layla.id).toLowerCase()} ` }, auth);
     expect(applied.status).toBe(200);
     expect(applied.body.data?.['referrerName']).toBe(layla.fullName);
-    expect((await post('/customer/referrals/apply', { code: referralCodeOf(layla) }, auth)).status).toBe(409);
+    expect((await post('/customer/referrals/apply', { code: referralCodeOf(dev.ctx, layla.id) }, auth)).status).toBe(409);
   });
 });

@@ -96,9 +96,28 @@ function takeProof(accounts: DevAccountState, phone: string, purpose: OtpPurpose
   accounts.otpVerified.delete(phone);
 }
 
-/** A customer's own code to hand to friends: stable for the life of the account. */
-export function referralCodeOf(user: Pick<DevUser, 'id'>): string {
-  return `TAV${user.id.replace(/[^0-9a-z]/gi, '').slice(-6).toUpperCase()}`;
+// No 0/O or 1/I: the code is read aloud and typed by hand.
+const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A customer's own code to hand to friends: random, kept for the life of the account. */
+export function referralCodeOf(ctx: DevContext, userId: string): string {
+  const codes = ctx.state.accounts.referralCodes;
+  const known = codes.get(userId);
+  if (known !== undefined) return known;
+  const taken = new Set(codes.values());
+  let code: string;
+  do {
+    code = `TAV${Array.from({ length: 8 }, () => REFERRAL_ALPHABET[randomInt(REFERRAL_ALPHABET.length)]).join('')}`;
+  } while (taken.has(code));
+  codes.set(userId, code);
+  return code;
+}
+
+function referrerOf(ctx: DevContext, code: string): DevUser | undefined {
+  for (const [userId, own] of ctx.state.accounts.referralCodes) {
+    if (own === code) return ctx.state.accounts.users.find((u) => u.id === userId);
+  }
+  return undefined;
 }
 
 /** Invitee id → referrer id, for the referrals resource to read. */
@@ -106,11 +125,9 @@ export function appliedReferrals(accounts: DevAccountState): ReadonlyMap<string,
   return accounts.referrals;
 }
 
-/** Ends every session of a user: after a password reset or an account deletion. */
+/** Ends every session of a user, and the sockets opened under them: after a password reset or an account deletion. */
 export function revokeSessionsOf(ctx: DevContext, userId: string): void {
-  const { access, refresh } = ctx.state.tokens;
-  for (const [token, grant] of access) if (grant.userId === userId) access.delete(token);
-  for (const [token, grant] of refresh) if (grant.userId === userId) refresh.delete(token);
+  tokenService(ctx).endSessionsOf(userId);
 }
 
 export function registerAuth(api: Routes, ctx: DevContext): void {
@@ -242,8 +259,12 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
   api.post('/customer/referrals/apply', (req) => {
     const user = currentUser(ctx, req);
     const code = requiredText(jsonBody(req), 'code').trim().toUpperCase();
-    const referrer = accounts().users.find((u) => referralCodeOf(u) === code);
-    if (!referrer) throw refuse(404, 'Invalid referral code', 'رمز الدعوة غير صحيح');
+    refuseWhileLocked(ctx, 'referralCode', user.id);
+    const referrer = referrerOf(ctx, code);
+    if (!referrer) {
+      countWrongGuess(ctx, 'referralCode', user.id);
+      throw refuse(404, 'Invalid referral code', 'رمز الدعوة غير صحيح');
+    }
     if (referrer.id === user.id) throw refuse(400, 'You cannot use your own referral code', 'لا يمكنك استخدام رمز الدعوة الخاص بك');
     const applied = accounts().referrals;
     if (applied.has(user.id)) throw refuse(409, 'A referral code was already applied', 'تم تطبيق رمز دعوة مسبقاً');
@@ -264,9 +285,8 @@ export function registerAuth(api: Routes, ctx: DevContext): void {
     if (refreshToken !== undefined && typeof refreshToken !== 'string') {
       throw new HttpError(400, 'refreshToken must be text');
     }
-    if (refreshToken) ctx.state.tokens.refresh.delete(refreshToken);
     const bearer = /^Bearer\s+(\S+)\s*$/i.exec(String(req.headers['authorization'] ?? ''));
-    if (bearer) ctx.state.tokens.access.delete(bearer[1]!);
+    tokenService(ctx).logOut(bearer ? bearer[1]! : null, refreshToken || null);
     return ok({ loggedOut: true });
   });
 }

@@ -2,13 +2,6 @@ import type { DevContext } from '../context';
 import { HttpError, ok, type Routes } from '../http';
 import type { DevResource } from '../resource';
 
-export type BannersState = {
-  /** Every banner with its "placement", in the order the API lists them. */
-  banners: Record<string, unknown>[];
-  /** Click reports, oldest first. */
-  clicks: { bannerId: string; at: string }[];
-};
-
 const PLACEMENTS = ['HOME_TOP_SPONSORED', 'HOME'];
 const MAX_CLICKS = 1000;
 

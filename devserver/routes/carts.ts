@@ -1,34 +1,13 @@
 import type { DevContext } from '../context';
 import { HttpError, MAX_TEXT, ok, optionalText, quantityField, type Request, type Routes } from '../http';
-import type { SeedRecord, SeedVendor } from '../seed/restaurants';
+import type { SeedRecord, SeedVendor } from '../slices/catalogue';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
 import { storeProductById } from './stores';
+import type { Cart, CartLine, CartsState } from '../slices/carts';
 
 export const CART_TYPES = ['RESTAURANT', 'TAVLO_MARKET', 'STORE', 'TAVLO_PHARMACY'] as const;
 export type CartType = (typeof CART_TYPES)[number];
-
-type CartLine = {
-  id: string;
-  productId: string;
-  storeProductId?: string;
-  name: string;
-  nameAr: string;
-  imageUrl: string | null;
-  quantity: number;
-  unitPrice: number;
-  notes: string | null;
-  optionItemIds: string[];
-  optionQuantities: { optionItemId: string; quantity: number }[];
-  options: SeedRecord[];
-};
-
-type Cart = { vendor: SeedVendor; branchId: string | null; lines: CartLine[] };
-
-/** Carts by "customer:type"; only this module writes them. */
-export type CartsState = { carts: Map<string, Cart>; nextLine: number };
-
-export const emptyCarts = (): CartsState => ({ carts: new Map(), nextLine: 1 });
 
 const stateFor = (ctx: DevContext): CartsState => ctx.state.carts;
 

@@ -1,38 +1,13 @@
 import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, optionalObjectBody, type Request, type Routes } from '../http';
+import { countWrongGuess, refuseWhileLocked } from '../guess-limits';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { requireUser } from '../tokens';
 import { CART_TYPES, cartSnapshot, emptyCart, productOfLine, type CartType } from './carts';
 import { zoneAt } from './delivery-zones';
 import { placeOrder } from './orders';
-
-export type SeedCoupon = {
-  code: string;
-  title: string;
-  titleAr: string;
-  percent?: number;
-  maxDiscount?: number;
-  amount?: number;
-  minSubtotal: number;
-  sources: string[];
-  startsAt: string;
-  endsAt: string;
-};
-
-export type CheckoutState = {
-  coupons: SeedCoupon[];
-  /** "customer:Idempotency-Key" → the order that key placed. */
-  placements: Record<string, string>;
-  /** The same keys → the choices they were placed with: a retry must repeat them. */
-  placedChoices: Record<string, string>;
-  nextOrder: number;
-  /** Tests: this many next placements are made, but their replies never reach the app. */
-  orderRepliesToDrop: number;
-  /** Tests: the next summary waits until released, so a later one can answer first. */
-  holdNextSummary: boolean;
-  heldSummaries: (() => void)[];
-};
+import type { SeedCoupon } from '../slices/checkout';
 
 const DELIVERY_FEE = 3000;
 const MIN_LEAD_MINUTES = 60;
@@ -54,9 +29,14 @@ function refusal(reasonCode: string): Refusal {
   return { reasonCode, messageAr: REFUSALS[reasonCode] ?? REFUSALS['NOT_FOUND']! };
 }
 
-function checkCoupon(ctx: DevContext, code: string, source: string, subtotal: number): { coupon: SeedCoupon; discount: number } | Refusal {
+/** Guessing codes is limited per customer: an unknown code counts, and a locked customer's every code waits. */
+function checkCoupon(ctx: DevContext, userId: string, code: string, source: string, subtotal: number): { coupon: SeedCoupon; discount: number } | Refusal {
+  refuseWhileLocked(ctx, 'couponCode', userId);
   const coupon = ctx.state.checkout.coupons.find((c) => c.code === code.trim().toUpperCase());
-  if (!coupon) return refusal('NOT_FOUND');
+  if (!coupon) {
+    countWrongGuess(ctx, 'couponCode', userId);
+    return refusal('NOT_FOUND');
+  }
   const now = Date.now();
   if (Date.parse(coupon.startsAt) > now) return refusal('NOT_STARTED');
   if (Date.parse(coupon.endsAt) < now) return refusal('EXPIRED');
@@ -152,8 +132,8 @@ export function deliverableAddress(ctx: DevContext, userId: string, addressId: s
 }
 
 /** A coupon's discount on `subtotal` for an order from `source`, or the 422 that names why it does not apply. */
-export function couponDiscount(ctx: DevContext, code: string, source: string, subtotal: number): { discount: number; coupon: SeedRecord } {
-  const checked = checkCoupon(ctx, code, source, subtotal);
+export function couponDiscount(ctx: DevContext, userId: string, code: string, source: string, subtotal: number): { discount: number; coupon: SeedRecord } {
+  const checked = checkCoupon(ctx, userId, code, source, subtotal);
   if ('reasonCode' in checked) throw new HttpError(422, checked.messageAr, { errors: { code: `COUPON_${checked.reasonCode}` } });
   return { discount: checked.discount, coupon: { code: checked.coupon.code, title: checked.coupon.title, titleAr: checked.coupon.titleAr } };
 }
@@ -167,7 +147,7 @@ function price(ctx: DevContext, choice: Choice): SeedRecord {
   const chargedDeliveryFee = freeDelivery ? 0 : DELIVERY_FEE;
   let discount = 0;
   let coupon: SeedRecord | null = null;
-  if (choice.couponCode) ({ discount, coupon } = couponDiscount(ctx, choice.couponCode, choice.cartType, subtotal));
+  if (choice.couponCode) ({ discount, coupon } = couponDiscount(ctx, choice.userId, choice.couponCode, choice.cartType, subtotal));
   const total = subtotal + chargedDeliveryFee - discount;
   const walletAvailable = ctx.state.wallets[choice.userId] ?? 0;
   const walletUsed = choice.useWallet ? Math.min(walletAvailable, total) : 0;
@@ -277,7 +257,7 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
   });
 
   api.post('/customer/coupons/validate', (req) => {
-    requireUser(ctx, req);
+    const userId = requireUser(ctx, req);
     const body = objectBody(req);
     const code = body['code'];
     const sourceType = body['sourceType'];
@@ -285,7 +265,7 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
     if (typeof code !== 'string' || code.trim() === '') throw new HttpError(400, 'code is required');
     if (typeof sourceType !== 'string') throw new HttpError(400, 'sourceType is required');
     if (typeof subtotal !== 'number' || !Number.isFinite(subtotal)) throw new HttpError(400, 'subtotal must be a number');
-    const checked = checkCoupon(ctx, code, sourceType, subtotal);
+    const checked = checkCoupon(ctx, userId, code, sourceType, subtotal);
     if ('reasonCode' in checked) return ok({ valid: false, ...checked });
     return ok({ valid: true, code: checked.coupon.code, title: checked.coupon.title, titleAr: checked.coupon.titleAr, discount: checked.discount });
   });

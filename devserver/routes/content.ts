@@ -2,14 +2,6 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Routes } from '../http';
 import type { DevResource } from '../resource';
 
-/** What the server publishes for the app's own places: popup ads and the icon list. */
-export type ContentState = {
-  popupAds: Record<string, unknown>[];
-  appIcons: { byKey: Record<string, unknown> };
-  /** The next this many icon-list requests answer 503. */
-  failAppIcons: number;
-};
-
 const MAX_ADS = 20;
 const MAX_ICONS = 100;
 const MAX_FAILS = 20;

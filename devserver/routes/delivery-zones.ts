@@ -1,13 +1,7 @@
 import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
-
-type Names = { ar: string; en: string };
-/** Corners as [latitude, longitude], in order around the shape. */
-export type Polygon = readonly (readonly [number, number])[];
-export type DeliveryArea = { id: string; name: Names; polygon: Polygon };
-export type DeliveryZone = { id: string; name: Names; polygon: Polygon; areas: DeliveryArea[] };
-export type DeliveryZonesState = DeliveryZone[];
+import type { DeliveryArea, DeliveryZone, DeliveryZonesState, Names, Polygon } from '../slices/delivery-zones';
 
 /** Even-odd ray casting; the shapes are small enough to treat degrees as a plane. */
 export function polygonContains(polygon: Polygon, lat: number, lng: number): boolean {

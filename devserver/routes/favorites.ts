@@ -4,11 +4,9 @@ import { requireUser } from '../tokens';
 import { MARKET_ID } from '../seed/market';
 import { catalogueFor } from './restaurants';
 import { storeProductById } from './stores';
+import type { FavoritesState } from '../slices/favorites';
 
 const MARKET_VENDOR = { id: MARKET_ID, name: 'TAVELO Market', nameAr: 'ماركت تافيلو' };
-
-/** Favourite product ids by customer, in the order they were added; only this module writes them. */
-export type FavoritesState = Map<string, string[]>;
 
 const stateFor = (ctx: DevContext): FavoritesState => ctx.state.favorites;
 

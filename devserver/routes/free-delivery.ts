@@ -2,11 +2,9 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, userIdField, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
+import type { FreeDeliveryBalanceRecord } from '../slices/free-delivery';
 
-export type FreeDeliveryBalanceRecord = { remaining: number; held: number; used: number; expiresAt: string | null };
-
-/** Free-delivery balances by customer id; a customer without an entry never had any. */
-export type FreeDeliveryState = Record<string, FreeDeliveryBalanceRecord>;
+export type { FreeDeliveryBalanceRecord } from '../slices/free-delivery';
 
 const NONE: FreeDeliveryBalanceRecord = { remaining: 0, held: 0, used: 0, expiresAt: null };
 

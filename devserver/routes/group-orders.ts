@@ -5,35 +5,10 @@ import { HttpError, MAX_TEXT, objectBody, ok, optionalObjectBody, optionalText, 
 import { checkSlot, couponDiscount, deliverableAddress } from './checkout';
 import { placeOrder } from './orders';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
-
-export type GroupOrderStatus = 'OPEN' | 'LOCKED' | 'CHECKED_OUT' | 'EXPIRED';
-
-export type GroupOrderItem = { id: string; userId: string; productId: string; quantity: number; notes?: string };
-
-export type GroupOrderSession = {
-  id: string;
-  shareCode: string;
-  restaurantId: string;
-  hostId: string;
-  status: GroupOrderStatus;
-  createdAt: string;
-  expiresAt: string;
-  /** User ids in the order they joined; the host first. */
-  participants: string[];
-  items: GroupOrderItem[];
-  orderId?: string;
-};
-
-/** Group-order sessions by id; the share code is looked up over them. */
-export type GroupOrdersState = {
-  sessions: Record<string, GroupOrderSession>;
-  nextOrderNumber: number;
-  /** Checkout replies still to cut after the order is made. */
-  checkoutRepliesToDrop?: number;
-};
+import type { GroupOrderItem, GroupOrderSession } from '../slices/group-orders';
 
 const SESSION_TTL_MS = 2 * 60 * 60_000;
 // No 0/O or 1/I: the code is read aloud and typed by hand.
@@ -255,6 +230,14 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const body = objectBody(req);
     const session = asParticipant(req.params['id']!, userId);
     requireHost(session, userId);
+    // Paid already (a second press, a retry whose reply was lost, another device): the order it became.
+    if (session.status === 'CHECKED_OUT' && session.orderId !== undefined) {
+      throw new HttpError(409, 'This group order has already been ordered', {
+        messageAr: 'تم طلب هذا الطلب الجماعي من قبل',
+        errors: { code: 'GROUP_ORDER_ALREADY_ORDERED', orderId: session.orderId },
+        data: { orderId: session.orderId },
+      });
+    }
     const addressId = text(body['addressId'], 'addressId');
     if (typeof body['useWallet'] !== 'boolean') throw new HttpError(400, 'useWallet must be a boolean');
     const coupon = body['couponCode'];
@@ -272,7 +255,7 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
 
     const { subtotal, itemsCount } = totalsOf(session.items);
     const deliveryFee = 3000;
-    const applied = typeof coupon === 'string' ? couponDiscount(ctx, coupon, 'RESTAURANT', subtotal) : null;
+    const applied = typeof coupon === 'string' ? couponDiscount(ctx, userId, coupon, 'RESTAURANT', subtotal) : null;
     const total = subtotal + deliveryFee - (applied?.discount ?? 0);
     const wallet = ctx.state.wallets[userId] ?? 0;
     const walletUsed = body['useWallet'] === true ? Math.min(wallet, total) : 0;

@@ -1,10 +1,9 @@
 import type { DevContext } from '../context';
 import { ok, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import { MARKET_ID, type MarketState } from '../seed/market';
+import { MARKET_ID } from '../seed/market';
+import type { MarketState } from '../slices/market';
 import { catalogueFor } from './restaurants';
-
-export type { MarketState } from '../seed/market';
 
 function catalogue(ctx: DevContext, market: MarketState): Record<string, unknown> {
   const products = [...catalogueFor(ctx).products.values()].filter((p) => p['supermarketId'] === MARKET_ID).map((p) => ({ ...p }));

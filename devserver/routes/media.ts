@@ -9,9 +9,6 @@ import type { DevContext } from '../context';
 
 export const MEDIA_PREFIX = '/media';
 
-/** Downloads per picture path, so tests can tell a cache hit from a download. */
-export type MediaState = { hits: Map<string, number> };
-
 const CACHE_CONTROL = 'public, max-age=86400';
 const MAX_SIDE = 1024;
 

@@ -2,16 +2,7 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, textField, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
-
-export type MembershipRegion = Record<string, unknown> & { id: string; zoneIds: readonly string[] };
-
-export type MembershipState = {
-  regions: MembershipRegion[];
-  /** Plans by region id, each as the API sends it. */
-  plans: Record<string, Record<string, unknown>[]>;
-  /** Each customer's membership record, as the API sends it. */
-  subscriptions: Record<string, Record<string, unknown>>;
-};
+import type { MembershipRegion } from '../slices/membership';
 
 const DAY_MS = 86_400_000;
 

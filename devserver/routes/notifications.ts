@@ -3,9 +3,6 @@ import { HttpError, objectBody, ok, userIdField, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 
-/** In-app notifications by customer id, newest first, each as the API sends it. */
-export type NotificationsState = Record<string, Record<string, unknown>[]>;
-
 const MAX_NOTIFICATIONS = 200;
 
 function unreadOf(list: Record<string, unknown>[]): number {

@@ -2,9 +2,6 @@ import type { DevContext } from '../context';
 import { HttpError, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 
-/** The current offers, as the API lists them. */
-export type OffersState = Record<string, unknown>[];
-
 const MAX_LIMIT = 100;
 
 function wholeQuery(req: Request, name: string, fallback: number, max: number): number {

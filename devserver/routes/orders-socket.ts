@@ -18,18 +18,6 @@ export const ORDER_SOCKET_EVENTS = [
   'order:chat:message',
 ] as const;
 
-export type SocketHandshake = {
-  at: number;
-  /** The customer the token belonged to; null when it was refused. */
-  userId: string | null;
-  accepted: boolean;
-  /** Kept for in-process tests only; never returned by the control surface. */
-  token: string;
-};
-
-/** The orders-socket slice of the devserver state. */
-export type OrdersSocketState = { handshakes: SocketHandshake[] };
-
 export const roomOf = (userId: string): string => `user:${userId}`;
 
 function namespace(ctx: DevContext): Namespace {
@@ -37,7 +25,16 @@ function namespace(ctx: DevContext): Namespace {
   return ctx.io.of(ORDERS_NAMESPACE);
 }
 
-/** Admits a socket only with a live access token in its auth payload, in a room of its customer. */
+type SocketData = { userId?: string; token?: string };
+
+// setTimeout holds at most about 24.8 days.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Admits a socket only with a live access token in its auth payload, in a room of its customer.
+ * The token is checked again when it runs out, and a token ended early (a sign-out, a password
+ * reset, an account deletion, a replayed refresh token) ends its sockets at once.
+ */
 function registerOrdersSocket(ctx: DevContext): void {
   const orders = namespace(ctx);
   orders.use((socket, next) => {
@@ -47,12 +44,30 @@ function registerOrdersSocket(ctx: DevContext): void {
     const userId = token ? tokenService(ctx).userForAccessToken(token) : null;
     ctx.state.orderSockets.handshakes.push({ at: Date.now(), userId, accepted: userId !== null, token });
     if (userId === null) return next(new Error('Unauthorized'));
-    (socket.data as { userId?: string }).userId = userId;
+    Object.assign(socket.data as SocketData, { userId, token });
     next();
   });
   orders.on('connection', (socket) => {
-    const userId = (socket.data as { userId?: string }).userId;
-    if (userId) void socket.join(roomOf(userId));
+    const { userId, token } = socket.data as SocketData;
+    if (!userId || !token) return;
+    void socket.join(roomOf(userId));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const recheck = (): void => {
+      const expiresAt = tokenService(ctx).expiryOf(token);
+      if (expiresAt === null) {
+        socket.disconnect(true);
+        return;
+      }
+      timer = setTimeout(recheck, Math.min(MAX_TIMER_MS, Math.max(0, expiresAt - Date.now())));
+      timer.unref();
+    };
+    recheck();
+    socket.on('disconnect', () => clearTimeout(timer));
+  });
+  ctx.onAccessRevoked((tokens) => {
+    for (const socket of orders.sockets.values()) {
+      if (tokens.has((socket.data as SocketData).token ?? '')) socket.disconnect(true);
+    }
   });
   // A reset forgets every session, so the connections made under them end too.
   ctx.onReset(() => orders.disconnectSockets(true));
@@ -77,7 +92,7 @@ function registerOrdersSocketControl(control: Routes, ctx: DevContext): void {
     const userId = userIdField(objectBody(req));
     let dropped = 0;
     for (const socket of namespace(ctx).sockets.values()) {
-      if ((socket.data as { userId?: string }).userId !== userId) continue;
+      if ((socket.data as SocketData).userId !== userId) continue;
       socket.conn.close();
       dropped += 1;
     }
@@ -87,7 +102,7 @@ function registerOrdersSocketControl(control: Routes, ctx: DevContext): void {
   control.get('/', async () => {
     const connected: Record<string, number> = {};
     for (const socket of await namespace(ctx).fetchSockets()) {
-      const userId = (socket.data as { userId?: string }).userId ?? '';
+      const userId = (socket.data as SocketData).userId ?? '';
       connected[userId] = (connected[userId] ?? 0) + 1;
     }
     const handshakes = ctx.state.orderSockets.handshakes.map(({ at, userId, accepted }) => ({ at, userId, accepted }));

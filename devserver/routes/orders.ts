@@ -1,31 +1,15 @@
 import type { DevContext } from '../context';
-import { askerLanguage, HttpError, objectBody, ok, type Request, type Reply, type Routes } from '../http';
+import { askerLanguage, HttpError, objectBody, ok, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { SEED_CAPTAIN, SEED_COURIER_ROUTE, freshOrderTemplate } from '../seed/orders';
+import type { HeldOrder } from '../slices/orders';
 import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
-import { ORDERS_NAMESPACE, roomOf } from './orders-socket';
+import { registerOrderChanges } from './order-changes';
+import { registerOrderChat, registerOrderChatControl } from './order-chat';
+import { FINISHED, MAX_KEY, MAX_TEXT, STATUS_FLOW, controlOrder, emit, heldOrder, maybeDropped, once, setStatus, text, wholeNumber } from './order-records';
 
 type Json = Record<string, unknown>;
-
-/** One placed order with what happened to it; checkout places through `placeOrder`. */
-export type HeldOrder = {
-  customerId: string;
-  order: Json;
-  /** Every status the order has had, oldest first. */
-  history?: { status: string; at: string }[];
-  /** Where the courier is on the seeded route; absent until a courier moves. */
-  courier?: { step: number; at?: number };
-  chat?: Json[];
-  /** Replies by "<kind>:<idempotency key>", with the body they answered. */
-  keyed?: Record<string, { body: string; reply: Json }>;
-  dropNextReply?: 'cancel' | 'change-request' | null;
-  /** When the customer's cancel window closes (epoch ms); the remaining seconds count down to it. */
-  cancelUntil?: number;
-};
-
-/** Placed orders by id. */
-export type OrdersState = Record<string, HeldOrder>;
 
 /**
  * The one writer of placed orders: the cart checkout and the group-order checkout place through
@@ -38,24 +22,6 @@ export function placeOrder(ctx: DevContext, customerId: string, number: number, 
   const order = { ...fields, id, orderNumber: `TV-${number}`, status: 'PENDING', createdAt };
   ctx.state.orders[id] = { customerId, order, history: [{ status: 'PENDING', at: createdAt }] };
   return order;
-}
-
-/** The order moves through these, in order; the control surface steps along them. */
-export const STATUS_FLOW = ['PENDING', 'ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'PICKED_UP', 'ON_THE_WAY', 'DELIVERED'] as const;
-const FINISHED = /CANCEL|REJECT|^DELIVERED$|^COMPLETED$/;
-
-const MAX_TEXT = 500;
-const MAX_MESSAGE = 1000;
-const MAX_KEY = 200;
-const MAX_ITEMS = 50;
-
-function heldOrder(ctx: DevContext, req: Request): { userId: string; held: HeldOrder; id: string } {
-  const userId = requireUser(ctx, req);
-  const id = req.params['id']!;
-  const held = Object.hasOwn(ctx.state.orders, id) ? ctx.state.orders[id] : undefined;
-  // Another customer's order is answered like a missing one.
-  if (!held || held.customerId !== userId) throw new HttpError(404, 'Order not found', { messageAr: 'الطلب غير موجود' });
-  return { userId, held, id };
 }
 
 /** The order as the API sends it: the cancel window's seconds as they are now. */
@@ -115,150 +81,6 @@ function reorderPreview(ctx: DevContext, order: Json): Json {
     ...(order['supermarketId'] !== undefined ? { supermarketId: order['supermarketId'] } : { restaurantId: order['restaurantId'] }),
     vendorName: order['restaurantName'] ?? order['marketName'] ?? order['vendorName'] ?? vendor['name'] ?? null,
   };
-}
-
-function text(body: Json, field: string, { required, max }: { required: boolean; max: number }): string | undefined {
-  const value = body[field];
-  if (value === undefined || value === null) {
-    if (required) throw new HttpError(400, `${field} is required`);
-    return undefined;
-  }
-  if (typeof value !== 'string') throw new HttpError(400, `${field} must be text`);
-  if (required && value.trim() === '') throw new HttpError(400, `${field} is required`);
-  if (value.length > max) throw new HttpError(400, `${field} is longer than ${max} characters`);
-  return value;
-}
-
-function wholeNumber(value: unknown, field: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new HttpError(400, `${field} must be a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
-
-/** The change list: REMOVE, UPDATE or ADD lines, each checked against the order. */
-function changeItems(body: Json, order: Json): Json[] {
-  const items = body['items'];
-  if (!Array.isArray(items) || items.length === 0 || items.length > MAX_ITEMS) throw new HttpError(400, `items must be a list of 1 to ${MAX_ITEMS} changes`);
-  const lines = Array.isArray(order['items']) ? (order['items'] as Json[]) : [];
-  return items.map((item: unknown, i) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new HttpError(400, `items[${i}] must be an object`);
-    const change = item as Json;
-    const action = change['action'];
-    if (action !== 'REMOVE' && action !== 'UPDATE' && action !== 'ADD') throw new HttpError(400, `items[${i}].action must be REMOVE, UPDATE or ADD`);
-    if (action === 'ADD') {
-      const productId = change['productId'];
-      if (typeof productId !== 'string' || productId.trim() === '' || productId.length > MAX_KEY) throw new HttpError(400, `items[${i}].productId is required`);
-    } else {
-      const lineId = change['orderItemId'];
-      if (typeof lineId !== 'string' || !lines.some((l) => String(l['id']) === lineId)) throw new HttpError(400, `items[${i}].orderItemId names no line of the order`);
-    }
-    if (action !== 'REMOVE') {
-      wholeNumber(change['quantity'], `items[${i}].quantity`, 1, 99);
-      text(change, 'notes', { required: false, max: MAX_TEXT });
-      const options = change['optionItemIds'];
-      if (options !== undefined && (!Array.isArray(options) || options.length > 50 || options.some((o) => typeof o !== 'string'))) {
-        throw new HttpError(400, `items[${i}].optionItemIds must be a list of ids`);
-      }
-    }
-    return { ...change };
-  });
-}
-
-type PricedChange = { reply: Json; lines: Json[]; subtotal: number };
-
-/** The order's lines after the change, priced from the menu for added ones. */
-function pricedChange(ctx: DevContext, order: Json, items: Json[]): PricedChange {
-  const lines = (Array.isArray(order['items']) ? (order['items'] as Json[]) : []).map((l) => ({ ...l }));
-  const diffLines: Json[] = [];
-  let added = 0;
-  for (const change of items) {
-    const line = lines.find((l) => String(l['id']) === change['orderItemId']);
-    if (change['action'] === 'REMOVE' && line) {
-      diffLines.push({ kind: 'REMOVED', productName: line['productName'], productNameAr: line['productNameAr'], previousQuantity: line['quantity'], newQuantity: 0 });
-      line['quantity'] = 0;
-    } else if (change['action'] === 'UPDATE' && line) {
-      diffLines.push({ kind: 'UPDATED', productName: line['productName'], productNameAr: line['productNameAr'], previousQuantity: line['quantity'], newQuantity: change['quantity'] });
-      line['quantity'] = change['quantity'];
-      if (change['notes'] !== undefined) line['notes'] = change['notes'];
-      if (Array.isArray(change['optionItemIds'])) line['optionItemIds'] = [...(change['optionItemIds'] as unknown[])];
-    } else if (change['action'] === 'ADD') {
-      const product = catalogueFor(ctx).products.get(String(change['productId']));
-      if (!product || product['restaurantId'] !== order['restaurantId']) throw new HttpError(422, 'The product is not on this restaurant\'s menu', { messageAr: 'المنتج ليس من قائمة هذا المطعم' });
-      const unitPrice = Number(product['discountPrice'] ?? product['price'] ?? 0);
-      added += 1;
-      diffLines.push({ kind: 'ADDED', productName: product['name'], productNameAr: product['nameAr'], previousQuantity: 0, newQuantity: change['quantity'] });
-      lines.push({
-        id: `line-new-${Date.now()}-${added}`,
-        productId: change['productId'],
-        productName: product['name'],
-        productNameAr: product['nameAr'],
-        quantity: change['quantity'],
-        unitPrice,
-        ...(change['notes'] !== undefined ? { notes: change['notes'] } : {}),
-        ...(Array.isArray(change['optionItemIds']) ? { optionItemIds: [...(change['optionItemIds'] as unknown[])] } : {}),
-      });
-    }
-  }
-  const kept = lines.filter((l) => Number(l['quantity'] ?? 0) > 0).map((l) => ({ ...l, totalPrice: Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0) }));
-  const subtotalOf = (ls: Json[]): number => ls.reduce((sum, l) => sum + Number(l['unitPrice'] ?? 0) * Number(l['quantity'] ?? 0), 0);
-  const deliveryFee = Number(order['deliveryFee'] ?? 0);
-  const oldSubtotal = Number(order['subtotal'] ?? subtotalOf(Array.isArray(order['items']) ? (order['items'] as Json[]) : []));
-  const newSubtotal = subtotalOf(kept);
-  return {
-    lines: kept,
-    subtotal: newSubtotal,
-    reply: {
-      oldTotals: { subtotal: oldSubtotal, deliveryFee, total: oldSubtotal + deliveryFee },
-      proposedTotals: { subtotal: newSubtotal, deliveryFee, total: newSubtotal + deliveryFee },
-      priceDifference: newSubtotal - oldSubtotal,
-      diff: { lines: diffLines },
-    },
-  };
-}
-
-/**
- * The same key with the same body answers what it answered before; with another body it is
- * refused, as the platform does.
- */
-function once(held: HeldOrder, kind: string, key: string | undefined, body: Json, run: () => Json): Json {
-  if (key === undefined) return run();
-  const slot = `${kind}:${key}`;
-  const bodyText = JSON.stringify(body);
-  held.keyed ??= {};
-  const earlier = Object.hasOwn(held.keyed, slot) ? held.keyed[slot] : undefined;
-  if (earlier) {
-    if (earlier.body !== bodyText) throw new HttpError(409, 'This idempotency key was used for another request');
-    return earlier.reply;
-  }
-  const reply = run();
-  held.keyed[slot] = { body: bodyText, reply };
-  return reply;
-}
-
-function maybeDropped(held: HeldOrder, kind: 'cancel' | 'change-request', reply: Reply): Reply {
-  if (held.dropNextReply !== kind) return reply;
-  held.dropNextReply = null;
-  return { ...reply, drop: true };
-}
-
-function setStatus(ctx: DevContext, id: string, held: HeldOrder, status: string): void {
-  held.order['status'] = status;
-  held.history ??= [];
-  held.history.push({ status, at: new Date().toISOString() });
-  if (FINISHED.test(status)) {
-    held.order['cancellationAllowed'] = false;
-    held.order['cancellationRemainingSeconds'] = 0;
-  }
-  if (status === 'DELIVERED') {
-    held.order['canRateDriver'] = held.order['driver'] !== undefined && held.order['hasRatedDriver'] !== true;
-    if (held.order['canRateRestaurant'] === false && held.order['hasRatedRestaurant'] !== true) held.order['canRateRestaurant'] = true;
-  }
-  emit(ctx, held.customerId, 'order:status', { orderId: id, status });
-}
-
-function emit(ctx: DevContext, customerId: string, event: string, payload: Json): void {
-  ctx.io?.of(ORDERS_NAMESPACE).to(roomOf(customerId)).emit(event, payload);
 }
 
 type Point = { lat: number; lng: number };
@@ -358,41 +180,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return maybeDropped(held, 'cancel', ok(reply));
   });
 
-  api.post('/orders/:id/change-requests/preview', (req) => {
-    const { held } = heldOrder(ctx, req);
-    const body = objectBody(req);
-    text(body, 'notes', { required: false, max: MAX_TEXT });
-    return ok(pricedChange(ctx, held.order, changeItems(body, held.order)).reply);
-  });
-
-  api.post('/orders/:id/change-requests', (req) => {
-    const { held, id } = heldOrder(ctx, req);
-    const body = objectBody(req);
-    const notes = text(body, 'notes', { required: false, max: MAX_TEXT });
-    const key = text(body, 'idempotencyKey', { required: false, max: MAX_KEY });
-    const items = changeItems(body, held.order);
-    const reply = once(held, 'change-request', key, { items, notes }, () => {
-      if (FINISHED.test(String(held.order['status']))) throw new HttpError(409, 'This order can no longer be changed', { messageAr: 'لم يعد بالإمكان تعديل هذا الطلب' });
-      if (held.order['hasPendingChangeRequest'] === true) throw new HttpError(409, 'A change request is already waiting', { messageAr: 'يوجد طلب تعديل بانتظار الموافقة' });
-      const priced = pricedChange(ctx, held.order, items);
-      const requestId = `cr-${id}-${Object.keys(held.keyed ?? {}).length + 1}`;
-      // Before the restaurant accepts, a change applies at once; after, it waits for its approval.
-      if (held.order['status'] === 'PENDING') {
-        held.order['items'] = priced.lines;
-        held.order['itemsCount'] = priced.lines.reduce((n, l) => n + Number(l['quantity'] ?? 0), 0);
-        held.order['subtotal'] = priced.subtotal;
-        held.order['total'] = priced.subtotal + Number(held.order['deliveryFee'] ?? 0);
-        if (notes !== undefined) held.order['notes'] = notes.trim();
-        emit(ctx, held.customerId, 'order:status', { orderId: id, status: held.order['status'] });
-        return { id: requestId, status: 'APPLIED', mode: 'DIRECT_UPDATE', ...priced.reply };
-      }
-      const request = { id: requestId, status: 'PENDING', items, notes: notes?.trim() ?? null, ...priced.reply };
-      held.order['pendingChangeRequest'] = request;
-      held.order['hasPendingChangeRequest'] = true;
-      return { ...request, mode: 'CHANGE_REQUEST' };
-    });
-    return maybeDropped(held, 'change-request', ok(reply, 201));
-  });
+  registerOrderChanges(api, ctx);
 
   api.post('/orders/:id/driver-rating', (req) => {
     const { held } = heldOrder(ctx, req);
@@ -406,6 +194,32 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return ok({ rating, comment: comment?.trim() ?? null });
   });
 
+  // A rating of the restaurant is for the customer's own delivered order of it, once.
+  api.post('/restaurants/:id/ratings', (req) => {
+    const userId = requireUser(ctx, req);
+    const restaurantId = req.params['id']!;
+    if (!catalogueFor(ctx).restaurants.some((r) => r['id'] === restaurantId)) throw new HttpError(404, 'Restaurant not found', { messageAr: 'المطعم غير موجود' });
+    const body = objectBody(req);
+    const rating = wholeNumber(body['rating'], 'rating', 1, 5);
+    const orderId = text(body, 'orderId', { required: true, max: MAX_KEY })!;
+    const comment = text(body, 'comment', { required: false, max: MAX_TEXT })?.trim() || null;
+    const held = Object.hasOwn(ctx.state.orders, orderId) ? ctx.state.orders[orderId] : undefined;
+    if (!held || held.customerId !== userId) throw new HttpError(404, 'Order not found', { messageAr: 'الطلب غير موجود', errors: { field: 'orderId' } });
+    if (held.order['restaurantId'] !== restaurantId) {
+      throw new HttpError(422, 'This order is not from this restaurant', { messageAr: 'هذا الطلب ليس من هذا المطعم', errors: { code: 'RATING_WRONG_RESTAURANT', field: 'orderId' } });
+    }
+    if (held.order['hasRatedRestaurant'] === true) {
+      throw new HttpError(409, 'You have already rated this order', { messageAr: 'لقد قيّمت هذا الطلب من قبل', errors: { code: 'RATING_ALREADY_GIVEN', rating: held.order['restaurantRating'] ?? null } });
+    }
+    if (held.order['status'] !== 'DELIVERED') {
+      throw new HttpError(422, 'You can rate the restaurant once the order is delivered', { messageAr: 'يمكنك تقييم المطعم بعد توصيل الطلب', errors: { code: 'ORDER_NOT_DELIVERED' } });
+    }
+    held.order['hasRatedRestaurant'] = true;
+    held.order['canRateRestaurant'] = false;
+    held.order['restaurantRating'] = { rating, comment };
+    return ok({ restaurantId, orderId, rating, comment }, 201);
+  });
+
   api.post('/orders/:id/driver-note', (req) => {
     const { held } = heldOrder(ctx, req);
     const message = text(objectBody(req), 'message', { required: true, max: MAX_TEXT })!;
@@ -413,23 +227,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return ok({ saved: true });
   });
 
-  api.get('/orders/:id/chat/messages', (req) => ok({ items: (heldOrder(ctx, req).held.chat ?? []).map((m) => ({ ...m })) }));
-
-  api.post('/orders/:id/chat/messages', (req) => {
-    const { held, id } = heldOrder(ctx, req);
-    const message = text(objectBody(req), 'message', { required: true, max: MAX_MESSAGE })!;
-    held.chat ??= [];
-    const stored = { id: `msg-${held.chat.length + 1}`, orderId: id, message, senderType: 'CUSTOMER', createdAt: new Date().toISOString() };
-    held.chat.push(stored);
-    emit(ctx, held.customerId, 'order.chat.message', { ...stored });
-    return ok({ ...stored }, 201);
-  });
-}
-
-function controlOrder(ctx: DevContext, body: Json): { id: string; held: HeldOrder } {
-  const id = body['orderId'];
-  if (typeof id !== 'string' || !Object.hasOwn(ctx.state.orders, id)) throw new HttpError(400, 'orderId names no order');
-  return { id, held: ctx.state.orders[id]! };
+  registerOrderChat(api, ctx);
 }
 
 function registerOrdersControl(control: Routes, ctx: DevContext): void {
@@ -480,17 +278,7 @@ function registerOrdersControl(control: Routes, ctx: DevContext): void {
     return ok({ id: order['id'], status: order['status'] }, 201);
   });
 
-  // A message of the captain, stored and sent on the orders socket.
-  control.post('/chat', (req) => {
-    const body = objectBody(req);
-    const { id, held } = controlOrder(ctx, body);
-    const message = text(body, 'message', { required: true, max: MAX_MESSAGE })!;
-    held.chat ??= [];
-    const stored = { id: `msg-${held.chat.length + 1}`, orderId: id, message, senderType: 'DRIVER', createdAt: new Date().toISOString() };
-    held.chat.push(stored);
-    emit(ctx, held.customerId, 'order:chat:message', { ...stored });
-    return ok({ ...stored }, 201);
-  });
+  registerOrderChatControl(control, ctx);
 
   // The next cancel or change request of the order is carried out, its reply cut.
   control.post('/drop-next-reply', (req) => {
@@ -503,5 +291,5 @@ function registerOrdersControl(control: Routes, ctx: DevContext): void {
   });
 }
 
-/** The customer's orders: list, details, tracking, cancel, change requests, rating, note and chat; control under "/__control/orders". */
+/** The customer's orders: list, details, tracking, cancel, change requests, ratings, note and chat; control under "/__control/orders". */
 export const ordersResource: DevResource = { name: 'orders', api: registerOrders, control: registerOrdersControl };

@@ -4,6 +4,9 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, optionalObjectBody, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
+import type { DeviceRegistration } from '../slices/push';
+
+export type { DeviceRegistration } from '../slices/push';
 
 export const PUSH_NAMESPACE = '/push';
 
@@ -11,32 +14,26 @@ export const PUSH_PLATFORMS = ['ANDROID', 'IOS', 'WEB'] as const;
 export const PUSH_APPS = ['CUSTOMER', 'DRIVER', 'VENDOR'] as const;
 export const PUSH_PERMISSIONS = ['AUTHORIZED', 'DENIED', 'NOT_DETERMINED', 'PROVISIONAL', 'UNKNOWN'] as const;
 
-/** One device token as the platform keeps it: one per customer, installation and app. */
-export type DeviceRegistration = {
-  id: string;
-  userId: string;
-  token: string;
-  platform: string;
-  app: string;
-  deviceId: string;
-  appVersion: string | null;
-  buildNumber: string | null;
-  notificationPermission: string;
-  active: boolean;
-  createdAt: string;
-  updatedAt: string;
-};
-
-export type SentPush = { at: number; tokens: number; delivered: number; messageId: string };
-
-/** The push slice: tokens the stand-in messaging service issued, the backend's registrations, what was sent. */
-export type PushState = { issuedTokens: Set<string>; registrations: DeviceRegistration[]; nextId: number; sent: SentPush[] };
-
-export function emptyPushState(): PushState {
-  return { issuedTokens: new Set(), registrations: [], nextId: 1, sent: [] };
-}
-
 const roomOf = (token: string): string => `token:${token}`;
+
+/** Devices a customer keeps active at once: a new one beyond them deactivates the one least recently registered. */
+export const MAX_ACTIVE_DEVICES = 10;
+/** Records a customer keeps, inactive ones included; the oldest inactive ones go first. */
+const MAX_RECORDS_PER_CUSTOMER = 50;
+
+function keepWithinBounds(ctx: DevContext, userId: string): void {
+  const state = ctx.state.push;
+  const mine = state.registrations.filter((r) => r.userId === userId);
+  const active = mine.filter((r) => r.active).sort((a, b) => a.updatedAt.localeCompare(b.updatedAt));
+  const now = new Date().toISOString();
+  for (const record of active.slice(0, Math.max(0, active.length - MAX_ACTIVE_DEVICES))) {
+    record.active = false;
+    record.updatedAt = now;
+  }
+  const inactive = mine.filter((r) => !r.active).sort((a, b) => a.updatedAt.localeCompare(b.updatedAt));
+  const dropped = new Set(inactive.slice(0, Math.max(0, mine.length - MAX_RECORDS_PER_CUSTOMER)));
+  if (dropped.size > 0) state.registrations = state.registrations.filter((r) => !dropped.has(r));
+}
 
 function namespace(ctx: DevContext): Namespace {
   if (!ctx.io) throw new HttpError(503, 'Socket server is not running');
@@ -82,10 +79,12 @@ function registerPushApi(api: Routes, ctx: DevContext): void {
     const fields = { userId, token, platform, appVersion, buildNumber, notificationPermission, active: true, updatedAt: now };
     if (existing) {
       Object.assign(existing, fields);
+      keepWithinBounds(ctx, userId);
       return ok({ id: existing.id, deviceId, active: true });
     }
     const record: DeviceRegistration = { id: `dt-${state.nextId++}`, app, deviceId, createdAt: now, ...fields };
     state.registrations.push(record);
+    keepWithinBounds(ctx, userId);
     return ok({ id: record.id, deviceId, active: true }, 201);
   });
 

@@ -4,14 +4,6 @@ import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 import { appliedReferrals, referralCodeOf } from './auth';
 
-type Stats = { pending: number; qualified: number; rewarded: number; totalRewardsPaid: number };
-
-export type ReferralsState = {
-  /** The active campaign as the API sends it, or null for none. */
-  campaign: Record<string, unknown> | null;
-  earlierStats: Record<string, Stats>;
-};
-
 function registerReferrals(api: Routes, ctx: DevContext): void {
   api.get('/customer/referrals/me', (req) => {
     const userId = requireUser(ctx, req);
@@ -21,10 +13,10 @@ function registerReferrals(api: Routes, ctx: DevContext): void {
     const joined = [...applied.values()].filter((referrer) => referrer === userId).length;
     const referrerId = applied.get(userId);
     return ok({
-      code: referralCodeOf({ id: userId }),
+      code: referralCodeOf(ctx, userId),
       stats: { ...earlier, pending: earlier.pending + joined },
       campaign: ctx.state.referrals.campaign,
-      inviteeReferral: referrerId === undefined ? null : { referrerCode: referralCodeOf({ id: referrerId }), status: 'PENDING' },
+      inviteeReferral: referrerId === undefined ? null : { referrerCode: referralCodeOf(ctx, referrerId), status: 'PENDING' },
     });
   });
 }

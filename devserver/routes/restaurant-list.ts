@@ -1,7 +1,6 @@
 import type { DevContext } from '../context';
 import { HttpError, MAX_TEXT, ok, type Routes } from '../http';
-import type { SeedRecord } from '../seed/restaurants';
-import { requireUser } from '../tokens';
+import type { SeedRecord } from '../slices/catalogue';
 import { catalogueFor } from './restaurants';
 
 function wholeNumber(text: string | null, name: string, fallback: number, max: number): number {
@@ -70,17 +69,6 @@ export function registerRestaurantList(api: Routes, ctx: DevContext): void {
     if (req.query.get('includeCatalog') !== 'true') return ok(restaurant);
     const categories = catalogueFor(ctx).categories.get(id) ?? [];
     return ok({ ...restaurant, catalog: { categories, items: menuOf(id) } });
-  });
-
-  api.post('/restaurants/:id/ratings', (req) => {
-    requireUser(ctx, req);
-    restaurantById(req.params['id']!);
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as SeedRecord;
-    const rating = body['rating'];
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw new HttpError(400, 'rating must be a whole number from 1 to 5');
-    if (typeof body['orderId'] !== 'string' || body['orderId'].trim() === '') throw new HttpError(400, 'orderId is required');
-    const comment = typeof body['comment'] === 'string' ? body['comment'].slice(0, 500) : undefined;
-    return ok({ restaurantId: req.params['id'], orderId: body['orderId'], rating, comment }, 201);
   });
 
   // Often ordered together: the restaurant's drinks, sides and sweets, never the meal itself.

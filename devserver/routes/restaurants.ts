@@ -1,6 +1,6 @@
 import type { DevContext } from '../context';
 import { HttpError, ok, type Routes } from '../http';
-import type { SeedCatalogue } from '../seed/restaurants';
+import type { SeedCatalogue } from '../slices/catalogue';
 
 /** Restaurants, stores and their products; other modules read it through this. */
 export const catalogueFor = (ctx: DevContext): SeedCatalogue => ctx.state.catalogue;

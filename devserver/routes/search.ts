@@ -1,32 +1,21 @@
 import type { DevContext } from '../context';
 import { HttpError, MAX_TEXT, objectBody, ok, textField, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
-import type { SeedRecord } from '../seed/restaurants';
+import type { SeedRecord } from '../slices/catalogue';
 import { MARKET_ID } from '../seed/market';
-import { SEARCH_CATEGORIES, seedPopularQueries, type PopularQuery } from '../seed/search';
+import { SEARCH_CATEGORIES } from '../seed/search';
+import { requireUser } from '../tokens';
 import { catalogueFor } from './restaurants';
+export type { SearchLogEntry } from '../slices/search';
 
 type Lang = 'ar' | 'en';
-
-/** A search as the app reported it. */
-export type SearchLogEntry = { query: string; resultCount: number; lang: Lang; at: string };
-
-/** What customers searched: counts by query (the popular list) and the latest reports. */
-export type SearchState = {
-  popular: PopularQuery[];
-  logs: SearchLogEntry[];
-  /** Searches still to be held back (a test's slow reply), and the releases of those held. */
-  holdNext: number;
-  held: (() => void)[];
-};
-
-export function seedSearch(): SearchState {
-  return { popular: seedPopularQueries(), logs: [], holdNext: 0, held: [] };
-}
 
 const MAX_QUERY = MAX_TEXT.place;
 const MAX_RESULT_COUNT = 100_000;
 const MAX_DISTINCT_QUERIES = 500;
+/** Longer searches are kept in the log but never shown as popular. */
+const MAX_POPULAR_QUERY = 40;
+const MAX_COUNTED_PER_DAY = 100_000;
 const MAX_LOGS = 200;
 const GROUP_LIMITS = { restaurants: 10, products: 20, categories: 6, stores: 10, storeProducts: 20 } as const;
 
@@ -117,6 +106,40 @@ function searchAll(ctx: DevContext, query: string, lang: Lang): Record<keyof typ
   };
 }
 
+/** Blanks collapsed, control and direction-changing characters gone: the text as a popular query shows it. */
+function cleanQuery(raw: string): string {
+  return raw.normalize('NFC').replace(/[\p{Cc}\p{Cf}]/gu, '').replace(/\s+/gu, ' ').trim();
+}
+
+/**
+ * One count per signed-in customer, query and day, and only for a query of a sensible length
+ * that finds something here (the app's own result count is not taken on trust).
+ */
+function countTowardsPopular(ctx: DevContext, customerId: string, query: string, lang: Lang): boolean {
+  if (query.length < 2 || query.length > MAX_POPULAR_QUERY) return false;
+  const key = query.toLowerCase();
+  if (Object.values(searchAll(ctx, key, lang)).every((group) => group.length === 0)) return false;
+  const state = ctx.state.search;
+  const day = new Date().toISOString().slice(0, 10);
+  if (state.countedDay !== day) {
+    state.counted.clear();
+    state.countedDay = day;
+  }
+  const pair = `${customerId}|${key}`;
+  if (state.counted.has(pair) || state.counted.size >= MAX_COUNTED_PER_DAY) return false;
+  state.counted.add(pair);
+  const known = state.popular.find((p) => p.query.toLowerCase() === key);
+  if (known) known.count += 1;
+  else {
+    state.popular.push({ query, lang, count: 1 });
+    if (state.popular.length > MAX_DISTINCT_QUERIES) {
+      state.popular.sort((a, b) => b.count - a.count);
+      state.popular.length = MAX_DISTINCT_QUERIES;
+    }
+  }
+  return true;
+}
+
 function registerSearch(api: Routes, ctx: DevContext): void {
   api.get('/customer/search', async (req) => {
     const lang = langOf(req);
@@ -133,28 +156,20 @@ function registerSearch(api: Routes, ctx: DevContext): void {
   });
 
   api.post('/search/log', (req) => {
+    // A guest's report is taken and not counted; a bad token is refused as everywhere.
+    const customerId = req.headers['authorization'] === undefined ? null : requireUser(ctx, req);
     const body = objectBody(req);
-    const query = textField(body, 'query', MAX_QUERY);
+    const raw = textField(body, 'query', MAX_QUERY);
     const count = body['resultCount'];
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_RESULT_COUNT) {
       throw new HttpError(400, `resultCount must be a whole number from 0 to ${MAX_RESULT_COUNT}`, { errors: { field: 'resultCount' } });
     }
     const state = ctx.state.search;
+    const query = cleanQuery(raw);
     const lang: Lang = isArabicText(query) ? 'ar' : 'en';
-    state.logs.unshift({ query, resultCount: count, lang, at: new Date().toISOString() });
+    const counted = customerId !== null && countTowardsPopular(ctx, customerId, query, lang);
+    state.logs.unshift({ query, resultCount: count, lang, at: new Date().toISOString(), customerId, counted });
     state.logs.length = Math.min(state.logs.length, MAX_LOGS);
-    // Only searches that found something count towards the popular list.
-    if (count > 0) {
-      const known = state.popular.find((p) => p.query.toLowerCase() === query.toLowerCase());
-      if (known) known.count += 1;
-      else {
-        state.popular.push({ query, lang, count: 1 });
-        if (state.popular.length > MAX_DISTINCT_QUERIES) {
-          state.popular.sort((a, b) => b.count - a.count);
-          state.popular.length = MAX_DISTINCT_QUERIES;
-        }
-      }
-    }
     return ok({ logged: true }, 201);
   });
 

@@ -3,11 +3,7 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
-
-export type SendaroEntry = { customerId: string; otpResets: number; deliveryOtp?: string; request: Record<string, unknown> };
-
-/** Courier requests, newest first; taking new ones is paused. */
-export type SendaroState = { enabled: boolean; requests: SendaroEntry[] };
+import type { SendaroEntry } from '../slices/sendaro';
 
 const STATUSES = ['PENDING', 'ASSIGNED', 'ACCEPTED', 'HEADING_PICKUP', 'ARRIVED_PICKUP', 'PICKED_UP', 'ON_WAY', 'COMPLETED', 'CANCELLED', 'FAILED'];
 const FINISHED = new Set(['COMPLETED', 'CANCELLED', 'FAILED']);

@@ -4,9 +4,6 @@ import type { DevResource } from '../resource';
 
 type Json = Record<string, unknown>;
 
-/** The stores as the list sends them, and each store's products and categories by store id. */
-export type StoresState = { stores: Json[]; products: Record<string, Json[]>; categories: Record<string, Json[]> };
-
 /** A store product and its store, for the store cart and favourites (they read this slice, never write it). */
 export function storeProductById(ctx: DevContext, productId: string): { product: Json; store: Json } | undefined {
   const { stores, products } = ctx.state.stores;

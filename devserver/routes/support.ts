@@ -4,11 +4,6 @@ import { HttpError, MAX_TEXT, objectBody, ok, optionalText, type Routes } from '
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 
-export type SupportComplaint = { customerId: string; complaint: Record<string, unknown> };
-
-/** Support complaints, newest first. */
-export type SupportState = { complaints: SupportComplaint[] };
-
 const MAX_OPEN_COMPLAINTS = 50;
 
 function field(body: Record<string, unknown>, name: string, max: number): string {

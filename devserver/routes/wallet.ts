@@ -3,22 +3,12 @@ import type { DevContext } from '../context';
 import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
+import type { WalletActivity } from '../slices/wallet';
 
-/** Wallet balances by customer id, in the currency's whole units. */
-export type WalletsState = Record<string, number>;
-
-export type WalletActivity = {
-  heldBalance: number;
-  /** Ledger entries, newest first, as the API sends them. */
-  transactions: Record<string, unknown>[];
-  /** Top-up requests, newest first, as the API sends them. */
-  topUpRequests: Record<string, unknown>[];
-};
-
-/** The ledger and the top-up requests by customer id; balances stay in `WalletsState`. */
-export type WalletActivityState = Record<string, WalletActivity>;
-
+/** Top-ups are whole pounds (the smallest unit the platform counts in), from 1 to this. */
 const MAX_TOP_UP = 10_000_000;
+/** Balances stay whole numbers well inside what a double holds exactly. */
+const MAX_BALANCE = 1_000_000_000_000;
 const MAX_NOTE_LENGTH = 500;
 const MAX_PENDING_REQUESTS = 20;
 
@@ -53,8 +43,11 @@ function registerWallet(api: Routes, ctx: DevContext): void {
     const userId = requireUser(ctx, req);
     const body = objectBody(req);
     const amount = body['amount'];
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > MAX_TOP_UP) {
-      throw new HttpError(400, `amount must be a number above 0 and at most ${MAX_TOP_UP}`);
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1 || amount > MAX_TOP_UP) {
+      throw new HttpError(400, `A top-up is a whole amount from 1 to ${MAX_TOP_UP.toLocaleString('en')} SYP`, {
+        messageAr: `يجب أن يكون مبلغ الشحن عدداً صحيحاً من 1 إلى ${MAX_TOP_UP.toLocaleString('en')} ل.س`,
+        errors: { field: 'amount', code: 'AMOUNT_OUT_OF_RANGE', min: 1, max: MAX_TOP_UP },
+      });
     }
     const note = body['customerNote'];
     if (note !== undefined && (typeof note !== 'string' || note.length > MAX_NOTE_LENGTH)) {
@@ -98,11 +91,15 @@ function registerWalletControl(control: Routes, ctx: DevContext): void {
     const adminNote = body['adminNote'];
     if (adminNote !== undefined && typeof adminNote !== 'string') throw new HttpError(400, 'adminNote must be a text');
     if (request['status'] !== 'PENDING') throw new HttpError(409, 'Only a pending request can be reviewed');
+    const amount = Number(request['amount']);
+    const credited = (ctx.state.wallets[userId] ?? 0) + amount;
+    if (status === 'APPROVED' && (!Number.isSafeInteger(credited) || credited > MAX_BALANCE)) {
+      throw new HttpError(409, `A balance can be at most ${MAX_BALANCE}`, { errors: { code: 'BALANCE_LIMIT', max: MAX_BALANCE } });
+    }
     request['status'] = status;
     request['adminNote'] = adminNote ?? null;
     if (status === 'APPROVED') {
-      const amount = Number(request['amount']);
-      ctx.state.wallets[userId] = (ctx.state.wallets[userId] ?? 0) + amount;
+      ctx.state.wallets[userId] = credited;
       ctx.state.walletActivity[userId]!.transactions.unshift({
         id: `wtx-${randomUUID().slice(0, 8)}`,
         direction: 'CREDIT',

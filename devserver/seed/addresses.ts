@@ -1,4 +1,4 @@
-import type { AddressesState } from '../routes/addresses';
+import type { AddressesState } from '../slices/addresses';
 import { SEED_CUSTOMERS } from './customers';
 
 const [layla, omar] = SEED_CUSTOMERS;

@@ -1,3 +1,4 @@
+import type { AppFrameState } from '../slices/app-frame';
 // The first-run intro slides and the service areas, in both languages.
 export type Lang = 'ar' | 'en';
 
@@ -82,12 +83,6 @@ export const SERVICE_AREAS: ServiceArea[] = [
     governorate: { ar: 'محافظة حلب', en: 'Aleppo Governorate' },
   },
 ];
-
-export type AppFrameState = {
-  intro: { version: number | string | null; intros: unknown[] | null } | null;
-  flags: { groupOrdersEnabled: unknown; scheduledOrdersEnabled: unknown };
-  enforcement: boolean;
-};
 
 export function seedAppFrame(): AppFrameState {
   return {

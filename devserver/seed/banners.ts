@@ -1,4 +1,4 @@
-import type { BannersState } from '../routes/banners';
+import type { BannersState } from '../slices/banners';
 
 const cover = (id: string): string => `/media/catalogue/cover/${id}.webp`;
 

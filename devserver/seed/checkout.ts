@@ -1,4 +1,4 @@
-import type { CheckoutState } from '../routes/checkout';
+import type { CheckoutState } from '../slices/checkout';
 
 const DAY_MS = 24 * 60 * 60_000;
 

@@ -1,4 +1,4 @@
-import type { ContentState } from '../routes/content';
+import type { ContentState } from '../slices/content';
 
 // Pictures come from the media module, which draws a PNG (or an SVG) for any such path.
 const icon = (name: string): string => `/media/icons/${name}-96x96.png`;

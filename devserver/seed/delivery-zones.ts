@@ -1,4 +1,4 @@
-import type { DeliveryZonesState } from '../routes/delivery-zones';
+import type { DeliveryZonesState } from '../slices/delivery-zones';
 
 // Delivery zones and their areas as polygons of [latitude, longitude] corners, names in both
 // languages. They cover the seeded addresses; a point in a zone but in none of its areas is served

@@ -1,4 +1,4 @@
-import type { ErrandsState } from '../routes/errands';
+import type { ErrandsState } from '../slices/errands';
 import { SEED_CUSTOMERS } from './customers';
 
 const [layla] = SEED_CUSTOMERS;

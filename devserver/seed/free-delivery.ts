@@ -1,4 +1,4 @@
-import type { FreeDeliveryState } from '../routes/free-delivery';
+import type { FreeDeliveryState } from '../slices/free-delivery';
 import { SEED_CUSTOMERS } from './customers';
 
 const DAY_MS = 24 * 60 * 60_000;

@@ -1,4 +1,4 @@
-import type { GroupOrdersState } from '../routes/group-orders';
+import type { GroupOrdersState } from '../slices/group-orders';
 
 // No session at start: tests and demos open their own from a restaurant's menu.
 export function seedGroupOrders(): GroupOrdersState {

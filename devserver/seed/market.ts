@@ -1,4 +1,6 @@
 // The platform market: its categories, its products and its opening state, in both languages.
+import type { MarketState } from '../slices/market';
+
 type Json = Record<string, unknown>;
 
 export const MARKET_ID = 'tavlo-market';
@@ -43,12 +45,6 @@ export function seedMarketProducts(): Json[] {
     product('mk-old-coffee', 'Coffee 250 g', 'قهوة ٢٥٠ غ', 30000, 'mc-pantry', { status: 'ARCHIVED', discountPrice: 25000 }),
   ];
 }
-
-export type MarketState = {
-  categories: Json[];
-  /** The opening state the catalogue carries, as the market's branch sends it. */
-  hours: Json;
-};
 
 export function seedMarket(): MarketState {
   return {

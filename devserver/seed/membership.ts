@@ -1,4 +1,4 @@
-import type { MembershipState } from '../routes/membership';
+import type { MembershipState } from '../slices/membership';
 import { SEED_CUSTOMERS } from './customers';
 
 const [, omar] = SEED_CUSTOMERS;

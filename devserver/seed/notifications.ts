@@ -1,4 +1,4 @@
-import type { NotificationsState } from '../routes/notifications';
+import type { NotificationsState } from '../slices/notifications';
 import { SEED_CUSTOMERS } from './customers';
 
 const [layla, omar] = SEED_CUSTOMERS;

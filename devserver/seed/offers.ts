@@ -1,4 +1,4 @@
-import type { OffersState } from '../routes/offers';
+import type { OffersState } from '../slices/offers';
 
 const logo = (id: string): string => `/media/catalogue/logo/${id}.webp`;
 const picture = (id: string): string => `/media/catalogue/product/${id}.webp`;

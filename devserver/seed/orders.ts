@@ -1,4 +1,4 @@
-import type { OrdersState } from '../routes/orders';
+import type { OrdersState } from '../slices/orders';
 import { seedAddresses } from './addresses';
 import { SEED_CUSTOMERS } from './customers';
 

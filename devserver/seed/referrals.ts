@@ -1,4 +1,4 @@
-import type { ReferralsState } from '../routes/referrals';
+import type { ReferralsState } from '../slices/referrals';
 import { SEED_CUSTOMERS } from './customers';
 
 const [layla] = SEED_CUSTOMERS;

@@ -2,7 +2,8 @@
 // logo, cover and a full menu in both languages. One restaurant carries a 300-item menu.
 // Every picture path names a file that scripts/make-catalogue-images.mjs draws (see cataloguePictures).
 
-import type { SeedRecord } from './restaurants';
+// The catalogue's own record type lives with the catalogue slice, which reads these seeds.
+type SeedRecord = Record<string, unknown>;
 
 /** The glyph a picture shows; scripts/make-catalogue-images.mjs draws one for each. */
 export type Glyph =

@@ -1,32 +1,9 @@
 import { seedMarketProducts } from './market';
-import { cataloguePicture, categoryRecords, dishRecords, restaurantRecord, restaurantSeeds, type RestaurantSeed } from './restaurant-list';
+import { cataloguePicture, categoryRecords, dishRecords, restaurantRecord, restaurantSeeds } from './restaurant-list';
+import type { SeedCatalogue, SeedRecord, SeedVendor } from '../slices/catalogue';
 
 // Restaurants with their menus and option groups, a store and market products, in both languages
 // as the API sends them. Rebuilt on every reset, so handlers may change what they get.
-
-export type SeedRecord = Record<string, unknown>;
-
-export type SeedVendor = {
-  id: string;
-  kind: 'restaurant' | 'store' | 'market';
-  name: string;
-  nameAr: string;
-  branchIds: string[];
-};
-
-export type SeedCatalogue = {
-  vendors: SeedVendor[];
-  /** Products by id, variants under their own ids too; each carries its vendor's ids. */
-  products: Map<string, SeedRecord>;
-  /** Option groups by product id (a variant answers with its product's groups). */
-  optionGroups: Map<string, SeedRecord[]>;
-  suggestions: Map<string, unknown[]>;
-  /** Restaurants as the list sends them, with hours, pictures and branches. */
-  restaurants: SeedRecord[];
-  /** Menu categories by restaurant id. */
-  categories: Map<string, SeedRecord[]>;
-  seeds: RestaurantSeed[];
-};
 
 const picture = (id: string): string => cataloguePicture('product', id);
 

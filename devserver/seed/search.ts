@@ -1,7 +1,11 @@
 // Search: what customers searched before (the popular queries) and the food categories a search
 // can point to, in both languages as the API sends them.
 
-export type PopularQuery = { query: string; lang: 'ar' | 'en'; count: number };
+import type { PopularQuery, SearchState } from '../slices/search';
+
+export function seedSearch(): SearchState {
+  return { popular: seedPopularQueries(), logs: [], counted: new Set(), countedDay: '', holdNext: 0, held: [] };
+}
 
 export function seedPopularQueries(): PopularQuery[] {
   return [

@@ -1,4 +1,4 @@
-import type { SendaroState } from '../routes/sendaro';
+import type { SendaroState } from '../slices/sendaro';
 import { SEED_CUSTOMERS } from './customers';
 
 const [layla] = SEED_CUSTOMERS;

@@ -1,4 +1,4 @@
-import type { StoresState } from '../routes/stores';
+import type { StoresState } from '../slices/stores';
 
 type Category = { code: string; en: string; ar: string; activityKey: string };
 

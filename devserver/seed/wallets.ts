@@ -1,4 +1,4 @@
-import type { WalletActivityState, WalletsState } from '../routes/wallet';
+import type { WalletActivityState, WalletsState } from '../slices/wallet';
 import { SEED_CUSTOMERS } from './customers';
 
 const [layla, omar] = SEED_CUSTOMERS;

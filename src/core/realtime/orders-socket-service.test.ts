@@ -131,7 +131,8 @@ describe('staying signed in as the right customer', () => {
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
 
-    await dev.control('/expire-access', { accessToken: old.accessToken });
+    // The token runs out while the transport is down: the server had no socket of it to end.
+    dev.ctx.state.tokens.access.get(old.accessToken)!.expiresAt = 0;
     await dev.control('/socket/disconnect', { userId: 'c1' });
 
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
@@ -151,7 +152,7 @@ describe('staying signed in as the right customer', () => {
     const seen = record();
     await service().ensureConnected();
     await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
-    // The server forgets the session; the open socket stays until the app closes it.
+    // The server forgets the refresh token; ending the access token ends the socket too.
     dev.ctx.state.tokens.refresh.delete(pair.refreshToken);
     await dev.control('/expire-access', { accessToken: pair.accessToken });
 
@@ -160,6 +161,32 @@ describe('staying signed in as the right customer', () => {
     expect(await tokens.hasRefreshToken()).toBe(false);
     expect(await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: {} })).toEqual({ delivered: 0 });
     expect(seen).toEqual([]);
+  });
+
+  it('comes back under a renewed token when the server ends the socket whose token ran out', async () => {
+    const old = await dev.signIn('c1');
+    const seen = record();
+    await service().ensureConnected();
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+
+    await dev.control('/expire-access', { accessToken: old.accessToken });
+    await waitUntil(() => expect(handshakes().filter((h) => h.accepted && h.token !== old.accessToken)).toHaveLength(1));
+    expect(await tokens.getAccessToken()).not.toBe(old.accessToken);
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+    await dev.control('/socket/emit', { userId: 'c1', event: 'order:status', payload: { orderId: 'o-4' } });
+    await waitUntil(() => expect(seen).toEqual([{ name: 'order:status', payload: { orderId: 'o-4' } }]));
+  });
+
+  it('ends the session when the server ends the socket of a session signed out elsewhere', async () => {
+    const pair = await dev.signIn('c1');
+    await service().ensureConnected();
+    await waitUntil(() => expect(connectedUsers()).toEqual(['c1']));
+
+    // The same session signs out on another device.
+    await fetch(`${dev.apiUrl}/auth/logout`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refreshToken: pair.refreshToken }) });
+    await waitUntil(async () => expect(await tokens.hasRefreshToken()).toBe(false));
+    expect(connectedUsers()).toEqual([]);
+    expect(handshakes()).toHaveLength(1);
   });
 
   it('closes a leftover socket once the stored session is gone', async () => {

@@ -52,8 +52,10 @@ type AuthCallback = (data: Record<string, unknown>) => void;
  * The server checks the token only at the handshake, so the socket is rebuilt whenever the
  * stored token is no longer the one it presented, and every (re)connect reads the stored
  * token afresh. A newly stored pair (a sign-in, a refresh) rebuilds an open socket at once, a
- * handshake refused for an expired token renews it through the REST client's shared refresh,
- * and the end of a session (sign-out, a rejected refresh) closes it through `SessionEvents`.
+ * handshake refused for an expired token (or a socket the server ended when its token ran out)
+ * renews it through the REST client's shared refresh, and the end of a session (sign-out, a
+ * rejected refresh) closes it through `SessionEvents`; a sign-out closes it before it asks the
+ * server to end the session.
  */
 export class OrdersSocketService {
   private static current: OrdersSocketService | null = null;
@@ -112,6 +114,14 @@ export class OrdersSocketService {
   ensureConnected(): Promise<void> {
     this.wanted = true;
     return this.connecting.run(() => this.connect());
+  }
+
+  /**
+   * Closes the connection of a session about to end, before the sign-out request goes, so
+   * nothing more of it is heard; does nothing when no connection was ever asked for.
+   */
+  static closeBeforeSignOut(): void {
+    OrdersSocketService.current?.dispose();
   }
 
   /** Closes and releases the connection; the next `ensureConnected` builds a new one. */
@@ -233,6 +243,11 @@ export class OrdersSocketService {
     socket.on('connect_error', () => {
       // Still active: a transport failure that the client retries by itself.
       if (this.socket === socket && !socket.active) void this.renewAfterRefusal(socket);
+    });
+    // The server ends a socket whose token ran out or was revoked, and socket.io never comes back
+    // after that by itself: a renewed token brings it back, a refused one ends the session.
+    socket.on('disconnect', (reason) => {
+      if (reason === 'io server disconnect' && this.socket === socket) void this.renewAfterRefusal(socket);
     });
     for (const name of CUSTOMER_SOCKET_EVENT_NAMES) {
       socket.on(name, (payload: unknown) => {

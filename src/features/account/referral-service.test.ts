@@ -32,12 +32,12 @@ describe('ReferralService', () => {
   it('reads the customer\'s code, counters and campaign, and counts a friend who applied the code', async () => {
     await dev.signIn(omar.id);
     const service = new ReferralService();
-    await service.applyReferralCode(`  ${referralCodeOf(layla).toLowerCase()} `);
+    await service.applyReferralCode(`  ${referralCodeOf(dev.ctx, layla.id).toLowerCase()} `);
     expect(wasReferred(await service.getMyReferralStats())).toBe(true);
 
     await dev.signIn(layla.id);
     const record = await service.getMyReferralStats();
-    expect(referralCode(record)).toBe(referralCodeOf(layla));
+    expect(referralCode(record)).toBe(referralCodeOf(dev.ctx, layla.id));
     expect(referralStats(record)).toEqual({ pending: 2, qualified: 1, rewarded: 2, totalRewardsPaid: 20000 });
     expect(referralCampaign(record)).toMatchObject({ inviterRewardAmount: 10000, endsAt: '2027-02-28T21:59:59Z' });
     expect(wasReferred(record)).toBe(false);

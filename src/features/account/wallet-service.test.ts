@@ -42,8 +42,8 @@ describe('WalletService', () => {
   it('files a request with the note trimmed, then withdraws it', async () => {
     await dev.signIn(omar.id);
     const service = new WalletService();
-    const created = await service.createTopUpRequest(500.5, '  bank transfer  ');
-    expect(created).toMatchObject({ status: 'PENDING', amount: 500.5, customerNote: 'bank transfer' });
+    const created = await service.createTopUpRequest(500, '  bank transfer  ');
+    expect(created).toMatchObject({ status: 'PENDING', amount: 500, customerNote: 'bank transfer' });
     expect(canCancelTopUpRequest(created)).toBe(true);
     await service.cancelTopUpRequest(String(created['id']));
     expect((await service.getTopUpRequests())[0]).toMatchObject({ id: created['id'], status: 'CANCELLED' });

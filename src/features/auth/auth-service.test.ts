@@ -411,6 +411,19 @@ describe('logout', () => {
     await vi.waitFor(() => expect(connected()).toEqual([]), { timeout: 60_000, interval: 20 });
   });
 
+  it('closes the orders socket itself before the sign-out request goes, so the server never has to', async () => {
+    await signInAs();
+    const endings: string[] = [];
+    dev.ctx.io!.of('/orders').on('connection', (socket) => {
+      socket.on('disconnect', (reason) => endings.push(`${reason}${requestsTo('/auth/logout').length > 0 ? ' after the sign-out' : ''}`));
+    });
+    await OrdersSocketService.instance.ensureConnected();
+    await vi.waitFor(() => expect(dev.ctx.io!.of('/orders').sockets.size).toBe(1), { timeout: 8000, interval: 20 });
+
+    await new AuthService().logout();
+    await vi.waitFor(() => expect(endings).toEqual(['client namespace disconnect']), { timeout: 8000, interval: 20 });
+  });
+
   it('does not refresh and replay a sign-out answered 401, and still clears the local session', async () => {
     await signInAs();
     await leaveSignedInTraces();

@@ -3,6 +3,7 @@ import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { AppStrings } from '@core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '@core/network/api-error-message';
 import { restClient, refreshTokens, type RestClient } from '@core/network/rest-client';
+import { OrdersSocketService } from '@core/realtime/orders-socket-service';
 import { replyMap } from '@core/network/api-reply';
 import { failureStatus, isHttpFailure } from '@core/network/http-failure';
 import { SentenceError } from '@core/network/sentence-error';
@@ -148,6 +149,8 @@ export class AuthService {
    * always goes. The account area passes "accountDeleted" when it signs out after a deletion.
    */
   async logout(reason: SessionEndReason = 'signOut'): Promise<void> {
+    // Nothing of the ending session is heard while the sign-out is under way.
+    OrdersSocketService.closeBeforeSignOut();
     let refreshToken: string | null = null;
     try {
       refreshToken = await this.tokenStorage.getRefreshToken();

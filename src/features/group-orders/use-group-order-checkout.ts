@@ -16,7 +16,7 @@ import { parseDouble, textOf } from '@core/utils/json-read';
 import { WalletService } from '@features/account';
 import { AddressService } from '@features/addresses';
 import type { AddressMap } from '@features/addresses';
-import { CheckoutAddressView, CouponService, couponRejectionMessage, OrderSuccessOverlay, ScheduledDelivery } from '@features/checkout';
+import { CheckoutAddressView, CouponService, backendErrorCode, backendErrorPayload, couponRejectionMessage, OrderSuccessOverlay, ScheduledDelivery } from '@features/checkout';
 import { ActiveOrderRecovery, OrdersService } from '@features/orders';
 import { groupOrderErrorMessage } from './group-order-error-message';
 import { GroupOrderService } from './group-order-service';
@@ -73,17 +73,22 @@ function openOrderTracking(orderId: string): void {
 async function placedOrderOf(service: GroupOrderService, sessionId: string, error: unknown): Promise<{ orderId: string; total: unknown } | null> {
   const refusal = isHttpFailure(error) ? failureStatus(error) : null;
   if (refusal !== null && refusal >= 400 && refusal < 500 && refusal !== 409) return null;
-  let orderId: string;
-  try {
-    const session = new GroupOrderSessionView(await service.getSession(sessionId));
-    if (!session.isCheckedOut || session.orderId === '') return null;
-    orderId = session.orderId;
-  } catch {
-    return null;
-  }
+  // The server names the order a paid session became; the session is read only when it does not.
+  let orderId = backendErrorCode(error) === 'GROUP_ORDER_ALREADY_ORDERED' ? textOf(backendErrorPayload(error)['orderId']).trim() : '';
+  if (orderId === '') orderId = await checkedOutOrderOf(service, sessionId);
+  if (orderId === '') return null;
   // The amount is only for the overlay: the order is followed without it.
   const order = await new OrdersService().getOrderDetails(orderId).catch(() => ({}) as Record<string, unknown>);
   return { orderId, total: order['total'] ?? order['amountDue'] ?? null };
+}
+
+async function checkedOutOrderOf(service: GroupOrderService, sessionId: string): Promise<string> {
+  try {
+    const session = new GroupOrderSessionView(await service.getSession(sessionId));
+    return session.isCheckedOut ? session.orderId : '';
+  } catch {
+    return '';
+  }
 }
 
 /** The selected address: the first marked as the default, else the first; none for no addresses. */

@@ -90,3 +90,28 @@ describe('the tracking screen’s reload', () => {
     expect(await trackingReads(id)).toBe(atDelivery + 1);
   });
 });
+
+describe('the restaurant rating', () => {
+  it('shows the rating as given when the server already holds one for the order (409)', async () => {
+    const { accessToken } = await dev.signIn(layla.id);
+    const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
+    await dev.control('/orders/advance', { orderId: id, status: 'DELIVERED' });
+    renderWithApp(<OrderTrackingScreen orderId={id} />, { language: 'en' });
+    const card = await screen.findByTestId('tracking-restaurant-rating', {}, { timeout: 8000 });
+
+    // Rated from another device while this screen shows the card.
+    const elsewhere = await fetch(`${dev.apiUrl}/restaurants/r-sham-grill/ratings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({ orderId: id, rating: 5 }),
+    });
+    expect(elsewhere.status).toBe(201);
+    card.querySelector<HTMLElement>('[data-testid="tracking-restaurant-rating-star-4"]')!.click();
+    await vi.waitFor(() => expect(card.querySelector<HTMLButtonElement>('[data-testid="tracking-restaurant-rating-submit"]')!.disabled).toBe(false));
+    card.querySelector<HTMLElement>('[data-testid="tracking-restaurant-rating-submit"]')!.click();
+
+    expect(await screen.findByText('Rating submitted')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByTestId('tracking-restaurant-rating')).toBeNull());
+    expect(screen.queryByText('You have already rated this order')).toBeNull();
+  });
+});

@@ -12,6 +12,7 @@ import { RouteNames } from '@core/navigation/route-names';
 import { showSnackbar } from '@core/navigation/snackbar';
 import type { Screen } from '@core/navigation/use-screen';
 import { apiErrorMessage } from '@core/network/api-error-message';
+import { failureStatus, isHttpFailure } from '@core/network/http-failure';
 import { OrdersSocketService } from '@core/realtime/orders-socket-service';
 import type { CustomerSocketEvent } from '@core/realtime/orders-socket-service';
 import { isJsonMap, textOf } from '@core/utils/json-read';
@@ -46,6 +47,8 @@ export type RatingCard = {
   readonly rating: number;
   readonly comment: string;
   readonly busy: boolean;
+  /** The server holds a rating of this order: the card's work is done, whatever the record says. */
+  readonly given: boolean;
   readonly setRating: (value: number) => void;
   readonly setComment: (value: string) => void;
   readonly submit: () => void;
@@ -68,18 +71,25 @@ export type OrderTracking = {
 function useRatingCard(submitWith: (rating: number, comment: string) => Promise<unknown> | null, after: () => void): RatingCard {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
+  const [given, setGiven] = useState(false);
   const action = useUserAction();
   const submit = (): void => {
     if (rating < 1 || rating > 5) return;
     const request = submitWith(rating, comment);
     if (!request) return;
-    void action.run(() => request).then((result) => {
+    // A 409 says this order is rated already (a retry whose first reply was lost, another device): it is given.
+    const settled = request.catch((error: unknown) => {
+      if (isHttpFailure(error) && failureStatus(error) === 409) return null;
+      throw error;
+    });
+    void action.run(() => settled).then((result) => {
       if (result.status !== 'done') return;
+      setGiven(true);
       showSnackbar(AppStrings.t('ratingSubmitted'));
       after();
     });
   };
-  return { rating, comment, busy: action.busy, setRating, setComment, submit };
+  return { rating, comment, busy: action.busy, given, setRating, setComment, submit };
 }
 
 /** The tracking screen's data and commands: the live reload, the cancel window, ratings, the note, chat and the map. */

@@ -1,0 +1,2 @@
+/** The current offers, as the API lists them. */
+export type OffersState = Record<string, unknown>[];
