@@ -5,13 +5,12 @@ const setLanguage = (page: Page, code: 'ar' | 'en'): Promise<void> =>
   page.evaluate((c) => (window.__tavelo_test as unknown as { setLanguage: (code: string) => Promise<void> }).setLanguage(c), code);
 
 test('a chat at its limit refuses the next message with a sentence in the customer\'s language, keeping the text', async ({ page, devserver }) => {
-  test.setTimeout(90_000);
   await devserver.skipIntro();
   // The captain is assigned, and the chat is one message short of what an order keeps.
   await devserver.control('/orders/advance', { orderId: 'ord-50003', status: 'READY_FOR_PICKUP' });
   for (let i = 0; i < 299; i++) await devserver.control('/orders/chat', { orderId: 'ord-50003', message: `step ${i}` });
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'طلباتي' }).click();
   await page.locator('[data-tab="orders"]').locator('[data-testid="order-list-card"][data-order-id="ord-50003"]').getByTestId('order-track').click();
   await enteredRoute(page, 'order-tracking').getByTestId('captain-chat').click();
@@ -35,7 +34,7 @@ test('a chat at its limit refuses the next message with a sentence in the custom
 test('a top-up that is not a whole amount is refused with the server\'s sentence, in both languages', async ({ page, devserver }) => {
   await devserver.skipIntro();
   await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   for (const [language, sentence] of [
     ['ar', 'يجب أن يكون مبلغ الشحن عدداً صحيحاً من 1 إلى 10,000,000 ل.س'],
     ['en', 'A top-up is a whole amount from 1 to 10,000,000 SYP'],

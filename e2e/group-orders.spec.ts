@@ -165,7 +165,6 @@ test('a group checkout whose reply is lost leads to the order the session became
 });
 
 test('paying a session another device has paid already leads to the order it became', async ({ page }) => {
-  test.setTimeout(90_000);
   await dev.skipIntro();
   const hostToken = await signedIn(page, layla);
   await page.getByTestId('homeCommerce-restaurants').click();

@@ -5,7 +5,7 @@ type SocketState = { connected: Record<string, number> };
 
 /** The seeded customer's active order open on its details, which follow the orders socket. */
 async function openActiveOrder(page: Page): Promise<void> {
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1, { timeout: 20_000 });
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
   await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: 'طلباتي' }).click();
   await page.locator('[data-tab="orders"]').locator('[data-testid="order-list-card"][data-order-id="ord-50007"]').click();
   await expect(enteredRoute(page, 'order-details').getByTestId('order-details-total')).toBeVisible();
@@ -16,14 +16,13 @@ async function sameSessionElsewhere(browser: Browser, devserver: DevserverHandle
   const context = await browser.newContext({ baseURL: devserver.appUrl, viewport: { width: 390, height: 844 }, locale: 'ar', isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.locator('[data-route]:not([data-route="splash"])[data-route-state="entered"]').first()).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.locator('[data-route]:not([data-route="splash"])[data-route-state="entered"]').first()).toHaveCount(1);
   await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
   await page.reload();
   return page;
 }
 
 test('a sign-out ends the session on every socket: neither browser hears the captain afterwards', async ({ page, browser, devserver }) => {
-  test.setTimeout(90_000);
   const [layla] = devserver.customers;
   const sockets = async (): Promise<number> => (await devserver.control<SocketState>('/socket')).connected[layla.id] ?? 0;
   await devserver.skipIntro();
@@ -42,7 +41,7 @@ test('a sign-out ends the session on every socket: neither browser hears the cap
 
   // The other browser's socket is ended by the server, and its session with it.
   await expect.poll(sockets).toBe(0);
-  await expect(enteredRoute(other, 'auth-welcome')).toHaveCount(1, { timeout: 15_000 });
+  await expect(enteredRoute(other, 'auth-welcome')).toHaveCount(1);
   await devserver.control('/orders/chat', { orderId: 'ord-50007', message: 'the door code is 4411' });
   expect(await devserver.control('/socket/emit', { userId: layla.id, event: 'order:chat:message', payload: { orderId: 'ord-50007', message: 'the door code is 4411' } })).toEqual({ delivered: 0 });
   await expect(page.getByText('4411')).toHaveCount(0);

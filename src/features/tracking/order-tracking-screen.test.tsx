@@ -97,7 +97,7 @@ describe('the restaurant rating', () => {
     const { id } = await dev.control<{ id: string }>('/orders/place', { customerId: layla.id, cancelSeconds: 0 });
     await dev.control('/orders/advance', { orderId: id, status: 'DELIVERED' });
     renderWithApp(<OrderTrackingScreen orderId={id} />, { language: 'en' });
-    const card = await screen.findByTestId('tracking-restaurant-rating', {}, { timeout: 8000 });
+    const card = await screen.findByTestId('tracking-restaurant-rating');
 
     // Rated from another device while this screen shows the card.
     const elsewhere = await fetch(`${dev.apiUrl}/restaurants/r-sham-grill/ratings`, {
