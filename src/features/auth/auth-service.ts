@@ -139,8 +139,9 @@ export class AuthService {
     return (await this.restoreSession()) !== 'unauthenticated';
   }
 
-  refreshSession(): Promise<TokenRefreshResult> {
-    return refreshTokens();
+  /** `failure`: the refused request that calls for it; a refresh that request already waited on is not made again. */
+  refreshSession(failure?: unknown): Promise<TokenRefreshResult> {
+    return refreshTokens(failure);
   }
 
   /**
@@ -184,6 +185,7 @@ export class AuthService {
       await SessionEvents.endSession('unauthenticatedStart');
       return 'unauthenticated';
     }
+    let refused: unknown;
     try {
       await this.me();
       return 'authenticated';
@@ -191,8 +193,9 @@ export class AuthService {
       if (!isHttpFailure(error) || isTransientFailure(error)) return 'offline';
       const status = failureStatus(error);
       if (status !== 401 && status !== 403) return 'offline';
+      refused = error;
     }
-    switch (await this.refreshSession()) {
+    switch (await this.refreshSession(refused)) {
       case 'success':
         try {
           await this.me();
