@@ -2,6 +2,7 @@ import { ApiConstants } from '@core/constants/api-constants';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { AppStrings } from '@core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '@core/network/api-error-message';
+import { SingleFlight } from '@core/async/single-flight';
 import { restClient, refreshTokens, type RestClient } from '@core/network/rest-client';
 import { replyMap } from '@core/network/api-reply';
 import { failureStatus, isHttpFailure } from '@core/network/http-failure';
@@ -43,6 +44,8 @@ function tokenText(value: unknown): string | null {
 const isPresent = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
 
 /** The authentication endpoints and the app's local session. Make one where needed; state lives in the stores. */
+const restores = new SingleFlight<SessionRestoreResult>();
+
 export class AuthService {
   private readonly tokenStorage = new TokenStorage();
   private readonly profileService = ProfileService.instance;
@@ -72,7 +75,7 @@ export class AuthService {
       code: code.trim(),
     });
     if (replyMap(reply.data) === null) throw new Error('Invalid phone verification response');
-    await this.profileService.fetchProfile();
+    await this.profileService.fetchProfile({ afterChange: true });
     await this.profileService.markPhoneVerified(phone.trim());
   }
 
@@ -125,14 +128,19 @@ export class AuthService {
     return data;
   }
 
-  /** Never fails: whatever cannot be placed keeps the stored session (`offline`). */
-  async restoreSession(): Promise<SessionRestoreResult> {
-    try {
-      return await this.restore();
-    } catch (error) {
-      AppErrorReporter.record(error, 'auth:restore');
-      return 'offline';
-    }
+  /**
+   * Never fails: whatever cannot be placed keeps the stored session (`offline`). Restores that
+   * overlap (the splash's and the home's check) share one.
+   */
+  restoreSession(): Promise<SessionRestoreResult> {
+    return restores.run(async () => {
+      try {
+        return await this.restore();
+      } catch (error) {
+        AppErrorReporter.record(error, 'auth:restore');
+        return 'offline';
+      }
+    });
   }
 
   async ensureValidSession(): Promise<boolean> {

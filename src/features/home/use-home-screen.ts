@@ -246,21 +246,24 @@ export function useHomeScreen(caller: ScreenCaller): { state: HomeState; actions
       if (saved === true && caller.isMounted()) await actions.loadHome(false);
     };
 
+    // The first load takes what the start-up fetched for it while the animation played, the
+    // restore's check of the session included.
+    const { ensureValidSession, ...primed } = primedHomeServices({
+      ensureValidSession: () => tools.auth.ensureValidSession(),
+      restaurants: tools.restaurants,
+      addresses,
+      banners: () => loadHomeBanners(tools.banners),
+      offers: tools.offers,
+    });
     const cycle = new HomeLoadCycle(
       {
         session: {
           hasPersistedSession,
           hasAccessToken,
-          ensureValidSession: () => tools.auth.ensureValidSession(),
+          ensureValidSession,
           clearLocalSession: () => tools.auth.clearLocalSession(),
         },
-        // The first load takes what the start-up fetched for it while the animation played.
-        ...primedHomeServices({
-          restaurants: tools.restaurants,
-          addresses,
-          banners: () => loadHomeBanners(tools.banners),
-          offers: tools.offers,
-        }),
+        ...primed,
         cache: HomeRestaurantsCache,
         observeAddress: (address) => warnings.observe(address),
         afterSignedInLoad: async () => {
