@@ -19,11 +19,10 @@ import {
   AddressService,
   AddressWarningSession,
   addAddressRoute,
-  locationConfirmRoute,
+  addAddressThroughGate,
   reliableAddressDistanceMeters,
   shouldWarnForAddressDistance,
   showAddressDistanceWarning,
-  showAddressRequiredSheet,
   showDeliveryAddressSheet,
   showSavedAddressPicker,
 } from '@features/addresses';
@@ -240,10 +239,9 @@ export function useHomeScreen(caller: ScreenCaller): { state: HomeState; actions
       }
       promptShown.current = true;
       if (!caller.isMounted()) return;
-      const label = await showAddressRequiredSheet();
-      if (!caller.isMounted() || label === null || label === '') return;
-      const saved = await Navigator.instance.push(locationConfirmRoute({ label }));
-      if (saved === true && caller.isMounted()) await actions.loadHome(false);
+      // Checkout's gate may be up already: then this waits for its answer.
+      const saved = await addAddressThroughGate(caller);
+      if (saved && caller.isMounted()) await actions.loadHome(false);
     };
 
     // The first load takes what the start-up fetched for it while the animation played, the
