@@ -247,7 +247,7 @@ function printReads(runs) {
 
 try {
   const devserver = await startDevserver(appOrigin);
-  console.log(`building the app against the devserver (${devserver.origin}) and the bare React page…`);
+  console.log(`building the app against the devserver (${devserver.origin})${READS_ONLY ? '' : ' and the bare React page'}…`);
   await buildApp(devserver.origin, join(process.cwd(), APP_OUT));
   if (READS_ONLY) {
     servers.push(await previewOn(appPort, join(process.cwd(), APP_OUT)));
