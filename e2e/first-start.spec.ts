@@ -62,29 +62,33 @@ test('a cold start is black, with the splash picture, before any script has run,
   expect(await page.evaluate(() => document.documentElement.classList.contains('start-cover'))).toBe(false);
 });
 
-test('the first intro picture draws before the image cache asks for its SQLite module, which it does once the intro screen is idle', async ({ context, page }) => {
-  const wasm = gate();
-  let wasmAsked = false;
-  let wasmServed = false;
-  await context.route(/\.wasm(\?|$)/, async (route) => {
-    wasmAsked = true;
-    await wasm.opened;
-    wasmServed = true;
-    await route.continue();
+test('a first start sitting on its intro fetches no part of the image cache\'s index; the pictures stored after the intro open it', async ({ context, page }) => {
+  // The index's worker, the SQLite library and its WebAssembly module.
+  const indexFile = /image-cache\.worker|sqlite|\.wasm(\?|$)/i;
+  const indexFiles: string[] = [];
+  context.on('request', (request) => {
+    if (indexFile.test(request.url())) indexFiles.push(new URL(request.url()).pathname);
   });
-  try {
-    await page.goto('/');
-    const intro = page.getByTestId('app-intro-screen');
-    await expect(intro).toBeVisible();
-    const picture = intro.locator('[data-status="loaded"]').first();
-    await expect(picture).toBeVisible();
-    await expect.poll(() => picture.locator('img, canvas').count()).toBeGreaterThan(0);
-    // Not during the start: only after the first screen after the splash has settled.
-    expect(wasmAsked).toBe(false);
-    await expect.poll(() => wasmAsked).toBe(true);
-    expect(wasmServed).toBe(false);
-    await expect(picture.locator('img, canvas').first()).toBeVisible();
-  } finally {
-    wasm.open();
-  }
+  await page.clock.install();
+  await page.goto('/');
+  const intro = page.getByTestId('app-intro-screen');
+  await expect(intro).toBeVisible();
+  const picture = intro.locator('[data-status="loaded"]').first();
+  await expect.poll(() => picture.locator('img, canvas').count()).toBeGreaterThan(0);
+  // Long past the settle time and every idle moment: the customer has not tapped yet.
+  await page.clock.runFor(60_000);
+  await expect(picture.locator('img, canvas').first()).toBeVisible();
+  expect(indexFiles).toEqual([]);
+
+  const button = page.getByTestId('intro-button');
+  await button.click();
+  await expect(button).toHaveText('ابدأ');
+  await button.click();
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return indexFiles.length;
+    })
+    .toBeGreaterThan(0);
 });

@@ -35,3 +35,41 @@ test('an idle signed-in shell reads its cart once per 5 s reload: 12 cart reques
   }
   expect(sent).toBe(12);
 });
+
+test('a returning start reads each resource once per cause, never twice at once', async ({ page, devserver }) => {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
+
+  // The first 5 s of a start hold no poll's read yet: every poll waits its period after its screen mounts.
+  const reads = new Map<string, number>();
+  const inFlight = new Map<string, number>();
+  const overlapping: string[] = [];
+  let started = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !url.pathname.startsWith('/api/v1/') || Date.now() - started > 5_000) return;
+    const key = `${url.pathname.slice('/api/v1'.length)}${url.search}`;
+    reads.set(key, (reads.get(key) ?? 0) + 1);
+    // The cart tab reads its own cart through its screen, beside the counters.
+    if ((inFlight.get(key) ?? 0) > 0 && key !== '/cart?type=RESTAURANT') overlapping.push(key);
+    inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
+    const done = (): void => void inFlight.set(key, (inFlight.get(key) ?? 1) - 1);
+    void request.response().then(done, done);
+  });
+  started = Date.now();
+  await page.reload();
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
+  await expect(page.locator('[data-home-state="ready"]:not([data-finished-loads="0"])')).toHaveCount(1);
+  await expect.poll(() => Date.now() - started > 5_000 && [...inFlight.values()].every((n) => n === 0)).toBe(true);
+
+  expect(overlapping).toEqual([]);
+  // The restore checks the session; the home's first load takes that check.
+  expect(reads.get('/users/me')).toBe(1);
+  // The counters: the splash, the shell with the after-sign-in work, the home's load; and the cart tab its own.
+  for (const type of ['TAVLO_MARKET', 'TAVLO_PHARMACY', 'STORE']) expect(reads.get(`/cart?type=${type}`) ?? 0).toBeLessThanOrEqual(3);
+  expect(reads.get('/cart?type=RESTAURANT') ?? 0).toBeLessThanOrEqual(4);
+  // The home after its load, the account tab and the errand form; the home's address, the membership card and the errand form.
+  expect(reads.get('/customer/profile') ?? 0).toBeLessThanOrEqual(3);
+  expect(reads.get('/customer/addresses') ?? 0).toBeLessThanOrEqual(3);
+});

@@ -10,7 +10,8 @@
 //   - Lighthouse's mobile preset on a returning customer's start (session stored beforehand,
 //     storage kept): the LCP of the home.
 // Prints every run, then medians and the app/bare ratio. Not part of `npm test`:
-// `npm run bench:load [-- --runs 5]`.
+// `npm run bench:load [-- --runs 5]`. With `--reads` it prints only the reads of a returning
+// customer's first 5 s (full speed, the production build), path by path with their causes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +32,7 @@ import {
   waitFor,
 } from './bench-common.mjs';
 
+const READS_ONLY = process.argv.includes('--reads');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const APP_OUT = 'dist-bench-app';
@@ -175,10 +177,89 @@ async function returningShell(devserver) {
   }
 }
 
+// Why a returning start reads each path; reads that overlap share one request.
+const READ_CAUSES = [
+  [/^GET \/users\/me$/, 'the session restore (the home\'s first load takes its check)'],
+  [/^GET \/cart\?/, 'the counters: the splash, the shell with the after-sign-in work, the home\'s load; the cart tab'],
+  [/^GET \/customer\/profile$/, 'the home after its load, the account tab, the errand form'],
+  [/^GET \/customer\/addresses$/, 'the home\'s delivery address, the membership card, the errand form'],
+  [/^GET \/service-areas$/, 'feature flags at start'],
+  [/^GET \/customer\/favorites$/, 'the shell\'s favourite ids'],
+  [/^GET \/(app-icons|content\/popup-ads\/active)$/, 'the icon registry and the app-open ad'],
+  [/^GET \/(restaurants|customer\/restaurants|banners|offers|stores|stores\/featured|tavlo-market\/catalog)(\/|\?|$)/, 'the home tab\'s load'],
+  [/^GET \/(orders\/my|custom-errands\/mine|custom-errands\/budget-bands)(\?|$)/, 'the orders and errand tabs'],
+  [/^GET \/(customer\/wallet|customer\/free-delivery|customer\/tavelo-plus|customer\/referrals\/me)(\?|$)/, 'the account tab and the home\'s credits'],
+  [/^GET \/notifications\/unread-count$/, 'the unread badge\'s poll'],
+  [/^POST /, 'a sync or report (not a read)'],
+];
+
+/** Requests to the API in a returning customer's first 5 s, counted per method and path (query included). */
+async function returningReads(devserver) {
+  const browser = await playwrightChromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar' });
+    await devserver.control('/app-frame/intro', { none: true });
+    const first = await context.newPage();
+    await first.goto(`${appOrigin}/`);
+    await signInThroughScreens(first);
+    await first.close();
+    const page = await context.newPage();
+    const reads = new Map();
+    let open = 0;
+    let overlapping = 0;
+    const inFlight = new Map();
+    let started = Infinity;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.includes('/api/v1/') || Date.now() - started > 5_000) return;
+      const key = `${request.method()} ${url.pathname.replace(/^.*\/api\/v1/, '')}${url.search}`;
+      reads.set(key, (reads.get(key) ?? 0) + 1);
+      if ((inFlight.get(key) ?? 0) > 0) overlapping++;
+      inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
+      open++;
+      const done = () => {
+        inFlight.set(key, inFlight.get(key) - 1);
+        open--;
+      };
+      request.response().then(done, done);
+    });
+    started = Date.now();
+    await page.goto(`${appOrigin}/`);
+    await page.waitForTimeout(5_000);
+    return { reads, overlapping, open };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printReads(runs) {
+  const keys = [...new Set(runs.flatMap((run) => [...run.reads.keys()]))].sort();
+  const cause = (key) => READ_CAUSES.find(([pattern]) => pattern.test(key))?.[1] ?? '—';
+  console.log(`\nreads of a returning start's first 5 s (production build, full speed; ${runs.length} run${runs.length === 1 ? '' : 's'}):`);
+  console.log(`${'count'.padStart(7)}  ${'request'.padEnd(64)}cause`);
+  for (const key of keys) {
+    const counts = runs.map((run) => run.reads.get(key) ?? 0).join('/');
+    console.log(`${counts.padStart(7)}  ${key.slice(0, 62).padEnd(64)}${cause(key)}`);
+  }
+  const total = runs.map((run) => [...run.reads.values()].reduce((a, b) => a + b, 0)).join('/');
+  console.log(`  requests: ${total}; sent while the same request was in flight: ${runs.map((run) => run.overlapping).join('/')}`);
+}
+
 try {
   const devserver = await startDevserver(appOrigin);
-  console.log(`building the app against the devserver (${devserver.origin}) and the bare React page…`);
+  console.log(`building the app against the devserver (${devserver.origin})${READS_ONLY ? '' : ' and the bare React page'}…`);
   await buildApp(devserver.origin, join(process.cwd(), APP_OUT));
+  if (READS_ONLY) {
+    servers.push(await previewOn(appPort, join(process.cwd(), APP_OUT)));
+    const runs = [];
+    for (let run = 1; run <= RUNS; run++) {
+      await devserver.control('/reset');
+      runs.push(await returningReads(devserver));
+    }
+    printReads(runs);
+    await cleanUp();
+    process.exit(0);
+  }
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
   await build({
@@ -248,6 +329,8 @@ try {
   console.log(`  first start, first intro picture: ${s(median(results.intro))}  (runs: ${results.intro.map(s).join(', ')})`);
   console.log(`  returning customer, shell drawn:  ${s(median(results.shell))}  (runs: ${results.shell.map(s).join(', ')})`);
   console.log(`\nreturning customer's home (Lighthouse mobile, storage kept): LCP ${s(median(results.home.map((r) => r.lcp)))}  (runs: ${results.home.map((r) => s(r.lcp)).join(', ')})`);
+  await devserver.control('/reset');
+  printReads([await returningReads(devserver)]);
 } finally {
   await cleanUp();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SingleFlight } from './single-flight';
+import { KeyedSingleFlight, SingleFlight, untilAborted } from './single-flight';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -49,5 +49,43 @@ describe('SingleFlight', () => {
       }),
     ).rejects.toThrow('sync');
     expect(await flight.run(async () => 3)).toBe(3);
+  });
+});
+
+describe('SingleFlight.runAfter', () => {
+  it('waits for the run in flight, then runs once for every caller that came meanwhile', async () => {
+    const flight = new SingleFlight<number>();
+    const gate = deferred<number>();
+    const order: string[] = [];
+    const early = flight.run(() => (order.push('early'), gate.promise));
+    const late = [flight.runAfter(async () => (order.push('late'), 2)), flight.runAfter(async () => (order.push('other'), 3))];
+    // A plain caller joins whatever is in flight.
+    expect(flight.run(async () => 9)).toBe(early);
+    gate.reject(new Error('early failed'));
+
+    await expect(early).rejects.toThrow('early failed');
+    expect(await Promise.all(late)).toEqual([2, 2]);
+    expect(order).toEqual(['early', 'late']);
+    // Nothing in flight: it runs at once.
+    expect(await flight.runAfter(async () => 4)).toBe(4);
+  });
+});
+
+describe('KeyedSingleFlight and untilAborted', () => {
+  it('shares runs per key, and lets one caller stop waiting while the others get the reply', async () => {
+    const flights = new KeyedSingleFlight<string, string>();
+    const gate = deferred<string>();
+    let starts = 0;
+    const task = (): Promise<string> => (starts++, gate.promise);
+    const controller = new AbortController();
+    const leaving = untilAborted(flights.run('a', task), controller.signal);
+    const staying = untilAborted(flights.run('a', task), new AbortController().signal);
+    const other = flights.run('b', async () => 'b');
+
+    controller.abort(new Error('popped'));
+    await expect(leaving).rejects.toThrow('popped');
+    gate.resolve('a');
+    expect([await staying, await other, starts]).toEqual(['a', 'b', 1]);
+    await expect(untilAborted(Promise.resolve(1), controller.signal)).rejects.toThrow('popped');
   });
 });

@@ -72,6 +72,23 @@ describe('requireLogin', () => {
     expect(await requireLogin(mounted)).toBe(true);
   });
 
+  it('raises one sheet for two callers at once, and both hear its answer; the sign-in opens once', async () => {
+    const { answer } = await gateWithSheet();
+    let second!: Promise<boolean>;
+    act(() => {
+      second = requireLogin(mounted);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getAllByTestId('auth-gate-sheet')).toHaveLength(1);
+    expect(routeNames().filter((name) => name === 'auth-gate')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in with phone' }));
+    expect([await answer, await second]).toEqual([false, false]);
+    await waitFor(() => expect(routeNames()).toEqual(['test-root', 'phone-password-login']));
+  });
+
   it('shows no sheet for a screen that closed before the gate ran', async () => {
     renderWithApp(<p>screen</p>);
     expect(await requireLogin({ isMounted: () => false })).toBe(false);

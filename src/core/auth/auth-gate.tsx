@@ -1,3 +1,4 @@
+import { SingleFlight } from '@core/async/single-flight';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { TestResets } from '@core/utils/singleton';
 import { showBottomSheet } from '@core/navigation/bottom-sheet';
@@ -35,6 +36,7 @@ export const LoginGate = {
   },
   resetForTests(): void {
     actions = NO_ACTIONS;
+    sheets = new SingleFlight<boolean>();
   },
 };
 
@@ -74,8 +76,18 @@ export async function requireLogin(caller: ScreenCaller = ALWAYS_MOUNTED): Promi
   return hasStoredSession();
 }
 
-/** Shows the sign-in choices and, once the sheet has closed, tells whether a session is stored. */
-export async function showAuthGateSheet(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
+let sheets = new SingleFlight<boolean>();
+
+/**
+ * Shows the sign-in choices and, once the sheet has closed, tells whether a session is stored.
+ * One sheet at a time: a caller that comes while it is up waits for its answer; the sign-in
+ * chosen there goes on for the caller that raised it.
+ */
+export function showAuthGateSheet(caller: ScreenCaller = ALWAYS_MOUNTED): Promise<boolean> {
+  return sheets.run(() => showSheet(caller));
+}
+
+async function showSheet(caller: ScreenCaller): Promise<boolean> {
   // The sheet's file loads with its first showing, outside the first screen's script.
   let AuthGateSheet: typeof AuthGateSheetModule.AuthGateSheet;
   try {

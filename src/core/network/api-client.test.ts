@@ -218,6 +218,64 @@ describe('refresh and replay after a 401', () => {
   });
 });
 
+type RefreshFailure = 'resets the connection' | 'answers garbage' | 'answers 500';
+
+/**
+ * An API that refuses every access token and whose refresh fails as `failure` says. `/customer/late`
+ * answers its 401 only once a refresh has been answered, so it was sent before that refresh ended.
+ */
+async function refusingApi(failure: RefreshFailure): Promise<{ refreshes: () => number; close: () => Promise<void> }> {
+  let refreshes = 0;
+  let refreshAnswered!: () => void;
+  let answered = new Promise<void>((resolve) => (refreshAnswered = resolve));
+  const stub = await startStubServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      if (req.url === '/api/v1/auth/refresh') {
+        refreshes++;
+        if (failure === 'resets the connection') req.socket.destroy();
+        else if (failure === 'answers garbage') res.writeHead(200, { 'Content-Type': 'application/json' }).end('<html>oops');
+        else res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"message":"down"}');
+        refreshAnswered();
+        answered = new Promise<void>((resolve) => (refreshAnswered = resolve));
+        return;
+      }
+      const refuse = (): void => void res.writeHead(401, { 'Content-Type': 'application/json' }).end('{"message":"expired"}');
+      if (req.url === '/api/v1/customer/late') void answered.then(refuse);
+      else refuse();
+    });
+  });
+  dev.pointApiClientAt(stub.apiUrl);
+  return { refreshes: () => refreshes, close: stub.close };
+}
+
+describe('a refresh that fails', () => {
+  it.each<RefreshFailure>(['resets the connection', 'answers garbage', 'answers 500'])(
+    'when it %s, is settled once for every request sent before it ended, and kept the pair',
+    async (failure) => {
+      await tokens.saveTokens('a1', 'r1');
+      const api = await refusingApi(failure);
+      try {
+        const late = failureOf(client().get('/customer/late'));
+        const first = await failureOf(client().get('/customer/ping'));
+        expect(failureStatus(first)).toBe(401);
+        expect(failureStatus(await late)).toBe(401);
+        expect(api.refreshes()).toBe(1);
+        expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual(['a1', 'r1']);
+
+        // A refusal of a request sent after the failure is a new cause: one more refresh.
+        expect(failureStatus(await failureOf(client().get('/customer/ping')))).toBe(401);
+        expect(api.refreshes()).toBe(2);
+        // The caller that was refused before a refresh ended takes that refresh's outcome.
+        expect(await ApiClient.instance.refreshTokens(first)).toBe('transientFailure');
+        expect(api.refreshes()).toBe(2);
+      } finally {
+        await api.close();
+      }
+    },
+  );
+});
+
 describe('transient retry', () => {
   let timers: { mock: { calls: unknown[][] } };
 

@@ -3,7 +3,7 @@ import { AppConfig } from '@core/config/app-config';
 import { AppLanguage } from '@core/localization/app-language';
 import { TokenStorage } from '@core/storage/token-storage';
 import { isHttpFailure } from './http-failure';
-import { AUTH_RETRY_KEY, TRANSIENT_RETRY_COUNT_KEY } from './request-extra';
+import { AUTH_RETRY_KEY, REFRESH_GENERATION_KEY, TRANSIENT_RETRY_COUNT_KEY } from './request-extra';
 import { RequestRetryPolicy } from './request-retry-policy';
 import { TokenRefresher, type TokenRefreshResult } from './token-refresher';
 
@@ -44,6 +44,11 @@ function withCurrentSettings(config: InternalAxiosRequestConfig): InternalAxiosR
   return config;
 }
 
+function sentAt(config: InternalAxiosRequestConfig | undefined): number | undefined {
+  const value = config?.extra?.[REFRESH_GENERATION_KEY];
+  return typeof value === 'number' ? value : undefined;
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The one configured REST client of the app, with bearer token, refresh-and-replay and retry. */
@@ -67,8 +72,12 @@ export class ApiClient {
     this.restClient.interceptors.response.use(undefined, (error: unknown) => this.transientRetryInterceptor(error));
   }
 
-  refreshTokens(): Promise<TokenRefreshResult> {
-    return this.refresher.refresh();
+  /**
+   * `failure`: the 401 that calls for it. A refresh that ended after that request went out is
+   * the one it already waited on: its outcome stands, and no second refresh is made for it.
+   */
+  refreshTokens(failure?: unknown): Promise<TokenRefreshResult> {
+    return this.refresher.refresh(isHttpFailure(failure) ? sentAt(failure.config) : undefined);
   }
 
   /** The bearer token goes only to the API's own origin, never to another host. */
@@ -85,8 +94,10 @@ export class ApiClient {
       config.headers.delete('Authorization');
       return config;
     }
+    const generation = this.refresher.generation;
     const token = await this.tokenStorage.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    config.extra = { ...config.extra, [REFRESH_GENERATION_KEY]: generation };
     return config;
   }
 
@@ -101,7 +112,7 @@ export class ApiClient {
     const stored = await this.tokenStorage.getAccessToken();
     // A request that carried an older token only needs the stored one.
     const needsRefresh = !stored || config.headers.get('Authorization') === `Bearer ${stored}`;
-    if (needsRefresh && (await this.refresher.refresh()) !== 'success') throw error;
+    if (needsRefresh && (await this.refresher.refresh(sentAt(config))) !== 'success') throw error;
 
     const token = await this.tokenStorage.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);

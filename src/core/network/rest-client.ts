@@ -33,6 +33,7 @@ export const restClient: RestClient = {
   request: forward('request'),
 };
 
-export async function refreshTokens(): Promise<TokenRefreshResult> {
-  return (await loadApiClient()).refreshTokens();
+/** `failure`: the 401 that calls for it, so that a refresh it already waited on is not asked for again. */
+export async function refreshTokens(failure?: unknown): Promise<TokenRefreshResult> {
+  return (await loadApiClient()).refreshTokens(failure);
 }

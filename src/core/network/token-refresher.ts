@@ -25,15 +25,32 @@ function firstToken(body: Record<string, unknown>, camel: string, snake: string)
  */
 export class TokenRefresher {
   private readonly inFlight = new SingleFlight<TokenRefreshResult>();
+  private settled = 0;
+  private lastOutcome: TokenRefreshResult = 'noToken';
 
   constructor(
     private readonly tokens: TokenStorage,
     private readonly client: AxiosInstance,
   ) {}
 
-  /** Never fails. */
-  refresh(): Promise<TokenRefreshResult> {
-    return this.inFlight.run(() => this.refreshOnce().catch((): TokenRefreshResult => 'transientFailure'));
+  /** How many refreshes have ended so far: a request notes it as it goes out. */
+  get generation(): number {
+    return this.settled;
+  }
+
+  /**
+   * Never fails. `sentAt`: the generation a failed request went out in. A refresh that ended
+   * after that was the one the request waited on, so it takes that outcome instead of asking
+   * again: a refresh that fails is not asked for once more by every request it failed for.
+   */
+  refresh(sentAt?: number): Promise<TokenRefreshResult> {
+    if (sentAt !== undefined && sentAt < this.settled) return Promise.resolve(this.lastOutcome);
+    return this.inFlight.run(async () => {
+      const outcome = await this.refreshOnce().catch((): TokenRefreshResult => 'transientFailure');
+      this.settled++;
+      this.lastOutcome = outcome;
+      return outcome;
+    });
   }
 
   private async refreshOnce(): Promise<TokenRefreshResult> {

@@ -1,4 +1,5 @@
 import { Observable } from '@core/async/observable';
+import { SingleFlight } from '@core/async/single-flight';
 import { CustomerProfile } from '@core/models/customer-profile';
 import { restClient, type RestClient } from '@core/network/rest-client';
 import { SessionEvents } from '@core/session/session-events';
@@ -31,6 +32,7 @@ export class ProfileService {
   // Bumped by `clear`: a load that started before a sign-out must not bring the old profile back.
   private generation = 0;
   private deletedCustomerId = '';
+  private readonly reads = new SingleFlight<CustomerProfile>();
 
   private readonly leaveSession: () => void;
 
@@ -53,10 +55,17 @@ export class ProfileService {
   }
 
 
-  async fetchProfile(): Promise<CustomerProfile> {
-    const generation = this.generation;
-    const reply = await this.client.get<unknown>('/customer/profile');
-    return this.publishReply(reply.data, 'Invalid profile response', generation);
+  /**
+   * Callers that overlap share one read. `afterChange`: the caller has just changed the profile
+   * on the server, so a read already in flight is followed by one of its own.
+   */
+  fetchProfile({ afterChange = false }: { afterChange?: boolean } = {}): Promise<CustomerProfile> {
+    const read = async (): Promise<CustomerProfile> => {
+      const generation = this.generation;
+      const reply = await this.client.get<unknown>('/customer/profile');
+      return this.publishReply(reply.data, 'Invalid profile response', generation);
+    };
+    return afterChange ? this.reads.runAfter(read) : this.reads.run(read);
   }
 
   async updateProfile(fullName: string): Promise<CustomerProfile> {

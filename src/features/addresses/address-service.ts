@@ -3,6 +3,7 @@ import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '@core/network/api-path';
 import { replyList } from '@core/network/api-reply';
 import { isJsonMap } from '@core/utils/json-read';
+import { KeyedSingleFlight, untilAborted } from '@core/async/single-flight';
 
 /** A saved delivery address exactly as the server sent it. */
 export type AddressMap = Record<string, unknown>;
@@ -47,16 +48,31 @@ export function addressCreateBody(address: NewAddress): Record<string, unknown> 
   return body;
 }
 
+// Screens that read the book at the same moment share the request; each keeps its own abort. A
+// change starts the sharing over: a read that went out before it is joined by nobody after it.
+let listReads = new KeyedSingleFlight<RestClient, AddressMap[]>();
+
+async function changing(change: Promise<unknown>): Promise<void> {
+  try {
+    await change;
+  } finally {
+    listReads = new KeyedSingleFlight<RestClient, AddressMap[]>();
+  }
+}
+
 /** The customer's saved addresses. Stateless: each screen makes its own. */
 export class AddressService {
   constructor(private readonly client: RestClient = restClient) {}
 
   /** The reply's `data` list, else `data.items`; non-map elements are skipped. Client failures propagate. */
   async getAddresses({ signal }: RequestOptions = {}): Promise<AddressMap[]> {
-    const reply = await this.client.get<unknown>(ADDRESSES, { signal });
-    return replyList(reply.data)
-      .filter(isJsonMap)
-      .map((address) => ({ ...address }));
+    signal?.throwIfAborted();
+    const shared = listReads.run(this.client, async () => {
+      const reply = await this.client.get<unknown>(ADDRESSES);
+      return replyList(reply.data).filter(isJsonMap);
+    });
+    // Each caller gets copies it may change.
+    return (await untilAborted(shared, signal)).map((address) => ({ ...address }));
   }
 
   /**
@@ -72,15 +88,15 @@ export class AddressService {
     }
   }
 
-  async createAddress(address: NewAddress): Promise<void> {
-    await this.client.post(ADDRESSES, addressCreateBody(address));
+  createAddress(address: NewAddress): Promise<void> {
+    return changing(this.client.post(ADDRESSES, addressCreateBody(address)));
   }
 
-  async deleteAddress(id: string): Promise<void> {
-    await this.client.delete(apiPath(ADDRESSES, id));
+  deleteAddress(id: string): Promise<void> {
+    return changing(this.client.delete(apiPath(ADDRESSES, id)));
   }
 
-  async setDefaultAddress(id: string): Promise<void> {
-    await this.client.patch(`${apiPath(ADDRESSES, id)}/default`);
+  setDefaultAddress(id: string): Promise<void> {
+    return changing(this.client.patch(`${apiPath(ADDRESSES, id)}/default`));
   }
 }

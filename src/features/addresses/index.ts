@@ -3,6 +3,7 @@ export type { AddressMap, NewAddress } from './address-service';
 export { DeliveryZoneService } from './delivery-zone-service';
 export type { ZoneReply } from './delivery-zone-service';
 export { showAddressRequiredSheet } from './address-required-sheet';
+export { addAddressThroughGate } from './address-gate';
 export { showSavedAddressPicker } from './saved-address-picker';
 export { showDeliveryAddressSheet } from './delivery-address-sheet';
 export {

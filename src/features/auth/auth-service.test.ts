@@ -118,6 +118,32 @@ describe('restoreSession', () => {
     expect(await tokens.getRefreshToken()).not.toBe(pair.refreshToken);
   });
 
+  it.each([
+    ['resets the connection', (res: ServerResponse) => void res.socket?.destroy()],
+    ['answers garbage', (res: ServerResponse) => void res.writeHead(200, { 'Content-Type': 'application/json' }).end('<html>')],
+    ['answers 500', (res: ServerResponse) => void res.writeHead(500, { 'Content-Type': 'application/json' }).end('{}')],
+  ])('keeps the session offline after one refresh when an expired start’s refresh %s', async (_case, failRefresh) => {
+    await tokens.saveTokens('at_expired', 'rt_kept');
+    const paths: string[] = [];
+    const stub = await startStubServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        paths.push(req.url ?? '');
+        if (req.url === '/api/v1/auth/refresh') failRefresh(res);
+        else res.writeHead(401, { 'Content-Type': 'application/json' }).end('{"message":"expired"}');
+      });
+    });
+    dev.pointApiClientAt(stub.apiUrl);
+    try {
+      expect(await new AuthService().restoreSession()).toBe('offline');
+      // The check's refusal already waited on that refresh: its failure is not asked for twice.
+      expect(paths).toEqual(['/api/v1/users/me', '/api/v1/auth/refresh']);
+      expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual(['at_expired', 'rt_kept']);
+    } finally {
+      await stub.close();
+    }
+  });
+
   it('signs out when the refresh token is refused after a 401', async () => {
     await tokens.saveTokens('at_unknown', 'rt_unknown');
     await GuestSessionStorage.enableGuestBrowsing();

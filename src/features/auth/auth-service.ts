@@ -2,6 +2,7 @@ import { ApiConstants } from '@core/constants/api-constants';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import { AppStrings } from '@core/localization/app-strings';
 import { apiErrorMessage, isTransientFailure } from '@core/network/api-error-message';
+import { SingleFlight } from '@core/async/single-flight';
 import { restClient, refreshTokens, type RestClient } from '@core/network/rest-client';
 import { OrdersSocketService } from '@core/realtime/orders-socket-service';
 import { replyMap } from '@core/network/api-reply';
@@ -44,6 +45,8 @@ function tokenText(value: unknown): string | null {
 const isPresent = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
 
 /** The authentication endpoints and the app's local session. Make one where needed; state lives in the stores. */
+const restores = new SingleFlight<SessionRestoreResult>();
+
 export class AuthService {
   private readonly tokenStorage = new TokenStorage();
   private readonly profileService = ProfileService.instance;
@@ -73,7 +76,7 @@ export class AuthService {
       code: code.trim(),
     });
     if (replyMap(reply.data) === null) throw new Error('Invalid phone verification response');
-    await this.profileService.fetchProfile();
+    await this.profileService.fetchProfile({ afterChange: true });
     await this.profileService.markPhoneVerified(phone.trim());
   }
 
@@ -126,22 +129,28 @@ export class AuthService {
     return data;
   }
 
-  /** Never fails: whatever cannot be placed keeps the stored session (`offline`). */
-  async restoreSession(): Promise<SessionRestoreResult> {
-    try {
-      return await this.restore();
-    } catch (error) {
-      AppErrorReporter.record(error, 'auth:restore');
-      return 'offline';
-    }
+  /**
+   * Never fails: whatever cannot be placed keeps the stored session (`offline`). Restores that
+   * overlap (the splash's and the home's check) share one.
+   */
+  restoreSession(): Promise<SessionRestoreResult> {
+    return restores.run(async () => {
+      try {
+        return await this.restore();
+      } catch (error) {
+        AppErrorReporter.record(error, 'auth:restore');
+        return 'offline';
+      }
+    });
   }
 
   async ensureValidSession(): Promise<boolean> {
     return (await this.restoreSession()) !== 'unauthenticated';
   }
 
-  refreshSession(): Promise<TokenRefreshResult> {
-    return refreshTokens();
+  /** `failure`: the refused request that calls for it; a refresh that request already waited on is not made again. */
+  refreshSession(failure?: unknown): Promise<TokenRefreshResult> {
+    return refreshTokens(failure);
   }
 
   /**
@@ -187,6 +196,7 @@ export class AuthService {
       await SessionEvents.endSession('unauthenticatedStart');
       return 'unauthenticated';
     }
+    let refused: unknown;
     try {
       await this.me();
       return 'authenticated';
@@ -194,8 +204,9 @@ export class AuthService {
       if (!isHttpFailure(error) || isTransientFailure(error)) return 'offline';
       const status = failureStatus(error);
       if (status !== 401 && status !== 403) return 'offline';
+      refused = error;
     }
-    switch (await this.refreshSession()) {
+    switch (await this.refreshSession(refused)) {
       case 'success':
         try {
           await this.me();

@@ -1,4 +1,5 @@
 import { Observable } from '@core/async/observable';
+import { KeyedSingleFlight } from '@core/async/single-flight';
 import { isNetworkError } from '@core/network/api-error-message';
 import { SessionEvents } from '@core/session/session-events';
 import type { JsonMap } from '@core/utils/json-read';
@@ -42,6 +43,8 @@ export class CartCounter {
   static readonly storeTotal = new Observable<number>(0);
 
   private static service: CartService | null = null;
+  // Counts asked for while a cart's read is in flight share it.
+  private static reads = new KeyedSingleFlight<CartType, void>();
 
   private static get cartService(): CartService {
     CartCounter.service ??= new CartService();
@@ -69,8 +72,16 @@ export class CartCounter {
     return CartCounter.pair(cartType).total;
   }
 
-  /** Reads that cart again; never fails. A lost connection keeps the old values, any other failure zeroes them. */
-  static async refresh(cartType: CartType): Promise<void> {
+  /**
+   * Reads that cart again, after whatever changed it; never fails. A read already in flight may
+   * have gone out before the change: this one follows it. A lost connection keeps the old
+   * values, any other failure zeroes them.
+   */
+  static refresh(cartType: CartType): Promise<void> {
+    return CartCounter.reads.runAfter(cartType, () => CartCounter.read(cartType));
+  }
+
+  private static async read(cartType: CartType): Promise<void> {
     const { count, total } = CartCounter.pair(cartType);
     try {
       const cart = await CartCounter.cartService.getCart(cartType);
@@ -106,13 +117,10 @@ export class CartCounter {
     return CartCounter.refresh('STORE');
   }
 
+  /** The four carts at once; a cart whose read is in flight is not asked for twice, since nothing changed it meanwhile. */
   static async refreshAll(): Promise<void> {
-    await Promise.all([
-      CartCounter.refreshRestaurant(),
-      CartCounter.refreshMarket(),
-      CartCounter.refreshPharmacy(),
-      CartCounter.refreshStore(),
-    ]);
+    const types = ['RESTAURANT', 'TAVLO_MARKET', 'TAVLO_PHARMACY', 'STORE'] as const;
+    await Promise.all(types.map((type) => CartCounter.reads.run(type, () => CartCounter.read(type))));
   }
 
   /** Sets one cart's count and total to 0 (after it was emptied). */
@@ -155,6 +163,7 @@ export class CartCounter {
   /** Tests only: the next refresh makes its service on the current REST client. */
   static resetForTests(): void {
     CartCounter.service = null;
+    CartCounter.reads = new KeyedSingleFlight<CartType, void>();
     CartCounter.resetAll();
   }
 }

@@ -82,6 +82,19 @@ describe('CartCounter', () => {
     expect(cartTotal(cart)).toBe(total);
   });
 
+  it('shares a cart read in flight between overlapping refreshes, and reads once more behind it after a change', async () => {
+    const cartReads = (): number => dev.ctx.state.log.filter((r) => r.method === 'GET' && r.path === '/cart').length;
+    // The splash, the shell, the after-sign-in work and the home all ask at once.
+    await Promise.all([CartCounter.refreshAll(), CartCounter.refreshAll(), CartCounter.refreshAll(), CartCounter.refreshAll()]);
+    expect(cartReads()).toBe(4);
+
+    // Two adds come back while a round is in flight: its market read may predate them, so one more follows it.
+    await new TavloMarketService().addItemToCart(null, 'mk-basmati-rice', 4);
+    await Promise.all([CartCounter.refreshAll(), CartCounter.refreshMarket(), CartCounter.refreshMarket()]);
+    expect(cartReads()).toBe(4 + 4 + 1);
+    expect(CartCounter.marketCount.value).toBe(4);
+  });
+
   it('keeps a badge through a lost connection and zeroes it on an error reply', async () => {
     await new TavloMarketService().addItemToCart(null, 'mk-basmati-rice', 4);
     await CartCounter.refreshMarket();

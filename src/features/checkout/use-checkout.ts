@@ -11,6 +11,7 @@ import { showSnackbar } from '@core/navigation/snackbar';
 import { useScreen } from '@core/navigation/use-screen';
 import { apiErrorMessage, isProductUnavailableError, productUnavailablePayload } from '@core/network/api-error-message';
 import { showRemoveUnavailableItemDialog } from '@core/network/remove-unavailable-item-dialog';
+import { addressIsCompleteForCheckout } from '@core/models/address-display';
 import { ServiceabilityState } from '@core/serviceability/serviceability-state';
 import type { JsonMap } from '@core/utils/json-read';
 import { firstNonNull, listOfMaps, textOf } from '@core/utils/json-read';
@@ -146,7 +147,12 @@ export function useCheckout(cartType: string): CheckoutController {
         if (!passed) return close();
         const location = detectLocation();
         location.catch(() => undefined);
-        preloaded.current = { addresses, location };
+        // A book that held no complete address has just had one added through the gate: read it again.
+        const before = await addresses.catch(() => null);
+        if (!live) return;
+        const listed = before?.some(addressIsCompleteForCheckout) ? addresses : services.addresses.getAddresses();
+        listed.catch(() => undefined);
+        preloaded.current = { addresses: listed, location };
         setGating(false);
       })();
     });

@@ -18,6 +18,7 @@ function sources(who: string, fail: ReadonlySet<string> = new Set()) {
     banners: { getSponsoredBanners: () => list('sponsored'), getHomeBanners: () => list('homeBanners') },
     offers: { getOffers: () => list('offers') },
     addresses: { getDefaultAddress: () => answer<JsonMap | null>('address', { from: who }), getAddresses: () => list('addresses') },
+    ensureValidSession: () => answer('session', true),
   };
 }
 
@@ -62,6 +63,20 @@ describe('the home tab and the start-up prefetch', () => {
     const tab = base();
     await load(primedHomeServices(tab, undefined, () => 1_000 + age));
     expect(tab.calls).toEqual(asked);
+  });
+
+  it('takes the restore that started the prefetch as the first load’s session check, and checks again later', async () => {
+    HomePrefetch.start(sources('prefetch'));
+    const tab = base();
+    const services = primedHomeServices(tab);
+    expect(await services.ensureValidSession()).toBe(true);
+    expect(tab.calls).toEqual([]);
+    expect(await services.ensureValidSession()).toBe(true);
+    expect(tab.calls).toEqual(['session']);
+    // Without a prefetch (a start whose restore was not good) the tab checks for itself.
+    const alone = base();
+    await primedHomeServices(alone).ensureValidSession();
+    expect(alone.calls).toEqual(['session']);
   });
 
   it('is not taken by services that never load, and is forgotten when the session ends', async () => {

@@ -18,6 +18,8 @@ type FirstLoadReplies = {
   readonly banners: Promise<JsonMap[]>;
   readonly offers: Promise<JsonMap[]>;
   readonly address: Promise<JsonMap | null>;
+  /** The session check: the restore that started the prefetch has just found the session good. */
+  readonly session: Promise<boolean>;
 };
 
 /** The replies and when they were asked for. */
@@ -67,6 +69,7 @@ export class HomePrefetch {
         banners: quiet(loadHomeBanners(from.banners)),
         offers: quiet(from.offers.getOffers({ limit: HOME_OFFERS_LIMIT })),
         address: quiet(from.addresses.getDefaultAddress()),
+        session: Promise.resolve(true),
       },
     };
   }
@@ -85,7 +88,9 @@ export class HomePrefetch {
 
 SessionEvents.join({ name: 'home-prefetch', clearSessionData: () => HomePrefetch.clear() });
 
-type PrimedServices = Pick<HomeLoadServices, 'restaurants' | 'addresses' | 'banners' | 'offers'>;
+type PrimedServices = Pick<HomeLoadServices, 'restaurants' | 'addresses' | 'banners' | 'offers'> & {
+  readonly ensureValidSession: () => Promise<boolean>;
+};
 
 /**
  * The load cycle's services, where each request of the first load is answered once by the
@@ -107,6 +112,7 @@ export function primedHomeServices(base: PrimedServices, take = () => HomePrefet
   };
   const plain = (query?: RestaurantListQuery): boolean => !query || (query.category === undefined && query.search === undefined);
   return {
+    ensureValidSession: () => primed('session', () => base.ensureValidSession()),
     restaurants: {
       getAllRestaurants: (query) => (plain(query) ? primed('restaurants', () => base.restaurants.getAllRestaurants(query)) : base.restaurants.getAllRestaurants(query)),
       getMarqueeRestaurants: () => primed('marquee', () => base.restaurants.getMarqueeRestaurants()),

@@ -19,11 +19,10 @@ import {
   AddressService,
   AddressWarningSession,
   addAddressRoute,
-  locationConfirmRoute,
+  addAddressThroughGate,
   reliableAddressDistanceMeters,
   shouldWarnForAddressDistance,
   showAddressDistanceWarning,
-  showAddressRequiredSheet,
   showDeliveryAddressSheet,
   showSavedAddressPicker,
 } from '@features/addresses';
@@ -240,27 +239,29 @@ export function useHomeScreen(caller: ScreenCaller): { state: HomeState; actions
       }
       promptShown.current = true;
       if (!caller.isMounted()) return;
-      const label = await showAddressRequiredSheet();
-      if (!caller.isMounted() || label === null || label === '') return;
-      const saved = await Navigator.instance.push(locationConfirmRoute({ label }));
-      if (saved === true && caller.isMounted()) await actions.loadHome(false);
+      // Checkout's gate may be up already: then this waits for its answer.
+      const saved = await addAddressThroughGate(caller);
+      if (saved && caller.isMounted()) await actions.loadHome(false);
     };
 
+    // The first load takes what the start-up fetched for it while the animation played, the
+    // restore's check of the session included.
+    const { ensureValidSession, ...primed } = primedHomeServices({
+      ensureValidSession: () => tools.auth.ensureValidSession(),
+      restaurants: tools.restaurants,
+      addresses,
+      banners: () => loadHomeBanners(tools.banners),
+      offers: tools.offers,
+    });
     const cycle = new HomeLoadCycle(
       {
         session: {
           hasPersistedSession,
           hasAccessToken,
-          ensureValidSession: () => tools.auth.ensureValidSession(),
+          ensureValidSession,
           clearLocalSession: () => tools.auth.clearLocalSession(),
         },
-        // The first load takes what the start-up fetched for it while the animation played.
-        ...primedHomeServices({
-          restaurants: tools.restaurants,
-          addresses,
-          banners: () => loadHomeBanners(tools.banners),
-          offers: tools.offers,
-        }),
+        ...primed,
         cache: HomeRestaurantsCache,
         observeAddress: (address) => warnings.observe(address),
         afterSignedInLoad: async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { holdImageCacheIndex } from '@core/images/image-cache-warm-up';
 import { cubicBezier } from '@core/navigation/layer-motion';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '@core/images/network-image';
@@ -99,6 +100,8 @@ export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): Reac
   const isLast = page >= slides.length - 1;
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  // The image cache's index waits until the slides have closed.
+  useEffect(() => holdImageCacheIndex(), []);
 
   // The page follows the scroll position, in either reading direction.
   const onScroll = (): void => {

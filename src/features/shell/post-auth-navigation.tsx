@@ -7,7 +7,7 @@ import { GuestSessionStorage } from '@core/storage/guest-session-storage';
 import { addressIsCompleteForCheckout } from '@core/models/address-display';
 import { confirmDialog } from '@core/widgets/confirm-dialog/confirm-dialog';
 import { apiErrorMessage } from '@core/network/api-error-message';
-import { AddressService, locationConfirmRoute, showAddressRequiredSheet } from '@features/addresses';
+import { AddressService, addAddressThroughGate } from '@features/addresses';
 import { PopupAdCoordinator } from '@features/content';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
@@ -76,13 +76,9 @@ export async function ensureAddressForCheckout(caller: ScreenCaller = ALWAYS_MOU
   }
   if (check.kind === 'complete') return true;
   if (!caller.isMounted()) return false;
-  let label: string | null;
   try {
-    label = await showAddressRequiredSheet();
+    return (await addAddressThroughGate(caller)) && caller.isMounted();
   } catch {
     return false;
   }
-  if (!caller.isMounted() || !label) return false;
-  const saved = await Navigator.instance.push(locationConfirmRoute({ label }));
-  return saved === true;
 }
