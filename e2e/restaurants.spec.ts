@@ -130,11 +130,14 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
 
   // The header icon and the floating bar follow the restaurant cart; the bar opens the cart sheet.
   await expect(page.getByTestId('cart-icon-badge')).toHaveText('3');
+  const detailsReads = await requestsTo('/restaurants/r-burger-yard');
   await page.getByTestId('floating-cart-bar').click();
   const cartSheet = page.getByTestId('cart-bottom-sheet');
   await expect(cartSheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(cartSheet).toBeHidden();
+  // The menu is read again once the sheet has closed.
+  await expect.poll(() => requestsTo('/restaurants/r-burger-yard')).toBe(detailsReads + 1);
 
   // A burger has a doneness to choose: its product screen opens instead.
   await menu.getByTestId('menu-item-m-burger-yard-burgers-1').first().getByRole('button', { name: 'Add to cart' }).click();
