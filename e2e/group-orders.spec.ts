@@ -193,3 +193,35 @@ test('paying a session another device has paid already leads to the order it bec
   expect(orderId).toBe(paid.data.orderId);
   await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
 });
+
+for (const [language, pay, notice] of [
+  ['en', 'Checkout and pay', 'Some item prices changed and were updated'],
+  ['ar', 'إتمام الطلب والدفع', 'تغيّرت أسعار بعض العناصر وتم تحديثها'],
+] as const) {
+  test(`a group checkout at changed prices says so over the success overlay (${language})`, async ({ page }) => {
+    await dev.skipIntro();
+    const hostToken = await signedIn(page, layla);
+    await page.getByTestId('homeCommerce-restaurants').click();
+    await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
+    await page.getByTestId('restaurant_group_order_cta').click();
+    await page.getByTestId('group_order_option_host').click();
+    const hostSession = enteredRoute(page, 'group-order');
+    const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
+    const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
+    expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
+    await pullToRefresh(page);
+    await hostSession.getByRole('button', { name: 'Lock order' }).click();
+    await page.getByTestId('group-order-lock-yes').click();
+    await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
+    const checkout = enteredRoute(page, 'group-order-checkout');
+    await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+    await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
+
+    // The menu's prices moved after the item was added.
+    await dev.control('/group-orders/added-at-old-prices', { sessionId });
+    await checkout.getByRole('button', { name: pay }).click();
+    await expect(page.getByTestId('order-success')).toBeVisible();
+    await expect(page.getByText(notice)).toBeVisible();
+    await expect(enteredRoute(page, 'order-tracking')).toBeVisible();
+  });
+}

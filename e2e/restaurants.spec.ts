@@ -130,11 +130,14 @@ test('quick add puts a simple meal in the cart, offers add-ons once, and opens t
 
   // The header icon and the floating bar follow the restaurant cart; the bar opens the cart sheet.
   await expect(page.getByTestId('cart-icon-badge')).toHaveText('3');
+  const detailsReads = await requestsTo('/restaurants/r-burger-yard');
   await page.getByTestId('floating-cart-bar').click();
   const cartSheet = page.getByTestId('cart-bottom-sheet');
   await expect(cartSheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(cartSheet).toBeHidden();
+  // The menu is read again once the sheet has closed.
+  await expect.poll(() => requestsTo('/restaurants/r-burger-yard')).toBe(detailsReads + 1);
 
   // A burger has a doneness to choose: its product screen opens instead.
   await menu.getByTestId('menu-item-m-burger-yard-burgers-1').first().getByRole('button', { name: 'Add to cart' }).click();
@@ -168,11 +171,13 @@ test('on the 300-dish menu a chip tap lands a far section under the bar, and the
   // The sections on the way have never been drawn: the jump must still end on the header, not on a guess of their height.
   await menu.locator(`[data-chip="${last}"]`).getByRole('button').click();
   await expect(menu.locator(`[data-chip="${last}"]`)).toHaveAttribute('data-selected', 'true');
-  // Far from the line only when the menu cannot scroll any further.
+  // Far from the line (8 % down, or just under the pinned cover and chip bar) only when the menu cannot scroll any further.
   const settled = (): Promise<boolean> =>
     menu.evaluate((el, key) => {
       const header = el.querySelector(`[data-section="${key}"]`)!;
-      const missing = header.getBoundingClientRect().top - el.getBoundingClientRect().top - 0.08 * el.clientHeight;
+      const bar = el.querySelector('[data-testid="menu-category-bar"]')!;
+      const line = Math.max(0.08 * el.clientHeight, bar.getBoundingClientRect().bottom - el.getBoundingClientRect().top);
+      const missing = header.getBoundingClientRect().top - el.getBoundingClientRect().top - line;
       return Math.abs(missing) < 2 || (missing > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
     }, last);
   await expect.poll(settled).toBe(true);
@@ -185,3 +190,70 @@ test('on the 300-dish menu a chip tap lands a far section under the bar, and the
   await expect(menu.locator(`[data-chip="${middle}"]`)).toHaveAttribute('data-selected', 'true');
   await expect(menu.locator(`[data-menu-section="${middle}"]`)).toHaveAttribute('data-drawn', 'true');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the menu's cover collapses to its pinned toolbar as the menu scrolls, and stretches under a pull (${language})`, async ({ page }) => {
+    await signedInShell(page);
+    if (language === 'ar') await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('ar'));
+    await page.getByTestId('homeCommerce-restaurants').click();
+    await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
+    const menu = page.getByTestId('restaurant-details-screen');
+    const cover = menu.getByTestId('restaurant-cover');
+    const backdrop = menu.getByTestId('restaurant-cover-backdrop');
+    const title = menu.getByTestId('restaurant-cover-title');
+    const toolbar = menu.getByTestId('restaurant-cover-bar');
+    await expect(cover).toBeVisible();
+    const top = async (locator: typeof cover): Promise<number> => Math.round((await locator.boundingBox())!.y);
+    const bottom = async (locator: typeof cover): Promise<number> => {
+      const box = (await locator.boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    const opacity = (locator: typeof cover): Promise<number> => locator.evaluate((el) => Number(getComputedStyle(el).opacity));
+    const scrollTo = async (y: number): Promise<void> => {
+      await menu.evaluate((el, to) => {
+        el.scrollTop = to;
+      }, y);
+    };
+    expect(await bottom(cover)).toBe(318);
+    const toolbarTop = await top(toolbar);
+
+    // Half way: the cover has gone up by the scroll, its buttons have not, the picture only by a quarter.
+    await scrollTo(131);
+    await expect.poll(() => top(cover)).toBe(-131);
+    await expect.poll(() => top(toolbar)).toBe(toolbarTop);
+    await expect.poll(() => top(backdrop)).toBe(-33);
+    expect(await opacity(backdrop)).toBe(1);
+
+    // Collapsed: the toolbar's 56 px are left, pinned, the picture faded; the chip bar sits under it.
+    await scrollTo(1200);
+    await expect.poll(() => bottom(cover)).toBe(56);
+    await expect.poll(() => opacity(backdrop)).toBe(0);
+    await expect.poll(() => top(toolbar)).toBe(toolbarTop);
+    await expect.poll(() => top(menu.getByTestId('menu-category-bar'))).toBe(56);
+    await page.screenshot({ path: test.info().outputPath(`menu-cover-collapsed-${language}.png`) });
+    // The pinned buttons still take taps: the cart button opens the sheet over the menu.
+    const hit = await toolbar.getByTestId('cart-icon-button').evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(hit).toBe(true);
+
+    // Back at the top, a pull stretches the picture into the pulled space and fades the name.
+    await scrollTo(0);
+    await expect.poll(() => opacity(backdrop)).toBe(1);
+    const box = (await cover.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // A finger through Chromium's touch input, held down while the stretch is looked at.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 150 }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 150 + 12 * i }] });
+    await expect.poll(() => backdrop.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBeCloseTo((318 + 48) / 318, 3);
+    await expect.poll(() => opacity(title)).toBeCloseTo(0.52, 2);
+    // The stretched picture fills the pulled space: nothing of the page shows above it.
+    expect(await backdrop.evaluate((el) => el.contains(document.elementFromPoint(window.innerWidth / 2, 8)))).toBe(true);
+    await page.screenshot({ path: test.info().outputPath(`menu-cover-stretched-${language}.png`) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => opacity(title)).toBe(1);
+  });
+}

@@ -85,13 +85,16 @@ test('sign-up runs through the code to the registration form and into the shell'
   await expect(page.getByTestId('register-referral-code')).toHaveValue('  NOPE42  ');
 
   await page.getByTestId('register-confirm-password').fill('new-account-1');
-  // Every frame until the shell rests: which route is drawn in the middle of the screen.
+  // Every frame until the shell rests: which route is drawn on top, the topmost page at least half opaque.
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
     const sample = (): void => {
-      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-      seen.push(hit?.closest('[data-route]')?.getAttribute('data-route') ?? 'nothing');
+      const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].reverse().find((layer) => {
+        const box = layer.firstElementChild;
+        return getComputedStyle(layer).visibility !== 'hidden' && box !== null && Number(getComputedStyle(box).opacity) >= 0.5;
+      });
+      seen.push(drawn?.getAttribute('data-route') ?? 'nothing');
       if (!document.querySelector('[data-route="main-shell"][data-route-state="entered"]')) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -166,4 +169,53 @@ test('guest browsing opens the shell, and a gated action then offers the sign-in
   await page.getByRole('button', { name: 'Guarded action' }).click();
   await expect(page.getByTestId('auth-gate-sheet')).toBeVisible();
   await expect(page.getByText('done', { exact: true })).toHaveCount(0);
+});
+
+test('a sign-up started at a sign-in gate returns the customer, signed in, to the menu they were on', async ({ page }) => {
+  const phone = '0955321321';
+  await openWelcome(page);
+  await page.getByTestId('browse-as-guest').click();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
+  await page.getByTestId('homeCommerce-restaurants').click();
+  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();
+  const menu = page.locator('[data-route="restaurant-details"]');
+  const fries = menu.locator('[data-testid="menu-item-m-burger-yard-sides-1"]').first();
+  await menu.locator('[data-chip="c-burger-yard-sides"]').getByRole('button').click();
+  await fries.getByRole('button', { name: 'Add to cart' }).click();
+
+  // The gate's sheet, the phone sign-in, and from there a new account.
+  await page.getByTestId('auth-gate-sheet').getByRole('button', { name: 'Sign in with phone' }).click();
+  await expect(page.locator('[data-route="phone-password-login"][data-route-state="entered"]')).toBeVisible();
+  await page.getByTestId('phone-password-login-screen').getByRole('button', { name: 'Sign up' }).click();
+  await passCodeStep(page, phone);
+  await expect(page.getByTestId('register-after-otp-screen')).toBeVisible();
+  await page.getByTestId('register-full-name').fill('Hala Saleh');
+  await page.getByTestId('register-password').fill('new-account-2');
+  await page.getByTestId('register-confirm-password').fill('new-account-2');
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
+    const sample = (): void => {
+      const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].reverse().find((layer) => {
+        const box = layer.firstElementChild;
+        return getComputedStyle(layer).visibility !== 'hidden' && box !== null && Number(getComputedStyle(box).opacity) >= 0.5;
+      });
+      seen.push(drawn?.getAttribute('data-route') ?? 'nothing');
+      const settled = document.querySelector('[data-route]:last-child[data-route="restaurant-details"][data-route-state="entered"]');
+      if (!settled) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.getByTestId('register-submit').click();
+
+  // Back where the gate was asked, signed in; the code pages never came back on the way.
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'restaurant-details');
+  await expect(menu).toHaveAttribute('data-route-state', 'entered');
+  await expect(page.locator('[data-route^="phone-"], [data-route="register-after-otp"]')).toHaveCount(0);
+  const frames = await page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
+  expect(frames.filter((name) => name.startsWith('phone-otp'))).toEqual([]);
+  await fries.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByTestId('auth-gate-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('cart-icon-badge')).toHaveText('1');
 });

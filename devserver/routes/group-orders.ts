@@ -190,7 +190,7 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
       throw refuse(422, 'GROUP_ORDER_PRODUCT_INVALID', 'This item does not belong to the session restaurant');
     }
     if (product['isAvailable'] === false) throw refuse(409, 'GROUP_ORDER_PRODUCT_UNAVAILABLE', 'This item is unavailable');
-    const item: GroupOrderItem = { id: `gi-${randomUUID().slice(0, 8)}`, userId, productId, quantity };
+    const item: GroupOrderItem = { id: `gi-${randomUUID().slice(0, 8)}`, userId, productId, quantity, addedUnitPrice: unitPrice(product) };
     if (notes !== null) item.notes = notes;
     session.items.push(item);
     return ok(itemView(item), 201);
@@ -288,7 +288,12 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
     const orderId = String(placed['id']);
     session.status = 'CHECKED_OUT';
     session.orderId = orderId;
-    const reply = ok({ orderId, total, amountDue: total - walletUsed, priceWarnings: [] }, 201);
+    // The order is priced as the menu stands now; lines whose price moved since they were added say so.
+    const priceWarnings = session.items.flatMap((i) => {
+      const now = unitPrice(catalogueFor(ctx).products.get(i.productId) ?? {});
+      return now === i.addedUnitPrice ? [] : [{ itemId: i.id, productId: i.productId, oldUnitPrice: i.addedUnitPrice, newUnitPrice: now }];
+    });
+    const reply = ok({ orderId, total, amountDue: total - walletUsed, priceWarnings }, 201);
     const toDrop = ctx.state.groupOrders.checkoutRepliesToDrop ?? 0;
     if (toDrop <= 0) return reply;
     ctx.state.groupOrders.checkoutRepliesToDrop = toDrop - 1;
@@ -296,7 +301,10 @@ function registerGroupOrders(api: Routes, ctx: DevContext): void {
   });
 }
 
-/** POST expire {"sessionId"}: moves a session's end into the past, so it reads as expired. */
+/**
+ * POST expire {"sessionId"}: moves a session's end into the past, so it reads as expired.
+ * POST added-at-old-prices {"sessionId"}: its items read as added at another price, as after a menu change.
+ */
 function registerGroupOrdersControl(control: Routes, ctx: DevContext): void {
   // {"times": n} cuts the next n checkout replies; the order is made all the same.
   control.post('/drop-next-checkout-reply', (req) => {
@@ -304,6 +312,13 @@ function registerGroupOrdersControl(control: Routes, ctx: DevContext): void {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10) throw new HttpError(400, 'times must be a whole number from 1 to 10');
     ctx.state.groupOrders.checkoutRepliesToDrop = times;
     return ok({ armed: true });
+  });
+  control.post('/added-at-old-prices', (req) => {
+    const id = text(objectBody(req)['sessionId'], 'sessionId');
+    const session = Object.hasOwn(ctx.state.groupOrders.sessions, id) ? ctx.state.groupOrders.sessions[id] : undefined;
+    if (!session) throw new HttpError(404, 'Group order not found');
+    for (const item of session.items) item.addedUnitPrice += 500;
+    return ok({ id, items: session.items.length });
   });
   control.post('/expire', (req) => {
     const id = text(objectBody(req)['sessionId'], 'sessionId');

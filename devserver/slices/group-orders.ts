@@ -1,6 +1,7 @@
 export type GroupOrderStatus = 'OPEN' | 'LOCKED' | 'CHECKED_OUT' | 'EXPIRED';
 
-export type GroupOrderItem = { id: string; userId: string; productId: string; quantity: number; notes?: string };
+/** `addedUnitPrice`: the price the item was added at; a checkout at another price warns of it. */
+export type GroupOrderItem = { id: string; userId: string; productId: string; quantity: number; notes?: string; addedUnitPrice: number };
 
 export type GroupOrderSession = {
   id: string;

@@ -53,6 +53,7 @@ export function wireDestinations(): void {
     // notifications, offers, popup ads
     notifications: openNotificationsScreen,
     offers: offersRoutes.hub,
+    allOffers: () => offersRoutes.list(null),
     offerDetails: offersRoutes.details,
     pushDiagnostics: showPushDiagnosticsSheet,
     // account area

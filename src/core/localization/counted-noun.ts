@@ -37,11 +37,13 @@ export const MAX_SHOWN_COUNT = 99;
 /** A count as the customer may see it: a whole number from 0 up; anything else is 0. */
 export function shownCount(value: unknown): number {
   const parsed = typeof value === 'number' ? value : parseDouble(value);
-  if (parsed === null || !Number.isFinite(parsed) || parsed < 0) return 0;
+  if (parsed === null || Number.isNaN(parsed) || parsed < 0) return 0;
+  // JSON's 1.8e308 reads as Infinity: still a count, and far above the cap.
+  if (parsed === Infinity) return Number.MAX_SAFE_INTEGER;
   return Math.trunc(parsed);
 }
 
-/** The count's digits, "99+" above the cap. */
+/** The count's digits, "99+" above the cap: the one text of every count the customer sees. */
 export function shownCountText(value: unknown): string {
   const count = shownCount(value);
   return count > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : String(count);

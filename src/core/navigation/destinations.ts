@@ -91,6 +91,8 @@ export type DestinationTable = {
   readonly notifications: (caller: ScreenCaller) => Promise<void>;
   /** The offers hub: one row per vendor kind. */
   readonly offers: () => AppRoute<void>;
+  /** The list of every offer, of every vendor kind: what a promotion without a vendor opens. */
+  readonly allOffers: () => AppRoute<void>;
   /** What a tapped offer opens: the market product, the vendor's menu at the product, else the hub. */
   readonly offerDetails: (offer: JsonMap) => AppRoute<void>;
   /** The hidden push diagnostics sheet. */
@@ -151,6 +153,7 @@ export const Destinations = {
   // notifications, offers, popup ads
   notifications: (caller: ScreenCaller): Promise<void> => wired().notifications(caller),
   offers: (): AppRoute<void> => wired().offers(),
+  allOffers: (): AppRoute<void> => wired().allOffers(),
   offerDetails: (offer: JsonMap): AppRoute<void> => wired().offerDetails(offer),
   // account area
   support: (): AppRoute<void> => wired().support(),

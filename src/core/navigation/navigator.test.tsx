@@ -228,6 +228,38 @@ describe('transitions', () => {
     }
   });
 
+  it('closes a flow of pages at once, answering each now; a page pushed over the stack meanwhile keeps the leaving one under it', async () => {
+    vi.useFakeTimers();
+    try {
+      renderWithApp(<Counter />);
+      RouteMotion.setEnabledForTests(true);
+      const first = pushNow(page<boolean>('step-1'));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      const second = pushNow(page<boolean>('step-2'));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      const flowStart = nav().routes.value[1]!;
+
+      act(() => void nav().closeFrom(flowStart, true));
+      expect(names()).toEqual(['test-root']);
+      // Answered before the top page has finished leaving; the page between is gone at once.
+      expect(await settled(first)).toEqual({ done: true, value: true });
+      expect(await settled(second)).toEqual({ done: true, value: true });
+      expect(layerOf('step-1')).toBeNull();
+      expect(layerOf('step-2').dataset['routeState']).toBe('exiting');
+
+      // The starter goes on to a new stack: the leaving page stays under it, nothing below shows through.
+      act(() => void nav().pushAndRemoveUntil(page('next'), () => false));
+      expect(layerOf('step-2').dataset['routeState']).toBe('replaced');
+      expect(document.querySelector('[data-route="test-root"]')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(names()).toEqual(['next']);
+      expect(document.querySelector('[data-route="step-2"]')).toBeNull();
+    } finally {
+      RouteMotion.setEnabledForTests(false);
+      vi.useRealTimers();
+    }
+  });
+
   it("rises from a share of the page's own height, not of the window's", async () => {
     vi.useFakeTimers();
     // Nothing is laid out here: the page layer is made 500 px tall, the window stays 768 px.

@@ -177,12 +177,35 @@ export class Navigator {
     if (keep < live.length) this.retire(live.slice(keep), undefined, 'exiting');
   }
 
+  /**
+   * Closes `route` and every route above it, each answering `value` at once: the opener of a
+   * flow several pages deep goes on while only the top page plays its exit, and no page between
+   * comes back on top on the way.
+   */
+  closeFrom(route: AppRoute, value?: unknown): boolean {
+    const live = this.live();
+    const index = live.findLastIndex((e) => e.route === route);
+    if (index < 1) return false;
+    const removed = live.slice(index);
+    for (const entry of removed) {
+      const pending = this.pending.get(entry.key);
+      this.pending.delete(entry.key);
+      pending?.resolve(value);
+    }
+    this.retire(removed, value, 'exiting');
+    return true;
+  }
+
   /** Pushes `route` after removing the routes above the first one `predicate` holds for (all of them if none). */
   pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: (route: AppRoute) => boolean): Promise<T | undefined> {
     const live = this.live();
     let keep = live.length;
     while (keep > 0 && !predicate(live[keep - 1].route)) keep--;
     if (keep < live.length) this.retire(live.slice(keep), undefined, 'replaced');
+    // A page still leaving above the kept ones stays under the new route as a replaced one does:
+    // the page it was uncovering must not show through while the new one comes in.
+    const floor = keep > 0 ? this.entries.indexOf(live[keep - 1]) : -1;
+    this.entries = this.entries.map((e, i) => (i > floor && e.status === 'exiting' && e.route.kind === 'page' ? { ...e, status: 'replaced' } : e));
     return this.push(route);
   }
 

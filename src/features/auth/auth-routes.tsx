@@ -32,13 +32,12 @@ export const authRoutes = {
     pageRoute<boolean>(RouteNames.phoneOtpPhone, () => (
       <PhoneOtpPhoneScreen intent={intent} returnToCallerAfterLogin={returnToCallerAfterLogin} />
     )),
-  phoneOtpCode: (phone: string, intent: PhoneOtpIntent, channel: OtpChannel, returnToCallerAfterLogin = false): AppRoute<boolean> =>
+  phoneOtpCode: (phone: string, intent: PhoneOtpIntent, channel: OtpChannel): AppRoute<boolean> =>
     pageRoute<boolean>(RouteNames.phoneOtpCode, () => (
-      <PhoneOtpCodeScreen phone={phone} intent={intent} channel={channel} returnToCallerAfterLogin={returnToCallerAfterLogin} />
+      <PhoneOtpCodeScreen phone={phone} intent={intent} channel={channel} />
     )),
-  /** `returnToCaller` false: a new account opens the shell from here, over the whole sign-in stack. */
-  registerAfterOtp: (phone: string, returnToCaller = true): AppRoute<boolean> =>
-    pageRoute<boolean>(RouteNames.registerAfterOtp, () => <RegisterAfterOtpScreen phone={phone} returnToCaller={returnToCaller} />),
+  /** Closes with true, and the code flow with it, once the account exists. */
+  registerAfterOtp: (phone: string): AppRoute<boolean> => pageRoute<boolean>(RouteNames.registerAfterOtp, () => <RegisterAfterOtpScreen phone={phone} />),
   resetPasswordAfterOtp: (phone: string): AppRoute<boolean> =>
     pageRoute<boolean>(RouteNames.resetPasswordAfterOtp, () => <ResetPasswordAfterOtpScreen phone={phone} />),
 };

@@ -15,11 +15,10 @@ export type PhoneOtpCodeScreenProps = {
   phone: string;
   intent: PhoneOtpIntent;
   channel: OtpChannel;
-  returnToCallerAfterLogin?: boolean;
 };
 
 /** The second page of the code flow: its logic is the step's, its whole page the code view. */
-export function PhoneOtpCodeScreen({ phone, intent, channel, returnToCallerAfterLogin = false }: PhoneOtpCodeScreenProps): ReactNode {
+export function PhoneOtpCodeScreen({ phone, intent, channel }: PhoneOtpCodeScreenProps): ReactNode {
   const { t, pop, caller } = useScreen();
   const [step] = useState(
     () =>
@@ -27,7 +26,7 @@ export function PhoneOtpCodeScreen({ phone, intent, channel, returnToCallerAfter
         isOpen: caller.isMounted,
         close: (value) => pop(value),
         openAfterCode: (next, verifiedPhone) =>
-          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone, returnToCallerAfterLogin) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
+          Navigator.instance.push(next === 'register' ? authRoutes.registerAfterOtp(verifiedPhone) : authRoutes.resetPasswordAfterOtp(verifiedPhone)),
       }),
   );
 

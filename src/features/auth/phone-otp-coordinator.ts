@@ -1,4 +1,5 @@
 import { Navigator } from '@core/navigation/navigator';
+import { RouteNames } from '@core/navigation/route-names';
 import { authRoutes } from './auth-routes';
 import type { PhoneOtpIntent } from './phone-otp-intent';
 
@@ -10,5 +11,14 @@ export class PhoneOtpCoordinator {
    */
   static async start(intent: PhoneOtpIntent, { returnToCallerAfterLogin = false }: { returnToCallerAfterLogin?: boolean } = {}): Promise<boolean> {
     return (await Navigator.instance.push(authRoutes.phoneOtpPhone(intent, returnToCallerAfterLogin))) === true;
+  }
+
+  /**
+   * Closes the open flow's pages, from its phone step up, each answering `value` at once, so that
+   * its starter goes on while the last page leaves. False when no flow is open.
+   */
+  static finish(value: boolean): boolean {
+    const phoneStep = Navigator.instance.routes.value.findLast((route) => route.name === RouteNames.phoneOtpPhone);
+    return phoneStep !== undefined && Navigator.instance.closeFrom(phoneStep, value);
   }
 }

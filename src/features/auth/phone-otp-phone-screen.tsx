@@ -21,12 +21,12 @@ const POP_ISOLATE = '\u2069';
 
 export type PhoneOtpPhoneScreenProps = {
   intent: PhoneOtpIntent;
-  /** false: a registration opens the shell itself rather than closing back through these pages. */
+  /** Kept here as its starter gave it; no step acts on it, the starter acts on the answer itself. */
   returnToCallerAfterLogin: boolean;
 };
 
 /** The first page of the code flow: the phone number and the channel the code goes by. */
-export function PhoneOtpPhoneScreen({ intent, returnToCallerAfterLogin }: PhoneOtpPhoneScreenProps): ReactNode {
+export function PhoneOtpPhoneScreen({ intent }: PhoneOtpPhoneScreenProps): ReactNode {
   const { t, pop, caller } = useScreen();
   const texts = phoneStepTexts(intent);
   const [text, setText] = useState('');
@@ -51,7 +51,7 @@ export function PhoneOtpPhoneScreen({ intent, returnToCallerAfterLogin }: PhoneO
         if (!caller.isMounted()) return false;
         if (channel === 'WHATSAPP') showSnackbar(`${t('otpWhatsAppDelivered')}\n${LTR_ISOLATE}${maskSyrianPhoneForOtp(phone)}${POP_ISOLATE}`);
         // Stays busy while the code step is open.
-        return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel, returnToCallerAfterLogin))) === true;
+        return (await Navigator.instance.push(authRoutes.phoneOtpCode(phone, intent, channel))) === true;
       },
       { showError: false },
     );

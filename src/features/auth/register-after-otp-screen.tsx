@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useUserAction } from '@core/async/use-user-action';
-import { Destinations } from '@core/navigation/destinations';
 import { useScreen } from '@core/navigation/use-screen';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { showSnackbar } from '@core/navigation/snackbar';
@@ -9,18 +8,20 @@ import { apiErrorMessage } from '@core/network/api-error-message';
 import { ReferralService } from '@features/account';
 import { checkRegistration } from './auth-form-checks';
 import { AuthService, RegistrationError } from './auth-service';
+import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { AuthAppBar, AuthField, AuthFormError, NewPasswordFields, AuthSubmitButton } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type RegisterAfterOtpScreenProps = {
   /** Proven by the code step, in API form; not editable here. */
   phone: string;
-  /** true: closes back to the screen that asked for a sign-in; false: opens the shell. */
-  returnToCaller?: boolean;
 };
 
-/** Creates the account for a proven phone; closes with true once it exists. */
-export function RegisterAfterOtpScreen({ phone, returnToCaller = true }: RegisterAfterOtpScreenProps): ReactNode {
+/**
+ * Creates the account for a proven phone; closes with true once it exists, and the flow with it:
+ * whoever started the sign-up decides where the customer goes next.
+ */
+export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): ReactNode {
   const { t, pop, caller } = useScreen();
   const [services] = useState(() => ({ auth: new AuthService(), referrals: new ReferralService() }));
   const [fullName, setFullName] = useState('');
@@ -54,10 +55,9 @@ export function RegisterAfterOtpScreen({ phone, returnToCaller = true }: Registe
         }
         if (!caller.isMounted()) return;
         showSnackbar(t('accountCreatedSnackbar'), { tone: 'success' });
-        // Closing back through the code and phone pages would play each exit and uncover the
-        // welcome screen before the shell came in: the shell goes straight over this page.
-        if (returnToCaller) pop(true);
-        else await Destinations.afterSignIn(caller);
+        // The code and phone pages go with this one, answering true at once: closing back through
+        // them one by one would play each exit and uncover each page on the way.
+        if (!PhoneOtpCoordinator.finish(true)) pop(true);
       },
       { showError: false },
     );

@@ -7,6 +7,7 @@ import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { authRoutes } from './auth-routes';
+import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 
 const dev = withDevServer();
 const [layla] = SEED_CUSTOMERS;
@@ -45,14 +46,16 @@ describe('registration form', () => {
     expect(await new TokenStorage().hasRefreshToken()).toBe(true);
   });
 
-  it('opened from the front door, puts the shell straight over the sign-in pages', async () => {
+  it('closes the whole code flow at once and answers true to whoever started it', async () => {
     const phone = '0955444777';
     proveForRegistration(phone);
     renderWithApp(<p>opener</p>);
+    const root = Navigator.instance.routes.value.map((r) => r.name);
+    let flow: Promise<boolean> = Promise.resolve(false);
     let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      void Navigator.instance.push(authRoutes.phoneOtpPhone('register', false));
-      closed = Navigator.instance.push(authRoutes.registerAfterOtp(phone, false));
+      flow = PhoneOtpCoordinator.start('register');
+      closed = Navigator.instance.push(authRoutes.registerAfterOtp(phone));
     });
     await screen.findByTestId('register-after-otp-screen');
     const tops: string[] = [];
@@ -62,12 +65,13 @@ describe('registration form', () => {
     type('register-confirm-password', 'rana-pass-1');
     fireEvent.click(screen.getByTestId('register-submit'));
 
-    // Nothing under the form comes back on top on the way: no exit chain, no welcome.
-    await expect(closed).resolves.toBeUndefined();
+    await expect(flow).resolves.toBe(true);
+    await expect(closed).resolves.toBe(true);
     unsubscribe();
-    expect(Navigator.instance.routes.value.map((r) => r.name)).toEqual(['main-shell']);
-    // The one replace empties the stack for a moment before the shell goes on.
-    expect(tops.filter((name) => name !== '')).toEqual(['main-shell']);
+    // The flow's starter is on top again, and no page of the flow came back on the way.
+    expect(Navigator.instance.routes.value.map((r) => r.name)).toEqual(root);
+    expect(tops).toEqual([root.at(-1)]);
+    expect(await new TokenStorage().hasRefreshToken()).toBe(true);
   });
 
   it('shows the server refusal and keeps everything typed', async () => {

@@ -21,7 +21,7 @@ export function CartIconButton({ cartType, onTap }: { cartType: string; onTap: (
       <button type="button" className={styles.icon} aria-label={t('cart')} onClick={onTap} data-testid="cart-icon-button">
         <AppIcon name="shoppingCart" size={22} />
         {count > 0 ? (
-          <span className={styles.badge} data-testid="cart-icon-badge">
+          <span className={styles.badge} dir="ltr" data-testid="cart-icon-badge">
             {badgeText(count)}
           </span>
         ) : null}

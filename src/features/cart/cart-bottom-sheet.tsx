@@ -54,7 +54,9 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
   };
 
   const cart = remote.data;
-  const showFooter = !remote.loading && remote.error == null && cart !== undefined && cart.hasLines;
+  // A failed reload puts its text in place of the lines it no longer vouches for; the total and checkout stay.
+  const failed = !remote.loading && remote.error !== null && remote.error !== undefined;
+  const showFooter = !remote.loading && cart !== undefined && cart.hasLines;
 
   return (
     <div className={styles.sheet} dir={dir} data-testid="cart-bottom-sheet">
@@ -64,26 +66,32 @@ export function CartBottomSheet({ cartType, close }: SheetProps): ReactNode {
       </header>
       <div className={styles.body}>
         {/* Every sheet load shows the loader in place of the lines, so nothing stale is tapped. */}
-        <RemoteContent remote={remote} busy={remote.loading} isEmpty={(view) => !view.hasLines} empty={<p className={styles.empty}>{t('cartEmpty')}</p>} errorTestId="cart-sheet-error">
-          {(view) => (
-            <div className={styles.list}>
-              {view.lines.map((line, index) => (
-                <CartItemCard
-                  key={line.id || index}
-                  line={line.line}
-                  quantity={line.quantity}
-                  onQuantityChanged={(q) => {
-                    if (line.id !== '') void change(() => service.updateItemQuantity(cartType, line.id, q));
-                  }}
-                  onRemove={() => {
-                    if (line.id !== '') void change(() => service.removeItem(cartType, line.id));
-                  }}
-                />
-              ))}
-              <CartMoneySummary cart={view.raw} lineCount={view.lines.length} sheet />
-            </div>
-          )}
-        </RemoteContent>
+        {failed ? (
+          <p className={styles.error} data-testid="cart-sheet-error">
+            {apiErrorMessage(remote.error)}
+          </p>
+        ) : (
+          <RemoteContent remote={remote} busy={remote.loading} isEmpty={(view) => !view.hasLines} empty={<p className={styles.empty}>{t('cartEmpty')}</p>}>
+            {(view) => (
+              <div className={styles.list}>
+                {view.lines.map((line, index) => (
+                  <CartItemCard
+                    key={line.id || index}
+                    line={line.line}
+                    quantity={line.quantity}
+                    onQuantityChanged={(q) => {
+                      if (line.id !== '') void change(() => service.updateItemQuantity(cartType, line.id, q));
+                    }}
+                    onRemove={() => {
+                      if (line.id !== '') void change(() => service.removeItem(cartType, line.id));
+                    }}
+                  />
+                ))}
+                <CartMoneySummary cart={view.raw} lineCount={view.lines.length} sheet />
+              </div>
+            )}
+          </RemoteContent>
+        )}
       </div>
       {showFooter ? (
         <footer className={styles.footer}>

@@ -92,6 +92,7 @@ describe('cart icon, bar and tab', () => {
     ['ar', 3, '3 أصناف'],
     ['ar', 11, '11 صنفاً'],
     ['en', 1e21, '99+ items'],
+    ['ar', Infinity, '99+ صنفاً'],
   ] as const)('%s: the floating bar writes %d as “%s”', (language, count, text) => {
     renderWithApp(<FloatingCartBar cartType="RESTAURANT" onTap={() => {}} />, { language });
     act(() => CartCounter.setRestaurantCount(count));

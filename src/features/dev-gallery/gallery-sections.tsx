@@ -15,6 +15,7 @@ import { StickyBottomCta } from '@core/widgets/sticky-bottom-cta/sticky-bottom-c
 import { PinnedSearchHeader } from '@core/widgets/pinned-search-header/pinned-search-header';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
 import { PremiumRetryState } from '@core/widgets/premium-retry-state/premium-retry-state';
+import { ConnectionErrorState } from '@core/widgets/animated-empty-state/connection-error-state';
 import { OfflineBanner } from '@core/widgets/offline-banner/offline-banner';
 import { ShimmerBox } from '@core/widgets/shimmer-box/shimmer-box';
 import { GlowBadge } from '@core/widgets/glow-badge/glow-badge';
@@ -220,6 +221,7 @@ function StatesDemo(): ReactNode {
         actionLabel={AppStrings.t('retry')}
         onAction={() => setRetries((n) => n + 1)}
       />
+      <ConnectionErrorState message={`${AppStrings.t('networkError')} (${retries})`} onRetry={() => setRetries((n) => n + 1)} />
       <AnimatedEmptyState
         visual={<EmptyBasketVisual />}
         title={pick('سلتك فارغة', 'Your cart is empty')}

@@ -1,4 +1,5 @@
 import { MenuProduct } from '@core/models/menu-product';
+import { extractApiError } from '@core/network/api-error-message';
 import { failureStatus, isHttpFailure } from '@core/network/http-failure';
 import type { JsonMap } from '@core/utils/json-read';
 import { isJsonMap, textOf } from '@core/utils/json-read';
@@ -48,6 +49,7 @@ export class FavoriteRowView {
 /** The server refused the list: no one is signed in as far as it knows. */
 export function isRefusedList(error: unknown): boolean {
   if (isHttpFailure(error) && failureStatus(error) === 401) return true;
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
-  return text.includes('401') || text.includes('unauthorized');
+  // The server's own words count too: a 403 saying "Unauthorized access" refuses the list as a 401 does.
+  const texts = [error instanceof Error ? error.message : String(error), isHttpFailure(error) ? extractApiError(error) : ''];
+  return texts.some((text) => text.toLowerCase().includes('401') || text.toLowerCase().includes('unauthorized'));
 }

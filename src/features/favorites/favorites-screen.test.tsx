@@ -21,13 +21,13 @@ const rowIds = (): string[] => screen.queryAllByTestId('favorites-list').flatMap
 const routeNamed = (name: string): Element | null => document.querySelector(`[data-route="${name}"]`);
 
 /** Points the app at a server that answers every request with `status`; gives how many it answered. */
-async function failingApi(status: number): Promise<() => number> {
+async function failingApi(status: number, message = 'Favourites are resting'): Promise<() => number> {
   let answered = 0;
   const stub = await startStubServer((req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
     if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
     answered += 1;
-    res.writeHead(status, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify({ message: 'Favourites are resting' }));
+    res.writeHead(status, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify({ message }));
   });
   onTestFinished(() => stub.close());
   dev.pointApiClientAt(stub.apiUrl);
@@ -77,10 +77,14 @@ describe('FavoritesScreen', () => {
     await within(page).findByTestId('favorites-empty', undefined, SLOW);
   });
 
-  it('shows the guest view when the server refuses the list', async () => {
-    await failingApi(401);
+  it.each([
+    [401, 'Favourites are resting', 'favorites-guest'],
+    [403, 'Unauthorized access', 'favorites-guest'],
+    [403, 'Favourites are resting', 'favorites-error'],
+  ])('a %i saying "%s" shows %s', async (status, message, view) => {
+    await failingApi(status, message);
     renderWithApp(<FavoritesScreen />, { language: 'en' });
-    await screen.findByTestId('favorites-guest', undefined, SLOW);
+    await screen.findByTestId(view, undefined, SLOW);
   });
 
   it('opens a market favourite on its product page, a meal in its menu, and says when the market no longer has one', async () => {

@@ -213,11 +213,12 @@ export function useGroupOrderCheckout({ sessionId, restaurantId, subtotal }: Gro
     const { reply, orderId } = result.value;
     // The screen is about to be replaced: it stays disabled.
     setPlaced(true);
-    if (Array.isArray(reply['priceWarnings']) && reply['priceWarnings'].length > 0) showSnackbar(t('groupOrderPriceWarning'));
     void ActiveOrderRecovery.remember(orderId).catch(() => undefined);
     void OrderSuccessOverlay.show(() => {
       if (caller.isMounted()) openOrderTracking(orderId);
     }, reply['total'] ?? reply['amountDue']);
+    // The overlay, a dialog, clears the message below it as it comes: the price notice follows it.
+    if (Array.isArray(reply['priceWarnings']) && reply['priceWarnings'].length > 0) showSnackbar(t('groupOrderPriceWarning'));
   };
 
   return {

@@ -1,3 +1,4 @@
+import { shownCount, shownCountText } from '@core/localization/counted-noun';
 import { formatLocalizedDateTime } from '@core/utils/format-localized-date-time';
 import type { AppNotification } from './app-notification';
 
@@ -38,7 +39,7 @@ export function notificationTarget(notification: AppNotification): NotificationT
   return { kind: 'none' };
 }
 
-/** The title's count suffix: only for 1 or more. */
-export function notificationsTitle(base: string, unreadCount: number): string {
-  return unreadCount >= 1 ? `${base} (${unreadCount})` : base;
+/** The title's count suffix, capped as the badges cap it: only for 1 or more. */
+export function notificationsTitle(base: string, unreadCount: number): { readonly base: string; readonly count: string | null } {
+  return { base, count: shownCount(unreadCount) >= 1 ? shownCountText(unreadCount) : null };
 }

@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import { Navigator } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import { SnackbarController } from '@core/navigation/snackbar';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
+import { startStubServer } from '../../test/stub-server';
 import { AppNotification } from './app-notification';
 import { NotificationUnreadCounter } from './notification-unread-counter';
 import { notificationTarget, notificationsTitle } from './notification-view';
@@ -28,12 +29,42 @@ describe('what a notification opens', () => {
     expect(notificationTarget(AppNotification.fromMap({ id: 'n', ...map }))).toEqual(target);
   });
 
-  it('counts in the title only from 1', () => {
-    expect([-1, 0, 3].map((n) => notificationsTitle('Notifications', n))).toEqual(['Notifications', 'Notifications', 'Notifications (3)']);
+  it('counts in the title only from 1, as a whole number capped as the badges cap it', () => {
+    expect([-1, 0, 0.5, 3, 99, 100, 1e21, Number.MAX_VALUE, Infinity, NaN].map((n) => notificationsTitle('Notifications', n).count)).toEqual([
+      null,
+      null,
+      null,
+      '3',
+      '99',
+      '99+',
+      '99+',
+      '99+',
+      '99+',
+      null,
+    ]);
   });
 });
 
 describe('NotificationsScreen', () => {
+  it.each([
+    ['en', '1e21', 'Notifications (99+)'],
+    ['en', '1.8e308', 'Notifications (99+)'],
+    ['ar', '1.8e308', 'الإشعارات (99+)'],
+  ] as const)('%s: an unread count of %s shows as %s', async (language, count, title) => {
+    await dev.signIn(layla.id);
+    const stub = await startStubServer((req, res) => {
+      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+      // Written as text: JSON.stringify cannot write 1.8e308.
+      const body = req.url?.includes('unread-count') ? `{"data":{"unreadCount":${count}}}` : '{"data":[]}';
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
+    });
+    onTestFinished(() => stub.close());
+    dev.pointApiClientAt(stub.apiUrl);
+    renderWithApp(<NotificationsScreen />, { language });
+    await waitFor(() => expect(screen.getByTestId('notifications-title').textContent).toBe(title));
+  });
+
   it('lists the notifications with the unread count, marks a tapped one read and opens its order', async () => {
     await dev.signIn(layla.id);
     renderWithApp(<NotificationsScreen />, { language: 'en' });

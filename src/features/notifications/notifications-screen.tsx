@@ -3,10 +3,26 @@ import { useScreen } from '@core/navigation/use-screen';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
+import { Isolate } from '@core/widgets/bidi/bidi';
 import { notificationCardView, notificationsTitle } from './notification-view';
 import { useNotificationsScreen } from './use-notifications-screen';
 import { NotificationCard } from './widgets/notification-card';
 import styles from './notifications-screen.module.css';
+
+function NotificationsTitle({ base, unreadCount }: { base: string; unreadCount: number }): ReactNode {
+  const { count } = notificationsTitle(base, unreadCount);
+  return (
+    <span data-testid="notifications-title">
+      {base}
+      {count === null ? null : (
+        <>
+          {' ('}
+          <Isolate dir="ltr">{count}</Isolate>)
+        </>
+      )}
+    </span>
+  );
+}
 
 /** The customer's in-app notifications in the server's order; a tap marks one read and opens what it is about. */
 export function NotificationsScreen(): ReactNode {
@@ -19,7 +35,7 @@ export function NotificationsScreen(): ReactNode {
   );
   return (
     <PageScaffold
-      title={<span data-testid="notifications-title">{notificationsTitle(t('notifications'), screen.unreadCount)}</span>}
+      title={<NotificationsTitle base={t('notifications')} unreadCount={screen.unreadCount} />}
       actions={screen.checkingLogin ? undefined : markAll}
       onRefresh={screen.checkingLogin ? undefined : screen.list.reload}
       testId="notifications-screen"

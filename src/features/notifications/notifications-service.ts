@@ -7,8 +7,9 @@ export type ReadOptions = { signal?: AbortSignal };
 
 const COUNT_KEYS = ['unreadCount', 'count', 'unread'] as const;
 
+// JSON's 1.8e308 arrives as Infinity: a count too large to write, shown as the cap.
 function integerOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+  return typeof value === 'number' && !Number.isNaN(value) ? Math.trunc(value) : null;
 }
 
 /** The notification records of a list reply ("data" or "data.items"); records without an id are dropped. */

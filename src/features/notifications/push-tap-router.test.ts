@@ -122,6 +122,17 @@ describe('push tap routing', () => {
     expect(names()).toEqual([RouteNames.mainShell, RouteNames.restaurantDetails, RouteNames.mainShell]);
   });
 
+  it.each([[{ type: 'PROMOTION' }], [{ type: 'PROMOTION', destinationType: 'RESTAURANT' }], [{ type: 'PROMOTION', destinationType: 'OFFER', productId: '99' }]])(
+    'opens the list of every offer for a promotion without a vendor: %j',
+    async (data) => {
+      startApp();
+      await signIn();
+      await tap(data);
+      expect(names()).toEqual([RouteNames.mainShell, RouteNames.offers]);
+      expect(readRestaurant).not.toHaveBeenCalled();
+    },
+  );
+
   it('clears the stack to the shell for a push with no screen of its own, signed out too', async () => {
     startApp(RouteNames.authWelcome);
     nav.push(pageRoute(RouteNames.login, () => null));

@@ -62,7 +62,7 @@ export async function navigatePush(data: PushData, targets: PushAppTargetsLoader
       await navigator().push(Destinations.errandTracking(target.errandId));
       return;
     case 'offers':
-      await navigator().push(Destinations.offers());
+      await navigator().push(Destinations.allOffers());
       return;
     case 'mainShell':
       await navigator().pushAndRemoveUntil(Destinations.mainShell(), () => false);

@@ -8,6 +8,7 @@ import { Navigator } from '@core/navigation/navigator';
 import { useScreen } from '@core/navigation/use-screen';
 import { Isolate } from '@core/widgets/bidi/bidi';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
+import { ConnectionErrorState } from '@core/widgets/animated-empty-state/connection-error-state';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { ProductPriceDisplay } from '@core/widgets/product-price-display/product-price-display';
 import { ShimmerBox } from '@core/widgets/shimmer-box/shimmer-box';
@@ -92,7 +93,7 @@ export function OffersScreen({ section = null }: OffersScreenProps): ReactNode {
   if (remote.loading || !remote.settled) body = <Skeleton />;
   else if (remote.error !== null && remote.error !== undefined)
     body = (
-      <AnimatedEmptyState icon="wifiOff" title={t('connectionError')} subtitle={apiErrorMessage(remote.error)} actionLabel={t('retry')} onAction={() => void remote.reload()} />
+      <ConnectionErrorState message={apiErrorMessage(remote.error)} onRetry={() => void remote.reload()} />
     );
   else if (visible.length > 0)
     body = (

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
-import { AppLanguage } from '@core/localization/app-language';
+import { dateTimeFormat } from '@core/utils/format-localized-date-time';
 import type { OrderChatProps } from '@core/navigation/destinations';
 import { useScreen } from '@core/navigation/use-screen';
 import { OrdersSocketService } from '@core/realtime/orders-socket-service';
@@ -16,7 +16,7 @@ import styles from './order-chat-screen.module.css';
 export type OrderChatScreenProps = OrderChatProps;
 
 function timeOf(date: Date): string {
-  return new Intl.DateTimeFormat(AppLanguage.isArabic ? 'ar' : 'en', { hour: 'numeric', minute: '2-digit' }).format(date);
+  return dateTimeFormat('hourMinute').format(date);
 }
 
 function BubbleTile({ message }: { message: ChatBubble }): ReactNode {

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Amount, Isolate } from '@core/widgets/bidi/bidi';
-import { NetworkImage } from '@core/images/network-image';
 import { useStrings } from '@core/localization/use-strings';
 import { useScreen } from '@core/navigation/use-screen';
 import type { JsonMap } from '@core/utils/json-read';
@@ -13,18 +12,18 @@ import { MealCard } from '@core/widgets/product-card/meal-card';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { FeaturedVendorBadge } from '@core/widgets/vendor-badges/featured-vendor-badge';
 import { RestaurantBusyBadge } from '@core/widgets/vendor-badges/restaurant-busy-badge';
-import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-logo-avatar';
 import { RestaurantRatingBadge } from '@core/widgets/vendor-badges/restaurant-rating-badge';
 import { VendorOpenBadge } from '@core/widgets/vendor-badges/vendor-open-badge';
 import { SearchField } from '@core/widgets/search-field/search-field';
 import { useSwipeBack } from '@core/widgets/page-scaffold/page-scaffold';
 import { PullToRefresh } from '@core/widgets/page-scaffold/pull-to-refresh';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
-import { CartBarScope, CartIconButton } from '@features/cart';
+import { CartBarScope } from '@features/cart';
 import { MOST_ORDERED } from './restaurant-menu-view';
 import type { MenuItemView, MenuSectionView } from './restaurant-menu-view';
 import { useRestaurantMenu } from './use-restaurant-menu';
 import type { MenuCardActions, RestaurantMenu } from './use-restaurant-menu';
+import { RestaurantCover, useCollapsingCover } from './widgets/restaurant-cover';
 import styles from './restaurant-details-screen.module.css';
 
 export type RestaurantDetailsScreenProps = {
@@ -148,34 +147,6 @@ function CategoryBar({ menu }: { menu: RestaurantMenu }): ReactNode {
   );
 }
 
-function RestaurantCover({ menu, heroTag, onBack }: { menu: RestaurantMenu; heroTag: string | null | undefined; onBack: () => void }): ReactNode {
-  const { t } = useStrings();
-  const { header } = menu;
-  return (
-    <div className={styles.cover}>
-      <div className={styles.coverImage} style={heroTag ? { viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, '_') } : undefined}>
-        <NetworkImage url={header.coverUrl} width="100%" height="100%" fit="cover" placeholder={<div className={styles.coverTint} />} fallback={<div className={styles.coverFallback}><AppIcon name="storefront" size={56} /></div>} />
-      </div>
-      <div className={styles.coverShade} />
-      {!header.open && (
-        <div className={styles.closedLayer}>
-          <span className={styles.closedPill}>{t('closedNow')}</span>
-        </div>
-      )}
-      <div className={styles.coverBar}>
-        <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={onBack} />
-        <CartIconButton cartType="RESTAURANT" onTap={menu.openCartSheet} />
-      </div>
-      <div className={styles.coverIdentity}>
-        <RestaurantLogoAvatar size={70} name={header.name} logoUrl={header.logoUrl} bordered highlighted />
-        <h1 className={styles.coverName}>
-          <bdi>{header.name}</bdi>
-        </h1>
-      </div>
-    </div>
-  );
-}
-
 function InfoCard({ menu }: { menu: RestaurantMenu }): ReactNode {
   const { t } = useStrings();
   const { header } = menu;
@@ -233,13 +204,14 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   const menu = useRestaurantMenu(restaurant, focusProductId);
   const back = useCallback((): void => pop(), [pop]);
   useSwipeBack(back, menu.scroller);
+  const cover = useCollapsingCover(menu.scroller);
   return (
     <CartBarScope cartType="RESTAURANT" onTap={menu.openCartSheet}>
       <div ref={menu.scroller} className={styles.page} data-testid="restaurant-details-screen">
         <RemoteContent remote={menu.details} loadingView={<DelayedLoadingView name={menu.header.name} onBack={back} />} errorTestId="restaurant-error">
           {() => (
-            <PullToRefresh onRefresh={menu.details.reload} testId="menu-pull">
-              <RestaurantCover menu={menu} heroTag={heroTag} onBack={back} />
+            <PullToRefresh onRefresh={menu.details.reload} onStretch={cover.stretch} testId="menu-pull">
+              <RestaurantCover header={menu.header} heroTag={heroTag} coverRef={cover.coverRef} onBack={back} onOpenCart={menu.openCartSheet} />
               <InfoCard menu={menu} />
               <SearchField className={styles.searchRow} value={menu.search} onChange={menu.setSearch} placeholder={t('menuSearchHint')} clearable testId="menu-search" />
               <CategoryBar menu={menu} />

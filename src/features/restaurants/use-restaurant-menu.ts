@@ -180,11 +180,13 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
     ShellTabRefresh.bumpFavorites();
   };
 
-  // The sheet changes the cart, not the catalogue: the counter and the cart bar follow it, the cards stay as drawn.
+  // What the sheet changed shows on the counter first, then in the whole menu read again.
   const openCartSheet = async (): Promise<void> => {
     if (!(await requireLogin(caller)) || !caller.isMounted()) return;
     await showCartBottomSheet('RESTAURANT');
-    if (caller.isMounted()) await CartCounter.refreshRestaurant().catch(() => undefined);
+    if (!caller.isMounted()) return;
+    await CartCounter.refreshRestaurant().catch(() => undefined);
+    if (caller.isMounted()) await details.reload();
   };
 
   // The cards call the latest handlers through one object that never changes.

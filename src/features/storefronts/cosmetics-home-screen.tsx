@@ -6,6 +6,7 @@ import { useScreen } from '@core/navigation/use-screen';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import { CosmeticsTheme } from '@core/theme/app-colors';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
+import { ConnectionErrorState } from '@core/widgets/animated-empty-state/connection-error-state';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { storeDetailsRoute, storesListRoute } from './storefront-routes';
@@ -41,7 +42,11 @@ export function CosmeticsHomeScreen(): ReactNode {
           </div>
         }
         errorMessage={(error) => apiErrorMessage(error, { source: 'cosmetics' })}
-        errorTestId="cosmetics-home-error"
+        errorView={(message, retry) => (
+          <div className={styles.empty}>
+            <ConnectionErrorState icon="spa" accentColor={CosmeticsTheme.accent} message={message} onRetry={retry} testId="cosmetics-home-error" />
+          </div>
+        )}
       >
         {() => null}
       </RemoteContent>

@@ -9,6 +9,7 @@ import { resolveImageUrl } from '@core/utils/image-url';
 import { firstNonNull, hasKey, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
+import { ConnectionErrorState } from '@core/widgets/animated-empty-state/connection-error-state';
 import { Isolate } from '@core/widgets/bidi/bidi';
 import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import { AppIcon } from '@core/widgets/icons/app-icon';
@@ -242,7 +243,15 @@ export function StoreDetailsScreen({ storeRecord, cosmeticsMode = false, heroTag
   const body = c.remote.loading ? (
     loadingBody
   ) : (
-    <RemoteContent remote={{ ...c.remote, reload: c.reload }} errorMessage={c.errorMessage} errorTestId="store-error">
+    <RemoteContent
+      remote={{ ...c.remote, reload: c.reload }}
+      errorMessage={c.errorMessage}
+      errorView={(message, retry) => (
+        <div className={styles.empty}>
+          <ConnectionErrorState message={message} onRetry={retry} testId="store-error" />
+        </div>
+      )}
+    >
       {() => (c.cosmetics ? <CosmeticsMode c={c} /> : <StoreMode c={c} storeRecord={storeRecord} heroTag={heroTag} onBack={() => pop()} />)}
     </RemoteContent>
   );

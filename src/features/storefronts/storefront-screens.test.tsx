@@ -43,6 +43,36 @@ describe('CosmeticsHomeScreen', () => {
   });
 });
 
+describe('a failed first load', () => {
+  const screens = [
+    ['the stores list', () => <StoresListScreen />, 'stores-error'],
+    ['the cosmetics home', () => <CosmeticsHomeScreen />, 'cosmetics-home-error'],
+    ['a store', () => <StoreDetailsScreen storeRecord={{ id: 'st-toys-mezzeh' }} />, 'store-error'],
+  ] as const;
+  const texts = {
+    en: { title: 'Connection problem — please try again', retry: 'Retry' },
+    ar: { title: 'صار في مشكلة بالاتصال، جرّب مرة تانية', retry: 'إعادة المحاولة' },
+  } as const;
+
+  it.each(screens.flatMap(([name, make, testId]) => (['en', 'ar'] as const).map((language) => [name, language, make, testId] as const)))(
+    '%s names a connection problem over the failure, in %s',
+    async (_name, language, make, testId) => {
+      const stub = await startStubServer((req, res) => {
+        const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
+        if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+        res.writeHead(404, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify({ message: 'Stores are resting' }));
+      });
+      onTestFinished(() => stub.close());
+      dev.pointApiClientAt(stub.apiUrl);
+      renderWithApp(make(), { language });
+      const view = await screen.findByTestId(testId, undefined, SLOW);
+      expect(within(view).getByRole('heading').textContent).toBe(texts[language].title);
+      expect(view.textContent).toContain('Stores are resting');
+      expect(within(view).getByRole('button', { name: texts[language].retry })).toBeTruthy();
+    },
+  );
+});
+
 describe('StoresListScreen', () => {
   it('offers the search only on a complete list, and shows the note on a partial one', async () => {
     // The second page fails: the first is shown, marked incomplete.

@@ -6,6 +6,7 @@ import { useScreen } from '@core/navigation/use-screen';
 import { apiErrorMessage } from '@core/network/api-error-message';
 import type { JsonMap } from '@core/utils/json-read';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
+import { ConnectionErrorState } from '@core/widgets/animated-empty-state/connection-error-state';
 import { Isolate } from '@core/widgets/bidi/bidi';
 import { HorizontalIconFilterBar } from '@core/widgets/horizontal-icon-filter-bar/horizontal-icon-filter-bar';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
@@ -102,7 +103,11 @@ export function StoresListScreen({ source = null, cosmetics = false }: StoresLis
             )
           }
           errorMessage={(error) => apiErrorMessage(error, { source: kind })}
-          errorTestId="stores-error"
+          errorView={(message, retry) => (
+            <div className={styles.empty}>
+              <ConnectionErrorState message={message} onRetry={retry} testId="stores-error" />
+            </div>
+          )}
         >
           {() => (
             <div className={styles.list} data-testid="stores-list">

@@ -5,6 +5,7 @@ import { useScreen } from '@core/navigation/use-screen';
 import { MarketTheme } from '@core/theme/app-colors';
 import type { JsonMap } from '@core/utils/json-read';
 import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-empty-state';
+import { ConnectionErrorState } from '@core/widgets/animated-empty-state/connection-error-state';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { ServiceIdentityHeader } from '@core/widgets/vendor-badges/service-identity-header';
 import { VendorHoursStatusCard } from '@core/widgets/vendor-hours/vendor-hours-status-card';
@@ -105,14 +106,7 @@ export function TavloMarketScreen(): ReactNode {
   else if (c.body === 'error')
     body = (
       <div className={styles.empty} data-testid="market-error">
-        <AnimatedEmptyState
-          icon="wifiOff"
-          title={t('connectionError')}
-          subtitle={c.errorText}
-          actionLabel={t('retry')}
-          onAction={() => void c.remote.reload()}
-          accentColor={MarketTheme.accent}
-        />
+        <ConnectionErrorState message={c.errorText} onRetry={() => void c.remote.reload()} accentColor={MarketTheme.accent} />
       </div>
     );
   else body = <MarketContent c={c} />;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { shownCount, shownCountText } from '@core/localization/counted-noun';
 import styles from './floating-notification-badge.module.css';
 
 /** The bubble's text: the count up to 99, then "99+". */
 export function badgeCountText(count: number): string {
-  return count > 99 ? '99+' : String(Math.trunc(count));
+  return shownCountText(count);
 }
 
 export type FloatingNotificationBadgeProps = {
@@ -14,12 +15,12 @@ export type FloatingNotificationBadgeProps = {
 
 /** A count bubble over the end corner of an icon. */
 export function FloatingNotificationBadge({ count, children, visible }: FloatingNotificationBadgeProps): ReactNode {
-  const show = visible && Number.isFinite(count) && count >= 1;
+  const show = visible && shownCount(count) >= 1;
   return (
     <span className={styles.box}>
       {children}
       {show ? (
-        <span className={styles.bubble} data-testid="notification-badge-bubble">
+        <span className={styles.bubble} dir="ltr" data-testid="notification-badge-bubble">
           {badgeCountText(count)}
         </span>
       ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { AppLanguage } from '@core/localization/app-language';
+import { dateTimeFormat } from '@core/utils/format-localized-date-time';
 import { OrderSource, activeTimelineIndex, isOrderStatusOffTimeline } from '@core/models/order-source';
 import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
 import { AppStrings } from '@core/localization/app-strings';
@@ -29,7 +30,7 @@ export type OrderStatusTimelineProps = {
 /** Weekday and time of day of a scheduled slot, in the app's language (Latin digits). */
 export function formatScheduledSlot(slot: Date): string {
   const arabic = AppLanguage.isArabic;
-  const weekday = new Intl.DateTimeFormat(arabic ? 'ar' : 'en', { weekday: 'long' }).format(slot);
+  const weekday = dateTimeFormat('weekday').format(slot);
   const hour = slot.getHours();
   const h = hour % 12 === 0 ? 12 : hour % 12;
   const word = hour >= 12 ? (arabic ? 'مساءً' : 'PM') : arabic ? 'صباحاً' : 'AM';

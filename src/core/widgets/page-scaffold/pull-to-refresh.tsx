@@ -19,14 +19,21 @@ export type PullToRefreshProps = {
   readonly onRefresh: () => Promise<void>;
   readonly className?: string;
   readonly testId?: string;
+  /**
+   * How far a pull pushes the content down, each time it changes (0 once let go): a header that
+   * stretches into that space draws itself from it, without a render.
+   */
+  readonly onStretch?: (px: number) => void;
   readonly children: ReactNode;
 };
 
 /** A box that reloads when pulled down from the top of its scroll box, by a finger or a mouse. */
-export function PullToRefresh({ onRefresh, className, testId, children }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({ onRefresh, className, testId, onStretch, children }: PullToRefreshProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const onStretchRef = useRef(onStretch);
+  onStretchRef.current = onStretch;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // How many pulls have reloaded: lets a test see a reload however fast it answers.
@@ -43,12 +50,15 @@ export function PullToRefresh({ onRefresh, className, testId, children }: PullTo
     move: (_x, y) => {
       gesture.pulled = Math.max(0, Math.min(PULL_TRIGGER_PX * 1.5, y - gesture.startY));
       setPull(gesture.pulled);
+      // While a reload runs the space is the spinner's, not the pull's.
+      onStretchRef.current?.(refreshingRef.current ? 0 : gesture.pulled / 2);
     },
     end: () => {
       // The last move may not have rendered yet when the finger lifts.
       const distance = gesture.pulled;
       gesture.pulled = 0;
       setPull(0);
+      onStretchRef.current?.(0);
       if (distance < PULL_TRIGGER_PX || refreshingRef.current) return;
       refreshingRef.current = true;
       setRefreshing(true);

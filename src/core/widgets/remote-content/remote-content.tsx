@@ -17,6 +17,8 @@ export type RemoteContentProps<T> = {
   /** The failure's text; `apiErrorMessage` by default. */
   readonly errorMessage?: (error: unknown) => string;
   readonly errorTestId?: string;
+  /** Drawn for a failure with nothing to show, in place of the kit's compact retry state. */
+  readonly errorView?: (message: string, retry: () => void) => ReactNode;
   /** Drawn while loading with nothing to show, in place of the kit's loader. */
   readonly loadingView?: ReactNode;
   readonly children: (data: T) => ReactNode;
@@ -27,7 +29,7 @@ export type RemoteContentProps<T> = {
  * failure with its retry when a shown load failed with nothing to show, the empty view, or the
  * content. Content already shown stays through later loads and their failures.
  */
-export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, loadingView, children }: RemoteContentProps<T>): ReactNode {
+export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, errorView, loadingView, children }: RemoteContentProps<T>): ReactNode {
   const { data, error, loading } = remote;
   const hasContent = data !== undefined && !(isEmpty?.(data) ?? false);
   if (busy || (loading && !hasContent)) {
@@ -39,7 +41,9 @@ export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, 
     );
   }
   if (!hasContent && error !== null && error !== undefined) {
-    return <PremiumRetryState message={errorMessage(error)} onRetry={() => void remote.reload()} testId={errorTestId} />;
+    const retry = (): void => void remote.reload();
+    if (errorView !== undefined) return errorView(errorMessage(error), retry);
+    return <PremiumRetryState message={errorMessage(error)} onRetry={retry} testId={errorTestId} />;
   }
   if (data === undefined) return null;
   return hasContent ? children(data) : empty;

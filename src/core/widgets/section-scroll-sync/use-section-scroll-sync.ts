@@ -97,6 +97,15 @@ export type SectionScrollSync = {
 
 type Box = { top: number; bottom: number };
 
+/** Where the sticky chip bar ends once pinned (below a pinned header, when its offset leaves room for one). */
+function pinnedBottom(row: HTMLElement | null, box: HTMLElement): number {
+  for (let node = row; node && node !== box; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.position === 'sticky') return (parseFloat(style.top) || 0) + node.offsetHeight;
+  }
+  return 0;
+}
+
 /**
  * The sticky chip bar of a long sectioned page: chips follow the scrolled section, a chip tap
  * scrolls to its header exactly, and sections far off screen can be left unmounted. A scroll frame
@@ -168,7 +177,8 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
       const header = headers.current.get(key);
       if (!box || !header || !header.isConnected) return;
       lock.current = true;
-      const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - JUMP_ALIGNMENT * box.clientHeight;
+      const line = Math.max(JUMP_ALIGNMENT * box.clientHeight, pinnedBottom(chipRowRef.current, box));
+      const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - line;
       await animateScrollTop(box, box.scrollTop + missing(), JUMP_MS);
       // Sections passed on the way are drawn and take their real height: settle on the header.
       for (let i = 0; i < 12 && caller.isMounted() && header.isConnected; i++) {

@@ -69,7 +69,7 @@ function HeaderCartButton({ onTap }: { onTap: () => void }): ReactNode {
     <button type="button" className={styles.roundButton} onClick={onTap} aria-label={t('navCart')} title={t('navCart')} data-testid="home-header-cart">
       <AppIcon name="shoppingBag" size={22} />
       {total >= 1 ? (
-        <span className={styles.cartBadge} data-testid="home-header-cart-badge">
+        <span className={styles.cartBadge} dir="ltr" data-testid="home-header-cart-badge">
           {badgeCountText(total)}
         </span>
       ) : null}

@@ -1,0 +1,39 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SEED_CUSTOMERS } from '../../../devserver/seed';
+import { Navigator } from '@core/navigation/navigator';
+import { withDevServer } from '../../test/devserver-fixture';
+import { renderWithApp } from '../../test/render-app';
+import { AddressService } from './address-service';
+import { showSavedAddressPicker } from './saved-address-picker';
+
+const server = withDevServer();
+const SLOW = { timeout: 5000 };
+
+describe('the saved-address picker', () => {
+  it.each([
+    ['en', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ] as const)('keeps the sheet open with the failure and Retry when a new default is refused (%s)', async (language, retryLabel) => {
+    await server.signIn(SEED_CUSTOMERS[0].id);
+    const addresses = await new AddressService().getAddresses();
+    const target = addresses.find((a) => a['isDefault'] !== true) ?? addresses[0]!;
+    const id = String(target['id']);
+    renderWithApp(<div />, { language });
+    const answer = showSavedAddressPicker(null);
+    const sheet = await screen.findByTestId('saved-address-picker', undefined, SLOW);
+    const row = await within(sheet).findByTestId(`saved-address-${id}`, undefined, SLOW);
+
+    await server.fault('PATCH', `/customer/addresses/${id}/default`, [500]);
+    fireEvent.click(row);
+    const banner = await within(sheet).findByTestId('saved-address-picker-error', undefined, SLOW);
+    const retry = within(banner).getByRole('button', { name: retryLabel });
+    expect(Navigator.instance.routes.value.at(-1)?.name).toBe('saved-address-picker');
+
+    // Retry reads the list again and clears the banner; a second tap saves and closes.
+    fireEvent.click(retry);
+    await waitFor(() => expect(within(sheet).queryByTestId('saved-address-picker-error')).toBeNull(), SLOW);
+    fireEvent.click(await within(sheet).findByTestId(`saved-address-${id}`, undefined, SLOW));
+    expect(await answer).toBe(true);
+  });
+});
