@@ -1,3 +1,4 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const appPort = Number(process.env.APP_PORT ?? 5273);
@@ -12,7 +13,8 @@ export default defineConfig({
   expect: { timeout: 0 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // The suite waits mostly on pages rendering: a worker for each core but two (for Vite and the rest).
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, cpus().length - 2)),
   // A flaky spec fails, on CI as anywhere.
   retries: 0,
   reporter: [['list']],
