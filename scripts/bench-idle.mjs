@@ -1,4 +1,3 @@
-/* global document -- the functions handed to page.evaluate run in the page */
 // Idle benchmark of the production build, built against the devserver this script starts: the
 // signed-in shell at CPU 1× once it has settled, 15 s on each of its five tabs, beside a bare React
 // page built the same way. Busy share: the renderer main thread's task time (CDP Performance
