@@ -4,7 +4,7 @@
 // the same page: the app's DOM as drawn (every section with all its cards), its stylesheets, and
 // its pictures drawn into the same canvases from the same bitmaps (by a small script that runs
 // once at load, before the scroll), with no app behind it. Both are scrolled by the same wheel
-// input. Prints frames presented and dropped per run, the frames and time it took to travel the
+// scroll at a steady speed. Prints frames presented and dropped per run, the frames and time it took to travel the
 // distance, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3]`.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,8 +19,9 @@ const OUT = 'dist-bench-menu';
 const STATIC_PAGE = 'static-menu.html';
 const CPU_SLOWDOWN = 4;
 const MENU = '[data-testid="restaurant-details-screen"]';
-// The distance the wheel input must carry the menu.
+// The distance the scroll carries the menu, and its speed.
 const TRAVEL_PX = 10_000;
+const SCROLL_PX_PER_S = 2_000;
 
 const chromiumPath = findChromium();
 const appPort = await freePort();
@@ -120,7 +121,7 @@ function frameFigures(traceEvents) {
   const dropped = fromStates ? (states.get('STATE_DROPPED') ?? 0) : legacyDropped;
   const presented = fromStates ? [...states].filter(([s]) => s.startsWith('STATE_PRESENTED')).reduce((n, [, c]) => n + c, 0) : legacyDrawn;
   const total = presented + dropped;
-  // The frames from the first wheel to the one the distance was reached in, and the time that took.
+  // The frames from the scroll's start to the one the distance was reached in, and the time that took.
   const stamp = (message) => traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message)?.ts;
   const [start, travelled] = [stamp('menu-scroll-start'), stamp('menu-travelled')];
   let travelFrames = NaN;
@@ -137,10 +138,9 @@ function frameFigures(traceEvents) {
 
 async function scrollUnderTrace(browser, page) {
   const menu = page.locator(MENU);
-  await menu.hover();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Marks in the trace: the first wheel, and the frame the menu has travelled the distance by.
+  // Marks in the trace: the gesture's start, and the frame the menu has travelled the distance by.
   await menu.evaluate((el, distance) => {
     const mark = () => {
       if (el.scrollTop < distance) return;
@@ -151,11 +151,11 @@ async function scrollUnderTrace(browser, page) {
   }, TRAVEL_PX);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'benchmark', 'cc'] });
   await page.evaluate(() => console.timeStamp('menu-scroll-start'));
-  for (let i = 0; i < 120; i++) await page.mouse.wheel(0, 400);
-  const until = Date.now() + 30_000;
-  while ((await menu.evaluate((el) => el.scrollTop)) < TRAVEL_PX && Date.now() < until) await page.waitForTimeout(100);
+  // A steady wheel scroll down the distance and back up, at the same speed on both pages.
+  const gesture = { x: 195, y: 600, speed: SCROLL_PX_PER_S, gestureSourceType: 'mouse', preventFling: true };
+  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, yDistance: -TRAVEL_PX });
   const travelledPx = Math.round(await menu.evaluate((el) => el.scrollTop));
-  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -900);
+  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 200, yDistance: TRAVEL_PX });
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { travelledPx, ...frameFigures(trace.traceEvents) };
@@ -277,8 +277,10 @@ try {
   console.log(`  app:         ${med('app', 'droppedPercent').toFixed(1)} % of frames dropped (${med('app', 'dropped')} of ${med('app', 'presented') + med('app', 'dropped')})`);
   console.log(`  static HTML: ${med('static', 'droppedPercent').toFixed(1)} % of frames dropped (${med('static', 'dropped')} of ${med('static', 'presented') + med('static', 'dropped')})`);
   console.log(`  to travel ${TRAVEL_PX} px: app ${med('app', 'travelFrames')} frames in ${med('app', 'travelMs').toFixed(0)} ms, static HTML ${med('static', 'travelFrames')} frames in ${med('static', 'travelMs').toFixed(0)} ms`);
-  const ratio = med('app', 'droppedPercent') / med('static', 'droppedPercent');
-  console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}`);
+  // A copy that drops nothing counts as one dropped frame, so the ratio stays a number.
+  const staticShare = Math.max(med('static', 'dropped'), 1) / (med('static', 'presented') + med('static', 'dropped'));
+  const ratio = med('app', 'droppedPercent') / (staticShare * 100);
+  console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}${med('static', 'dropped') === 0 ? ' (the copy dropped none: counted as one)' : ''}`);
 } finally {
   await cleanUp();
 }
