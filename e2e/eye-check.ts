@@ -63,6 +63,8 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
   const isShown = (el: Element): boolean => {
     const style = getComputedStyle(el);
     if (style.visibility !== 'visible' || style.display === 'none') return false;
+    // Inside a box out of rendering (a tab not shown, a route under a page): not drawn.
+    if (!el.checkVisibility()) return false;
     for (let node: Element | null = el; node; node = node.parentElement) {
       if (Number(getComputedStyle(node).opacity) === 0) return false;
     }
@@ -90,7 +92,10 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
   };
 
   // Layers below the live one stay mounted: only what is on the live layers counts as drawn.
-  const liveLayers = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((l) => getComputedStyle(l).visibility === 'visible');
+  const liveLayers = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((l) => {
+    const style = getComputedStyle(l);
+    return style.visibility === 'visible' && style.contentVisibility !== 'hidden';
+  });
   const inDrawnRoot = (el: Element): boolean => {
     const layer = el.closest<HTMLElement>('[data-route]');
     return layer ? liveLayers.includes(layer) : true;

@@ -120,3 +120,16 @@ export async function signInThroughScreens(page) {
 }
 
 export const chromiumArgs = ['--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+
+/** The bare React page of `bench/bare-react`, built into `outDir` the way the app is built. */
+export async function buildBarePage(outDir) {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await build({
+    configFile: false,
+    root: 'bench/bare-react',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { target: 'es2022', outDir, emptyOutDir: true },
+  });
+}

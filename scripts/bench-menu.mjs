@@ -1,8 +1,11 @@
-/* global document, HTMLImageElement, HTMLCanvasElement, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
+/* global document, Image, createImageBitmap, HTMLImageElement, HTMLCanvasElement, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 // Menu scroll benchmark: the 300-dish menu of the production build (against the devserver this
-// script starts), scrolled under Chromium's performance trace at CPU 4×, beside a static-HTML copy
-// of the same cards scrolled the same way. Prints frames presented and dropped per run and the
-// medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3]`.
+// script starts), scrolled under Chromium's performance trace at CPU 4×, beside a static copy of
+// the same page: the app's DOM as drawn (every section with all its cards), its stylesheets, and
+// its pictures drawn into the same canvases from the same bitmaps (by a small script that runs
+// once at load, before the scroll), with no app behind it. Both are scrolled by the same wheel
+// scroll at a steady speed. Prints frames presented and dropped per run, the frames and time it took to travel the
+// distance, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3]`.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium as playwrightChromium } from '@playwright/test';
@@ -16,6 +19,9 @@ const OUT = 'dist-bench-menu';
 const STATIC_PAGE = 'static-menu.html';
 const CPU_SLOWDOWN = 4;
 const MENU = '[data-testid="restaurant-details-screen"]';
+// The distance the scroll carries the menu, and its speed.
+const TRAVEL_PX = 10_000;
+const SCROLL_PX_PER_S = 2_000;
 
 const chromiumPath = findChromium();
 const appPort = await freePort();
@@ -69,14 +75,14 @@ async function drawnSections(page) {
             target.setAttribute('src', canvas.toDataURL('image/jpeg', 0.85));
           }
         } else if (original instanceof HTMLCanvasElement) {
-          const img = document.createElement('img');
-          for (const { name, value } of original.attributes) img.setAttribute(name, value);
+          // The copy draws the same bitmap into the same canvas once it has loaded.
+          target.setAttribute('width', String(original.width));
+          target.setAttribute('height', String(original.height));
           try {
-            img.setAttribute('src', original.toDataURL('image/jpeg', 0.85));
+            target.setAttribute('data-copy-picture', original.toDataURL('image/png'));
           } catch {
             // an empty or tainted canvas stays a box
           }
-          target.replaceWith(img);
         }
       }
       return copy.outerHTML;
@@ -115,20 +121,41 @@ function frameFigures(traceEvents) {
   const dropped = fromStates ? (states.get('STATE_DROPPED') ?? 0) : legacyDropped;
   const presented = fromStates ? [...states].filter(([s]) => s.startsWith('STATE_PRESENTED')).reduce((n, [, c]) => n + c, 0) : legacyDrawn;
   const total = presented + dropped;
-  return { presented, dropped, droppedPercent: total === 0 ? NaN : (dropped / total) * 100, byState: Object.fromEntries(states) };
+  // The frames from the scroll's start to the one the distance was reached in, and the time that took.
+  const stamp = (message) => traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message)?.ts;
+  const [start, travelled] = [stamp('menu-scroll-start'), stamp('menu-travelled')];
+  let travelFrames = NaN;
+  if (start !== undefined && travelled !== undefined) {
+    travelFrames = traceEvents.filter((e) => {
+      if (e.name !== 'PipelineReporter' || e.ph === 'e' || e.ts < start || e.ts > travelled) return false;
+      const state = e.args?.chrome_frame_reporter?.state ?? e.args?.frame_reporter?.state ?? '';
+      return state === 'STATE_DROPPED' || state.startsWith('STATE_PRESENTED');
+    }).length;
+  }
+  const travelMs = start !== undefined && travelled !== undefined ? (travelled - start) / 1000 : NaN;
+  return { presented, dropped, droppedPercent: total === 0 ? NaN : (dropped / total) * 100, travelFrames, travelMs, byState: Object.fromEntries(states) };
 }
 
 async function scrollUnderTrace(browser, page) {
   const menu = page.locator(MENU);
-  await menu.hover();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Marks in the trace: the gesture's start, and the frame the menu has travelled the distance by.
+  await menu.evaluate((el, distance) => {
+    const mark = () => {
+      if (el.scrollTop < distance) return;
+      console.timeStamp('menu-travelled');
+      el.removeEventListener('scroll', mark);
+    };
+    el.addEventListener('scroll', mark, { passive: true });
+  }, TRAVEL_PX);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'benchmark', 'cc'] });
-  for (let i = 0; i < 120; i++) await page.mouse.wheel(0, 400);
-  const until = Date.now() + 30_000;
-  while ((await menu.evaluate((el) => el.scrollTop)) < 10_000 && Date.now() < until) await page.waitForTimeout(100);
+  await page.evaluate(() => console.timeStamp('menu-scroll-start'));
+  // A steady wheel scroll down the distance and back up, at the same speed on both pages.
+  const gesture = { x: 195, y: 600, speed: SCROLL_PX_PER_S, gestureSourceType: 'mouse', preventFling: true };
+  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, yDistance: -TRAVEL_PX });
   const travelledPx = Math.round(await menu.evaluate((el) => el.scrollTop));
-  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -900);
+  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 200, yDistance: TRAVEL_PX });
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { travelledPx, ...frameFigures(trace.traceEvents) };
@@ -152,7 +179,7 @@ async function staticCopy(page) {
     const canvases = new Map();
     for (const canvas of document.querySelectorAll('canvas')) {
       try {
-        canvases.set(canvas, canvas.toDataURL('image/jpeg', 0.85));
+        canvases.set(canvas, canvas.toDataURL('image/png'));
       } catch {
         // an empty or tainted canvas stays a box
       }
@@ -165,10 +192,9 @@ async function staticCopy(page) {
       if (!copy) return;
       if (original instanceof HTMLImageElement && inlined.has(original)) copy.setAttribute('src', inlined.get(original));
       if (original instanceof HTMLCanvasElement && canvases.has(original)) {
-        const img = document.createElement('img');
-        for (const { name, value } of original.attributes) img.setAttribute(name, value);
-        img.setAttribute('src', canvases.get(original));
-        copy.replaceWith(img);
+        copy.setAttribute('width', String(original.width));
+        copy.setAttribute('height', String(original.height));
+        copy.setAttribute('data-copy-picture', canvases.get(original));
       }
     });
     for (const node of clone.querySelectorAll('script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]')) node.remove();
@@ -180,12 +206,30 @@ async function staticCopy(page) {
       template.innerHTML = html;
       place.replaceWith(template.content);
     }
+    // Draws each canvas as the app does (a decoded bitmap handed to a bitmap renderer), then says so.
+    const painter = document.createElement('script');
+    painter.textContent = `(${async () => {
+      await Promise.all(
+        [...document.querySelectorAll('canvas[data-copy-picture]')].map(async (canvas) => {
+          const picture = new Image();
+          picture.src = canvas.getAttribute('data-copy-picture');
+          await picture.decode();
+          const bitmap = await createImageBitmap(picture);
+          canvas.getContext('bitmaprenderer').transferFromImageBitmap(bitmap);
+          canvas.removeAttribute('data-copy-picture');
+        }),
+      ).catch(() => undefined);
+      document.documentElement.setAttribute('data-copy-ready', 'true');
+    }})();`;
+    clone.querySelector('body').append(painter);
     const scroller = document.querySelector('[data-testid="restaurant-details-screen"]');
     return { html: `<!doctype html>\n${clone.outerHTML}`, scrollTop: scroller?.scrollTop ?? 0 };
   }, sections);
 }
 
-const fmt = (f) => `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(1)} %), ${f.travelledPx} px`;
+const fmt = (f) =>
+  `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(1)} %), ${f.travelledPx} px; ` +
+  `${TRAVEL_PX} px in ${f.travelFrames} frames, ${f.travelMs.toFixed(0)} ms`;
 
 try {
   const devserver = await startDevserver(appOrigin);
@@ -218,6 +262,7 @@ try {
         else {
           await page.goto(`${appOrigin}/${STATIC_PAGE}`);
           await page.locator(`${MENU} [data-testid^="menu-item-"]`).nth(299).waitFor({ state: 'attached' });
+          await page.locator('html[data-copy-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
         }
         const figures = await scrollUnderTrace(browser, page);
         results[variant].push(figures);
@@ -231,8 +276,11 @@ try {
   console.log(`\nmenu scroll (300 dishes), CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} runs, a fresh browser per run:`);
   console.log(`  app:         ${med('app', 'droppedPercent').toFixed(1)} % of frames dropped (${med('app', 'dropped')} of ${med('app', 'presented') + med('app', 'dropped')})`);
   console.log(`  static HTML: ${med('static', 'droppedPercent').toFixed(1)} % of frames dropped (${med('static', 'dropped')} of ${med('static', 'presented') + med('static', 'dropped')})`);
-  const ratio = med('app', 'droppedPercent') / med('static', 'droppedPercent');
-  console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}`);
+  console.log(`  to travel ${TRAVEL_PX} px: app ${med('app', 'travelFrames')} frames in ${med('app', 'travelMs').toFixed(0)} ms, static HTML ${med('static', 'travelFrames')} frames in ${med('static', 'travelMs').toFixed(0)} ms`);
+  // A copy that drops nothing counts as one dropped frame, so the ratio stays a number.
+  const staticShare = Math.max(med('static', 'dropped'), 1) / (med('static', 'presented') + med('static', 'dropped'));
+  const ratio = med('app', 'droppedPercent') / (staticShare * 100);
+  console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}${med('static', 'dropped') === 0 ? ' (the copy dropped none: counted as one)' : ''}`);
 } finally {
   await cleanUp();
 }

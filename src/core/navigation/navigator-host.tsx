@@ -9,6 +9,7 @@ import type { RouteContextValue } from './route-context';
 import { EASE_IN, EASE_OUT } from './route-motion';
 import { useLayerTransition } from './use-layer-transition';
 import type { RouteLayerProps } from './use-layer-transition';
+import { ShownScope, useOffscreen } from './shown';
 import { SheetLayer } from './bottom-sheet';
 import { DialogLayer } from './dialogs';
 import styles from './navigator-host.module.css';
@@ -81,6 +82,7 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
       layer.querySelector<HTMLElement>('[data-route-focus]')?.focus({ preventScroll: true });
     }
   }, [interactive, route.kind]);
+  useOffscreen(ref, hidden);
 
   const Layer = route.kind === 'sheet' ? SheetLayer : route.kind === 'dialog' ? DialogLayer : PageLayer;
   return (
@@ -95,9 +97,11 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
         data-route-kind={route.kind}
         data-route-state={entry.status === 'live' ? (entry.entered ? 'entered' : 'entering') : entry.status}
       >
-        <Layer entry={entry} interactive={interactive}>
-          {content}
-        </Layer>
+        <ShownScope shown={!hidden}>
+          <Layer entry={entry} interactive={interactive}>
+            {content}
+          </Layer>
+        </ShownScope>
       </div>
       </RouteIsCurrentContext.Provider>
     </RouteContext.Provider>

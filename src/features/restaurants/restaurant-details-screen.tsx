@@ -82,9 +82,8 @@ const MenuCard = memo(function MenuCard({ item, vendorOpen, isFavorite, highligh
 
 type MenuSectionProps = {
   section: MenuSectionView;
-  /** The cards are mounted; otherwise the section holds its place at `heldHeight`. */
+  /** The cards are mounted; until then the section holds a place guessed from its card count. */
   drawn: boolean;
-  heldHeight: number | undefined;
   vendorOpen: boolean;
   favourites: ReadonlySet<string>;
   highlight: string | null;
@@ -94,12 +93,13 @@ type MenuSectionProps = {
 };
 
 // A selection change re-renders the chip bar only; a window change only the sections drawn or put away.
-const MenuSection = memo(function MenuSection({ section, drawn, heldHeight, vendorOpen, favourites, highlight, actions, sectionRef, headerRef }: MenuSectionProps): ReactNode {
+const MenuSection = memo(function MenuSection({ section, drawn, vendorOpen, favourites, highlight, actions, sectionRef, headerRef }: MenuSectionProps): ReactNode {
   const count = section.items.length;
-  const style = useMemo<CSSProperties | undefined>(
-    () => (drawn ? undefined : { blockSize: heldHeight ?? SECTION_HEADER_INSET_PX + SECTION_HEADER_PX + count * CARD_ESTIMATE_PX, boxSizing: 'border-box' }),
-    [drawn, heldHeight, count],
-  );
+  const style = useMemo<CSSProperties>(() => {
+    const guess = SECTION_HEADER_INSET_PX + SECTION_HEADER_PX + count * CARD_ESTIMATE_PX;
+    // Off screen a drawn section is skipped by the page and keeps the height it was last drawn at.
+    return drawn ? { containIntrinsicBlockSize: `auto ${guess}px` } : { blockSize: guess, boxSizing: 'border-box' };
+  }, [drawn, count]);
   return (
     <section ref={sectionRef} className={styles.menuSection} style={style} data-menu-section={section.key} data-drawn={drawn}>
       <h2 ref={headerRef} className={styles.sectionHeader} data-section={section.key}>
@@ -185,7 +185,6 @@ function MenuSections({ menu }: { menu: RestaurantMenu }): ReactNode {
           key={section.key}
           section={section}
           drawn={nav.isDrawn(section.key)}
-          heldHeight={nav.heldHeight(section.key)}
           vendorOpen={header.open}
           favourites={menu.favourites}
           highlight={menu.highlight}

@@ -7,6 +7,7 @@ import { useStrings } from '@core/localization/use-strings';
 import type { Strings } from '@core/localization/use-strings';
 import type { StringKey } from '@core/localization/app-strings';
 import { HomeTabSignal } from '@core/navigation/home-tab-signal';
+import { ShownScope, useOffscreen } from '@core/navigation/shown';
 import { Platform } from '@core/platform/platform';
 import { useKeyboardInset } from '@core/navigation/use-keyboard-inset';
 import { BRAND_GREEN } from '@core/theme/app-colors';
@@ -117,6 +118,24 @@ async function runStartTasks(signal: AbortSignal): Promise<void> {
   await Promise.all([PopupAdCoordinator.instance.maybeShow(caller, false), pruneTerminalActiveOrder(caller)]);
 }
 
+/** One tab's box: out of rendering while another tab is shown, keeping its state and scroll position. */
+function ShellTab({ glyph, shown, children }: { glyph: DockGlyph; shown: boolean; children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useOffscreen(box, !shown);
+  return (
+    <div
+      ref={box}
+      className={shown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      data-tab={glyph}
+      data-current={shown ? 'true' : 'false'}
+    >
+      <ShownScope shown={shown}>{children}</ShownScope>
+    </div>
+  );
+}
+
 /** The five tabs, all kept alive, with the glass bar below. */
 function MainShellView(): ReactNode {
   const { t } = useStrings();
@@ -156,25 +175,15 @@ function MainShellView(): ReactNode {
   return (
     <div className={styles.shell} data-testid="main-shell">
       <div className={styles.body}>
-        {screens.map((screen, index) => {
-          const shown = index === current;
-          return (
-            <div
-              key={TABS[index]!.glyph}
-              className={shown ? styles.tab : `${styles.tab} ${styles.tabHidden}`}
-              inert={!shown}
-              aria-hidden={shown ? undefined : true}
-              data-tab={TABS[index]!.glyph}
-              data-current={shown ? 'true' : 'false'}
-            >
-              {shown || hiddenTabsJoined ? (
-                <AppErrorBoundary>
-                  <Suspense fallback={null}>{screen}</Suspense>
-                </AppErrorBoundary>
-              ) : null}
-            </div>
-          );
-        })}
+        {screens.map((screen, index) => (
+          <ShellTab key={TABS[index]!.glyph} glyph={TABS[index]!.glyph} shown={index === current}>
+            {index === current || hiddenTabsJoined ? (
+              <AppErrorBoundary>
+                <Suspense fallback={null}>{screen}</Suspense>
+              </AppErrorBoundary>
+            ) : null}
+          </ShellTab>
+        ))}
       </div>
       {keyboardOpen ? null : (
         // The bar runs left to right in both languages: the errand tab is always leftmost.

@@ -5,6 +5,7 @@ import type { Strings } from '@core/localization/use-strings';
 import type { StringKey } from '@core/localization/app-strings';
 import type { CustomerProfile } from '@core/models/customer-profile';
 import { extractFirstName } from '@core/utils/extract-first-name';
+import { useIsShown } from '@core/navigation/shown';
 import styles from './animated-greeting-text.module.css';
 
 export type AnimatedGreetingTextProps = {
@@ -56,7 +57,11 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
     latest.current = { fullName: profile.fullName, gender: profile.gender };
   });
 
+  // Out of sight the cycle stops where it is and goes on from there when shown again.
+  const inSight = useIsShown();
+  const started = useRef(false);
   useEffect(() => {
+    if (!inSight) return undefined;
     const s = state.current;
     const show = (next: string): void => {
       s.text = next;
@@ -84,9 +89,12 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
     };
 
     s.shown = true;
-    s.index = 0;
-    s.deleting = false;
-    show(fullPhrase(strings.current, latest.current, 0));
+    if (!started.current) {
+      started.current = true;
+      s.index = 0;
+      s.deleting = false;
+      show(fullPhrase(strings.current, latest.current, 0));
+    }
     s.cycle = setInterval(() => {
       if (!s.shown) return;
       s.index = (s.index + 1) % PHRASE_COUNT;
@@ -102,7 +110,7 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
       s.step = undefined;
       s.cycle = undefined;
     };
-  }, []);
+  }, [inSight]);
 
   // A new name or gender replaces the line at once; the pending step carries on from there.
   useLayoutEffect(() => {

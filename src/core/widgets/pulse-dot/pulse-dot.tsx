@@ -11,7 +11,7 @@ export function PulseDot({ color, size = 7 }: PulseDotProps): ReactNode {
   return (
     <span
       className={styles.halo}
-      style={{ '--dot-color': color, '--dot-size': `${size}px` } as CSSProperties}
+      style={{ '--dot-color': color, '--dot-size': `${size}px`, '--halo-rest-scale': size / (size + 4) } as CSSProperties}
       data-testid="pulse-dot"
       aria-hidden="true"
     >

@@ -72,7 +72,7 @@ export type SectionScrollSyncOptions = {
   keys: readonly string[];
   /** The sections are on the page: listening and measuring start then. */
   enabled: boolean;
-  /** A section's content further than this beyond the visible area is not mounted; 1200 px by default. */
+  /** A section's content is mounted once it comes this near the visible area; 1200 px by default. */
   overscanPx?: number;
 };
 
@@ -83,16 +83,14 @@ export type SectionScrollSync = {
   select: (key: string, source: SectionSelectionSource) => Promise<void>;
   /** The section's header: what a jump lands on and the sync measures. Stable per key. */
   headerRef: (key: string) => (element: HTMLElement | null) => void;
-  /** The section's whole box (optional): windowing draws only the sections near the visible area. Stable per key. */
+  /** The section's whole box (optional): its content is mounted once it comes near the visible area, and stays. Stable per key. */
   sectionRef: (key: string) => (element: HTMLElement | null) => void;
   /** A chip, revealed in its row when selected. Stable per key. */
   chipRef: (key: string) => (element: HTMLElement | null) => void;
   /** The chip row that scrolls sideways. */
   chipRowRef: RefObject<HTMLDivElement | null>;
-  /** Whether a section's content is mounted now; a section given no `sectionRef` is always drawn. */
+  /** Whether a section's content is mounted; a section given no `sectionRef` is always drawn. */
   isDrawn: (key: string) => boolean;
-  /** The height a section had when last drawn, to hold its place while its content is not mounted. */
-  heldHeight: (key: string) => number | undefined;
 };
 
 type Box = { top: number; bottom: number };
@@ -108,8 +106,11 @@ function pinnedBottom(row: HTMLElement | null, box: HTMLElement): number {
 
 /**
  * The sticky chip bar of a long sectioned page: chips follow the scrolled section, a chip tap
- * scrolls to its header exactly, and sections far off screen can be left unmounted. A scroll frame
- * reads the scroll offset only; every position it needs was measured after layout.
+ * scrolls to its header exactly, and a section's content is mounted once it first comes near the
+ * screen, then kept (the page skips rendering what is off screen, so scrolling back mounts and
+ * lays out nothing again). A scroll frame reads the scroll offset only; every position it needs
+ * was measured after layout. A section's header sits at the top of its box, under its padding: its
+ * place is read from the section's box, so measuring never lays out a section the page skips.
  */
 export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEFAULT_OVERSCAN_PX }: SectionScrollSyncOptions): SectionScrollSync {
   const caller = useScreenCaller();
@@ -122,7 +123,6 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
   // Measured after layout, in the scrolled content's coordinates.
   const headerTops = useRef(new Map<string, number>());
   const sectionBoxes = useRef(new Map<string, Box>());
-  const held = useRef(new Map<string, number>());
   const viewport = useRef({ top: 0, height: 0 });
   const lock = useRef(false);
   const stopChip = useRef<() => void>(() => {});
@@ -140,16 +140,18 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     const rect = box.getBoundingClientRect();
     const origin = rect.top - box.scrollTop;
     viewport.current = { top: rect.top, height: box.clientHeight };
-    const tops = new Map<string, number>();
-    for (const [key, header] of headers.current) if (header.isConnected) tops.set(key, header.getBoundingClientRect().top - origin);
-    headerTops.current = tops;
     const boxes = new Map<string, Box>();
+    const tops = new Map<string, number>();
     for (const [key, section] of sections.current) {
       if (!section.isConnected) continue;
       const r = section.getBoundingClientRect();
       boxes.set(key, { top: r.top - origin, bottom: r.bottom - origin });
-      if (drawnRef.current?.has(key)) held.current.set(key, r.height);
+      if (headers.current.get(key)?.isConnected) tops.set(key, r.top - origin + (parseFloat(getComputedStyle(section).paddingBlockStart) || 0));
     }
+    for (const [key, header] of headers.current) {
+      if (header.isConnected && !tops.has(key)) tops.set(key, header.getBoundingClientRect().top - origin);
+    }
+    headerTops.current = tops;
     sectionBoxes.current = boxes;
   }, [scroller]);
 
@@ -216,7 +218,8 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     if (sectionBoxes.current.size > 0) {
       const inside = keysInRange(sectionBoxes.current, scrollTop - overscanPx, scrollTop + height + overscanPx);
       const current = drawnRef.current;
-      if (current === null || inside.size !== current.size || [...inside].some((k) => !current.has(k))) setDrawn(inside);
+      // Drawn once, a section stays drawn.
+      if (current === null || [...inside].some((k) => !current.has(k))) setDrawn(new Set([...(current ?? []), ...inside]));
     }
     if (lock.current) return;
     const screenTop = top - scrollTop;
@@ -288,7 +291,6 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     },
     [drawn, keys],
   );
-  const heldHeight = useCallback((key: string): number | undefined => held.current.get(key), []);
 
   return {
     selected,
@@ -298,6 +300,5 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     chipRef: refMakers.chip,
     chipRowRef,
     isDrawn,
-    heldHeight,
   };
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { VendorHoursStatus } from '@core/models/vendor-hours-status';
+import { useIsShown } from '@core/navigation/shown';
 import { VendorOpenBadge } from '../vendor-badges/vendor-open-badge';
 import { TaveloClosingDeadline } from './tavelo-closing-deadline';
 import styles from './tavelo-closing-status-badge.module.css';
@@ -24,9 +25,12 @@ export type TaveloClosingStatusBadgeProps = {
  */
 export function TaveloClosingStatusBadge({ status }: TaveloClosingStatusBadgeProps): ReactNode {
   const [now, setNow] = useState(() => new Date());
+  // Out of sight the countdown stands still; shown again it reads the clock at once.
+  const shown = useIsShown();
 
   // Layout effect: a new status is scheduled (and `now` refreshed) before the pill is painted.
   useLayoutEffect(() => {
+    if (!shown) return undefined;
     let timer: { kind: 'interval' | 'timeout'; id: ReturnType<typeof setTimeout> } | null = null;
     let mounted = true;
     const cancel = (): void => {
@@ -62,7 +66,7 @@ export function TaveloClosingStatusBadge({ status }: TaveloClosingStatusBadgePro
       mounted = false;
       cancel();
     };
-  }, [status]);
+  }, [status, shown]);
 
   const left = TaveloClosingDeadline.secondsLeft(status, now);
   if (left !== null && left >= 1 && left <= COUNTDOWN_SECONDS) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '@core/images/network-image';
+import { useIsShown } from '@core/navigation/shown';
 import { useStrings } from '@core/localization/use-strings';
 import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
 import type { JsonMap } from '@core/utils/json-read';
@@ -121,13 +122,18 @@ export function HomeBannerCarousel({ items, height, onOpen }: HomeBannerCarousel
   useEffect(() => {
     indexRef.current = 0;
     setIndex(0);
-    if (count < 2) return;
+  }, [count]);
+
+  // It advances only while the customer can see it; shown again, the next page comes 5 s later.
+  const shown = useIsShown();
+  useEffect(() => {
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       if (!mounted.current || !boxRef.current || count === 0) return;
       slideTo((indexRef.current + 1) % count);
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, slideTo]);
+  }, [count, slideTo, shown]);
 
   useEffect(() => {
     mounted.current = true;

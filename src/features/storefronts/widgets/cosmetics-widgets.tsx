@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useIsShown } from '@core/navigation/shown';
 import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import type { StringKey } from '@core/localization/app-strings';
@@ -28,12 +29,13 @@ export function CosmeticsRotatingSearchField({ value, onChanged }: CosmeticsRota
   const { t } = useStrings();
   const [hint, setHint] = useState(0);
   const empty = value === '';
+  const shown = useIsShown();
   useEffect(() => {
-    // A tick while text is present changes nothing; the index resumes where it was.
-    if (!empty) return;
+    // A tick while text is present, or out of sight, changes nothing; the index resumes where it was.
+    if (!empty || !shown) return;
     const timer = setInterval(() => setHint((index) => (index + 1) % HINTS.length), HINT_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [empty]);
+  }, [empty, shown]);
   return (
     <label className={styles.search} data-testid="cosmetics_search">
       <AppIcon name="search" size={22} color={CosmeticsTheme.accent} />

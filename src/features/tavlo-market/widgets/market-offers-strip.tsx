@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
+import { useIsShown } from '@core/navigation/shown';
 import type { MenuProduct } from '@core/models/menu-product';
 import { animateScrollLeft } from '@core/widgets/horizontal-icon-filter-bar/animate-scroll-left';
 import { Isolate } from '@core/widgets/bidi/bidi';
@@ -69,11 +70,13 @@ export function MarketOffersStrip({ offers, onOpen }: MarketOffersStripProps): R
   const autoScroll = useRef(offers.length > 2);
   const rtl = useRef(dir === 'rtl');
   rtl.current = dir === 'rtl';
+  // It moves on only while the customer can see it.
+  const shown = useIsShown();
 
   useEffect(() => {
     const box = list.current;
     // Decided once, when the strip first shows: a later list of another length changes nothing.
-    if (box === null || !autoScroll.current) return undefined;
+    if (box === null || !autoScroll.current || !shown) return undefined;
     let touching = false;
     let dragging = false;
     let stop = (): void => {};
@@ -113,7 +116,7 @@ export function MarketOffersStrip({ offers, onOpen }: MarketOffersStripProps): R
       box.removeEventListener('scroll', onScroll);
       box.removeEventListener('scrollend', onScrollEnd);
     };
-  }, []);
+  }, [shown]);
 
   if (offers.length === 0) return null;
   return (
