@@ -39,8 +39,15 @@ async function settle(banner: Locator): Promise<void> {
   await banner.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
+/** Holds the page's clock where it is: on a loaded machine a screenshot may take longer than the banner stays. */
+async function holdClock(page: Page): Promise<void> {
+  // A moment ahead: the page's reading of the time lags the clock's own by the round trip.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
 test('a signed-in start registers its token, re-sends a renewed one, and shows a push received in the foreground', async ({ page, devserver }) => {
   const logged = consoleOf(page);
+  await page.clock.install();
   await page.context().grantPermissions(['notifications']);
   await devserver.skipIntro();
   const customer = devserver.customers[0];
@@ -57,10 +64,12 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
   const banner = page.getByTestId('foreground-push-banner');
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('طلبك في الطريق');
+  await holdClock(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await settle(banner);
   await page.screenshot({ path: `${shots}/push-banner-ar.png` });
   await page.getByTestId('foreground-push-banner-close').click();
+  await page.clock.resume();
   await expect(banner).toBeHidden();
 
   // The messaging service renews the token: the same installation registers the new one.
@@ -70,9 +79,12 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
   await sendPush(devserver, customer.id, 'Your order is on its way', 'The captain has left the restaurant with your order');
   await expect(banner).toContainText('Your order is on its way');
+  await holdClock(page);
   await settle(banner);
   await page.screenshot({ path: `${shots}/push-banner-en.png` });
   // It goes by itself after a few seconds.
+  await page.clock.runFor(5_000);
+  await page.clock.resume();
   await expect(banner).toBeHidden();
 
   // A reload keeps the installation: the registration stays the same record.
