@@ -39,8 +39,8 @@ describe('chat thread', () => {
   });
 
   it('puts the customer on the reading end side with the time, and drops a repeated id only', () => {
-    const a = { id: 'm1', text: 'a' };
-    const local = { id: null, text: 'b' };
+    const a: { id: string | null; text: string } = { id: 'm1', text: 'a' };
+    const local: { id: string | null; text: string } = { id: null, text: 'b' };
     expect(appendUnique(appendUnique([a], a), local).length).toBe(2);
     expect(appendUnique([local], local).length).toBe(2);
 
