@@ -39,7 +39,7 @@ import { shellGallerySections } from './shell-gallery-sections';
 import { homeGallerySections } from './home-gallery-sections';
 import { notificationsGallerySections } from './notifications-gallery-sections';
 import { trackingGallerySections } from './tracking-gallery-sections';
-import { threadGallerySections } from './thread-gallery-sections';
+import { conversationGallerySections } from './conversation-gallery-sections';
 
 export type GallerySection = {
   title: string;
@@ -355,5 +355,5 @@ export const gallerySections: GallerySection[] = [
   ...homeGallerySections,
   ...notificationsGallerySections,
   ...trackingGallerySections,
-  ...threadGallerySections,
+  ...conversationGallerySections,
 ];

@@ -25,15 +25,16 @@ function timeOf(date: Date): string {
 }
 
 /** A list that keeps its newest message in view: scrolled to its end after each change of `key`. */
-export function useScrollToNewest(key: unknown): (element: HTMLElement | null) => void {
+export function useScrollToNewest(key: unknown, enabled = true): (element: HTMLElement | null) => void {
   const node = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    if (!enabled) return;
     const frame = requestAnimationFrame(() => {
       const box = node.current?.closest('[data-scroll-box]') ?? node.current?.parentElement;
       box?.scrollTo({ top: box.scrollHeight + 80, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(frame);
-  }, [key]);
+  }, [key, enabled]);
   return useCallback((element: HTMLElement | null) => {
     node.current = element;
   }, []);
@@ -44,6 +45,8 @@ export type ChatMessageListProps = {
   readonly testIds?: ChatThreadTestIds;
   /** Scrolled to the newest whenever this changes; the number of messages by default. */
   readonly scrollKey?: unknown;
+  /** Off where the thread is not the page (the gallery): the page's scroll is left alone. */
+  readonly followNewest?: boolean;
   /** The list's own padding; off where the feature places it inside its own box. */
   readonly inset?: boolean;
 };
@@ -53,9 +56,9 @@ export type ChatMessageListProps = {
  * left in Arabic) in green, everyone else's on the start side on the card colour, each with
  * its time when known.
  */
-export function ChatMessageList({ messages, testIds = DEFAULT_IDS, scrollKey, inset = true }: ChatMessageListProps): ReactNode {
+export function ChatMessageList({ messages, testIds = DEFAULT_IDS, scrollKey, followNewest = true, inset = true }: ChatMessageListProps): ReactNode {
   const { dir } = useStrings();
-  const listRef = useScrollToNewest(scrollKey ?? messages.length);
+  const listRef = useScrollToNewest(scrollKey ?? messages.length, followNewest);
   return (
     <ul className={inset ? `${styles.list} ${styles.inset}` : styles.list} ref={listRef} data-testid={testIds.list}>
       {messages.map((m) => (

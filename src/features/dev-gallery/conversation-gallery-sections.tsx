@@ -1,8 +1,9 @@
-// The kit's chat thread in the gallery: both sides, times, the composer and the read-only strip.
+// The kit's chat thread (both sides, times, the composer, the read-only strip) and its segmented tabs in the gallery.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppLanguage } from '@core/localization/app-language';
 import { AppStrings } from '@core/localization/app-strings';
+import { SegmentedTabs } from '@core/widgets/segmented-tabs/segmented-tabs';
 import { ChatComposer, ChatMessageList, ChatReadOnlyNotice, useChatDraft, type ChatThreadMessage } from '@core/widgets/chat-thread/chat-thread';
 import type { GallerySection } from './gallery-sections';
 
@@ -29,7 +30,7 @@ function ChatDemo(): ReactNode {
   });
   return (
     <div data-testid="gallery-chat-thread">
-      <ChatMessageList messages={messages} testIds={{ list: 'gallery-chat-messages', message: 'gallery-chat-bubble' }} scrollKey={null} />
+      <ChatMessageList messages={messages} testIds={{ list: 'gallery-chat-messages', message: 'gallery-chat-bubble' }} followNewest={false} />
       <ChatComposer
         value={composer.draft}
         onChange={composer.setDraft}
@@ -43,4 +44,31 @@ function ChatDemo(): ReactNode {
   );
 }
 
-export const threadGallerySections: GallerySection[] = [{ title: 'Chat thread', render: () => <ChatDemo /> }];
+function TabsDemo(): ReactNode {
+  const [two, setTwo] = useState<'active' | 'past'>('active');
+  const [three, setThree] = useState(0);
+  return (
+    <div data-testid="gallery-segmented-tabs">
+      <SegmentedTabs
+        tabs={[
+          { value: 'active', label: AppStrings.t('ordersTabActive') },
+          { value: 'past', label: AppStrings.t('ordersTabPast') },
+        ]}
+        value={two}
+        onChange={setTwo}
+      />
+      <br />
+      <SegmentedTabs
+        tabs={[pick('الكل', 'All'), pick('مطاعم', 'Restaurants'), pick('متاجر', 'Stores')].map((label, value) => ({ value, label }))}
+        value={three}
+        onChange={setThree}
+        label={pick('النوع', 'Kind')}
+      />
+    </div>
+  );
+}
+
+export const conversationGallerySections: GallerySection[] = [
+  { title: 'Chat thread', render: () => <ChatDemo /> },
+  { title: 'Segmented tabs', render: () => <TabsDemo /> },
+];
