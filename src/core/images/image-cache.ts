@@ -1,11 +1,8 @@
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
-import { MemoryByteStore, type ByteStore } from './byte-store';
-import { CacheStorageByteStore } from './byte-store.cache-storage';
-import { OpfsByteStore } from './byte-store.opfs';
-import { DEFAULT_IMAGE_CACHE_LIMITS, ImageCacheIndex, type ImageCacheLimits } from './image-cache-index';
-import { localIndexClient, workerIndexClient, type ImageCacheIndexClient } from './image-cache-index-client';
-import { mirroredIndexClient } from './mirrored-index-client';
-import { openMemoryDatabase } from './sql-database';
+import type { ByteStore } from './byte-store';
+import { DEFAULT_IMAGE_CACHE_LIMITS, type ImageCacheLimits } from './image-cache-index';
+import { memoryBackend, persistentBackend, type ImageCacheBackend } from './image-cache-backends';
+import { downloadImage, type Download, type DownloadOptions } from './image-download';
 import { afterFirstScreenIdle } from './image-cache-warm-up';
 import { whenIdle } from './when-idle';
 
@@ -31,23 +28,11 @@ export type ImageCacheStats = {
   storage: ImageCacheStorage;
 };
 
-export type ImageCacheBackend = { index: ImageCacheIndexClient; bytes: ByteStore };
+export { ImageLoadError, type ImageLoadFailure } from './image-download';
 
-export type ImageLoadFailure = 'status' | 'network' | 'timeout' | 'notImage' | 'empty';
+export type { ImageCacheBackend } from './image-cache-backends';
 
-/** A failed image download. The message never carries the URL: signed image URLs hold secrets. */
-export class ImageLoadError extends Error {
-  override readonly name = 'ImageLoadError';
-  constructor(
-    readonly kind: ImageLoadFailure,
-    message: string,
-    readonly status: number | null = null,
-  ) {
-    super(message);
-  }
-}
 
-type Download = { blob: Blob; etag: string | null; expiresAt: number | null; noStore: boolean };
 
 /** The picture for the caller now, and the write that keeps it, which the caller need not wait for. */
 type Resolved = { blob: Blob; stored: Promise<void> };
@@ -60,39 +45,12 @@ function newObjectKey(now: number): string {
   return `${now.toString(36)}-${keySequence.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-function cacheHeaders(headers: Headers, now: number): { expiresAt: number | null; noStore: boolean } {
-  const control = (headers.get('cache-control') ?? '').toLowerCase();
-  const noStore = /(^|[\s,])no-store($|[\s,])/.test(control);
-  const maxAge = /(?:^|[\s,])max-age\s*=\s*"?(\d+)/.exec(control);
-  if (maxAge) return { expiresAt: now + Number(maxAge[1]) * 1000, noStore };
-  const expires = Date.parse(headers.get('expires') ?? '');
-  return { expiresAt: Number.isFinite(expires) ? expires : null, noStore };
-}
 
-function isStorableType(contentType: string): boolean {
-  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
-  return type === '' || type.startsWith('image/') || type === 'application/octet-stream';
-}
 
 async function deleteAll(bytes: ByteStore, keys: readonly string[]): Promise<void> {
   for (const key of keys) await bytes.delete(key);
 }
 
-async function memoryBackend(limits: ImageCacheLimits): Promise<ImageCacheBackend> {
-  return { index: localIndexClient(new ImageCacheIndex(await openMemoryDatabase(), limits)), bytes: new MemoryByteStore() };
-}
-
-async function persistentBackend(): Promise<ImageCacheBackend> {
-  if (typeof Worker === 'undefined') throw new Error('Web workers are not available');
-  const bytes = OpfsByteStore.isSupported()
-    ? new OpfsByteStore()
-    : CacheStorageByteStore.isSupported()
-      ? new CacheStorageByteStore()
-      : null;
-  if (!bytes) throw new Error('No persistent storage for image bytes');
-  const worker = new Worker(new URL('./image-cache.worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
-  return { index: await mirroredIndexClient(await workerIndexClient(worker, 10_000)), bytes };
-}
 
 function runsInBrowser(): boolean {
   return typeof window !== 'undefined' && typeof Worker !== 'undefined' && !import.meta.env?.VITEST;
@@ -304,7 +262,7 @@ export class ImageCache {
       // The index is still opening (its module loading, OPFS busy): the network answers now.
       this.openWhenIdle();
       this.misses += 1;
-      const download = await this.download(url);
+      const download = await downloadImage(url, this.downloadOptions());
       const stored = this.track(
         this.opened.then((backend) => (backend ? this.store(url, download, backend, generation, true) : undefined)),
       );
@@ -322,7 +280,7 @@ export class ImageCache {
       }
     }
     this.misses += 1;
-    const download = await this.download(url);
+    const download = await downloadImage(url, this.downloadOptions());
     if (!backend) return { blob: download.blob, stored: Promise.resolve() };
     const stored = this.track(this.store(url, download, backend, generation, true));
     return { blob: download.blob, stored };
@@ -371,7 +329,7 @@ export class ImageCache {
     this.refreshing.add(url);
     const generation = this.generation;
     void this.track(
-      this.download(url)
+      downloadImage(url, this.downloadOptions())
         .then((download) => this.store(url, download, backend, generation, false))
         .catch(() => undefined)
         .finally(() => this.refreshing.delete(url)),
@@ -414,32 +372,10 @@ export class ImageCache {
     }
   }
 
-  private async download(url: string): Promise<Download> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.fetchTimeoutMs);
-    try {
-      // The bytes are kept here, so a second copy in the HTTP cache would only take space.
-      const cache = this.httpCache ?? (this.storage === 'persistent' ? 'no-store' : 'default');
-      const response = await fetch(url, { credentials: 'omit', cache, signal: controller.signal });
-      if (!response.ok) {
-        throw new ImageLoadError('status', `image request failed with status ${response.status}`, response.status);
-      }
-      if (!isStorableType(response.headers.get('content-type') ?? '')) {
-        throw new ImageLoadError('notImage', 'image request answered with a non-image body', response.status);
-      }
-      const blob = await response.blob();
-      if (blob.size === 0) throw new ImageLoadError('empty', 'image request answered with an empty body', response.status);
-      return { blob, etag: response.headers.get('etag'), ...cacheHeaders(response.headers, this.clock()) };
-    } catch (error) {
-      if (error instanceof ImageLoadError) throw error;
-      if (timedOut) throw new ImageLoadError('timeout', 'image request timed out');
-      throw new ImageLoadError('network', 'image request could not reach the server');
-    } finally {
-      clearTimeout(timer);
-    }
+
+  private downloadOptions(): DownloadOptions {
+    // The bytes are kept here, so a second copy in the HTTP cache would only take space.
+    const cache = this.httpCache ?? (this.storage === 'persistent' ? 'no-store' : 'default');
+    return { timeoutMs: this.fetchTimeoutMs, cache, now: this.clock };
   }
 }

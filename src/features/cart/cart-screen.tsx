@@ -20,6 +20,7 @@ import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { StickyBottomCta } from '@core/widgets/sticky-bottom-cta/sticky-bottom-cta';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
+import { SegmentedTabs } from '@core/widgets/segmented-tabs/segmented-tabs';
 import { CustomerAnalytics } from '@features/analytics';
 import { PhoneVerificationGuard } from '@features/auth';
 import { FavoritesScreen } from '@features/favorites';
@@ -108,24 +109,18 @@ export function CartScreen({ cartType, title, tabMode }: CartScreenProps): React
   };
 
   const segments = (
-    <div className={styles.segments} role="tablist">
-      {[false, true].map((favorites) => (
-        <button
-          key={String(favorites)}
-          type="button"
-          role="tab"
-          aria-selected={favoritesShown === favorites}
-          className={favoritesShown === favorites ? `${styles.segment} ${styles.segmentOn}` : styles.segment}
-          onClick={() => {
-            setFavoritesShown(favorites);
-            if (favorites) ShellTabRefresh.bumpFavorites();
-          }}
-        >
-          <AppIcon name={favorites ? 'favorite' : 'shoppingBag'} size={18} />
-          {t(favorites ? 'cartFavoritesSection' : 'cartShoppingSection')}
-        </button>
-      ))}
-    </div>
+    <SegmentedTabs<boolean>
+      tabs={[false, true].map((favorites) => ({
+        value: favorites,
+        icon: <AppIcon name={favorites ? 'favorite' : 'shoppingBag'} size={18} />,
+        label: t(favorites ? 'cartFavoritesSection' : 'cartShoppingSection'),
+      }))}
+      value={favoritesShown}
+      onChange={(favorites) => {
+        setFavoritesShown(favorites);
+        if (favorites) ShellTabRefresh.bumpFavorites();
+      }}
+    />
   );
 
   const clearButton = (

@@ -1,82 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { requireLogin } from '@core/auth/auth-gate';
+import { useCallback, useRef, useState } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
-import type { RemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
-import { FreeDeliveryCredits } from '@core/free-delivery/free-delivery-credits';
 import { LocationService } from '@core/location/location-service';
 import { Destinations } from '@core/navigation/destinations';
 import { Navigator } from '@core/navigation/navigator';
 import { showSnackbar } from '@core/navigation/snackbar';
 import { useScreen } from '@core/navigation/use-screen';
-import { apiErrorMessage, isProductUnavailableError, productUnavailablePayload } from '@core/network/api-error-message';
+import { isProductUnavailableError } from '@core/network/api-error-message';
 import { showRemoveUnavailableItemDialog } from '@core/network/remove-unavailable-item-dialog';
-import { addressIsCompleteForCheckout } from '@core/models/address-display';
 import { ServiceabilityState } from '@core/serviceability/serviceability-state';
-import type { JsonMap } from '@core/utils/json-read';
 import { firstNonNull, listOfMaps, textOf } from '@core/utils/json-read';
 import { AddressService } from '@features/addresses';
 import { CustomerAnalytics } from '@features/analytics';
-import { PhoneVerificationGuard } from '@features/auth';
-import { CartService, CartTypeTable } from '@features/cart';
-import { ActiveOrderRecovery, LiveActivityService, OrdersService } from '@features/orders';
+import { CartService } from '@features/cart';
+import { OrdersService } from '@features/orders';
 import { ensureAddressForCheckout } from '@features/shell';
 import { captureCurrentLocationPayload, CheckoutService, orderIdOf } from './checkout-service';
 import type { CheckoutRequest, CurrentLocationPayload } from './checkout-service';
 import { CheckoutAddressView, CheckoutSummaryView } from './checkout-view';
+import { checkoutRequestFor, INITIAL_CHOICE, type CheckoutChoice, type CheckoutController, type CheckoutPhase } from './checkout-controller';
 import { couponRejectionMessage, CouponService } from './coupon-service';
-import { OrderSuccessOverlay } from './order-success-overlay';
-import { checkoutErrorMessage, ScheduledDelivery } from './scheduled-delivery';
+import { handOverPlacedOrder, removeUnavailableLine } from './checkout-hand-over';
+import { checkoutErrorMessage } from './scheduled-delivery';
+import { useCheckoutGates } from './use-checkout-gates';
 
-/** What the next summary or order is priced for. */
-export type CheckoutChoice = {
-  readonly selectedId: string | null;
-  readonly appliedCode: string | null;
-  readonly useWallet: boolean;
-  readonly fulfillmentType: string;
-  readonly slot: Date | null;
-};
-
-/** What the page shows: the loader, a failed address load, no saved address, or the checkout. */
-export type CheckoutPhase = 'loading' | 'error' | 'no-address' | 'ready';
-
-export type CheckoutController = {
-  readonly phase: CheckoutPhase;
-  /** The saved addresses; its `data` is the list the screen draws. */
-  readonly addresses: Pick<RemoteData<CheckoutAddressView[]>, 'data' | 'error' | 'loading' | 'reload'>;
-  /** The loader stands in for the page (the gates, an address switch, a reload). */
-  readonly busy: boolean;
-  readonly choice: CheckoutChoice;
-  readonly selectedAddress: CheckoutAddressView | null;
-  /** The selected address can be delivered to. */
-  readonly selectedValid: boolean;
-  readonly summary: CheckoutSummaryView;
-  readonly errorText: string | null;
-  readonly placing: boolean;
-  readonly canPlaceOrder: boolean;
-  readonly couponInput: string;
-  readonly couponBusy: boolean;
-  readonly close: () => void;
-  readonly setCouponInput: (text: string) => void;
-  readonly selectAddress: (id: string) => void;
-  readonly openAddresses: () => void;
-  readonly addFirstAddress: () => void;
-  readonly setUseWallet: (value: boolean) => void;
-  readonly applyCoupon: () => void;
-  readonly removeCoupon: () => void;
-  readonly setFulfillmentType: (type: string) => void;
-  readonly setSlot: (slot: Date | null) => void;
-  readonly placeOrder: () => void;
-};
+export type { CheckoutChoice, CheckoutController, CheckoutPhase } from './checkout-controller';
 
 /** A placement reply without an order id: treated as a failure of the attempt. */
 class MissingOrderIdError extends Error {}
-
-const INITIAL_CHOICE: CheckoutChoice = { selectedId: null, appliedCode: null, useWallet: false, fulfillmentType: 'ASAP', slot: null };
-
-function isFirst(route: unknown): boolean {
-  return Navigator.instance.routes.value[0] === route;
-}
 
 /**
  * One server cart turned into an order: the gates, the addresses, the priced summary of the
@@ -96,7 +47,6 @@ export function useCheckout(cartType: string): CheckoutController {
     location: new LocationService(),
     orders: new OrdersService(),
   }));
-  const [gating, setGating] = useState(true);
   const [switching, setSwitching] = useState(false);
   const [placing, setPlacing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -109,8 +59,6 @@ export function useCheckout(cartType: string): CheckoutController {
   const locationPayload = useRef<CurrentLocationPayload | null>(null);
   const checkoutStartedSent = useRef(false);
   const summaryGeneration = useRef(0);
-  /** The lists the gates already read, for the first load of the page. */
-  const preloaded = useRef<{ addresses: Promise<readonly JsonMap[]>; location: Promise<CurrentLocationPayload | null> } | null>(null);
   /** The request of an attempt whose outcome is unknown: its key is still pending. */
   const unsettled = useRef<CheckoutRequest | null>(null);
   /** Some attempt's outcome was unknown: an empty cart from now on means it was placed. */
@@ -131,69 +79,18 @@ export function useCheckout(cartType: string): CheckoutController {
     () => captureCurrentLocationPayload(() => services.location.detectCurrentLocation()),
     [services],
   );
-
-  // The three gates, in order, once after the first frame; a refused gate closes the screen.
-  // The addresses are asked for as soon as the customer is signed in, beside the profile.
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        if (!(await requireLogin(caller)) || !live) return live ? close() : undefined;
-        const addresses = services.addresses.getAddresses();
-        addresses.catch(() => undefined);
-        const passed =
-          (await PhoneVerificationGuard.ensureVerifiedForCheckout(caller)) && live && (await ensureAddressForCheckout(caller, addresses));
-        if (!live) return;
-        if (!passed) return close();
-        const location = detectLocation();
-        location.catch(() => undefined);
-        // A book that held no complete address has just had one added through the gate: read it again.
-        const before = await addresses.catch(() => null);
-        if (!live) return;
-        const listed = before?.some(addressIsCompleteForCheckout) ? addresses : services.addresses.getAddresses();
-        listed.catch(() => undefined);
-        preloaded.current = { addresses: listed, location };
-        setGating(false);
-      })();
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [caller, close, detectLocation, services]);
-
+  const { gating, preloaded } = useCheckoutGates(caller, close, services.addresses, detectLocation);
   const requestFor = useCallback(
-    (c: CheckoutChoice, id: string, location: CurrentLocationPayload | null): CheckoutRequest => {
-      const scheduledFor = c.fulfillmentType === 'SCHEDULED' && c.slot !== null ? ScheduledDelivery.toApiValue(c.slot) : null;
-      return {
-        addressId: id,
-        cartType,
-        couponCode: c.appliedCode,
-        currentLocation: location,
-        // A scheduled choice without a slot is priced as now.
-        fulfillmentType: scheduledFor !== null ? 'SCHEDULED' : 'ASAP',
-        scheduledFor,
-        useWallet: c.useWallet,
-      };
-    },
+    (c: CheckoutChoice, id: string, location: CurrentLocationPayload | null) => checkoutRequestFor(cartType, c, id, location),
     [cartType],
   );
-
   const finishOrder = useCallback(
-    async (orderId: string, amount: unknown, vendor: CheckoutSummaryView['vendor']): Promise<void> => {
-      CustomerAnalytics.instance.track('order_created', vendor.id, vendor.kind, { branchId: vendor.branchId });
-      void CartTypeTable.refreshCounter(cartType);
-      void FreeDeliveryCredits.refresh();
-      void ActiveOrderRecovery.remember(orderId);
-      void LiveActivityService.startFromOrder();
-      await OrderSuccessOverlay.show(() => {
-        if (!caller.isMounted()) return;
-        // The shell stays; the checkout, the cart and everything between close.
-        void Navigator.instance.pushAndRemoveUntil(Destinations.tracking(orderId), isFirst);
-      }, amount);
-    },
+    (orderId: string, amount: unknown, vendor: CheckoutSummaryView['vendor']) => handOverPlacedOrder(caller, cartType, orderId, amount, vendor),
     [caller, cartType],
   );
+
+
+
 
   /**
    * After an attempt with an unknown outcome: an empty cart means the order was made. Leads to
@@ -312,39 +209,13 @@ export function useCheckout(cartType: string): CheckoutController {
     return { placed: false, error };
   };
 
-  const removeUnavailableLine = async (error: unknown): Promise<void> => {
-    const payload = productUnavailablePayload(error);
-    let lineId = textOf(payload['cartItemId']).trim();
-    const productId = textOf(payload['productId']).trim();
-    if (lineId === '' && productId !== '') {
-      try {
-        const cart = await services.cart.getCart(cartType);
-        const line = listOfMaps(cart['items']).find((l) => textOf(firstNonNull(l, 'productId', 'storeProductId')) === productId);
-        lineId = line ? textOf(line['id']) : '';
-      } catch {
-        lineId = '';
-      }
-    }
-    if (!caller.isMounted()) return;
-    if (lineId === '') {
-      showSnackbar(t('cartItemUnavailableBody'), { tone: 'error' });
-      return;
-    }
-    try {
-      await services.cart.removeItem(cartType, lineId);
-      void CartTypeTable.refreshCounter(cartType);
-      close();
-    } catch (failure) {
-      if (caller.isMounted()) showSnackbar(apiErrorMessage(failure), { tone: 'error' });
-    }
-  };
 
   /** Shows why an attempt failed (and offers to drop an unavailable line). */
   const showFailure = async (error: unknown): Promise<void> => {
     // null: another attempt was already running.
     if (error === null) return;
     if (isProductUnavailableError(error) && (await showRemoveUnavailableItemDialog(error))) {
-      await removeUnavailableLine(error);
+      await removeUnavailableLine(caller, services.cart, cartType, error, close);
       if (caller.isMounted()) {
         setPlacing(false);
         setErrorText(null);

@@ -40,6 +40,7 @@ import { shellGallerySections } from './shell-gallery-sections';
 import { homeGallerySections } from './home-gallery-sections';
 import { notificationsGallerySections } from './notifications-gallery-sections';
 import { trackingGallerySections } from './tracking-gallery-sections';
+import { conversationGallerySections } from './conversation-gallery-sections';
 
 export type GallerySection = {
   title: string;
@@ -356,4 +357,5 @@ export const gallerySections: GallerySection[] = [
   ...homeGallerySections,
   ...notificationsGallerySections,
   ...trackingGallerySections,
+  ...conversationGallerySections,
 ];

@@ -13,6 +13,7 @@ import { EmptyOrdersVisual } from '@core/widgets/empty-state-visuals/empty-order
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
+import { SegmentedTabs } from '@core/widgets/segmented-tabs/segmented-tabs';
 import { ZubekoOrderCard } from '@features/zubeko';
 import { OrderRecords } from './order-records';
 import { ordersRoutes } from './orders-routes';
@@ -118,21 +119,15 @@ export function MyOrdersScreen({ asPage = false }: MyOrdersScreenProps): ReactNo
   };
 
   const tabs = (
-    <div className={styles.segments} role="tablist">
-      {(['active', 'past'] as const satisfies readonly OrdersTab[]).map((value) => (
-        <button
-          key={value}
-          type="button"
-          role="tab"
-          aria-selected={tab === value}
-          className={tab === value ? `${styles.segment} ${styles.segmentOn}` : styles.segment}
-          onClick={() => setTab(value)}
-          data-testid={`orders-tab-${value}`}
-        >
-          {t(value === 'active' ? 'ordersTabActive' : 'ordersTabPast')}
-        </button>
-      ))}
-    </div>
+    <SegmentedTabs<OrdersTab>
+      tabs={(['active', 'past'] as const).map((value) => ({
+        value,
+        label: t(value === 'active' ? 'ordersTabActive' : 'ordersTabPast'),
+        testId: `orders-tab-${value}`,
+      }))}
+      value={tab}
+      onChange={setTab}
+    />
   );
 
   let body: ReactNode;

@@ -1,6 +1,7 @@
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { parseDate } from '@core/utils/parse-date';
+import { appendUnique } from '@core/widgets/chat-thread/append-unique';
 
 /** One chat message as the screen shows it, from REST or the socket alike. */
 export type ChatBubble = {
@@ -43,12 +44,7 @@ export const ChatBubble = {
   },
 } as const;
 
-/**
- * The list with one more message. A message whose id is already listed replaces nothing and is
- * not added again, whichever of the send reply and the socket echo comes first.
- */
+/** The list with one more message; an id already listed is not added again (send reply and socket echo). */
 export function withMessage(list: readonly ChatBubble[], message: ChatBubble): readonly ChatBubble[] {
-  if (message.id !== null && list.some((m) => m.id === message.id)) return list;
-  return [...list, message];
+  return appendUnique(list, message);
 }
-

@@ -1,19 +1,15 @@
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useScreen } from '@core/navigation/use-screen';
 import { Isolate } from '@core/widgets/bidi/bidi';
+import { ChatComposer, ChatMessageList, type ChatThreadMessage } from '@core/widgets/chat-thread/chat-thread';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { ISSUE_CHOICES, type ChatMessage } from './support-chat-script';
 import { useSupportChat } from './use-support-chat';
 import styles from './support-chat-screen.module.css';
 
-function Bubble({ message, dir }: { message: ChatMessage; dir: 'rtl' | 'ltr' }): ReactNode {
-  return (
-    <li className={message.isBot ? styles.bot : styles.customer} dir={dir} data-testid="support-bubble" data-bot={message.isBot}>
-      <Isolate>{message.text}</Isolate>
-    </li>
-  );
+function threadMessage(message: ChatMessage, index: number): ChatThreadMessage {
+  return { key: String(index), text: message.text, own: !message.isBot, data: { 'data-bot': message.isBot ? 'true' : 'false' } };
 }
 
 function LockGlyph(): ReactNode {
@@ -25,30 +21,11 @@ function LockGlyph(): ReactNode {
   );
 }
 
-function SendGlyph(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={22} height={22} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" className={styles.sendGlyph}>
-      <path d="M4 12l16-8-6 16-2.5-6.5z" />
-      <path d="M11.5 13.5L20 4" />
-    </svg>
-  );
-}
-
 /** A scripted conversation with a support persona that files one complaint, optionally about a recent order. */
 export function SupportChatScreen(): ReactNode {
-  const { t, dir } = useScreen();
+  const { t } = useScreen();
   const chat = useSupportChat();
   const { script } = chat;
-  const list = useRef<HTMLUListElement>(null);
-
-  // The end of the conversation after every new bubble.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const box = list.current?.closest('[data-scroll-box]') ?? list.current?.parentElement;
-      box?.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [script.messages.length, script.step, chat.loadingOrders]);
 
   let body: ReactNode;
   if (chat.signedIn === null) {
@@ -70,12 +47,13 @@ export function SupportChatScreen(): ReactNode {
   } else {
     body = (
       <div className={styles.conversation} data-testid="support-conversation" data-step={script.step}>
-        {/* Bubbles keep their sides whatever the language. */}
-        <ul className={styles.messages} ref={list} dir="ltr">
-          {script.messages.map((m, i) => (
-            <Bubble key={i} message={m} dir={dir} />
-          ))}
-        </ul>
+        <ChatMessageList
+          messages={script.messages.map(threadMessage)}
+          testIds={{ list: 'support-messages', message: 'support-bubble' }}
+          // The choices under the bubbles come into view too.
+          scrollKey={`${script.messages.length}-${script.step}-${chat.loadingOrders}`}
+          inset={false}
+        />
         {script.step === 'greeting' ? (
           <div className={styles.chips} data-testid="support-issues">
             {ISSUE_CHOICES.map(({ label }) => (
@@ -120,27 +98,16 @@ export function SupportChatScreen(): ReactNode {
 
   const composer =
     chat.signedIn && script.step === 'details' ? (
-      <form
-        className={styles.composer}
-        onSubmit={(e) => {
-          e.preventDefault();
-          chat.submit();
-        }}
-      >
-        <textarea
-          className={styles.input}
-          rows={1}
-          value={chat.details}
-          dir={chat.details === '' ? dir : 'auto'}
-          placeholder={t('supportDetailsHint')}
-          aria-label={t('supportDetailsHint')}
-          onChange={(e) => chat.setDetails(e.currentTarget.value)}
-          data-testid="support-details"
-        />
-        <button type="submit" className={styles.send} disabled={chat.submitting} aria-label={t('send')} aria-busy={chat.submitting} data-testid="support-send">
-          {chat.submitting ? <TavloLoader size={24} buttonVariant /> : <SendGlyph />}
-        </button>
-      </form>
+      <ChatComposer
+        value={chat.details}
+        onChange={chat.setDetails}
+        onSend={chat.submit}
+        busy={chat.submitting}
+        placeholder={t('supportDetailsHint')}
+        label={t('supportDetailsHint')}
+        sendLabel={t('send')}
+        testIds={{ input: 'support-details', send: 'support-send' }}
+      />
     ) : null;
 
   return (

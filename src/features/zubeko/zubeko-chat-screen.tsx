@@ -4,8 +4,11 @@ import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { useScreen } from '@core/navigation/use-screen';
 import { apiErrorMessage } from '@core/network/api-error-message';
+import type { JsonMap } from '@core/utils/json-read';
 import { textOf } from '@core/utils/json-read';
+import { parseDate } from '@core/utils/parse-date';
 import { Isolate } from '@core/widgets/bidi/bidi';
+import { ChatComposer, ChatMessageList, useChatDraft, type ChatThreadMessage } from '@core/widgets/chat-thread/chat-thread';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { isOwnZubekoMessage } from './zubeko-records';
 import { ZubekoService } from './zubeko-service';
@@ -16,12 +19,21 @@ export const ZUBEKO_CHAT_POLL_MS = 5000;
 
 export type ZubekoChatScreenProps = { readonly requestId: string };
 
+function threadMessage(message: JsonMap, index: number): ChatThreadMessage {
+  const own = isOwnZubekoMessage(message);
+  return {
+    key: `${index}-${textOf(message['id'])}`,
+    text: textOf(message['body']),
+    own,
+    sentAt: parseDate(message['createdAt']),
+  };
+}
+
 /** The conversation about one errand with the platform's side, read every 5 s while open. */
 export function ZubekoChatScreen({ requestId }: ZubekoChatScreenProps): ReactNode {
   const { caller } = useScreen();
   const [service] = useState(() => new ZubekoService());
   const [failure, setFailure] = useState<string | null>(null);
-  const [draft, setDraft] = useState('');
   const action = useUserAction();
   const messages = useRemoteData(
     async (signal) => {
@@ -35,20 +47,17 @@ export function ZubekoChatScreen({ requestId }: ZubekoChatScreenProps): ReactNod
     { periodMs: ZUBEKO_CHAT_POLL_MS },
   );
 
-  const send = async (): Promise<void> => {
-    const text = draft.trim();
-    if (text === '') return;
+  const composer = useChatDraft(async (text) => {
     const result = await action.run(() => service.send(requestId, text), { showError: false });
-    if (!caller.isMounted() || result.status === 'skipped') return;
+    if (!caller.isMounted() || result.status === 'skipped') return false;
     if (result.status === 'failed') {
       // The typed text stays in the field, to be sent again.
       setFailure(apiErrorMessage(result.error));
-      return;
+      return false;
     }
-    // Only what was sent leaves the field: words typed meanwhile stay.
-    setDraft((current) => (current.trim() === text ? '' : current));
-    await messages.refresh();
-  };
+    void messages.refresh();
+    return true;
+  });
 
   return (
     <PageScaffold
@@ -56,20 +65,16 @@ export function ZubekoChatScreen({ requestId }: ZubekoChatScreenProps): ReactNod
       dir="rtl"
       testId="zubeko-chat-screen"
       bottom={
-        <form
-          className={styles.inputRow}
-          onSubmit={(e) => {
-            // The enter key does not send.
-            e.preventDefault();
-          }}
-        >
-          <input className={styles.input} value={draft} placeholder={ZubekoTexts.chatHint} onChange={(e) => setDraft(e.currentTarget.value)} data-testid="zubeko-chat-input" />
-          <button type="button" className={styles.send} aria-label={ZubekoTexts.chatSend} disabled={action.busy} onClick={() => void send()} data-testid="zubeko-chat-send">
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className={styles.sendIcon}>
-              <path d="M3 20l18-8L3 4v6l12 2-12 2z" fill="currentColor" />
-            </svg>
-          </button>
-        </form>
+        <ChatComposer
+          value={composer.draft}
+          onChange={composer.setDraft}
+          onSend={composer.sendDraft}
+          busy={action.busy}
+          placeholder={ZubekoTexts.chatHint}
+          sendLabel={ZubekoTexts.chatSend}
+          hintDir="rtl"
+          testIds={{ input: 'zubeko-chat-input', send: 'zubeko-chat-send' }}
+        />
       }
     >
       {failure !== null ? (
@@ -77,16 +82,7 @@ export function ZubekoChatScreen({ requestId }: ZubekoChatScreenProps): ReactNod
           <Isolate>{failure}</Isolate>
         </p>
       ) : null}
-      <div className={styles.list} data-testid="zubeko-chat-messages">
-        {(messages.data ?? []).map((message, i) => {
-          const own = isOwnZubekoMessage(message);
-          return (
-            <div key={`${i}-${textOf(message['id'])}`} className={own ? `${styles.bubble} ${styles.own}` : `${styles.bubble} ${styles.theirs}`} data-own={own} data-testid="zubeko-chat-message">
-              <Isolate>{textOf(message['body'])}</Isolate>
-            </div>
-          );
-        })}
-      </div>
+      <ChatMessageList messages={(messages.data ?? []).map(threadMessage)} testIds={{ list: 'zubeko-chat-messages', message: 'zubeko-chat-message' }} />
     </PageScaffold>
   );
 }

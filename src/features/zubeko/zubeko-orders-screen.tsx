@@ -8,6 +8,7 @@ import { apiErrorMessage } from '@core/network/api-error-message';
 import { textOf } from '@core/utils/json-read';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
+import { SegmentedTabs } from '@core/widgets/segmented-tabs/segmented-tabs';
 import { isActiveZubekoOrder } from './zubeko-records';
 import { ZubekoOrderCard } from './zubeko-order-card';
 import { zubekoRoutes } from './zubeko-routes';
@@ -60,21 +61,15 @@ export function ZubekoOrdersScreen(): ReactNode {
   const shown = errands.filter((errand) => isActiveZubekoOrder(errand) === active);
 
   const segments = (
-    <div className={styles.segments} role="tablist">
-      {[true, false].map((value) => (
-        <button
-          key={String(value)}
-          type="button"
-          role="tab"
-          aria-selected={active === value}
-          className={active === value ? `${styles.segment} ${styles.segmentOn}` : styles.segment}
-          onClick={() => setActive(value)}
-          data-testid={value ? 'zubeko-orders-active' : 'zubeko-orders-past'}
-        >
-          {t(value ? 'ordersTabActive' : 'ordersTabPast')}
-        </button>
-      ))}
-    </div>
+    <SegmentedTabs<boolean>
+      tabs={[true, false].map((value) => ({
+        value,
+        label: t(value ? 'ordersTabActive' : 'ordersTabPast'),
+        testId: value ? 'zubeko-orders-active' : 'zubeko-orders-past',
+      }))}
+      value={active}
+      onChange={setActive}
+    />
   );
 
   let body: ReactNode;

@@ -12,7 +12,7 @@ import type { CatalogCategoryRowData } from '../stacked-catalogue';
 import { CatalogCategoryIcon } from './catalog-category-icon';
 import { CatalogHomeSkeleton } from './catalog-home-skeleton';
 import { cosmeticsCategoryFallbackIcon } from './cosmetics-category-fallback-icon';
-import { StackedCategoryRow } from './stacked-category-row';
+import { StackedCategoryRow, type StackedCategoryRowProps } from './stacked-category-row';
 import styles from './cosmetics-widgets.module.css';
 
 const HINTS: readonly StringKey[] = ['cosmeticsSearchPhrase1', 'cosmeticsSearchPhrase2', 'cosmeticsSearchPhrase3', 'cosmeticsSearchPhrase4'];
@@ -115,16 +115,10 @@ export function CosmeticsCategoryIcon({ row }: { row: CatalogCategoryRowData }):
   );
 }
 
-export type CosmeticsCategoryRowProps = {
-  row: CatalogCategoryRowData;
-  cardWidth: number;
-  vendorOpen: boolean;
-  onViewAll: () => void;
-  onOpenProduct: (product: JsonMap) => void;
-  onAddProduct: (product: JsonMap) => void;
-  favoriteIds: ReadonlySet<string>;
-  onToggleFavorite: (product: JsonMap) => void;
-};
+export type CosmeticsCategoryRowProps = Pick<
+  StackedCategoryRowProps,
+  'row' | 'cardWidth' | 'vendorOpen' | 'onViewAll' | 'onOpenProduct' | 'onAddProduct' | 'favoriteIds'
+> & { onToggleFavorite: (product: JsonMap) => void };
 
 /** A stacked catalogue row in the cosmetics colours, with hearts and the authenticity badge. */
 export function CosmeticsCategoryRow({ row, cardWidth, vendorOpen, onViewAll, onOpenProduct, onAddProduct, favoriteIds, onToggleFavorite }: CosmeticsCategoryRowProps): ReactNode {

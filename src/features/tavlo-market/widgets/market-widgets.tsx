@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { MarketTheme } from '@core/theme/app-colors';
-import type { JsonMap } from '@core/utils/json-read';
 import { Isolate } from '@core/widgets/bidi/bidi';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { PinnedSearchHeader } from '@core/widgets/pinned-search-header/pinned-search-header';
 import { CatalogCategoryIcon, CatalogHomeSkeleton, marketCategoryFallbackIcon, StackedCategoryRow } from '@features/storefronts';
-import type { CatalogCategoryRowData } from '@features/storefronts';
+import type { CatalogCategoryRowData, StackedCategoryRowProps } from '@features/storefronts';
 import { SHORTCUT_MIN_ROWS } from '../tavlo-market-view';
 import { MarketCategoryGlyph } from './market-category-glyph';
 import styles from './market-widgets.module.css';
@@ -25,14 +24,8 @@ export function MarketCategoryIcon({ row }: { row: CatalogCategoryRowData }): Re
   );
 }
 
-export type MarketCategoryRowProps = {
-  row: CatalogCategoryRowData;
-  cardWidth: number;
-  vendorOpen: boolean;
-  onViewAll: () => void;
-  onOpenProduct: (product: JsonMap) => void;
-  onAddProduct: (product: JsonMap) => void;
-};
+/** What a vendor's own row passes on: the row and its taps, its look being the vendor's. */
+export type MarketCategoryRowProps = Pick<StackedCategoryRowProps, 'row' | 'cardWidth' | 'vendorOpen' | 'onViewAll' | 'onOpenProduct' | 'onAddProduct'>;
 
 /** A stacked catalogue row in the market's colours: no hearts, no authenticity badge. */
 export function MarketCategoryRow({ row, cardWidth, vendorOpen, onViewAll, onOpenProduct, onAddProduct }: MarketCategoryRowProps): ReactNode {
