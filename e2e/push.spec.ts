@@ -39,10 +39,12 @@ async function settle(banner: Locator): Promise<void> {
   await banner.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
-/** Holds the page's clock where it is: on a loaded machine a screenshot may take longer than the banner stays. */
+/**
+ * Stops the page's clock a little ahead of now: from here the banner's time on screen passes only
+ * as the test lets it, however long a screenshot takes on a loaded machine.
+ */
 async function holdClock(page: Page): Promise<void> {
-  // A moment ahead: the page's reading of the time lags the clock's own by the round trip.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
 }
 
 test('a signed-in start registers its token, re-sends a renewed one, and shows a push received in the foreground', async ({ page, devserver }) => {
@@ -60,11 +62,12 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
   const [first] = await registrations(devserver);
   expect(first!.deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
+  await holdClock(page);
   await sendPush(devserver, customer.id, 'طلبك في الطريق', 'غادر الكابتن المطعم ومعه طلبك');
   const banner = page.getByTestId('foreground-push-banner');
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('طلبك في الطريق');
-  await holdClock(page);
+  await page.clock.runFor(1_000);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await settle(banner);
   await page.screenshot({ path: `${shots}/push-banner-ar.png` });
@@ -77,13 +80,14 @@ test('a signed-in start registers its token, re-sends a renewed one, and shows a
   await expect.poll(async () => (await registrations(devserver)).map((r) => [r.deviceId, r.token])).toEqual([[first!.deviceId, token]]);
 
   await page.evaluate(() => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage('en'));
+  await holdClock(page);
   await sendPush(devserver, customer.id, 'Your order is on its way', 'The captain has left the restaurant with your order');
   await expect(banner).toContainText('Your order is on its way');
-  await holdClock(page);
+  await page.clock.runFor(1_000);
   await settle(banner);
   await page.screenshot({ path: `${shots}/push-banner-en.png` });
   // It goes by itself after a few seconds.
-  await page.clock.runFor(5_000);
+  await page.clock.runFor(4_000);
   await page.clock.resume();
   await expect(banner).toBeHidden();
 

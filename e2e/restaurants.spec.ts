@@ -249,8 +249,11 @@ for (const language of ['en', 'ar'] as const) {
     for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 150 + 12 * i }] });
     await expect.poll(() => backdrop.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBeCloseTo((318 + 48) / 318, 3);
     await expect.poll(() => opacity(title)).toBeCloseTo(0.52, 2);
-    // The stretched picture fills the pulled space: nothing of the page shows above it.
-    expect(await backdrop.evaluate((el) => el.contains(document.elementFromPoint(window.innerWidth / 2, 8)))).toBe(true);
+    // The stretched picture fills the pulled space: nothing of the page shows above it (the toolbar,
+    // held where it was, stays over the picture).
+    const above = (el: Element): boolean => el.contains(document.elementFromPoint(window.innerWidth / 2, 8));
+    expect(await cover.evaluate(above)).toBe(true);
+    expect(await backdrop.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThanOrEqual(8);
     await page.screenshot({ path: test.info().outputPath(`menu-cover-stretched-${language}.png`) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
