@@ -33,7 +33,7 @@ export function StatusCard({ view }: { view: OrderTrackingView }): ReactNode {
 }
 
 export function ArrivalCard({ view }: { view: OrderTrackingView }): ReactNode {
-  const { t, tParams } = useStrings();
+  const { t, tParams, dir } = useStrings();
   const m = view.eta;
   let main: string;
   if (m.afterPickup && m.etaMinutes !== null && m.etaMinutes >= 1) main = tParams('trackingEtaDuring', { n: m.etaMinutes });
@@ -45,7 +45,7 @@ export function ArrivalCard({ view }: { view: OrderTrackingView }): ReactNode {
       <PremiumSectionCard padding={16}>
         <div className={styles.heading}>{t('estimatedArrival')}</div>
         <div className={styles.etaMain} data-testid="tracking-eta-main">
-          <bdi>{main}</bdi>
+          <bdi dir={dir}>{main}</bdi>
         </div>
         {m.delayMinutes > 0 ? (
           <>
