@@ -236,7 +236,16 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   return (
     <CartBarScope cartType="RESTAURANT" onTap={menu.openCartSheet}>
       <div ref={menu.scroller} className={styles.page} data-testid="restaurant-details-screen">
-        <RemoteContent remote={menu.details} loadingView={<DelayedLoadingView name={menu.header.name} onBack={back} />} errorTestId="restaurant-error">
+        <RemoteContent
+          remote={menu.details}
+          loadingView={<DelayedLoadingView name={menu.header.name} onBack={back} />}
+          errorHeader={
+            <div className={styles.errorBar}>
+              <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={back} />
+            </div>
+          }
+          errorTestId="restaurant-error"
+        >
           {() => (
             <PullToRefresh onRefresh={menu.details.reload} testId="menu-pull">
               <RestaurantCover menu={menu} heroTag={heroTag} onBack={back} />

@@ -46,6 +46,8 @@ export type RatingCard = {
   readonly rating: number;
   readonly comment: string;
   readonly busy: boolean;
+  /** Sent and accepted: the card shows the rating as given until the record drops the card. */
+  readonly sent: boolean;
   readonly setRating: (value: number) => void;
   readonly setComment: (value: string) => void;
   readonly submit: () => void;
@@ -68,18 +70,20 @@ export type OrderTracking = {
 function useRatingCard(submitWith: (rating: number, comment: string) => Promise<unknown> | null, after: () => void): RatingCard {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
+  const [sent, setSent] = useState(false);
   const action = useUserAction();
   const submit = (): void => {
-    if (rating < 1 || rating > 5) return;
+    if (sent || rating < 1 || rating > 5) return;
     const request = submitWith(rating, comment);
     if (!request) return;
     void action.run(() => request).then((result) => {
       if (result.status !== 'done') return;
+      setSent(true);
       showSnackbar(AppStrings.t('ratingSubmitted'));
       after();
     });
   };
-  return { rating, comment, busy: action.busy, setRating, setComment, submit };
+  return { rating, comment, busy: action.busy, sent, setRating, setComment, submit };
 }
 
 /** The tracking screen's data and commands: the live reload, the cancel window, ratings, the note, chat and the map. */

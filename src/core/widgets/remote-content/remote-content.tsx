@@ -19,6 +19,8 @@ export type RemoteContentProps<T> = {
   readonly errorTestId?: string;
   /** Drawn while loading with nothing to show, in place of the kit's loader. */
   readonly loadingView?: ReactNode;
+  /** Drawn above the failure: the way back of a screen that draws its own page box, without an app bar. */
+  readonly errorHeader?: ReactNode;
   readonly children: (data: T) => ReactNode;
 };
 
@@ -27,7 +29,7 @@ export type RemoteContentProps<T> = {
  * failure with its retry when a shown load failed with nothing to show, the empty view, or the
  * content. Content already shown stays through later loads and their failures.
  */
-export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, loadingView, children }: RemoteContentProps<T>): ReactNode {
+export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, loadingView, errorHeader, children }: RemoteContentProps<T>): ReactNode {
   const { data, error, loading } = remote;
   const hasContent = data !== undefined && !(isEmpty?.(data) ?? false);
   if (busy || (loading && !hasContent)) {
@@ -39,7 +41,15 @@ export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, 
     );
   }
   if (!hasContent && error !== null && error !== undefined) {
-    return <PremiumRetryState message={errorMessage(error)} onRetry={() => void remote.reload()} testId={errorTestId} />;
+    const retry = <PremiumRetryState message={errorMessage(error)} onRetry={() => void remote.reload()} testId={errorTestId} />;
+    return errorHeader === undefined ? (
+      retry
+    ) : (
+      <>
+        {errorHeader}
+        {retry}
+      </>
+    );
   }
   if (data === undefined) return null;
   return hasContent ? children(data) : empty;

@@ -41,7 +41,8 @@ export function HomeHeaderNotificationButton({ onTap }: { onTap: () => void }): 
       type="button"
       className={hasUnread ? `${styles.roundButton} ${styles.bellPulse}` : `${styles.roundButton} ${styles.bellCalm}`}
       onClick={onTap}
-      aria-label={t('notifications')}
+      // The badge's count is part of what the button shows, so it is part of its name too.
+      aria-label={hasUnread ? `${t('notifications')} ${badgeCountText(count)}` : t('notifications')}
       data-testid="home-header-notifications"
       data-unread={count}
     >
@@ -110,8 +111,9 @@ function GreetingLine(): ReactNode {
 export function HomeHeaderSearchBar({ phrases, onTap }: { phrases: readonly string[]; onTap: () => void }): ReactNode {
   const { t } = useStrings();
   return (
-    <button type="button" className={styles.searchBar} onClick={onTap} aria-label={t('searchTitle')} data-testid="home-search">
+    <button type="button" className={styles.searchBar} onClick={onTap} aria-label={phrases.length === 0 ? t('searchTitle') : undefined} data-testid="home-search">
       <AppIcon name="search" size={20} className={styles.searchIcon} />
+      {/* The hint it shows is its name: a name of its own would differ from what it shows. */}
       <span className={styles.searchHint}>
         <AnimatedSearchPlaceholder phrases={phrases} />
       </span>

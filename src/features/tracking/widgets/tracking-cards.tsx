@@ -122,7 +122,7 @@ export function OwnDeliveryCard(): ReactNode {
 export function RatingCardView({ card, heading, label, testId }: { card: RatingCard; heading: string; label: string; testId: string }): ReactNode {
   const { t } = useStrings();
   return (
-    <div data-testid={testId}>
+    <div data-testid={testId} data-sent={card.sent || undefined}>
       <PremiumSectionCard padding={16}>
         <div className={styles.ratingHeading}>{heading}</div>
         <div className={styles.stars} dir="ltr">
@@ -131,7 +131,7 @@ export function RatingCardView({ card, heading, label, testId }: { card: RatingC
               key={i}
               type="button"
               className={styles.star}
-              disabled={card.busy}
+              disabled={card.busy || card.sent}
               aria-label={String(i)}
               aria-pressed={card.rating >= i}
               onClick={() => card.setRating(i)}
@@ -143,11 +143,17 @@ export function RatingCardView({ card, heading, label, testId }: { card: RatingC
         </div>
         <label className={styles.commentLabel}>
           {label}
-          <textarea className={styles.comment} rows={3} value={card.comment} dir="auto" onChange={(e) => card.setComment(e.currentTarget.value)} />
+          <textarea className={styles.comment} rows={3} value={card.comment} dir="auto" readOnly={card.sent} onChange={(e) => card.setComment(e.currentTarget.value)} />
         </label>
-        <button type="button" className={styles.submit} disabled={card.busy || card.rating < 1} onClick={card.submit} data-testid={`${testId}-submit`}>
-          {card.busy ? <TavloLoader size={32} buttonVariant /> : t('submitRating')}
-        </button>
+        {card.sent ? (
+          <div className={styles.ratingSent} role="status" data-testid={`${testId}-sent`}>
+            {t('ratingSubmitted')}
+          </div>
+        ) : (
+          <button type="button" className={styles.submit} disabled={card.busy || card.rating < 1} onClick={card.submit} data-testid={`${testId}-submit`}>
+            {card.busy ? <TavloLoader size={32} buttonVariant /> : t('submitRating')}
+          </button>
+        )}
       </PremiumSectionCard>
     </div>
   );
