@@ -4,8 +4,8 @@ import styles from './tap-surface.module.css';
 /**
  * Makes a card open on a tap anywhere outside its own buttons, which stop their clicks. The card
  * itself is no control (a control cannot hold the add and heart buttons): `CardTapButton`, its
- * first child, lies under its content, takes the taps that pass through it and the keyboard's
- * presses, and hands them up to the card.
+ * first child, lies beneath its content and is what the keyboard and a screen reader reach; its
+ * presses bubble up to the card like any tap.
  */
 export function cardTapProps(onTap: (() => void) | undefined): { readonly 'data-card-tappable'?: ''; readonly onClick?: () => void } {
   return onTap ? { 'data-card-tappable': '', onClick: () => onTap() } : {};

@@ -17,6 +17,8 @@ import styles from './home-header.module.css';
 
 export type HomeHeaderProps = {
   readonly addressLabel: string;
+  /** The address itself after its label, in its own direction; none for "Add your address". */
+  readonly addressLine?: string;
   /** The address shown, for tests and the address sheet; empty without one. */
   readonly addressId: string;
   readonly searchPhrases: readonly string[];
@@ -78,7 +80,7 @@ function HeaderCartButton({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-export function HomeHeaderAddressCard({ label, addressId, onTap }: { label: string; addressId: string; onTap: () => void }): ReactNode {
+export function HomeHeaderAddressCard({ label, line = '', addressId, onTap }: { label: string; line?: string; addressId: string; onTap: () => void }): ReactNode {
   const { t } = useStrings();
   return (
     <button type="button" className={styles.addressCard} onClick={onTap} data-testid="home-delivery-address" data-address-id={addressId}>
@@ -87,8 +89,17 @@ export function HomeHeaderAddressCard({ label, addressId, onTap }: { label: stri
       </span>
       <span className={styles.addressTexts}>
         <span className={styles.caption}>{t('deliverTo')}</span>
+        {/* The address is cut at its own end, in its own direction, and never pushes its label out. */}
         <span className={styles.addressLabel}>
-          <Isolate>{label}</Isolate>
+          <span className={styles.addressType}>
+            <Isolate>{label}</Isolate>
+            {line !== '' ? ' - ' : null}
+          </span>
+          {line !== '' ? (
+            <span className={styles.addressLine} dir="auto" data-testid="home-delivery-address-line">
+              {line}
+            </span>
+          ) : null}
         </span>
       </span>
       <span className={styles.chevronDown} aria-hidden="true">
@@ -175,7 +186,7 @@ export function HomeHeader(props: HomeHeaderProps): ReactNode {
           <HomeHeaderNotificationButton onTap={props.onNotificationsTap} />
           <HeaderAvatar onTap={props.onAccountTap} />
           <HeaderCartButton onTap={props.onCartTap} />
-          <HomeHeaderAddressCard label={props.addressLabel} addressId={props.addressId} onTap={props.onAddressTap} />
+          <HomeHeaderAddressCard label={props.addressLabel} line={props.addressLine} addressId={props.addressId} onTap={props.onAddressTap} />
         </div>
         <GreetingLine />
         <HomeHeaderSearchBar phrases={props.searchPhrases} onTap={props.onSearchTap} />
