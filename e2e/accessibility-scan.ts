@@ -72,15 +72,10 @@ export function accessibilityScan(page: Page, language: 'ar' | 'en'): Accessibil
     async look(label: string): Promise<void> {
       // Colours are read where transitions end, not halfway through one.
       await page.evaluate(async () => {
-        const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
         // A transition that a state change of the last frame starts shows up a frame later.
-        for (let round = 0; round < 3; round++) {
-          await frame();
-          await frame();
-          const running = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-          if (running.length === 0) return;
-          await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-        }
+        await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+        const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+        await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
       });
       // The screen on top is what the customer reaches: the routes it covers and the shell's
       // hidden tabs are left out, which keeps a scan short.

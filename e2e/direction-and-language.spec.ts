@@ -115,6 +115,21 @@ for (const language of LANGUAGES) {
     await expect(review.getByTestId('order-edit-review-new')).toContainText(currency);
   });
 
+  test(`${language}: a push body keeps an order number whole and left to right at 320 px`, async ({ page, devserver }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await signedIn(page, devserver, language);
+    const userId = devserver.customers[0].id;
+    const body = 'طلبك رقم #ord-70001 خرج مع الكابتن وهو في الطريق إليك الآن، ترقّب وصوله خلال دقائق';
+    await expect
+      .poll(async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, notification: { title: 'TAVELO', body }, data: { type: 'PROMOTION' } })).delivered, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    const code = page.getByTestId('foreground-push-banner').locator('[data-code]');
+    await expect(code).toHaveText('#ord-70001');
+    expect(await code.evaluate((el) => [el.getAttribute('dir'), el.getClientRects().length])).toEqual(['ltr', 1]);
+  });
+
   test(`${language}: product sheet chips and the logo strip are named in the customer's language`, async ({ page, devserver }) => {
     await signedIn(page, devserver, language);
     const home = page.locator('[data-tab="home"]');

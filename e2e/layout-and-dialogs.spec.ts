@@ -154,4 +154,26 @@ for (const language of LANGUAGES) {
     await expect(bar.locator('svg').first()).toBeVisible();
     expect(await bar.textContent()).not.toMatch(/\p{Extended_Pictographic}/u);
   });
+
+  test(`${language}: offers end on a written date; a text field rings in the theme's colour; at 320 px the theme tile keeps its mark in its row`, async ({ page, devserver }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await signedIn(page, devserver, language);
+    await page.evaluate(() => (window.__tavelo_test as unknown as { openOffers: (section?: string) => void }).openOffers(''));
+    const list = enteredRoute(page, 'offers');
+    await expect(list.getByTestId('offer-card').filter({ hasText: language === 'ar' ? 'ينتهي' : 'Ends' }).first()).toBeVisible({ timeout: 15_000 });
+    expect(await list.textContent()).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+    await page.goBack();
+
+    await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'ar' ? 'حسابي' : 'Account').click();
+    const account = page.locator('[data-tab="account"]');
+    const heading = account.getByText(language === 'ar' ? 'المظهر' : 'Appearance', { exact: true });
+    const title = (await heading.boundingBox())!;
+    const mark = (await heading.locator('xpath=ancestor::*[.//*[@data-testid="settings-tile-trailing"]][1]').getByTestId('settings-tile-trailing').boundingBox())!;
+    expect(mark.y, 'the check mark sits in the row of its title').toBeLessThan(title.y + title.height);
+
+    await account.getByTestId('account-edit-profile-row').click();
+    const field = enteredRoute(page, 'profile-edit').locator('input').first();
+    await field.focus();
+    expect(await field.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineColor])).toEqual(['solid', 'rgb(21, 156, 76)']);
+  });
 }
