@@ -142,6 +142,8 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
     // A control drawn by its label (a styled checkbox or radio) is reached through it.
     const label = hit.closest('label');
     if (label && (label.control === el || label.contains(el))) continue;
+    // A card's own button lies beneath the card's content by design: a tap on the content reaches the card.
+    if (el.hasAttribute('data-card-tap') && el.parentElement?.contains(hit)) continue;
     // A bar floating over a scrolled list on the same screen, or a passing message: the list
     // scrolls the control out from under it. A lower route's box over a later one never passes.
     const scroller = scrollBoxOf(el);

@@ -45,7 +45,7 @@ function participant(page: Page, me: boolean): Locator {
 async function addFromPicker(page: Page, productId: string, note: string): Promise<void> {
   await page.getByTestId('group_order_add_items').click();
   const picker = enteredRoute(page, 'group-order-menu-picker');
-  await picker.locator(`[data-product-id="${productId}"] [data-product-card]`).getByRole('button').first().click();
+  await picker.locator(`[data-product-id="${productId}"] [data-card-tappable]`).first().click();
   const sheet = page.getByTestId('group-order-add-sheet');
   await sheet.getByRole('button', { name: 'Increase quantity' }).click();
   await sheet.getByTestId('group-order-add-note').fill(note);

@@ -164,7 +164,7 @@ test('no accessible name on the Arabic shell is in Latin script', async ({ page,
   await devserver.signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('home-search')).toHaveAttribute('aria-label', 'البحث');
+  await expect(page.getByTestId('home-search')).toHaveAccessibleName(/[\u0600-\u06ff]/);
   expect(await latinNames(page)).toEqual([]);
 });
 

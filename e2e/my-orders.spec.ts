@@ -46,10 +46,10 @@ test('orders tab to details: an edit priced by a change request, a cancel within
   await expect(enteredRoute(page, 'product-detail')).toHaveCount(1);
   await page.getByRole('button', { name: 'Add to edit' }).click();
   await expect(edit.locator('[data-testid="order-edit-line"]')).toHaveCount(2);
-  await expect(edit.getByTestId('order-edit-preview-total')).toHaveText('15000');
+  await expect(edit.getByTestId('order-edit-preview-total')).toHaveText('15000 NEW SYP');
   await edit.getByTestId('order-edit-submit').click();
   const review = page.getByTestId('order-edit-review');
-  await expect(review.getByTestId('order-edit-review-new')).toHaveText('15000');
+  await expect(review.getByTestId('order-edit-review-new')).toHaveText('15000 NEW SYP');
   await review.getByTestId('order-edit-review-yes').click();
   await expect(page.getByText('Order updated.')).toBeVisible();
   await expect(details.getByTestId('order-details-total')).toHaveText('15000 NEW SYP');

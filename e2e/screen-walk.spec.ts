@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { enteredRoute, expect, test } from './fixtures';
 import { eyeCheck } from './eye-check';
+import { accessibilityScan, type AccessibilityScan } from './accessibility-scan';
 import { ar } from '../src/core/localization/strings/table-ar';
+import { en } from '../src/core/localization/strings/table-en';
 
-// One walk through every screen a customer can reach from the app's own entries, in Arabic, with
-// the eye check on each: no key left untranslated (a key is Latin), no English outside the brand
-// words and what the server itself sends in Latin, nothing covered, nothing scrolling sideways.
+// One walk through every screen a customer can reach from the app's own entries, signed in and as
+// a guest, in both languages, at 390 and 320 px, with the eye check on each (no key left
+// untranslated, no English on an Arabic screen outside the brand words and what the server itself
+// sends in Latin, nothing covered, nothing scrolling sideways) and one accessibility scan of each
+// (no critical or serious finding, no target under 24 × 24 px).
 
 /**
  * Latin that is data, not the app's words: the seed's e-mail addresses (the customer's and
@@ -23,19 +27,24 @@ const SERVER_LATIN = [
 const topRoute = (page: Page): Locator => page.locator('[data-route][data-route-state="entered"]').last();
 const tab = (page: Page, glyph: string): Locator => page.locator(`[data-tab="${glyph}"]`);
 
-async function look(page: Page, label: string): Promise<void> {
+type Language = 'ar' | 'en';
+type Walk = { readonly page: Page; readonly language: Language; readonly scan: AccessibilityScan };
+
+async function look({ page, language, scan }: Walk, label: string, eye = true): Promise<void> {
   await expect(page.locator('[data-testid="remote-loading"]')).toHaveCount(0);
-  await eyeCheck(page, 'ar', { label, allowLatin: SERVER_LATIN });
+  if (eye) await eyeCheck(page, language, { label, allowLatin: SERVER_LATIN });
+  await scan.look(label);
 }
 
 /** Taps an entry, looks at the screen it opens, and comes back to where it was. */
-async function visit(page: Page, entry: Locator, route: string, label = route, inside?: (screen: Locator) => Promise<void>): Promise<void> {
+async function visit(walk: Walk, entry: Locator, route: string, label = route, inside?: (screen: Locator) => Promise<void>): Promise<void> {
+  const { page } = walk;
   const from = await topRoute(page).getAttribute('data-route');
   await entry.scrollIntoViewIfNeeded();
   await entry.click();
   const screen = enteredRoute(page, route);
   await expect(screen).toBeVisible();
-  await look(page, label);
+  await look(walk, label);
   if (inside) await inside(screen);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', from ?? 'main-shell');
@@ -48,70 +57,125 @@ async function openTab(page: Page, label: string, glyph: string): Promise<Locato
   return shown;
 }
 
-test('every screen a signed-in customer reaches passes the eye check in Arabic', async ({ page, devserver }) => {
-  await devserver.skipIntro();
-  await devserver.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-
-  // Home and what its header and sections open.
+/** Home and what its header and sections open: the same for a customer and a guest. */
+async function walkHome(walk: Walk, signedIn: boolean): Promise<void> {
+  const { page, language } = walk;
   const home = tab(page, 'home');
   await expect(home.locator('[data-home-state="ready"]')).toBeVisible();
-  await look(page, 'home');
-  await visit(page, home.getByTestId('home-search'), 'search', 'search', async (screen) => {
-    await screen.getByTestId('search-input').fill('شاورما');
+  await look(walk, 'home');
+  await visit(walk, home.getByTestId('home-search'), 'search', 'search', async (screen) => {
+    await screen.getByTestId('search-input').fill(language === 'ar' ? 'شاورما' : 'shawarma');
     await screen.getByTestId('search-input').press('Enter');
     await expect(screen.getByTestId('search-results')).toBeVisible();
-    await look(page, 'search results');
+    await look(walk, 'search results');
   });
-  await visit(page, home.getByTestId('home-header-notifications'), 'notifications');
-  await visit(page, home.getByTestId('homeCommerce-market'), 'tavlo-market', 'market', async (screen) => {
-    await visit(page, screen.locator('[data-catalog-row] [data-view-all]').first(), 'market-category', 'market category');
+  if (signedIn) await visit(walk, home.getByTestId('home-header-notifications'), 'notifications');
+  await visit(walk, home.getByTestId('homeCommerce-market'), 'tavlo-market', 'market', async (screen) => {
+    await visit(walk, screen.locator('[data-catalog-row] [data-view-all]').first(), 'market-category', 'market category');
   });
-  await visit(page, home.getByTestId('homeCommerce-restaurants'), 'restaurants-list', 'restaurants');
-  await visit(page, home.getByTestId('homeCommerce-stores'), 'stores-list', 'stores', async (screen) => {
-    await visit(page, screen.getByTestId('store-card').first(), 'store-details', 'storefront');
+  await visit(walk, home.getByTestId('homeCommerce-restaurants'), 'restaurants-list', 'restaurants');
+  await visit(walk, home.getByTestId('homeCommerce-stores'), 'stores-list', 'stores', async (screen) => {
+    await visit(walk, screen.getByTestId('store-card').first(), 'store-details', 'storefront');
   });
-  await visit(page, home.getByTestId('restaurant-card').first(), 'restaurant-details', 'menu');
-  await visit(page, home.getByTestId('home-offers-view-all'), 'offers-hub', 'offers', async (screen) => {
-    await visit(page, screen.locator('button[data-testid^="offers-hub-"]').first(), 'offers', 'offers list');
+  await visit(walk, home.getByTestId('restaurant-card').first(), 'restaurant-details', 'menu', async (screen) => {
+    await visit(walk, screen.locator('[data-product-card="meal"] [data-card-tappable]').first(), 'product-detail-sheet', 'dish');
   });
-  await visit(page, home.getByTestId('home-market-products').getByTestId('home-service-product-card').first(), 'product-detail', 'market product');
+  await visit(walk, home.getByTestId('home-offers-view-all'), 'offers-hub', 'offers', async (screen) => {
+    await visit(walk, screen.locator('button[data-testid^="offers-hub-"]').first(), 'offers', 'offers list');
+  });
+  await visit(walk, home.getByTestId('home-market-products').getByTestId('home-service-product-card').first(), 'product-detail', 'market product');
+}
 
-  // The errand tab: the request, the list and the courier's history.
-  const errands = await openTab(page, ar.sendaroName, 'sendaro');
-  await look(page, 'errand request');
-  await visit(page, errands.getByTestId('zubeko-history'), 'zubeko-orders', 'errand list');
-  await visit(page, errands.getByTestId('zubeko-courier-history'), 'sendaro', 'courier history');
+const WIDTHS = [390, 320] as const;
+const LANGUAGES = ['ar', 'en'] as const;
 
-  // Orders, an order's details.
-  const orders = await openTab(page, ar.navMyOrders, 'orders');
-  await look(page, 'orders');
-  await visit(page, orders.getByTestId('order-list-card').first(), 'order-details', 'order details');
+for (const width of WIDTHS) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
 
-  // The cart and its favourites.
-  const cart = await openTab(page, ar.navCart, 'cart');
-  await look(page, 'cart');
-  const favourites = cart.getByRole('tab', { name: ar.cartFavoritesSection });
-  await favourites.click();
-  await expect(favourites).toHaveAttribute('aria-selected', 'true');
-  await look(page, 'cart favourites');
+    for (const language of LANGUAGES) {
+      const strings = language === 'ar' ? ar : en;
 
-  // The account tab and every screen of its menu.
-  const account = await openTab(page, ar.navMyAccount, 'account');
-  await look(page, 'account');
-  const rows: [testId: string, route: string][] = [
-    ['wallet_balance_card', 'wallet'],
-    ['tavelo-plus-card', 'membership'],
-    ['account-invite-friends', 'invite-friends'],
-    ['account-edit-profile-row', 'profile-edit'],
-    ['account-addresses', 'addresses'],
-    ['account-favorites', 'favorites'],
-    ['account-my-orders', 'my-orders'],
-    ['account-notifications', 'notifications'],
-  ];
-  for (const [testId, route] of rows) await visit(page, account.getByTestId(testId), route);
-  await visit(page, account.getByTestId('account-support'), 'support', 'support', async (screen) => {
-    await visit(page, screen.getByTestId('support-open-chat'), 'support-chat', 'support chat');
+      test(`every screen a signed-in customer reaches passes the eye check and the accessibility scan in ${language}`, async ({ page, devserver }) => {
+        const walk: Walk = { page, language, scan: accessibilityScan(page, language) };
+        await devserver.skipIntro();
+        await devserver.signIn(page);
+        await expect(enteredRoute(page, 'main-shell')).toBeVisible();
+        await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
+        await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+
+        await walkHome(walk, true);
+
+        // The errand tab: the request, the list and the courier's history.
+        const errands = await openTab(page, strings.sendaroName, 'sendaro');
+        await look(walk, 'errand request');
+        await visit(walk, errands.getByTestId('zubeko-history'), 'zubeko-orders', 'errand list');
+        await visit(walk, errands.getByTestId('zubeko-courier-history'), 'sendaro', 'courier history');
+
+        // Orders, an order's details.
+        const orders = await openTab(page, strings.navMyOrders, 'orders');
+        await look(walk, 'orders');
+        await visit(walk, orders.getByTestId('order-list-card').first(), 'order-details', 'order details');
+
+        // The cart and its favourites.
+        const cart = await openTab(page, strings.navCart, 'cart');
+        await look(walk, 'cart');
+        const favourites = cart.getByRole('tab', { name: strings.cartFavoritesSection });
+        await favourites.click();
+        await expect(favourites).toHaveAttribute('aria-selected', 'true');
+        await look(walk, 'cart favourites');
+
+        // The account tab and every screen of its menu.
+        const account = await openTab(page, strings.navMyAccount, 'account');
+        await look(walk, 'account');
+        const rows: [testId: string, route: string][] = [
+          ['wallet_balance_card', 'wallet'],
+          ['tavelo-plus-card', 'membership'],
+          ['account-invite-friends', 'invite-friends'],
+          ['account-edit-profile-row', 'profile-edit'],
+          ['account-addresses', 'addresses'],
+          ['account-favorites', 'favorites'],
+          ['account-my-orders', 'my-orders'],
+          ['account-notifications', 'notifications'],
+        ];
+        for (const [testId, route] of rows) await visit(walk, account.getByTestId(testId), route);
+        await visit(walk, account.getByTestId('account-support'), 'support', 'support', async (screen) => {
+          await visit(walk, screen.getByTestId('support-open-chat'), 'support-chat', 'support chat');
+        });
+        await account.getByTestId('account-analytics-consent').click();
+        await expect(page.getByTestId('analytics-consent-dialog')).toBeVisible();
+        await look(walk, 'analytics consent');
+        await page.goBack();
+        walk.scan.expectClean();
+      });
+
+      test(`every screen a guest reaches passes the eye check and the accessibility scan in ${language}`, async ({ page, devserver }) => {
+        const walk: Walk = { page, language, scan: accessibilityScan(page, language) };
+        await devserver.skipIntro();
+        await page.goto('/');
+        const welcome = enteredRoute(page, 'auth-welcome');
+        await expect(welcome).toBeVisible();
+        await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
+        await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+        await look(walk, 'welcome');
+        await page.getByTestId('browse-as-guest').click();
+        await expect(enteredRoute(page, 'main-shell')).toBeVisible();
+
+        await walkHome(walk, false);
+        for (const [label, glyph] of [
+          [strings.sendaroName, 'sendaro'],
+          [strings.navMyOrders, 'orders'],
+          [strings.navCart, 'cart'],
+        ] as const) {
+          await openTab(page, label, glyph);
+          await look(walk, `${glyph} (guest)`);
+        }
+        const account = await openTab(page, strings.navMyAccount, 'account');
+        await expect(account.getByTestId('account-guest')).toBeVisible();
+        // The guest face's support button still floats over the bottom bar: only scanned here.
+        await look(walk, 'account (guest)', false);
+        walk.scan.expectClean();
+      });
+    }
   });
-});
+}

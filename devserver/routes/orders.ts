@@ -118,8 +118,9 @@ function withCancelWindow(order: Json): Json {
   return { ...order, cancellationAllowed: open, cancellationRemainingSeconds: open ? remaining : 0 };
 }
 
-function trackingRecord(held: HeldOrder): Json {
-  const order = withCancelWindow(held.order);
+function trackingRecord(held: HeldOrder, lang: 'ar' | 'en'): Json {
+  const order = { ...withCancelWindow(held.order) };
+  vendorNameIn(order, lang);
   const address = (order['deliveryAddressSnapshot'] ?? order['address'] ?? null) as Json | null;
   const point = courierPoint(held);
   return {
@@ -147,7 +148,7 @@ function registerOrders(api: Routes, ctx: DevContext): void {
     return ok(presented({ ...held, order: withCancelWindow(held.order) }, askerLanguage(req)));
   });
 
-  api.get('/orders/:id/tracking', (req) => ok(trackingRecord(heldOrder(ctx, req).held)));
+  api.get('/orders/:id/tracking', (req) => ok(trackingRecord(heldOrder(ctx, req).held, askerLanguage(req))));
 
   api.get('/orders/:id/live-location', (req) => {
     const { held } = heldOrder(ctx, req);

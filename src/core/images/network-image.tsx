@@ -249,7 +249,8 @@ export function NetworkImage({
       className={className ? `${styles.box} ${className}` : styles.box}
       style={boxStyle}
       data-status={status}
-      role={status === 'loaded' ? undefined : 'img'}
+      // A picture without a name is decoration while it loads too: no image role without a name.
+      role={status === 'loaded' || !alt ? undefined : 'img'}
       aria-label={status === 'loaded' ? undefined : alt || undefined}
       aria-busy={status === 'loading' || undefined}
     >

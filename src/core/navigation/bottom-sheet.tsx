@@ -5,6 +5,7 @@ import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
 import type { RouteName } from './route-names';
 import { EASE_IN, EASE_OUT } from './route-motion';
+import { useDialogName } from './use-dialog-name';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useLayerTransition } from './use-layer-transition';
 import type { RouteLayerProps } from './use-layer-transition';
@@ -105,6 +106,7 @@ function useScrollsMark(bodyRef: RefObject<HTMLDivElement | null>): void {
 export function SheetLayer({ entry, interactive, children }: RouteLayerProps): ReactNode {
   const { route } = entry;
   const panelRef = useRef<HTMLDivElement>(null);
+  useDialogName(panelRef);
   const bodyRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const { bottom, viewportHeight } = useKeyboardInset();

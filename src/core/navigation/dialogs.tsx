@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { Navigator } from './navigator';
 import type { AppRoute } from './navigator';
 import type { RouteName } from './route-names';
 import { EASE_IN, EASE_OUT } from './route-motion';
+import { useDialogName } from './use-dialog-name';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useLayerTransition } from './use-layer-transition';
 import type { RouteLayerProps } from './use-layer-transition';
@@ -45,6 +47,8 @@ export function DialogLayer({ entry, children }: RouteLayerProps): ReactNode {
   // A CSS blur's radius is the Gaussian's standard deviation.
   const blur = route.barrierBlur ? `blur(${route.barrierBlur}px)` : undefined;
   const scale = useMotionValue(entry.entered ? 1 : 0.94);
+  const panelRef = useRef<HTMLDivElement>(null);
+  useDialogName(panelRef);
 
   useLayerTransition(entry, (phase) =>
     phase === 'enter'
@@ -71,6 +75,7 @@ export function DialogLayer({ entry, children }: RouteLayerProps): ReactNode {
       />
       <div className={styles.centre} style={{ insetBlockEnd: bottom }}>
         <motion.div
+          ref={panelRef}
           className={route.bare ? styles.barePanel : styles.panel}
           style={{ opacity, scale }}
           role="dialog"

@@ -7,7 +7,7 @@ import { apiErrorMessage } from '@core/network/api-error-message';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-section-card';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
-import { Isolate } from '@core/widgets/bidi/bidi';
+import { Amount, Isolate } from '@core/widgets/bidi/bidi';
 import { MembershipService } from './membership-service';
 import { PLUS_TEXTS, readMembershipScreen } from './membership-view';
 import { SavingsLine } from './savings-line';
@@ -51,7 +51,15 @@ function PlanCard({ plan, busy, onSubscribe }: { plan: MembershipPlanView; busy:
           <Isolate>{plan.name}</Isolate>
         </strong>
         <Isolate>{plan.regionName}</Isolate>
-        <span>{plan.priceLine}</span>
+        <span data-testid="plus-plan-price">
+          {plan.price === null ? (
+            PLUS_TEXTS.noPrice
+          ) : (
+            <>
+              <Amount value={plan.price} /> / <bdi dir="ltr">{plan.durationDays}</bdi> {PLUS_TEXTS.days}
+            </>
+          )}
+        </span>
         <span>{plan.benefit}</span>
         <span className={styles.muted}>{plan.vendors}</span>
         <button type="button" className={styles.primary} disabled={busy || !plan.canTake} onClick={() => onSubscribe(plan.id)} data-testid="plus-subscribe">

@@ -7,7 +7,9 @@ export type MembershipPlanView = {
   readonly id: string;
   readonly name: string;
   readonly regionName: string;
-  readonly priceLine: string;
+  /** The plan's price, or null where the server names none ("السعر غير محدد"). */
+  readonly price: unknown;
+  readonly durationDays: string;
   readonly benefit: string;
   readonly vendors: string;
   readonly canTake: boolean;
@@ -47,6 +49,8 @@ export const PLUS_TEXTS = {
   noPlans: 'لا توجد باقة متاحة لهذا العنوان حالياً.',
   subscribe: 'اشترك الآن',
   details: 'التفاصيل',
+  noPrice: 'السعر غير محدد',
+  days: 'يوماً',
 } as const;
 
 function dateOf(value: unknown): Date | null {
@@ -72,7 +76,8 @@ function readPlan(plan: JsonMap, region: JsonMap): MembershipPlanView {
     id: textOf(plan['id']),
     name: name === '' ? 'تافيلو بلس' : name,
     regionName: textOf(region['nameAr']),
-    priceLine: noPrice ? 'السعر غير محدد' : `${formatMoney(price)} / ${textOf(plan['durationDays'])} يوماً`,
+    price: noPrice ? null : price,
+    durationDays: textOf(plan['durationDays']),
     benefit: plan['benefitType'] === 'FIXED_PRICE' ? `توصيل بسعر ثابت ${textOf(plan['fixedDeliveryFee'])} ل.س` : 'توصيل مجاني',
     vendors: plan['appliesToAllVendors'] === true ? 'جميع الجهات المؤهلة' : 'جهات محددة ضمن الباقة',
     canTake: !noPrice,

@@ -48,8 +48,10 @@ export function WalletBalanceCard(): ReactNode {
             </>
           )}
         </span>
-        <span className={styles.open}>{t('walletCardOpen')}</span>
-        <AppIcon name="chevronRight" size={20} mirrorInRtl />
+        <span className={styles.open}>
+          {t('walletCardOpen')}
+          <AppIcon name="chevronRight" size={20} mirrorInRtl color="var(--color-text-primary)" />
+        </span>
       </button>
     </PremiumSectionCard>
   );

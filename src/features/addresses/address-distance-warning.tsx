@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DetectedLocation } from '@core/location/location-service';
 import { useStrings } from '@core/localization/use-strings';
 import { customerWrittenAddress } from '@core/models/address-display';
+import { inDialogTurn } from '@core/navigation/dialog-turns';
 import { showAppDialog } from '@core/navigation/dialogs';
 import { AppButton } from '@core/widgets/app-button/app-button';
 import { AddressIcons } from './address-icons';
@@ -130,11 +131,13 @@ const DISTANCE_WARNING_BARRIER = 'color-mix(in srgb, var(--color-black) 42%, tra
 
 /** The far-from-your-address dialog; none when it was dismissed. */
 export async function showAddressDistanceWarning(address: AddressMap): Promise<AddressDistanceChoice | null> {
-  const choice = await showAppDialog<AddressDistanceChoice>((close) => <WarningCard address={address} close={close} />, {
-    name: 'address-distance-warning',
-    barrierDismissible: true,
-    barrierColor: DISTANCE_WARNING_BARRIER,
-    barrierBlur: 6,
-  });
+  const choice = await inDialogTurn(() =>
+    showAppDialog<AddressDistanceChoice>((close) => <WarningCard address={address} close={close} />, {
+      name: 'address-distance-warning',
+      barrierDismissible: true,
+      barrierColor: DISTANCE_WARNING_BARRIER,
+      barrierBlur: 6,
+    }),
+  );
   return choice ?? null;
 }

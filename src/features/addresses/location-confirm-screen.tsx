@@ -22,7 +22,7 @@ export function LocationConfirmScreen(props: LocationConfirmScreenProps): ReactN
   return (
     // The map fills the page under its own bar; the panel lies over the map.
     <PageScaffold
-      appBar={<AddressAppBar title={t('confirmLocationTitle')} back={false} />}
+      appBar={<AddressAppBar title={t('confirmLocationTitle')} />}
       className={styles.mapPage}
       testId="location-confirm-screen"
       data={{ 'data-has-point': hasPoint, 'data-confirming': confirming }}

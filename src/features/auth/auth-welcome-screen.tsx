@@ -143,7 +143,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
         </button>
         <button type="button" className={styles.textButton} onClick={() => void openTaveloSupport(caller)}>
           <AppIcon name="support" size={20} />
-          <span lang="ar">{SUPPORT_TEXT}</span>
+          <span lang="ar" dir="rtl">{SUPPORT_TEXT}</span>
         </button>
         {returnToCaller ? null : (
           <button type="button" className={styles.textButton} onClick={() => void browseAsGuest()} data-testid="browse-as-guest">

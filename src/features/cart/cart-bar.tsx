@@ -46,7 +46,7 @@ export function FloatingCartBar({ cartType, onTap }: { cartType: string; onTap: 
       data-testid="floating-cart-bar"
       data-shown={shown ? 'true' : 'false'}
     >
-      <span aria-hidden="true">🛒</span>
+      <AppIcon name="shoppingCart" size={22} />
       <span className={styles.column}>
         <span>{tCount(count, 'items')}</span>
         <Amount value={total} className={styles.money} />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { Destinations } from '@core/navigation/destinations';
+import { inDialogTurn } from '@core/navigation/dialog-turns';
 import { Navigator, type AppRoute } from '@core/navigation/navigator';
 import { RouteNames } from '@core/navigation/route-names';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
@@ -91,6 +92,6 @@ export async function showPopupAd(caller: ScreenCaller, ad: JsonMap): Promise<vo
     barrierColor: 'color-mix(in srgb, var(--color-black) 54%, transparent)',
     render: () => <PopupAdDialog ad={ad} close={(value) => Navigator.instance.remove(route, value)} />,
   };
-  const tapped = await Navigator.instance.push(route);
+  const tapped = await inDialogTurn(() => Navigator.instance.push(route));
   if (tapped === true && caller.isMounted()) void navigateFromBanner(caller, ad, destinations, { restaurants: restaurantById });
 }

@@ -68,7 +68,7 @@ function CardsDemo(): ReactNode {
   const [seconds, setSeconds] = useState(307);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  const card = { rating, comment, busy: false, given: false, setRating, setComment, submit: () => setRating(0) };
+  const card = { rating, comment, busy: false, sent: false, setRating, setComment, submit: () => setRating(0) };
   return (
     <>
       <CancelBanner seconds={seconds} cancelling={false} onCancel={() => setSeconds((s) => Math.max(0, s - 60))} />

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useObservable } from '@core/async/use-observable';
-import { homeAddressHeadline, addressIsCompleteForCheckout } from '@core/models/address-display';
+import { addressIsCompleteForCheckout, addressTypeLabel, checkoutAddressLine } from '@core/models/address-display';
 import type { StringKey } from '@core/localization/app-strings';
 import { useScreen } from '@core/navigation/use-screen';
 import { ServiceabilityState } from '@core/serviceability/serviceability-state';
@@ -64,7 +64,8 @@ export function HomeScreen(): ReactNode {
         ) : null}
         {outside ? <ServiceAreaHomeBanner onRefreshLocation={() => void actions.refreshServiceability()} /> : null}
         <HomeHeader
-          addressLabel={address === null ? t('addYourAddress') : homeAddressHeadline(address)}
+          addressLabel={address === null ? t('addYourAddress') : addressTypeLabel(address)}
+          addressLine={address === null ? '' : checkoutAddressLine(address)}
           addressId={textOf(address?.['id'])}
           searchPhrases={SEARCH_PHRASES.map((key) => t(key))}
           onAddressTap={() => void actions.showLocationOptions()}

@@ -145,7 +145,7 @@ export function AppIntroScreen({ payload, onFinish }: AppIntroScreenProps): Reac
 
   return (
     <main className={styles.screen} data-testid="app-intro-screen">
-      <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="intro-pager">
+      <div ref={pager} className={styles.pager} onScroll={onScroll} tabIndex={0} aria-label={t('introSlidesLabel')} data-testid="intro-pager">
         {slides.map((slide, index) => (
           <section key={index} className={styles.slot} aria-hidden={index === page ? undefined : true}>
             <SlidePage slide={slide} />

@@ -5,7 +5,7 @@ import { useObservable } from '@core/async/use-observable';
 import { useStrings } from '@core/localization/use-strings';
 import { Platform } from '@core/platform/platform';
 import { AppIcon } from '@core/widgets/icons/app-icon';
-import { Isolate } from '@core/widgets/bidi/bidi';
+import { TextWithCodes } from '@core/widgets/bidi/bidi';
 import type { PushDestination } from './push-destination';
 import styles from './foreground-push-banner.module.css';
 
@@ -77,11 +77,11 @@ function ForegroundPushBannerCard({ destination }: { destination: PushDestinatio
         </span>
         <span className={styles.texts}>
           <span className={styles.title}>
-            <Isolate>{destination.title}</Isolate>
+            <TextWithCodes text={destination.title} />
           </span>
           {destination.body !== '' && (
             <span className={styles.body}>
-              <Isolate>{destination.body}</Isolate>
+              <TextWithCodes text={destination.body} />
             </span>
           )}
         </span>

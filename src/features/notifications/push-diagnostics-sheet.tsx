@@ -25,7 +25,6 @@ function withinLimit(work: Promise<unknown>): Promise<void> {
 function PushDiagnosticsSheet({ snapshot, onRetry }: { readonly snapshot: PushDiagnosticsSnapshot; readonly onRetry: () => void }): ReactNode {
   return (
     <div className={styles.sheet} dir="ltr" lang="en" data-testid="push-diagnostics-sheet">
-      <div className={styles.handle} aria-hidden />
       <h2 className={styles.title}>{TITLE}</h2>
       <dl className={styles.rows}>
         {pushDiagnosticsRows(snapshot).map(([label, value]) => (

@@ -1,3 +1,4 @@
+import { AppLanguage } from '@core/localization/app-language';
 import type { AppRoute } from '@core/navigation/navigator';
 import { Destinations } from '@core/navigation/destinations';
 import { textOf } from '@core/utils/json-read';
@@ -66,9 +67,9 @@ export function discountText(percent: number): string {
 }
 
 /** The local end day, year first, month and day two digits each. */
+/** The end day as every other date of the app reads ("Mar 2, 2027"), not as a machine writes it. */
 export function offerEndDate(endAt: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${endAt.getFullYear()}-${pad(endAt.getMonth() + 1)}-${pad(endAt.getDate())}`;
+  return new Intl.DateTimeFormat(AppLanguage.isArabic ? 'ar' : 'en', { year: 'numeric', month: 'short', day: 'numeric' }).format(endAt);
 }
 
 /**

@@ -29,6 +29,24 @@ function shown(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
 }
 
+/** An amount of the reply with the language's currency; the fallback alone when the server sent none. */
+function money(value: unknown, fallback: string, testId?: string): ReactNode {
+  if (value === undefined || value === null) return <bdi data-testid={testId}>{fallback}</bdi>;
+  return <Amount value={value} testId={testId} />;
+}
+
+const CHANGE_KINDS: Readonly<Record<string, StringKey>> = {
+  ADDED: 'orderEditKindAdded',
+  UPDATED: 'orderEditKindUpdated',
+  REMOVED: 'orderEditKindRemoved',
+};
+
+/** The changed line's name in the customer's language, the other one when it is missing. */
+function changedName(line: JsonMap, arabic: boolean): string {
+  const [first, second] = arabic ? [line['productNameAr'], line['productName']] : [line['productName'], line['productNameAr']];
+  return textOf(first).trim() || textOf(second).trim();
+}
+
 function totals(preview: JsonMap, key: 'oldTotals' | 'proposedTotals'): JsonMap | null {
   const value = preview[key];
   return isJsonMap(value) ? value : null;
@@ -49,6 +67,13 @@ export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): React
   // From the old value to the new one, in the reading direction.
   const arrow = dir === 'rtl' ? ' ← ' : ' → ';
   const edit = useOrderEdit(orderId, order, caller, pop);
+  // A kind the app knows is said in the customer's words; another is the server's, isolated.
+  const kindLabel = (kind: unknown): ReactNode => {
+    const key = CHANGE_KINDS[textOf(kind).trim().toUpperCase()];
+    if (key !== undefined) return <span>{t(key)}:</span>;
+    const text = textOf(kind).trim();
+    return text === '' ? null : <Isolate>{text}</Isolate>;
+  };
 
   const review = (priced: JsonMap): Promise<boolean> =>
     confirmDialog({
@@ -58,13 +83,13 @@ export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): React
       body: (
         <div className={styles.review}>
           <p>
-            {t('orderEditPreviousLine')} <bdi>{shown(totals(priced, 'oldTotals')?.['total'], '—')}</bdi>
+            {t('orderEditPreviousLine')} {money(totals(priced, 'oldTotals')?.['total'], '—')}
           </p>
           <p>
-            {t('orderEditNewLine')} <bdi data-testid="order-edit-review-new">{shown(totals(priced, 'proposedTotals')?.['total'], '—')}</bdi>
+            {t('orderEditNewLine')} {money(totals(priced, 'proposedTotals')?.['total'], '—', 'order-edit-review-new')}
           </p>
           <p>
-            {t('orderEditDifferenceLine')} <bdi>{shown(priced['priceDifference'], '0')}</bdi>
+            {t('orderEditDifferenceLine')} {money(priced['priceDifference'] ?? 0, '0')}
           </p>
           <p className={styles.small}>{t('orderEditFinalPricesNote')}</p>
         </div>
@@ -88,7 +113,9 @@ export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): React
   const diffLines = preview !== null && isJsonMap(preview['diff']) && Array.isArray(preview['diff']['lines']) ? preview['diff']['lines'].filter(isJsonMap) : [];
   const totalsLine = (label: StringKey, key: string, strong = false): ReactNode => (
     <p className={strong ? styles.strongLine : styles.previewLine}>
-      {t(label)} <bdi>{shown(oldTotals?.[key], '')}</bdi>{arrow}<bdi data-testid={`order-edit-preview-${key}`}>{shown(newTotals?.[key], '')}</bdi>
+      {t(label)} {money(oldTotals?.[key], '')}
+      {arrow}
+      {money(newTotals?.[key], '', `order-edit-preview-${key}`)}
     </p>
   );
 
@@ -193,15 +220,15 @@ export function OrderEditScreen({ orderId, order }: OrderEditScreenProps): React
                   {totalsLine('orderEditDeliveryLine', 'deliveryFee')}
                   {totalsLine('orderEditTotalLine', 'total', true)}
                   <p className={styles.previewLine}>
-                    {t('orderEditDifferenceLine')} <bdi>{shown(preview['priceDifference'], '0')}</bdi>
+                    {t('orderEditDifferenceLine')} {money(preview['priceDifference'] ?? 0, '0')}
                   </p>
                 </>
               ) : null}
               {diffLines.map((diff, index) => (
-                <p key={index} className={styles.small}>
-                  [<bdi>{shown(diff['kind'], '')}</bdi>] <Isolate>{shown(diff['productName'], '')}</Isolate> <bdi>{shown(diff['previousQuantity'], '-')}</bdi>
+                <p key={index} className={styles.small} data-testid="order-edit-preview-change">
+                  {kindLabel(diff['kind'])} <Isolate>{changedName(diff, dir === 'rtl')}</Isolate> <bdi dir="ltr">{shown(diff['previousQuantity'], '-')}</bdi>
                   {arrow}
-                  <bdi>{shown(diff['newQuantity'], '-')}</bdi>
+                  <bdi dir="ltr">{shown(diff['newQuantity'], '-')}</bdi>
                 </p>
               ))}
             </div>

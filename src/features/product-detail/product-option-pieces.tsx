@@ -20,9 +20,19 @@ export type ProductVariantSelectorProps = {
   onSelected: (variant: JsonMap) => void;
 };
 
+/** The chip's text in the customer's language: an Arabic screen reads the variant's Arabic label first. */
+function variantLabel(variant: JsonMap, arabic: boolean): string {
+  const keys = arabic ? ['labelAr', 'nameAr', 'label'] : ['label'];
+  for (const key of keys) {
+    const text = textOf(variant[key]).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
 /** Variant chips; nothing for fewer than two variants. */
 export function ProductVariantSelector({ variants, selectedId, variantType, onSelected }: ProductVariantSelectorProps): ReactNode {
-  const { t } = useStrings();
+  const { t, dir } = useStrings();
   if (variants.length < 2) return null;
   const isColor = variantType === 'COLOR';
   return (
@@ -31,7 +41,7 @@ export function ProductVariantSelector({ variants, selectedId, variantType, onSe
         const id = textOf(variant['id']);
         const tappable = id !== '' && variant['isAvailable'] !== false;
         const selected = id !== '' && id === selectedId;
-        const label = textOf(variant['label']).trim() || t('productFallback');
+        const label = variantLabel(variant, dir === 'rtl') || t('productFallback');
         return (
           <button
             key={id || index}

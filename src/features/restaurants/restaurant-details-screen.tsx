@@ -207,7 +207,16 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
   return (
     <CartBarScope cartType="RESTAURANT" onTap={menu.openCartSheet}>
       <div ref={menu.scroller} className={styles.page} data-testid="restaurant-details-screen">
-        <RemoteContent remote={menu.details} loadingView={<DelayedLoadingView name={menu.header.name} onBack={back} />} errorTestId="restaurant-error">
+        <RemoteContent
+          remote={menu.details}
+          loadingView={<DelayedLoadingView name={menu.header.name} onBack={back} />}
+          errorHeader={
+            <div className={styles.errorBar}>
+              <GlassIconButton icon="arrowBack" mirrorInRtl label={t('back')} onTap={back} />
+            </div>
+          }
+          errorTestId="restaurant-error"
+        >
           {() => (
             <PullToRefresh onRefresh={menu.details.reload} onStretch={cover.stretch} testId="menu-pull">
               <RestaurantCover header={menu.header} heroTag={heroTag} coverRef={cover.coverRef} onBack={back} onOpenCart={menu.openCartSheet} />

@@ -5,7 +5,7 @@ import { useStrings } from '@core/localization/use-strings';
 import type { StringKey } from '@core/localization/app-strings';
 import { Isolate } from '@core/widgets/bidi/bidi';
 import { AppIcon } from '@core/widgets/icons/app-icon';
-import { cardTapProps } from '@core/widgets/product-card/card-tap-props';
+import { CardTapButton, cardTapProps } from '@core/widgets/product-card/card-tap-props';
 import { UnavailableBadge } from '@core/widgets/product-card/unavailable-badge';
 import { UnavailableImageFilter } from '@core/widgets/product-card/unavailable-image-filter';
 import { ProductPriceDisplay } from '@core/widgets/product-price-display/product-price-display';
@@ -40,7 +40,8 @@ type TileProps<V> = { readonly view: V; readonly actions: SearchActions };
 
 export const RestaurantTile = memo(function RestaurantTile({ view, actions }: TileProps<RestaurantTileView>): ReactNode {
   return (
-    <div className={styles.tile} {...cardTapProps(() => actions.openRestaurant(view.restaurant), view.name)} data-testid="search-restaurant" data-result-id={String(view.restaurant['id'] ?? '')}>
+    <div className={styles.tile} {...cardTapProps(() => actions.openRestaurant(view.restaurant))} data-testid="search-restaurant" data-result-id={String(view.restaurant['id'] ?? '')}>
+      <CardTapButton onTap={() => actions.openRestaurant(view.restaurant)} label={view.name} />
       <div className={styles.tileTexts}>
         <span className={styles.tileName}>
           <Isolate>{view.name}</Isolate>
@@ -61,11 +62,12 @@ export const ProductTile = memo(function ProductTile({ view, actions }: TileProp
   return (
     <div
       className={view.unavailable ? `${styles.tile} ${styles.unavailable}` : styles.tile}
-      {...cardTapProps(() => actions.openProduct(view.result), view.name)}
+      {...cardTapProps(() => actions.openProduct(view.result))}
       data-testid="search-product"
       data-result-id={view.id}
       data-vendor-badge={view.badge}
     >
+      <CardTapButton onTap={() => actions.openProduct(view.result)} label={view.name} />
       <div className={styles.pictureBox}>
         <UnavailableImageFilter unavailable={view.unavailable}>
           <Picture url={view.imageUrl} />
@@ -102,7 +104,8 @@ export const ProductTile = memo(function ProductTile({ view, actions }: TileProp
 export const StoreTile = memo(function StoreTile({ view, actions }: TileProps<StoreTileView>): ReactNode {
   const { t } = useStrings();
   return (
-    <div className={`${styles.tile} ${styles.storeTile}`} {...cardTapProps(() => actions.openStore(view.store), view.name)} data-testid="search-store" data-result-id={view.id}>
+    <div className={`${styles.tile} ${styles.storeTile}`} {...cardTapProps(() => actions.openStore(view.store))} data-testid="search-store" data-result-id={view.id}>
+      <CardTapButton onTap={() => actions.openStore(view.store)} label={view.name} />
       <NetworkImage url={view.logoUrl} width={40} height={40} fit="cover" borderRadius={10} fallback={<AppIcon name="storefront" size={28} />} decodeWidth={120} />
       <div className={styles.tileTexts}>
         <span className={styles.tileName}>
@@ -117,7 +120,8 @@ export const StoreTile = memo(function StoreTile({ view, actions }: TileProps<St
 export const StoreProductTile = memo(function StoreProductTile({ view, actions }: TileProps<StoreProductTileView>): ReactNode {
   const { t } = useStrings();
   return (
-    <div className={styles.tile} {...cardTapProps(() => actions.openStoreProduct(view.result), view.name)} data-testid="search-store-product" data-result-id={view.id}>
+    <div className={styles.tile} {...cardTapProps(() => actions.openStoreProduct(view.result))} data-testid="search-store-product" data-result-id={view.id}>
+      <CardTapButton onTap={() => actions.openStoreProduct(view.result)} label={view.name} />
       <div className={styles.pictureBox}>
         <Picture url={view.imageUrl} />
       </div>

@@ -10,7 +10,7 @@ const dev = withDevServer();
 
 const searches = async (): Promise<number> => (await dev.control<LoggedRequest[]>('/requests')).filter((r) => r.path === '/customer/search').length;
 const input = (): HTMLInputElement => screen.getByTestId('search-input');
-const names = (testId: string): string[] => screen.queryAllByTestId(testId).map((el) => el.getAttribute('aria-label') ?? '');
+const names = (testId: string): string[] => screen.queryAllByTestId(testId).map((el) => el.querySelector('[data-card-tap]')?.getAttribute('aria-label') ?? '');
 
 function submit(text: string): void {
   fireEvent.input(input(), { target: { value: text } });

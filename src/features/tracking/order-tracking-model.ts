@@ -19,6 +19,18 @@ export type TrackingSources = {
 };
 
 const present = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
+const VENDOR_NAME_KEYS = [
+  'restaurantNameArSnapshot',
+  'restaurantNameSnapshot',
+  'supermarketNameArSnapshot',
+  'supermarketNameSnapshot',
+  'storeNameArSnapshot',
+  'storeNameSnapshot',
+  'restaurantName',
+  'vendorName',
+  'marketName',
+] as const;
+
 const firstPresent = (map: JsonMap, ...keys: string[]): unknown => {
   for (const key of keys) if (present(map, key)) return map[key];
   return undefined;
@@ -200,8 +212,9 @@ export class OrderTrackingView {
     return this.status === 'DELIVERED';
   }
 
+  /** As the order's details name the vendor: the Arabic snapshot first, then the names the server answers in the asker's language. */
   get vendorName(): string {
-    return textOf(firstPresent(this.record, 'restaurantName', 'vendorName', 'marketName')).trim();
+    return textOf(firstPresent(this.record, ...VENDOR_NAME_KEYS)).trim();
   }
 
   get showRatingPrompt(): boolean {

@@ -52,10 +52,10 @@ function TrackingContent({ view, tracking }: { view: OrderTrackingView; tracking
       ) : null}
       {view.vendorName !== '' ? <SummaryCard view={view} /> : null}
       {own ? <OwnDeliveryCard /> : null}
-      {view.showRestaurantRatingPrompt && !tracking.restaurantRating.given ? (
+      {view.showRestaurantRatingPrompt ? (
         <RatingCardView card={tracking.restaurantRating} heading={t('thankYouRateRestaurant')} label={t('rateRestaurant')} testId="tracking-restaurant-rating" />
       ) : null}
-      {view.showRatingPrompt && !tracking.driverRating.given ? <RatingCardView card={tracking.driverRating} heading={t('thankYouTaveloFamily')} label={t('rateDriver')} testId="tracking-driver-rating" /> : null}
+      {view.showRatingPrompt ? <RatingCardView card={tracking.driverRating} heading={t('thankYouTaveloFamily')} label={t('rateDriver')} testId="tracking-driver-rating" /> : null}
     </div>
   );
 }

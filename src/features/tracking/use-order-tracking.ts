@@ -47,8 +47,8 @@ export type RatingCard = {
   readonly rating: number;
   readonly comment: string;
   readonly busy: boolean;
-  /** The server holds a rating of this order: the card's work is done, whatever the record says. */
-  readonly given: boolean;
+  /** Sent and accepted: the card shows the rating as given until the record drops the card. */
+  readonly sent: boolean;
   readonly setRating: (value: number) => void;
   readonly setComment: (value: string) => void;
   readonly submit: () => void;
@@ -71,10 +71,10 @@ export type OrderTracking = {
 function useRatingCard(submitWith: (rating: number, comment: string) => Promise<unknown> | null, after: () => void): RatingCard {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  const [given, setGiven] = useState(false);
+  const [sent, setSent] = useState(false);
   const action = useUserAction();
   const submit = (): void => {
-    if (rating < 1 || rating > 5) return;
+    if (sent || rating < 1 || rating > 5) return;
     const request = submitWith(rating, comment);
     if (!request) return;
     // A 409 says this order is rated already (a retry whose first reply was lost, another device): it is given.
@@ -84,12 +84,12 @@ function useRatingCard(submitWith: (rating: number, comment: string) => Promise<
     });
     void action.run(() => settled).then((result) => {
       if (result.status !== 'done') return;
-      setGiven(true);
+      setSent(true);
       showSnackbar(AppStrings.t('ratingSubmitted'));
       after();
     });
   };
-  return { rating, comment, busy: action.busy, given, setRating, setComment, submit };
+  return { rating, comment, busy: action.busy, sent, setRating, setComment, submit };
 }
 
 /** The tracking screen's data and commands: the live reload, the cancel window, ratings, the note, chat and the map. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeTabSignal } from '@core/navigation/home-tab-signal';
 import { useScreen } from '@core/navigation/use-screen';
+import { useStrings } from '@core/localization/use-strings';
 import { Isolate } from '@core/widgets/bidi/bidi';
 import { OrderCaptainCard } from '@core/widgets/order-tracking/order-captain-card';
 import { OrderStatusTimeline } from '@core/widgets/order-tracking/order-status-timeline';
@@ -16,6 +17,7 @@ import styles from './zubeko-tracking.module.css';
 export type ZubekoTrackingScreenProps = { readonly requestId: string };
 
 function TrackingBody({ view, tracking }: { view: ZubekoTrackingView; tracking: ZubekoTracking }): ReactNode {
+  const { dir } = useStrings();
   const cancelArea = !view.delivered && !view.cancelled && !view.cancelForbidden;
   return (
     <div className={styles.body} data-testid="zubeko-tracking" data-status={view.status} data-stage={view.stage}>
@@ -35,10 +37,13 @@ function TrackingBody({ view, tracking }: { view: ZubekoTrackingView; tracking: 
           ) : null}
         </div>
       </PremiumSectionCard>
-      <OrderStatusTimeline entries={view.entries} source="store" testId="zubeko-order-timeline" />
-      {view.captain !== null ? (
-        <OrderCaptainCard captain={view.captain} status={view.stage} canChat={!view.delivered && !view.cancelled} onChat={tracking.openChat} />
-      ) : null}
+      {/* The timeline and the captain card speak the customer's language: on this fixed right-to-left page they get its direction. */}
+      <div dir={dir} className={styles.languageBox} data-testid="zubeko-language-box">
+        <OrderStatusTimeline entries={view.entries} source="store" testId="zubeko-order-timeline" />
+        {view.captain !== null ? (
+          <OrderCaptainCard captain={view.captain} status={view.stage} canChat={!view.delivered && !view.cancelled} onChat={tracking.openChat} />
+        ) : null}
+      </div>
       {view.quoted ? (
         <button type="button" className={styles.primary} disabled={tracking.busy} onClick={() => void tracking.approve()} data-testid="zubeko-approve">
           {ZubekoTexts.approve} <bdi dir="ltr">{view.fee}</bdi> {ZubekoTexts.currency}

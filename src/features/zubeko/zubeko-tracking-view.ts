@@ -1,3 +1,4 @@
+import { formatLocalizedDateTime } from '@core/utils/format-localized-date-time';
 import { parseDate } from '@core/utils/parse-date';
 import { isJsonMap, parseIntText, textOf, type JsonMap } from '@core/utils/json-read';
 import type { OrderTimelineEntry } from '@core/widgets/order-tracking/order-status-timeline';
@@ -27,13 +28,10 @@ export type ZubekoTrackingView = {
   readonly cancelRequested: boolean;
 };
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** A step's time in local time, as "2026/1/5 09:07"; "" when it does not read as a time. */
+/** A step's time in local time, as every other screen writes one ("Jan 5, 2026 9:07 AM"); "" when it does not read as a time. */
 export function stepTimeLabel(value: unknown): string {
   const date = parseDate(textOf(value));
-  if (date === null) return '';
-  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return date === null ? '' : formatLocalizedDateTime(date);
 }
 
 function timelineEntries(steps: unknown, cancelled: boolean): OrderTimelineEntry[] {

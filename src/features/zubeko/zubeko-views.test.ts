@@ -1,3 +1,4 @@
+import { formatLocalizedDateTime } from '@core/utils/format-localized-date-time';
 import { describe, expect, it } from 'vitest';
 import { cancelReasonText } from './zubeko-cancel-reason-dialog';
 import { addressLine, canContinue, createBody, defaultAddress, latitudeOf, longitudeOf, type ItemDraft } from './zubeko-flow-view';
@@ -66,10 +67,11 @@ describe('the tracking view', () => {
   it('builds the rows from the server steps, an active one not active once cancelled', () => {
     const steps = [{ title: 'a', state: 'done', at: '2026-01-05T09:07:00' }, { title: 2, state: 'active', at: 'soon' }, { state: 'pending' }, 'x'];
     expect(zubekoTrackingView({ timeline: { steps } }).entries).toEqual([
-      { title: 'a', description: null, timeLabel: '2026/1/5 09:07', done: true, active: false },
+      { title: 'a', description: null, timeLabel: formatLocalizedDateTime('2026-01-05T09:07:00'), done: true, active: false },
       { title: '2', description: null, timeLabel: '', done: false, active: true },
       { title: '', description: null, timeLabel: null, done: false, active: false },
     ]);
+    expect(zubekoTrackingView({ timeline: { steps } }).entries[0]?.timeLabel).not.toContain('09:07');
     expect(zubekoTrackingView({ timeline: { steps, cancelled: true } }).entries[1]?.active).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { AppLanguage } from '@core/localization/app-language';
-import { Amount, Isolate, fillNodes } from './bidi';
+import { Amount, Isolate, TextWithCodes, fillNodes } from './bidi';
 
 describe('Amount', () => {
   it('keeps the sign with the digits left to right and follows the language for the currency', () => {
@@ -26,5 +26,17 @@ describe('fillNodes', () => {
       <p>{fillNodes('{name} from {price} {unknown}', { name: <Isolate>30 ml</Isolate>, price: <b>9</b> })}</p>,
     );
     expect(container.querySelector('p')!.innerHTML).toBe('<bdi data-isolate="">30 ml</bdi> from <b>9</b> {unknown}');
+  });
+});
+
+describe('TextWithCodes', () => {
+  it('keeps each code of a sentence whole and left to right, and the rest as it came', () => {
+    const { container } = render(<TextWithCodes text="طلبك #ord-70001 في الطريق، 30 دقيقة، الكود TV-5 " />);
+    const codes = [...container.querySelectorAll('[data-code]')];
+    expect(codes.map((c) => [c.textContent, c.getAttribute('dir')])).toEqual([
+      ['#ord-70001', 'ltr'],
+      ['TV-5', 'ltr'],
+    ]);
+    expect(container.textContent).toBe('طلبك #ord-70001 في الطريق، 30 دقيقة، الكود TV-5 ');
   });
 });

@@ -81,3 +81,26 @@ export function IsolatedParts({ parts, separator }: { parts: readonly string[]; 
     </Fragment>
   ));
 }
+
+// Latin letters, digits, "#", "-" and "_" holding at least one digit: an order number, a coupon code.
+const CODE = /([#A-Za-z0-9_-]*[0-9][#A-Za-z0-9_-]*)/;
+
+/**
+ * Server text whose codes ("#ord-70001", "TV-50001") are isolated left to right and kept whole,
+ * so that an Arabic sentence neither reorders them nor breaks them at their hyphen.
+ */
+export function TextWithCodes({ text }: { text: string }): ReactNode {
+  return (
+    <Isolate>
+      {text.split(CODE).map((part, index) =>
+        index % 2 === 1 && /[#A-Za-z-]/.test(part) ? (
+          <bdi key={index} dir="ltr" className={styles.code} data-code="">
+            {part}
+          </bdi>
+        ) : (
+          <Fragment key={index}>{part}</Fragment>
+        ),
+      )}
+    </Isolate>
+  );
+}

@@ -4,7 +4,7 @@ import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
-import { cardTapProps } from './card-tap-props';
+import { CardTapButton, cardTapProps } from './card-tap-props';
 import { ProductCardImageHeader } from './product-card-image-header';
 import { productDisplayNameOrFallback } from './product-grid-card';
 import { ProductVendorNameLine } from './product-vendor-name-line';
@@ -40,8 +40,9 @@ export function CompactHorizontalProductCard({
       className={available ? styles.card : `${styles.card} ${styles.unavailable}`}
       data-product-card="compact"
       data-available={available}
-      {...cardTapProps(onTap, name)}
+      {...cardTapProps(onTap)}
     >
+      <CardTapButton onTap={onTap} label={name} />
       <div className={styles.picture}>
         <ProductCardImageHeader
           imageUrl={product.displayImageUrl}

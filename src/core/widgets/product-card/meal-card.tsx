@@ -5,7 +5,7 @@ import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
-import { cardTapProps } from './card-tap-props';
+import { CardTapButton, cardTapProps } from './card-tap-props';
 import { ProductCardImageHeader } from './product-card-image-header';
 import { ProductFavoriteButton } from './product-favorite-button';
 import { productDisplayNameOrFallback } from './product-grid-card';
@@ -29,7 +29,8 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
   const description = product.displayDescription();
   return (
     <div className={available ? styles.card : `${styles.card} ${styles.unavailable}`} data-product-card="meal" data-available={available}>
-      <div className={styles.body} {...cardTapProps(onTap, name)}>
+      <div className={styles.body} {...cardTapProps(onTap)}>
+        <CardTapButton onTap={onTap} label={name} />
         <div className={styles.thumb}>
           <ProductCardImageHeader
             imageUrl={product.displayImageUrl}

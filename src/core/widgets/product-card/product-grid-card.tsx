@@ -6,7 +6,7 @@ import { Isolate } from '../bidi/bidi';
 import { AppIcon } from '../icons/app-icon';
 import { ProductPriceDisplay } from '../product-price-display/product-price-display';
 import { AddToCartIconButton } from './add-to-cart-icon-button';
-import { cardTapProps } from './card-tap-props';
+import { CardTapButton, cardTapProps } from './card-tap-props';
 import { ProductCardImageHeader, showsVendorRing } from './product-card-image-header';
 import { ProductFavoriteButton } from './product-favorite-button';
 import { ProductVendorNameLine } from './product-vendor-name-line';
@@ -72,8 +72,9 @@ export function ProductGridCard({
       style={style}
       data-product-card="grid"
       data-available={available}
-      {...cardTapProps(onTap, name)}
+      {...cardTapProps(onTap)}
     >
+      <CardTapButton onTap={onTap} label={name} />
       <div className={styles.picture}>
         <ProductCardImageHeader
           imageUrl={product.displayImageUrl}

@@ -21,6 +21,8 @@ export type RemoteContentProps<T> = {
   readonly errorView?: (message: string, retry: () => void) => ReactNode;
   /** Drawn while loading with nothing to show, in place of the kit's loader. */
   readonly loadingView?: ReactNode;
+  /** Drawn above the failure: the way back of a screen that draws its own page box, without an app bar. */
+  readonly errorHeader?: ReactNode;
   readonly children: (data: T) => ReactNode;
 };
 
@@ -29,7 +31,18 @@ export type RemoteContentProps<T> = {
  * failure with its retry when a shown load failed with nothing to show, the empty view, or the
  * content. Content already shown stays through later loads and their failures.
  */
-export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, errorMessage = apiErrorMessage, errorTestId, errorView, loadingView, children }: RemoteContentProps<T>): ReactNode {
+export function RemoteContent<T>({
+  remote,
+  isEmpty,
+  empty = null,
+  busy = false,
+  errorMessage = apiErrorMessage,
+  errorTestId,
+  errorView,
+  errorHeader,
+  loadingView,
+  children,
+}: RemoteContentProps<T>): ReactNode {
   const { data, error, loading } = remote;
   const hasContent = data !== undefined && !(isEmpty?.(data) ?? false);
   if (busy || (loading && !hasContent)) {
@@ -41,9 +54,16 @@ export function RemoteContent<T>({ remote, isEmpty, empty = null, busy = false, 
     );
   }
   if (!hasContent && error !== null && error !== undefined) {
-    const retry = (): void => void remote.reload();
-    if (errorView !== undefined) return errorView(errorMessage(error), retry);
-    return <PremiumRetryState message={errorMessage(error)} onRetry={retry} testId={errorTestId} />;
+    const reload = (): void => void remote.reload();
+    const view = errorView !== undefined ? errorView(errorMessage(error), reload) : <PremiumRetryState message={errorMessage(error)} onRetry={reload} testId={errorTestId} />;
+    return errorHeader === undefined ? (
+      view
+    ) : (
+      <>
+        {errorHeader}
+        {view}
+      </>
+    );
   }
   if (data === undefined) return null;
   return hasContent ? children(data) : empty;

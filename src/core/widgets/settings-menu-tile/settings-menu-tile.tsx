@@ -11,6 +11,8 @@ export type SettingsMenuTileProps = {
   onTap?: () => void;
   /** Shown at the row's end, or below the row when the tile is narrower than 360. */
   trailing?: ReactNode;
+  /** A trailing mark as small as an icon stays at the row's end at every width. */
+  trailingInline?: boolean;
   destructive?: boolean;
   testId?: string;
 };
@@ -22,13 +24,14 @@ export function SettingsMenuTile({
   subtitle,
   onTap,
   trailing,
+  trailingInline = false,
   destructive = false,
   testId,
 }: SettingsMenuTileProps): ReactNode {
   const accent = destructive ? DANGER_RED : BRAND_GREEN;
   const hasTrailing = trailing !== undefined;
   const body = (
-    <div className={styles.row} data-has-trailing={hasTrailing || undefined}>
+    <div className={styles.row} data-has-trailing={hasTrailing || undefined} data-trailing-inline={trailingInline || undefined}>
       <span className={styles.badge} style={{ ['--accent' as string]: accent }}>
         {renderIcon(icon, 22, accent)}
       </span>

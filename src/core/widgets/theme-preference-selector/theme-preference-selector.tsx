@@ -13,6 +13,7 @@ export function ThemePreferenceSelector(): ReactNode {
       title={t('appearance')}
       subtitle={t('themeLight')}
       trailing={<AppIcon name="checkCircle" size={24} color={BRAND_GREEN} />}
+      trailingInline
       destructive={false}
     />
   );

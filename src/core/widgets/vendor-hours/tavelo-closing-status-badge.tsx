@@ -73,7 +73,9 @@ export function TaveloClosingStatusBadge({ status }: TaveloClosingStatusBadgePro
     return (
       <span className={styles.countdown} data-closing-badge="countdown">
         {/* Fixed Arabic wording, in both languages. */}
-        <span className={styles.hurry}>سارع بالطلب</span>
+        <span className={styles.hurry} lang="ar" dir="rtl">
+          سارع بالطلب
+        </span>
         <span className={styles.time} dir="ltr">
           {pad2(Math.floor(left / 60))}:{pad2(left % 60)}
         </span>

@@ -17,6 +17,8 @@ import styles from './home-header.module.css';
 
 export type HomeHeaderProps = {
   readonly addressLabel: string;
+  /** The address itself after its label, in its own direction; none for "Add your address". */
+  readonly addressLine?: string;
   /** The address shown, for tests and the address sheet; empty without one. */
   readonly addressId: string;
   readonly searchPhrases: readonly string[];
@@ -41,7 +43,8 @@ export function HomeHeaderNotificationButton({ onTap }: { onTap: () => void }): 
       type="button"
       className={hasUnread ? `${styles.roundButton} ${styles.bellPulse}` : `${styles.roundButton} ${styles.bellCalm}`}
       onClick={onTap}
-      aria-label={t('notifications')}
+      // The badge's count is part of what the button shows, so it is part of its name too.
+      aria-label={hasUnread ? `${t('notifications')} ${badgeCountText(count)}` : t('notifications')}
       data-testid="home-header-notifications"
       data-unread={count}
     >
@@ -77,7 +80,7 @@ function HeaderCartButton({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-export function HomeHeaderAddressCard({ label, addressId, onTap }: { label: string; addressId: string; onTap: () => void }): ReactNode {
+export function HomeHeaderAddressCard({ label, line = '', addressId, onTap }: { label: string; line?: string; addressId: string; onTap: () => void }): ReactNode {
   const { t } = useStrings();
   return (
     <button type="button" className={styles.addressCard} onClick={onTap} data-testid="home-delivery-address" data-address-id={addressId}>
@@ -86,8 +89,17 @@ export function HomeHeaderAddressCard({ label, addressId, onTap }: { label: stri
       </span>
       <span className={styles.addressTexts}>
         <span className={styles.caption}>{t('deliverTo')}</span>
+        {/* The address is cut at its own end, in its own direction, and never pushes its label out. */}
         <span className={styles.addressLabel}>
-          <Isolate>{label}</Isolate>
+          <span className={styles.addressType}>
+            <Isolate>{label}</Isolate>
+            {line !== '' ? ' - ' : null}
+          </span>
+          {line !== '' ? (
+            <span className={styles.addressLine} dir="auto" data-testid="home-delivery-address-line">
+              {line}
+            </span>
+          ) : null}
         </span>
       </span>
       <span className={styles.chevronDown} aria-hidden="true">
@@ -110,8 +122,9 @@ function GreetingLine(): ReactNode {
 export function HomeHeaderSearchBar({ phrases, onTap }: { phrases: readonly string[]; onTap: () => void }): ReactNode {
   const { t } = useStrings();
   return (
-    <button type="button" className={styles.searchBar} onClick={onTap} aria-label={t('searchTitle')} data-testid="home-search">
+    <button type="button" className={styles.searchBar} onClick={onTap} aria-label={phrases.length === 0 ? t('searchTitle') : undefined} data-testid="home-search">
       <AppIcon name="search" size={20} className={styles.searchIcon} />
+      {/* The hint it shows is its name: a name of its own would differ from what it shows. */}
       <span className={styles.searchHint}>
         <AnimatedSearchPlaceholder phrases={phrases} />
       </span>
@@ -173,7 +186,7 @@ export function HomeHeader(props: HomeHeaderProps): ReactNode {
           <HomeHeaderNotificationButton onTap={props.onNotificationsTap} />
           <HeaderAvatar onTap={props.onAccountTap} />
           <HeaderCartButton onTap={props.onCartTap} />
-          <HomeHeaderAddressCard label={props.addressLabel} addressId={props.addressId} onTap={props.onAddressTap} />
+          <HomeHeaderAddressCard label={props.addressLabel} line={props.addressLine} addressId={props.addressId} onTap={props.onAddressTap} />
         </div>
         <GreetingLine />
         <HomeHeaderSearchBar phrases={props.searchPhrases} onTap={props.onSearchTap} />

@@ -7,6 +7,7 @@ import { MenuProduct } from '@core/models/menu-product';
 import { resolveProductImageUrl } from '@core/utils/image-url';
 import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
 import { Amount, Isolate } from '@core/widgets/bidi/bidi';
+import { CardTapButton, cardTapProps } from '@core/widgets/product-card/card-tap-props';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { UnavailableBadge } from '@core/widgets/product-card/unavailable-badge';
 import { UnavailableImageFilter } from '@core/widgets/product-card/unavailable-image-filter';
@@ -41,7 +42,8 @@ function HomeProductCard({ item, onTap }: { item: HomeServiceProduct; onTap: () 
     </span>
   );
   return (
-    <div className={styles.productCard} role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid="home-service-product-card" data-product-id={id}>
+    <div className={styles.productCard} {...cardTapProps(onTap)} data-testid="home-service-product-card" data-product-id={id}>
+      <CardTapButton onTap={onTap} label={product.displayName(language)} />
       <span className={styles.productPicture} data-testid={`home-product-image-${id}`}>
         <UnavailableImageFilter unavailable={!available}>
         <NetworkImage

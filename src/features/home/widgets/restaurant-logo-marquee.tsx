@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { LocalizedFields } from '@core/localization/localized-fields';
 import { useStrings } from '@core/localization/use-strings';
 import { Platform } from '@core/platform/platform';
 import { resolveRestaurantLogoUrl } from '@core/utils/image-url';
@@ -107,7 +108,7 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
             type="button"
             className={styles.item}
             onClick={() => onRestaurantTap(restaurant)}
-            aria-label={marqueeDisplayName(restaurant)}
+            aria-label={LocalizedFields.name(restaurant) || marqueeDisplayName(restaurant)}
             tabIndex={i < n ? 0 : -1}
             data-testid={i < n ? `marquee-restaurant-${textOf(restaurant['id'])}` : undefined}
           >

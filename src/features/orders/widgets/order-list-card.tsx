@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { countedNounIn } from '@core/localization/counted-noun';
 import { useStrings } from '@core/localization/use-strings';
 import type { OrderSource } from '@core/models/order-source';
@@ -10,6 +10,7 @@ import { Amount, Isolate } from '@core/widgets/bidi/bidi';
 import { GlowBadge } from '@core/widgets/glow-badge/glow-badge';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { PulseDot } from '@core/widgets/pulse-dot/pulse-dot';
+import { CardTapButton, cardTapProps } from '@core/widgets/product-card/card-tap-props';
 import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-logo-avatar';
 import { OrderCardView } from '../order-card-view';
 import { OrderRecords } from '../order-records';
@@ -47,23 +48,15 @@ export const OrderListCard = memo(function OrderListCard({ order, onTap, onTrack
   const count = view.itemsCount;
   const rejection = view.rejectionLine;
   const created = formatLocalizedDateTime(view.createdAt);
-  const onKey = (event: KeyboardEvent): void => {
-    if (onTap && (event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     <div
       className={styles.card}
       data-active={active || undefined}
       data-testid="order-list-card"
       data-order-id={OrderRecords.id(order)}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={onKey}
+      {...cardTapProps(onTap)}
     >
+      <CardTapButton onTap={onTap} label={`${view.vendorName} ${view.reference}`.trim()} />
       <div className={styles.header}>
         <RestaurantLogoAvatar size={48} name={view.vendorName} logoUrl={view.vendorLogo} bordered />
         <div className={styles.headText}>

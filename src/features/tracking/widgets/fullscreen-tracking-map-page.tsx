@@ -33,7 +33,7 @@ function CompactStageDots({ status, source }: { status: string; source: OrderSou
 }
 
 function TrackingBottomSheet({ snapshot }: { snapshot: LiveTrackingSnapshot }): ReactNode {
-  const { t, tParams } = useStrings();
+  const { t, tParams, dir } = useStrings();
   const { status, source, etaMinutes, etaLabel } = snapshot;
   const eta =
     etaLabel !== null && etaLabel !== ''
@@ -47,7 +47,7 @@ function TrackingBottomSheet({ snapshot }: { snapshot: LiveTrackingSnapshot }): 
       <span className={styles.handle} />
       <div className={styles.title}>{trackingStatusTitle(status, source)}</div>
       <div className={styles.eta} data-testid="tracking-map-sheet-eta">
-        <bdi>{eta}</bdi>
+        <bdi dir={dir}>{eta}</bdi>
       </div>
       <div className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
         <span className={styles.bar} style={{ inlineSize: `${fraction * 100}%` }} />

@@ -34,7 +34,7 @@ export function StatusCard({ view }: { view: OrderTrackingView }): ReactNode {
 }
 
 export function ArrivalCard({ view }: { view: OrderTrackingView }): ReactNode {
-  const { t, tParams } = useStrings();
+  const { t, tParams, dir } = useStrings();
   const m = view.eta;
   const slot = view.pendingSlot;
   let main: string;
@@ -49,7 +49,7 @@ export function ArrivalCard({ view }: { view: OrderTrackingView }): ReactNode {
       <PremiumSectionCard padding={16}>
         <div className={styles.heading}>{t('estimatedArrival')}</div>
         <div className={styles.etaMain} data-testid="tracking-eta-main">
-          <bdi>{main}</bdi>
+          <bdi dir={dir}>{main}</bdi>
         </div>
         {m.delayMinutes > 0 ? (
           <>
@@ -126,7 +126,7 @@ export function OwnDeliveryCard(): ReactNode {
 export function RatingCardView({ card, heading, label, testId }: { card: RatingCard; heading: string; label: string; testId: string }): ReactNode {
   const { t } = useStrings();
   return (
-    <div data-testid={testId}>
+    <div data-testid={testId} data-sent={card.sent || undefined}>
       <PremiumSectionCard padding={16}>
         <div className={styles.ratingHeading}>{heading}</div>
         <div className={styles.stars} dir="ltr">
@@ -135,7 +135,7 @@ export function RatingCardView({ card, heading, label, testId }: { card: RatingC
               key={i}
               type="button"
               className={styles.star}
-              disabled={card.busy}
+              disabled={card.busy || card.sent}
               aria-label={String(i)}
               aria-pressed={card.rating >= i}
               onClick={() => card.setRating(i)}
@@ -147,11 +147,17 @@ export function RatingCardView({ card, heading, label, testId }: { card: RatingC
         </div>
         <label className={styles.commentLabel}>
           {label}
-          <textarea className={styles.comment} rows={3} value={card.comment} dir="auto" onChange={(e) => card.setComment(e.currentTarget.value)} />
+          <textarea className={styles.comment} rows={3} value={card.comment} dir="auto" readOnly={card.sent} onChange={(e) => card.setComment(e.currentTarget.value)} />
         </label>
-        <button type="button" className={styles.submit} disabled={card.busy || card.rating < 1} onClick={card.submit} data-testid={`${testId}-submit`}>
-          {card.busy ? <TavloLoader size={32} buttonVariant /> : t('submitRating')}
-        </button>
+        {card.sent ? (
+          <div className={styles.ratingSent} role="status" data-testid={`${testId}-sent`}>
+            {t('ratingSubmitted')}
+          </div>
+        ) : (
+          <button type="button" className={styles.submit} disabled={card.busy || card.rating < 1} onClick={card.submit} data-testid={`${testId}-submit`}>
+            {card.busy ? <TavloLoader size={32} buttonVariant /> : t('submitRating')}
+          </button>
+        )}
       </PremiumSectionCard>
     </div>
   );
