@@ -77,7 +77,9 @@ test('one order from placed to delivered: timeline, art, arrival, the courier on
   const rating = screen.getByTestId('tracking-driver-rating');
   await rating.getByTestId('tracking-driver-rating-star-5').click();
   await rating.getByTestId('tracking-driver-rating-submit').click();
-  await expect(rating).toHaveCount(0);
+  // Shown as given from then on, with nothing left to send.
+  await expect(rating.getByTestId('tracking-driver-rating-sent')).toBeVisible();
+  await expect(rating.getByTestId('tracking-driver-rating-submit')).toHaveCount(0);
 
   const log = await devserver.control<RequestLogEntry[]>('/requests');
   const rated = log.filter((r) => r.method === 'POST' && r.path.endsWith(`/orders/${orderId}/driver-rating`));

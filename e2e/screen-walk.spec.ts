@@ -172,8 +172,7 @@ for (const width of WIDTHS) {
         }
         const account = await openTab(page, strings.navMyAccount, 'account');
         await expect(account.getByTestId('account-guest')).toBeVisible();
-        // The guest face's support button still floats over the bottom bar: only scanned here.
-        await look(walk, 'account (guest)', false);
+        await look(walk, 'account (guest)');
         walk.scan.expectClean();
       });
     }

@@ -110,8 +110,8 @@ describe('the restaurant rating', () => {
     await vi.waitFor(() => expect(card.querySelector<HTMLButtonElement>('[data-testid="tracking-restaurant-rating-submit"]')!.disabled).toBe(false));
     card.querySelector<HTMLElement>('[data-testid="tracking-restaurant-rating-submit"]')!.click();
 
-    expect(await screen.findByText('Rating submitted')).toBeTruthy();
-    await vi.waitFor(() => expect(screen.queryByTestId('tracking-restaurant-rating')).toBeNull());
+    expect((await screen.findByTestId('tracking-restaurant-rating-sent')).textContent).toBe('Rating submitted');
+    expect(card.querySelector('[data-testid="tracking-restaurant-rating-submit"]')).toBeNull();
     expect(screen.queryByText('You have already rated this order')).toBeNull();
   });
 });

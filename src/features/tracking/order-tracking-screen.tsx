@@ -52,10 +52,11 @@ function TrackingContent({ view, tracking }: { view: OrderTrackingView; tracking
       ) : null}
       {view.vendorName !== '' ? <SummaryCard view={view} /> : null}
       {own ? <OwnDeliveryCard /> : null}
-      {view.showRestaurantRatingPrompt ? (
+      {/* A sent rating stays on screen as given, though the record now drops its prompt. */}
+      {view.showRestaurantRatingPrompt || tracking.restaurantRating.sent ? (
         <RatingCardView card={tracking.restaurantRating} heading={t('thankYouRateRestaurant')} label={t('rateRestaurant')} testId="tracking-restaurant-rating" />
       ) : null}
-      {view.showRatingPrompt ? <RatingCardView card={tracking.driverRating} heading={t('thankYouTaveloFamily')} label={t('rateDriver')} testId="tracking-driver-rating" /> : null}
+      {view.showRatingPrompt || tracking.driverRating.sent ? <RatingCardView card={tracking.driverRating} heading={t('thankYouTaveloFamily')} label={t('rateDriver')} testId="tracking-driver-rating" /> : null}
     </div>
   );
 }
