@@ -13,8 +13,8 @@ export default defineConfig({
   expect: { timeout: 0 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
   fullyParallel: true,
-  // The suite waits mostly on pages rendering: a worker for each core but two (for Vite and the rest).
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, cpus().length - 2)),
+  // Half the cores: each worker drives a browser and a devserver of its own.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor(cpus().length / 2))),
   // A flaky spec fails, on CI as anywhere.
   retries: 0,
   reporter: [['list']],

@@ -34,6 +34,9 @@ async function look(page: Page, language: EyeLanguage, name: string, mask: Locat
     mask,
     // Font hinting and the map's stub tiles vary by a few pixels between runs.
     maxDiffPixelRatio: 0.01,
+    // A screenshot is compared again until it matches only within its own time (with none, just once):
+    // this is the suite's guard against a hang, not a speed.
+    timeout: 300_000,
   });
 }
 
@@ -97,7 +100,7 @@ for (const language of LANGUAGES) {
       const token = await signedInHome(page, devserver, language);
       await addToCart(request, devserver, token);
       await page.getByTestId('homeCommerce-restaurants').click();
-      await expect.poll(() => page.getByTestId('restaurant-card').count()).toBeGreaterThanOrEqual(10);
+      await expect.poll(() => page.getByTestId('restaurants-list-screen').getByTestId('restaurant-card').count()).toBeGreaterThanOrEqual(10);
       await look(page, language, 'restaurants');
 
       await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-burger-yard"]').click();

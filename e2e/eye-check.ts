@@ -163,6 +163,8 @@ function lookAtScreen({ language, allowLatin }: { language: EyeLanguage; allowLa
       const hasText = [...holder.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
       if (!hasText || !isShown(holder)) continue;
       const s = getComputedStyle(holder);
+      // Text drawn for no one but assistive technology (clipped away on purpose).
+      if (s.clipPath.startsWith('inset(50%')) continue;
       // An inline box has no client width of its own: only a block can clip its text.
       const clips = !s.display.startsWith('inline') || s.display === 'inline-block' || s.display === 'inline-flex';
       const cuts = clips && (s.overflowX !== 'visible' || s.textOverflow === 'ellipsis') && holder.scrollWidth > holder.clientWidth + 1;

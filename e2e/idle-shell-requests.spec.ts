@@ -26,7 +26,8 @@ test('an idle signed-in shell reads its cart once per 5 s reload: 12 cart reques
   await expect(page.locator('[data-home-state="ready"]:not([data-finished-loads="0"])')).toHaveCount(1);
   await expect.poll(() => sent > 0 && open.size === 0).toBe(true);
 
-  await page.clock.pauseAt(new Date(Date.now() + 1_000));
+  // Well ahead of the page's clock, which runs on while this line is sent on a loaded machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
   sent = 0;
   for (let tick = 0; tick < 12; tick++) {
     await page.clock.runFor(5_000);

@@ -122,10 +122,11 @@ function GreetingLine(): ReactNode {
 export function HomeHeaderSearchBar({ phrases, onTap }: { phrases: readonly string[]; onTap: () => void }): ReactNode {
   const { t } = useStrings();
   return (
-    <button type="button" className={styles.searchBar} onClick={onTap} aria-label={phrases.length === 0 ? t('searchTitle') : undefined} data-testid="home-search">
+    <button type="button" className={styles.searchBar} onClick={onTap} data-testid="home-search">
       <AppIcon name="search" size={20} className={styles.searchIcon} />
-      {/* The hint it shows is its name: a name of its own would differ from what it shows. */}
-      <span className={styles.searchHint}>
+      {/* Its name is its own word, read from its content: the typed hint is a few letters, or none, at a time. */}
+      <span className={styles.searchName}>{t('searchTitle')}</span>
+      <span className={styles.searchHint} aria-hidden="true">
         <AnimatedSearchPlaceholder phrases={phrases} />
       </span>
       <AppIcon name="chevronRight" size={18} className={styles.searchArrow} mirrorInRtl />
