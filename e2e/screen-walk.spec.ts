@@ -22,6 +22,8 @@ const SERVER_LATIN = [
   ...['Plus', 'PLUS', 'PENDING'],
   ...['The', 'amount', 'did', 'not', 'arrive'],
   'English',
+  // The customer's referral code: random letters and digits after "TAV".
+  'TAV[A-Z0-9]+',
 ];
 
 const topRoute = (page: Page): Locator => page.locator('[data-route][data-route-state="entered"]').last();
