@@ -10,6 +10,7 @@ import { expect } from './fixtures';
 const FIXED_COLOURS: readonly { colour: string; as: 'text' | 'ground'; reason: string }[] = [
   { colour: '#159c4c', as: 'text', reason: 'the brand green (3.56:1 on white): prices, selected chips, links and status badges' },
   { colour: '#159c4c', as: 'ground', reason: 'white on the brand green: the primary buttons and the open badge' },
+  { colour: '#159b4b', as: 'text', reason: 'the brand green as a selected chip draws its label (blended on its tint)' },
   { colour: '#ff4d4d', as: 'text', reason: 'the danger red (3.27:1 on white): deductions and refusals' },
   { colour: '#ff4d4d', as: 'ground', reason: 'white on the danger red: the offer badges' },
   { colour: '#ff6a3d', as: 'text', reason: 'the deep orange: the restaurant kind badge' },
