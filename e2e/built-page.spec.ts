@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { freePort } from './built-preview';
 
 // The production build starts through its own inline loader, which the dev server never serves:
 // this is the one place that loader runs in the suite. `npm test` builds dist/ just before; when
@@ -11,16 +11,6 @@ test.describe.configure({ mode: 'serial' });
 let server: PreviewServer | null = null;
 let origin = '';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   if (!existsSync('dist/index.html')) await build({ logLevel: 'warn' });

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
 
-function freePort(): Promise<number> {
+/** A port nothing listens on yet. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

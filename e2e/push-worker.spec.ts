@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page, Worker } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { enteredRoute, expect, test } from './fixtures';
+import { freePort } from './built-preview';
 
 // A production build with the messaging settings, against this worker's devserver through the
 // preview's proxy: the app's own service worker, registered by the app when push starts, gets its
@@ -24,16 +24,6 @@ let outDir = '';
 let server: PreviewServer | null = null;
 let origin = '';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 test.beforeAll(async ({ workerDevserver }) => {
   outDir = mkdtempSync(join(tmpdir(), 'tavelo-push-build-'));
