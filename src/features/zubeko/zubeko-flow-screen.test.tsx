@@ -53,4 +53,24 @@ describe('the errand request', () => {
     later.setSeconds(0, 0);
     expect(sent!.body).toMatchObject({ scheduleMode: 'SCHEDULED', scheduledFor: later.toISOString() });
   });
+
+  it('offers an hour ahead late at night as tomorrow, so its default can be confirmed', async () => {
+    const lateNight = new Date();
+    lateNight.setHours(23, 40, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'], now: lateNight });
+    await dev.signIn(layla.id);
+    renderWithApp(<ZubekoFlowScreen />, { language: 'en' });
+    fireEvent.input(await screen.findByTestId('zubeko-item'), { target: { value: 'خبز' } });
+    fireEvent.click((await screen.findAllByTestId('zubeko-band'))[0]!);
+    fireEvent.click(screen.getByTestId('zubeko-next'));
+    await screen.findByTestId('zubeko-step-confirm');
+    fireEvent.click(screen.getByTestId('zubeko-scheduled'));
+    fireEvent.click(screen.getByTestId('zubeko-pick-time'));
+    const tomorrow = new Date(lateNight.getTime() + 3600_000);
+    expect((await screen.findByTestId<HTMLInputElement>('zubeko-schedule-date')).value).toBe(dayText(tomorrow));
+    fireEvent.click(screen.getByTestId('zubeko-schedule-ok'));
+    await waitFor(() => expect(screen.queryByTestId('zubeko-schedule-dialog')).toBeNull());
+    expect(screen.queryByTestId('zubeko-message')).toBeNull();
+    expect(screen.getByTestId('zubeko-pick-time').textContent).not.toBe(ZubekoTexts.pickSchedule);
+  });
 });

@@ -11,8 +11,10 @@ const HOUR_MS = 3600_000;
 function ScheduleForm({ initial, close }: { initial: Date | null; close: (value?: Date) => void }): ReactNode {
   const [now] = useState(() => new Date());
   const last = new Date(now.getTime() + SCHEDULE_DAYS_AHEAD * 24 * HOUR_MS);
-  const [day, setDay] = useState(dayText(initial ?? now));
-  const [clock, setClock] = useState(clockText(initial ?? new Date(now.getTime() + HOUR_MS)));
+  // Day and clock come from one instant, so an hour ahead late at night is tomorrow's.
+  const [start] = useState(() => initial ?? new Date(now.getTime() + HOUR_MS));
+  const [day, setDay] = useState(dayText(start));
+  const [clock, setClock] = useState(clockText(start));
   const candidate = scheduleCandidate(day, clock);
   return (
     <div className={styles.dialog} dir="rtl" data-testid="zubeko-schedule-dialog">
