@@ -37,12 +37,34 @@ export async function eyeCheck(page: Page, language: EyeLanguage, options: EyeCh
   expect(lines, `eye check${options.label ? ` of ${options.label}` : ''} in ${language}`).toEqual([]);
 }
 
-/** Waits until no route is moving and the fonts have arrived, so boxes are where they rest. */
+/**
+ * Waits until no route is moving, the fonts have arrived and the layout has held still for a
+ * frame, so boxes are where they rest: a section put on screen by a scroll or a late reply is
+ * laid out (and its skipped content drawn) only at the next frame.
+ */
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('[data-route-state="entering"], [data-route-state="exiting"]')).toHaveCount(0);
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    const frame = (): Promise<void> => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // Layout boxes only (offsets ignore transforms), so a pulse or a spinner does not count as moving.
+    const layout = (): string => {
+      const parts: string[] = [String(document.querySelectorAll('*').length)];
+      for (const el of document.querySelectorAll<HTMLElement>('[data-route] button, [data-route] section, [data-route] a[href], [data-route] input')) {
+        const drawn = el.checkVisibility({ contentVisibilityAuto: true }) ? 1 : 0;
+        parts.push(`${el.offsetLeft},${el.offsetTop},${el.offsetWidth},${el.offsetHeight},${drawn}`);
+      }
+      return parts.join(';');
+    };
+    let last = '';
+    // A screen that never holds still is looked at as it is after a while; frames, not time.
+    for (let i = 0; i < 30; i++) {
+      await frame();
+      await frame();
+      const now = layout();
+      if (now === last) return;
+      last = now;
+    }
   });
 }
 
