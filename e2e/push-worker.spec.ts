@@ -9,7 +9,7 @@ import { freePort } from './built-preview';
 // A production build with the messaging settings, against this worker's devserver through the
 // preview's proxy: the app's own service worker, registered by the app when push starts, gets its
 // pushes from the DevTools protocol (nothing here reaches the real messaging service).
-test.describe.configure({ mode: 'serial', timeout: 180_000 });
+test.describe.configure({ mode: 'serial' });
 
 const SETTINGS: Record<string, string> = {
   VITE_API_BASE_URL: '/api/v1',

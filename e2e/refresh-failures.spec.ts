@@ -4,7 +4,6 @@ import { enteredRoute, expect, test } from './fixtures';
 
 // The production build talks to its compiled-in API host: the test answers for it, passing
 // requests on to this worker's devserver until the access token is to be refused.
-test.describe.configure({ timeout: 90_000 });
 
 const API = 'https://api.tavelo.example';
 let built: { origin: string; close: () => Promise<void> } | null = null;
@@ -38,9 +37,9 @@ for (const failure of ['resets the connection', 'answers garbage', 'answers 500'
       if (!expired) return route.fulfill({ response: await route.fetch({ url: `${devserver.url}${url.pathname}${url.search}` }) });
       if (url.pathname === '/api/v1/auth/refresh') {
         seen.push({ at: ++clock, what: 'refresh start' });
-        await failRefresh(route, failure);
+        // Marked before the page can hear the answer: what it sends after hearing it comes later.
         seen.push({ at: ++clock, what: 'refresh end' });
-        return;
+        return failRefresh(route, failure);
       }
       seen.push({ at: ++clock, what: 'refused' });
       return route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Token expired"}' });
