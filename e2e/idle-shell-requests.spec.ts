@@ -42,27 +42,52 @@ test('a returning start reads each resource once per cause, never twice at once'
   await devserver.signIn(page);
   await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
 
-  // The first 5 s of a start hold no poll's read yet: every poll waits its period after its screen mounts.
-  const reads = new Map<string, number>();
-  const inFlight = new Map<string, number>();
-  const overlapping: string[] = [];
-  let started = 0;
+  // No poll reads within 5 s of the shell's mount: every poll waits its period after its screen
+  // mounts, and the screens mount with the shell. The page marks that moment on its own clock.
+  await page.addInitScript(() => {
+    const mark = (): boolean => {
+      if (!document.querySelector('[data-route="main-shell"]')) return false;
+      (window as { shellMountedAt?: number }).shellMountedAt = Date.now();
+      return true;
+    };
+    const watch = new MutationObserver(() => {
+      if (mark()) watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  // Away first, so nothing the last page still sends is counted; then the app opens anew.
+  const appUrl = page.url();
+  await page.goto('about:blank');
+  const requests: Request[] = [];
+  const inFlight = new Set<Request>();
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() !== 'GET' || !url.pathname.startsWith('/api/v1/') || Date.now() - started > 5_000) return;
+    if (request.method() !== 'GET' || !url.pathname.startsWith('/api/v1/')) return;
+    requests.push(request);
+    inFlight.add(request);
+    const done = (): void => void inFlight.delete(request);
+    void request.response().then(done, done);
+  });
+  await page.goto(appUrl);
+  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
+  await expect(page.locator('[data-home-state="ready"]:not([data-finished-loads="0"])')).toHaveCount(1);
+  const windowEnd = (await page.evaluate(() => (window as { shellMountedAt?: number }).shellMountedAt ?? 0)) + 5_000;
+  expect(windowEnd).toBeGreaterThan(5_000);
+  await expect.poll(async () => (await page.evaluate(() => Date.now())) > windowEnd && inFlight.size === 0).toBe(true);
+
+  const reads = new Map<string, number>();
+  const overlapping: string[] = [];
+  const open: { key: string; end: number }[] = [];
+  for (const request of requests) {
+    const { startTime, responseEnd } = request.timing();
+    if (startTime >= windowEnd) continue;
+    const url = new URL(request.url());
     const key = `${url.pathname.slice('/api/v1'.length)}${url.search}`;
     reads.set(key, (reads.get(key) ?? 0) + 1);
     // The cart tab reads its own cart through its screen, beside the counters.
-    if ((inFlight.get(key) ?? 0) > 0 && key !== '/cart?type=RESTAURANT') overlapping.push(key);
-    inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
-    const done = (): void => void inFlight.set(key, (inFlight.get(key) ?? 1) - 1);
-    void request.response().then(done, done);
-  });
-  started = Date.now();
-  await page.reload();
-  await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
-  await expect(page.locator('[data-home-state="ready"]:not([data-finished-loads="0"])')).toHaveCount(1);
-  await expect.poll(() => Date.now() - started > 5_000 && [...inFlight.values()].every((n) => n === 0)).toBe(true);
+    if (key !== '/cart?type=RESTAURANT' && open.some((o) => o.key === key && o.end > startTime)) overlapping.push(key);
+    open.push({ key, end: startTime + Math.max(responseEnd, 0) });
+  }
 
   expect(overlapping).toEqual([]);
   // The restore checks the session; the home's first load takes that check.
