@@ -34,7 +34,7 @@ async function countOpenDialogs(page: Page): Promise<void> {
 for (const language of LANGUAGES) {
   const back = language === 'ar' ? 'رجوع' : 'Back';
 
-  test(`${language}: the home header cuts a long address at its own end, in its own direction; at 320 px the wallet's balance stays clear of "Open wallet"`, async ({ page, devserver }) => {
+  test(`${language}: the home header cuts a long address at its own end, in its own direction; at 320 px it keeps room for the address, and the wallet's balance stays clear of "Open wallet"`, async ({ page, devserver }) => {
     await signedIn(page, devserver, language);
     const line = page.locator('[data-tab="home"]').getByTestId('home-delivery-address-line');
     await expect(line).toBeVisible();
@@ -50,6 +50,8 @@ for (const language of LANGUAGES) {
     expect(seen).toEqual({ direction: 'rtl', startInside: true });
 
     await page.setViewportSize({ width: 320, height: 700 });
+    // At 320 px the address still shows words of its own beside its label, not a letter or two.
+    await expect.poll(() => line.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(120);
     await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'ar' ? 'حسابي' : 'Account').click();
     const card = page.locator('[data-tab="account"]').getByTestId('wallet_balance_card');
     const balance = (await card.getByTestId('wallet_balance_value').boundingBox())!;
