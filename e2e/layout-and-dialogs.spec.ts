@@ -178,4 +178,23 @@ for (const language of LANGUAGES) {
     await field.focus();
     expect(await field.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineColor])).toEqual(['solid', 'rgb(21, 156, 76)']);
   });
+
+  test(`${language}: the push diagnostics sheet draws one drag handle`, async ({ page, devserver }) => {
+    await signedIn(page, devserver, language);
+    await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'ar' ? 'حسابي' : 'Account').click();
+    const version = page.locator('[data-tab="account"]').getByTestId('account-version-label');
+    await version.scrollIntoViewIfNeeded();
+    for (let i = 0; i < 7; i++) await version.click();
+    const sheet = enteredRoute(page, 'push-diagnostics');
+    await expect(sheet.getByTestId('push-diagnostics-sheet')).toBeVisible();
+    // A handle is a short rounded bar with nothing in it.
+    const handles = await sheet.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('*')].filter((el) => {
+        const box = el.getBoundingClientRect();
+        const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius);
+        return box.width >= 20 && box.width <= 80 && box.height >= 2 && box.height <= 8 && radius >= box.height / 2 - 0.5 && el.childElementCount === 0 && (el.textContent ?? '') === '';
+      }).length,
+    );
+    expect(handles).toBe(1);
+  });
 }
