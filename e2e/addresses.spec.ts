@@ -81,11 +81,13 @@ test('the checkout address gate sends a customer without a complete address to a
   await expect(enteredRoute(page, 'location-confirm')).toBeVisible();
 });
 
+// Far from the customer's Damascus addresses.
+const ALEPPO = { latitude: 36.2035, longitude: 37.1351, accuracy: 10 };
+
 test('the distance warning shows once per address', async ({ page, devserver, context }) => {
   await devserver.skipIntro();
   await context.grantPermissions(['geolocation']);
-  // Aleppo, far from the customer's Damascus addresses.
-  await context.setGeolocation({ latitude: 36.2035, longitude: 37.1351, accuracy: 10 });
+  await context.setGeolocation(ALEPPO);
   await devserver.signIn(page);
   const warning = page.getByTestId('address-distance-warning');
   await expect(warning).toBeVisible();
@@ -108,6 +110,8 @@ test('the distance warning shows once per address', async ({ page, devserver, co
   await page.getByTestId('delivery-sheet-manage').click();
   await list.locator('[data-address-id="addr-1002"]').getByTestId('address-set-default').click();
   await expect(list.locator('[data-address-id="addr-1002"]')).toHaveAttribute('data-default', 'true');
+  // The emulated fix carries the time it was set, and a fix older than 30 s is not trusted: set anew.
+  await context.setGeolocation(ALEPPO);
   await page.goBack();
   await expect(warning).toBeVisible();
   await expect(page.getByTestId('home-delivery-address')).toHaveAttribute('data-address-id', 'addr-1002');
