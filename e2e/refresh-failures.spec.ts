@@ -53,8 +53,10 @@ for (const failure of ['resets the connection', 'answers garbage', 'answers 500'
     await page.getByTestId('login-password-field').press('Enter');
     await expect(enteredRoute(page, 'main-shell')).toHaveCount(1);
 
+    // Away first: the signed-in page would otherwise meet the refusals, and its own refresh, on its way out.
+    await page.goto('about:blank');
     expired = true;
-    await page.reload();
+    await page.goto(`${built!.origin}/`);
     if (failure === 'refuses the refresh token') {
       await expect(enteredRoute(page, 'auth-welcome')).toHaveCount(1);
     } else {
