@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { enteredRoute, expect, test } from './fixtures';
+import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
 import { eyeCheck } from './eye-check';
 import { accessibilityScan, type AccessibilityScan } from './accessibility-scan';
 import { ar } from '../src/core/localization/strings/table-ar';
@@ -88,6 +88,15 @@ async function walkHome(walk: Walk, signedIn: boolean): Promise<void> {
   await visit(walk, home.getByTestId('home-market-products').getByTestId('home-service-product-card').first(), 'product-detail', 'market product');
 }
 
+async function signedInWalk(page: Page, devserver: DevserverHandle, language: Language): Promise<Walk> {
+  await devserver.skipIntro();
+  await devserver.signIn(page);
+  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
+  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  return { page, language, scan: accessibilityScan(page, language) };
+}
+
 const WIDTHS = [390, 320] as const;
 const LANGUAGES = ['ar', 'en'] as const;
 
@@ -98,15 +107,15 @@ for (const width of WIDTHS) {
     for (const language of LANGUAGES) {
       const strings = language === 'ar' ? ar : en;
 
-      test(`every screen a signed-in customer reaches passes the eye check and the accessibility scan in ${language}`, async ({ page, devserver }) => {
-        const walk: Walk = { page, language, scan: accessibilityScan(page, language) };
-        await devserver.skipIntro();
-        await devserver.signIn(page);
-        await expect(enteredRoute(page, 'main-shell')).toBeVisible();
-        await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-        await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-
+      // The signed-in walk in two halves, each from its own start, so that neither is the run's long pole.
+      test(`every screen a signed-in customer reaches from the home passes the eye check and the accessibility scan in ${language}`, async ({ page, devserver }) => {
+        const walk = await signedInWalk(page, devserver, language);
         await walkHome(walk, true);
+        walk.scan.expectClean();
+      });
+
+      test(`every screen a signed-in customer reaches from the other tabs passes the eye check and the accessibility scan in ${language}`, async ({ page, devserver }) => {
+        const walk = await signedInWalk(page, devserver, language);
 
         // The errand tab: the request, the list and the courier's history.
         const errands = await openTab(page, strings.sendaroName, 'sendaro');
