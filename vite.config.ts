@@ -1,4 +1,4 @@
-import { loadEnv } from 'vite';
+import { createLogger, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { preact } from '@preact/preset-vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -63,11 +63,21 @@ function routeByHost(proxy: HttpProxy.ProxyServer): void {
   });
 }
 
+// A page that closes while its socket is open cuts the proxied socket: that is how sockets end,
+// not a fault, so it is not logged as one.
+const logger = createLogger();
+const logError = logger.error.bind(logger);
+logger.error = (message, options) => {
+  if (/ws proxy (socket )?error/.test(message) && /ECONNRESET|EPIPE/.test(message)) return;
+  logError(message, options);
+};
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // Every messaging setting given: push runs on Firebase's web SDK, and the policy lets it talk.
   const firebaseMessaging = readFirebaseSettings(env) !== null;
   return {
+    customLogger: logger,
     plugins: [
       // The aliases are ours (above); fast refresh only on the dev server, never under Vitest.
       preact({ reactAliasesEnabled: false, devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
