@@ -4,7 +4,7 @@ import type { JsonMap } from '@core/utils/json-read';
 import { OrderTrackingEtaView, liveDistanceEtaMinutes } from './order-tracking-eta';
 import { TrackingMapCoords } from './tracking-map-coords';
 import type { LatLng } from './tracking-map-coords';
-import type { LiveTrackingSnapshot } from './live-tracking-snapshot';
+import type { DeliveryMapPoints, LiveTrackingSnapshot } from './live-tracking-snapshot';
 
 /** What one load brings: the merged tracking record and the captain's live location. */
 export type TrackingReply = { readonly record: JsonMap; readonly liveLocation: JsonMap };
@@ -230,14 +230,14 @@ export class OrderTrackingView {
     return this.isDelivered || this.status.includes('CANCEL') || this.status.includes('REJECT');
   }
 
+  get mapPoints(): DeliveryMapPoints {
+    return { restaurant: this.pickupPoint, destination: this.destinationPoint, driver: this.driverPoint, driverStale: this.driverStale, driverAgeSeconds: this.driverAgeSeconds };
+  }
+
   get snapshot(): LiveTrackingSnapshot {
     const { earliestArrival, latestArrival } = this.eta;
     return Object.freeze({
-      restaurant: this.pickupPoint,
-      destination: this.destinationPoint,
-      driver: this.driverPoint,
-      driverStale: this.driverStale,
-      driverAgeSeconds: this.driverAgeSeconds,
+      ...this.mapPoints,
       status: this.status,
       source: this.source,
       etaMinutes: this.eta.etaMinutes,
