@@ -1,4 +1,4 @@
-import { OrderSource, activeTimelineIndex, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
+import { ORDER_VENDOR_NAME_KEYS, OrderSource, activeTimelineIndex, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { OrderTrackingEtaView, liveDistanceEtaMinutes } from './order-tracking-eta';
@@ -19,17 +19,6 @@ export type TrackingSources = {
 };
 
 const present = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
-const VENDOR_NAME_KEYS = [
-  'restaurantNameArSnapshot',
-  'restaurantNameSnapshot',
-  'supermarketNameArSnapshot',
-  'supermarketNameSnapshot',
-  'storeNameArSnapshot',
-  'storeNameSnapshot',
-  'restaurantName',
-  'vendorName',
-  'marketName',
-] as const;
 
 const firstPresent = (map: JsonMap, ...keys: string[]): unknown => {
   for (const key of keys) if (present(map, key)) return map[key];
@@ -214,7 +203,7 @@ export class OrderTrackingView {
 
   /** As the order's details name the vendor: the Arabic snapshot first, then the names the server answers in the asker's language. */
   get vendorName(): string {
-    return textOf(firstPresent(this.record, ...VENDOR_NAME_KEYS)).trim();
+    return textOf(firstPresent(this.record, ...ORDER_VENDOR_NAME_KEYS)).trim();
   }
 
   get showRatingPrompt(): boolean {
