@@ -248,6 +248,15 @@ export function quantityField(body: Record<string, unknown>, name = 'quantity', 
 }
 
 /** A customer id given as text or number, or a 400. */
+/** A whole-number query parameter from 1 to `max` (a page, a limit); `fallback` when absent, else 400 naming it. */
+export function wholeQuery(req: Request, name: string, fallback: number, max: number): number {
+  const raw = req.query.get(name);
+  if (raw === null) return fallback;
+  const value = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= 1 && value <= max)) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  return value;
+}
+
 export function userIdField(body: Record<string, unknown>): string {
   const value = body['userId'];
   if ((typeof value !== 'string' && typeof value !== 'number') || String(value).trim() === '') {

@@ -150,3 +150,18 @@ export async function addTestStyle(page: Page, css: string): Promise<void> {
 
 /** The gallery's sticky bar would cover the top of each section's picture in a screenshot. */
 export const UNPINNED_GALLERY_BAR = '[data-testid="kit-gallery"] > header { position: static !important; }';
+
+/** Switches the app's language at run time, as the account's setting does, and waits for the page to turn. */
+export async function setLanguage(page: Page, language: 'ar' | 'en'): Promise<void> {
+  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
+  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+/** The seeded customer signed in on the home tab in `language`; resolves to their access token. */
+export async function signedInHome(page: Page, devserver: DevserverHandle, language: 'ar' | 'en' = 'en'): Promise<string> {
+  await devserver.skipIntro();
+  const pair = await devserver.signIn(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await setLanguage(page, language);
+  return pair.accessToken;
+}

@@ -1,17 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar } from '../src/core/localization/strings/table-ar';
 import { en } from '../src/core/localization/strings/table-en';
-import { enteredRoute, expect, test } from './fixtures';
+import { enteredRoute, expect, setLanguage, test } from './fixtures';
 
 const SHOTS = process.env.KIT_SHOTS_DIR;
 
 // A floating action stands clear of the glass bottom bar (and of the screen's safe area), on
 // every screen that has one, in both languages and at the narrowest width.
-
-async function setLanguage(page: Page, language: 'ar' | 'en'): Promise<void> {
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
 
 async function expectAbove(action: Locator, bar: Locator | null, page: Page): Promise<void> {
   await expect(action).toBeVisible();

@@ -55,19 +55,48 @@ async function addFromPicker(page: Page, productId: string, note: string): Promi
   await expect(enteredRoute(page, 'group-order')).toBeVisible();
 }
 
-test('a host starts a group order, a friend joins by code and adds items, and the host locks and pays', async ({ page, browser }) => {
-  // Two phones walk the whole road: more than one screen's worth of time.
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+/** The first customer signed in, hosting a new group order from Sham Grill's menu. */
+async function hostStartsSession(page: Page): Promise<{ hostToken: string; hostSession: Locator }> {
   await dev.skipIntro();
   const hostToken = await signedIn(page, layla);
-
-  // The host starts from the restaurant's menu.
   await page.getByTestId('homeCommerce-restaurants').click();
   await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
   await page.getByTestId('restaurant_group_order_cta').click();
   await page.getByTestId('group_order_option_host').click();
-  const hostSession = enteredRoute(page, 'group-order');
+  return { hostToken, hostSession: enteredRoute(page, 'group-order') };
+}
+
+/** The host's own session of one item, locked, on its checkout with the saved address chosen. */
+async function hostAtLockedCheckout(page: Page): Promise<{ hostToken: string; sessionId: string; checkout: Locator }> {
+  const { hostToken, hostSession } = await hostStartsSession(page);
+  const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
+  const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
+  expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
+  await pullToRefresh(page);
+  await hostSession.getByRole('button', { name: 'Lock order' }).click();
+  await page.getByTestId('group-order-lock-yes').click();
+  await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
+  const checkout = enteredRoute(page, 'group-order-checkout');
+  await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+  return { hostToken, sessionId, checkout };
+}
+
+/** After the success overlay, the tracked order is the one the session became; resolves to its id. */
+async function trackedOrderOfSession(page: Page, hostToken: string, sessionId: string): Promise<string> {
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  const placed = enteredRoute(page, 'order-tracking');
+  const orderId = (await placed.getByTestId('order-tracking-screen').getAttribute('data-order-id'))!.trim();
+  const order = await api<{ groupOrderId: string }>('GET', `/orders/${orderId}`, hostToken);
+  expect(order.data.groupOrderId).toBe(sessionId);
+  return orderId;
+}
+
+test('a host starts a group order, a friend joins by code and adds items, and the host locks and pays', async ({ page, browser }) => {
+  // Two phones walk the whole road: more than one screen's worth of time.
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The host starts from the restaurant's menu.
+  const { hostToken, hostSession } = await hostStartsSession(page);
   await expect(hostSession.getByTestId('group-order-status')).toHaveText('Open for items');
   const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
@@ -136,60 +165,22 @@ test('a host starts a group order, a friend joins by code and adds items, and th
 });
 
 test('a group checkout whose reply is lost leads to the order the session became', async ({ page }) => {
-  await dev.skipIntro();
-  const hostToken = await signedIn(page, layla);
-  await page.getByTestId('homeCommerce-restaurants').click();
-  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
-  await page.getByTestId('restaurant_group_order_cta').click();
-  await page.getByTestId('group_order_option_host').click();
-  const hostSession = enteredRoute(page, 'group-order');
-  const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
-  const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
-  expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
-  await pullToRefresh(page);
-  await hostSession.getByRole('button', { name: 'Lock order' }).click();
-  await page.getByTestId('group-order-lock-yes').click();
-  await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
-  const checkout = enteredRoute(page, 'group-order-checkout');
-  await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+  const { hostToken, sessionId, checkout } = await hostAtLockedCheckout(page);
 
   // The order is made; its reply never arrives.
   await dev.control('/group-orders/drop-next-checkout-reply', { times: 1 });
   await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
-  await expect(page.getByTestId('order-success')).toBeVisible();
-  const placed = enteredRoute(page, 'order-tracking');
-  const orderId = (await placed.getByTestId('order-tracking-screen').getAttribute('data-order-id'))!.trim();
-  const order = await api<{ groupOrderId: string }>('GET', `/orders/${orderId}`, hostToken);
-  expect(order.data.groupOrderId).toBe(sessionId);
+  await trackedOrderOfSession(page, hostToken, sessionId);
   await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
 });
 
 test('paying a session another device has paid already leads to the order it became', async ({ page }) => {
-  await dev.skipIntro();
-  const hostToken = await signedIn(page, layla);
-  await page.getByTestId('homeCommerce-restaurants').click();
-  await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
-  await page.getByTestId('restaurant_group_order_cta').click();
-  await page.getByTestId('group_order_option_host').click();
-  const hostSession = enteredRoute(page, 'group-order');
-  const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
-  const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
-  expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
-  await pullToRefresh(page);
-  await hostSession.getByRole('button', { name: 'Lock order' }).click();
-  await page.getByTestId('group-order-lock-yes').click();
-  await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
-  const checkout = enteredRoute(page, 'group-order-checkout');
-  await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+  const { hostToken, sessionId, checkout } = await hostAtLockedCheckout(page);
 
   // The host pays on another device first: the server answers this press with the order it is.
   const paid = await api<{ orderId: string }>('POST', `/group-orders/${sessionId}/checkout`, hostToken, { addressId: 'addr-1001', useWallet: false });
   await checkout.getByRole('button', { name: 'Checkout and pay' }).click();
-  await expect(page.getByTestId('order-success')).toBeVisible();
-  const placed = enteredRoute(page, 'order-tracking');
-  const orderId = (await placed.getByTestId('order-tracking-screen').getAttribute('data-order-id'))!.trim();
-  const order = await api<{ groupOrderId: string }>('GET', `/orders/${orderId}`, hostToken);
-  expect(order.data.groupOrderId).toBe(sessionId);
+  const orderId = await trackedOrderOfSession(page, hostToken, sessionId);
   expect(orderId).toBe(paid.data.orderId);
   await expect(page.getByText('Lock the group order before checking out')).toHaveCount(0);
 });
@@ -199,22 +190,7 @@ for (const [language, pay, notice] of [
   ['ar', 'إتمام الطلب والدفع', 'تغيّرت أسعار بعض العناصر وتم تحديثها'],
 ] as const) {
   test(`a group checkout at changed prices says so over the success overlay (${language})`, async ({ page }) => {
-    await dev.skipIntro();
-    const hostToken = await signedIn(page, layla);
-    await page.getByTestId('homeCommerce-restaurants').click();
-    await page.getByTestId('restaurants-list-screen').locator('[data-restaurant-id="r-sham-grill"]').click();
-    await page.getByTestId('restaurant_group_order_cta').click();
-    await page.getByTestId('group_order_option_host').click();
-    const hostSession = enteredRoute(page, 'group-order');
-    const code = (await hostSession.getByTestId('group_order_share_code').textContent())!.trim();
-    const sessionId = (await api<{ sessionId: string }>('POST', '/group-orders/join', hostToken, { shareCode: code })).data.sessionId;
-    expect((await api('POST', `/group-orders/${sessionId}/items`, hostToken, { productId: 'm-mint-lemonade', quantity: 1 })).status).toBeLessThan(300);
-    await pullToRefresh(page);
-    await hostSession.getByRole('button', { name: 'Lock order' }).click();
-    await page.getByTestId('group-order-lock-yes').click();
-    await hostSession.getByRole('button', { name: 'Checkout and pay' }).click();
-    const checkout = enteredRoute(page, 'group-order-checkout');
-    await expect(checkout.locator('[data-testid="group-order-address"][data-selected="true"]')).toHaveCount(1);
+    const { sessionId, checkout } = await hostAtLockedCheckout(page);
     await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
 
     // The menu's prices moved after the item was added.

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { DevserverHandle, enteredRoute, expect, test } from './fixtures';
+import { DevserverHandle, enteredRoute, expect, setLanguage, test } from './fixtures';
 import { eyeCheck, type EyeLanguage } from './eye-check';
 
 // The fixture resets the devserver before each test; helpers outside a test reach it here.
@@ -7,11 +7,6 @@ const dev = new DevserverHandle();
 
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
 const shots = (name: string): string => (process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/${name}` : test.info().outputPath(name));
-
-async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
 
 const home = (page: Page): Locator => page.locator('[data-tab="home"]');
 const ready = (page: Page): Locator => home(page).locator('[data-home-state="ready"]');

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, setLanguage, test, type DevserverHandle } from './fixtures';
 
 // What the customer sees around the content: a long address cut at its own end, a way back from
 // every failure, one dialog at a time, a sent rating shown as given, the app's own cart icon.
 
 const LANGUAGES = ['ar', 'en'] as const;
 type Language = (typeof LANGUAGES)[number];
-
-async function setLanguage(page: Page, language: Language): Promise<void> {
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
 
 async function signedIn(page: Page, devserver: DevserverHandle, language: Language): Promise<void> {
   await devserver.skipIntro();

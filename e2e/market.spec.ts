@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DevserverHandle, enteredRoute, expect, test } from './fixtures';
+import { DevserverHandle, enteredRoute, expect, signedInHome, test } from './fixtures';
 import { eyeCheck, type EyeLanguage } from './eye-check';
 import { ar } from '../src/core/localization/strings/table-ar';
 import { en } from '../src/core/localization/strings/table-en';
@@ -18,19 +18,6 @@ async function marketCart(token: string): Promise<CartReply> {
 async function favourite(token: string, productId: string): Promise<void> {
   const reply = await fetch(`${dev.url}/api/v1/customer/favorites/products/${productId}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
   expect(reply.status).toBe(201);
-}
-
-async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-async function signedInHome(page: Page, language: EyeLanguage = 'en'): Promise<string> {
-  await dev.skipIntro();
-  const pair = await dev.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await setLanguage(page, language);
-  return pair.accessToken;
 }
 
 async function picturesSettled(page: Page): Promise<void> {
@@ -56,7 +43,7 @@ async function openFavouritesInCart(page: Page, language: EyeLanguage): Promise<
 test('the market: offers, shortcuts and search, a product into the market cart, and a category page', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const token = await signedInHome(page);
+  const token = await signedInHome(page, dev);
 
   await page.locator('[data-tab="home"]').getByTestId('homeCommerce-market').click();
   const market = enteredRoute(page, 'tavlo-market');
@@ -100,7 +87,7 @@ test('the market: offers, shortcuts and search, a product into the market cart, 
 });
 
 test('the favourites list a favourited market product and meal, open the product and lose a removed heart', async ({ page }) => {
-  const token = await signedInHome(page);
+  const token = await signedInHome(page, dev);
   await favourite(token, 'mk-olive-oil');
   await favourite(token, 'm-chicken-shawarma');
 
@@ -122,7 +109,7 @@ test('the favourites list a favourited market product and meal, open the product
 
 for (const language of ['ar', 'en'] as const) {
   test(`the market, a category page and the favourites as a person sees them, in ${language}`, async ({ page }) => {
-    const token = await signedInHome(page, language);
+    const token = await signedInHome(page, dev, language);
     await favourite(token, 'mk-white-cheese');
     await favourite(token, 'm-beef-burger');
 

@@ -1,14 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { eyeCheck, type EyeLanguage } from './eye-check';
-import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, setLanguage, test, type DevserverHandle } from './fixtures';
 
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
 const shots = (name: string): string => (process.env.SCREENSHOT_DIR ? `${process.env.SCREENSHOT_DIR}/${name}` : test.info().outputPath(name));
-
-async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
 
 async function openSearch(page: Page, devserver: DevserverHandle, language: EyeLanguage): Promise<string> {
   await devserver.skipIntro();

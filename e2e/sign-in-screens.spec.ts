@@ -29,6 +29,28 @@ test.beforeEach(async () => {
   await dev.skipIntro();
 });
 
+/**
+ * Records, every frame until `settledSelector` matches, which route is drawn on top: the topmost
+ * layer that is visible with its page at least half opaque.
+ */
+async function recordTopRoutes(page: Page, settledSelector: string): Promise<void> {
+  await page.evaluate((settled) => {
+    const seen: string[] = [];
+    (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
+    const sample = (): void => {
+      const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].reverse().find((layer) => {
+        const box = layer.firstElementChild;
+        return getComputedStyle(layer).visibility !== 'hidden' && box !== null && Number(getComputedStyle(box).opacity) >= 0.5;
+      });
+      seen.push(drawn?.getAttribute('data-route') ?? 'nothing');
+      if (!document.querySelector(settled)) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, settledSelector);
+}
+
+const topRoutesSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
+
 test('phone and password sign-in from the welcome screen lands in the shell; input errors keep what was typed', async ({ page }) => {
   await openWelcome(page);
   await expect(page.getByTestId('browse-as-guest')).toBeVisible();
@@ -85,26 +107,14 @@ test('sign-up runs through the code to the registration form and into the shell'
   await expect(page.getByTestId('register-referral-code')).toHaveValue('  NOPE42  ');
 
   await page.getByTestId('register-confirm-password').fill('new-account-1');
-  // Every frame until the shell rests: which route is drawn on top, the topmost page at least half opaque.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
-    const sample = (): void => {
-      const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].reverse().find((layer) => {
-        const box = layer.firstElementChild;
-        return getComputedStyle(layer).visibility !== 'hidden' && box !== null && Number(getComputedStyle(box).opacity) >= 0.5;
-      });
-      seen.push(drawn?.getAttribute('data-route') ?? 'nothing');
-      if (!document.querySelector('[data-route="main-shell"][data-route-state="entered"]')) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
+  // Every frame until the shell rests.
+  await recordTopRoutes(page, '[data-route="main-shell"][data-route-state="entered"]');
   await page.getByTestId('register-confirm-password').press('Enter');
   // An unknown referral code is reported, and the new account goes on regardless.
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.locator('[data-route="main-shell"][data-route-state="entered"]')).toHaveCount(1);
   // The form gives way to the shell: no empty frame, no welcome screen on the way.
-  const frames = await page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
+  const frames = await topRoutesSeen(page);
   expect(new Set(frames)).toEqual(new Set(['register-after-otp', 'main-shell']));
   await expect(snackbar(page)).toContainText(/تم إنشاء الحساب|رمز الدعوة غير صحيح/);
   await expect(page.getByTestId('auth-welcome-screen')).toHaveCount(0);
@@ -193,27 +203,14 @@ test('a sign-up started at a sign-in gate returns the customer, signed in, to th
   await page.getByTestId('register-full-name').fill('Hala Saleh');
   await page.getByTestId('register-password').fill('new-account-2');
   await page.getByTestId('register-confirm-password').fill('new-account-2');
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
-    const sample = (): void => {
-      const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].reverse().find((layer) => {
-        const box = layer.firstElementChild;
-        return getComputedStyle(layer).visibility !== 'hidden' && box !== null && Number(getComputedStyle(box).opacity) >= 0.5;
-      });
-      seen.push(drawn?.getAttribute('data-route') ?? 'nothing');
-      const settled = document.querySelector('[data-route]:last-child[data-route="restaurant-details"][data-route-state="entered"]');
-      if (!settled) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
+  await recordTopRoutes(page, '[data-route]:last-child[data-route="restaurant-details"][data-route-state="entered"]');
   await page.getByTestId('register-submit').click();
 
   // Back where the gate was asked, signed in; the code pages never came back on the way.
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'restaurant-details');
   await expect(menu).toHaveAttribute('data-route-state', 'entered');
   await expect(page.locator('[data-route^="phone-"], [data-route="register-after-otp"]')).toHaveCount(0);
-  const frames = await page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
+  const frames = await topRoutesSeen(page);
   expect(frames.filter((name) => name.startsWith('phone-otp'))).toEqual([]);
   await fries.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByTestId('auth-gate-sheet')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DevserverHandle, enteredRoute, expect, test } from './fixtures';
-import { eyeCheck, type EyeLanguage } from './eye-check';
+import { DevserverHandle, enteredRoute, expect, signedInHome, test } from './fixtures';
+import { eyeCheck } from './eye-check';
 
 // The fixture resets the devserver before each test; helpers outside a test reach it here.
 const dev = new DevserverHandle();
@@ -10,19 +10,6 @@ type CartReply = { itemsCount: number; storeId?: string; items: { productId: str
 async function storeCart(token: string): Promise<CartReply> {
   const reply = await fetch(`${dev.url}/api/v1/cart?type=STORE`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: CartReply }).data;
-}
-
-async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-}
-
-async function signedInHome(page: Page, language: EyeLanguage = 'en'): Promise<string> {
-  await dev.skipIntro();
-  const pair = await dev.signIn(page);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await setLanguage(page, language);
-  return pair.accessToken;
 }
 
 const cardIds = (page: Page): Promise<string[]> =>
@@ -39,7 +26,7 @@ const shots = (name: string): string => (process.env.SCREENSHOT_DIR ? `${process
 test('stores list → a storefront → chips and search → the store cart under the one-cart rule', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const token = await signedInHome(page);
+  const token = await signedInHome(page, dev);
 
   await page.getByTestId('homeCommerce-stores').click();
   const list = enteredRoute(page, 'stores-list');
@@ -90,7 +77,7 @@ test('stores list → a storefront → chips and search → the store cart under
 });
 
 test('the cosmetics entry opens its one shop in cosmetics mode, and a heart survives a reload', async ({ page }) => {
-  await signedInHome(page);
+  await signedInHome(page, dev);
   await page.getByTestId('homeCommerce-cosmetics').click();
   const shop = enteredRoute(page, 'store-details');
   await expect(shop.getByTestId('store-details-screen')).toHaveAttribute('data-mode', 'cosmetics');
@@ -128,7 +115,7 @@ test('the cosmetics entry opens its one shop in cosmetics mode, and a heart surv
 
 for (const language of ['ar', 'en'] as const) {
   test(`the storefront screens as a person sees them, in ${language}`, async ({ page }) => {
-    await signedInHome(page, language);
+    await signedInHome(page, dev, language);
     await page.getByTestId('homeCommerce-stores').click();
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(10);
     await eyeCheck(page, language, { label: 'stores list' });

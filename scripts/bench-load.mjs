@@ -21,6 +21,7 @@ import { entryScripts } from './check-entry-size.mjs';
 import { freePort } from './ports.mjs';
 import {
   buildApp,
+  buildBarePage,
   chromiumArgs,
   median,
   previewOn,
@@ -260,15 +261,7 @@ try {
     await cleanUp();
     process.exit(0);
   }
-  const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  await build({
-    configFile: false,
-    root: 'bench/bare-react',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { target: 'es2022', outDir: join(process.cwd(), BARE_OUT), emptyOutDir: true },
-  });
+  await buildBarePage(join(process.cwd(), BARE_OUT));
   servers.push(await previewOn(appPort, join(process.cwd(), APP_OUT)));
   servers.push(await previewOn(barePort, join(process.cwd(), BARE_OUT), { configFile: false, root: 'bench/bare-react' }));
 

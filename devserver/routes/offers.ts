@@ -1,16 +1,8 @@
 import type { DevContext } from '../context';
-import { HttpError, ok, type Request, type Routes } from '../http';
+import { HttpError, ok, wholeQuery, type Routes } from '../http';
 import type { DevResource } from '../resource';
 
 const MAX_LIMIT = 100;
-
-function wholeQuery(req: Request, name: string, fallback: number, max: number): number {
-  const raw = req.query.get(name);
-  if (raw === null) return fallback;
-  const value = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
-  if (!(value >= 1 && value <= max)) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
-  return value;
-}
 
 function registerOffers(api: Routes, ctx: DevContext): void {
   api.get('/offers', (req) => {

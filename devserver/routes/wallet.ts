@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DevContext } from '../context';
-import { HttpError, objectBody, ok, type Request, type Routes } from '../http';
+import { HttpError, objectBody, ok, wholeQuery, type Routes } from '../http';
 import type { DevResource } from '../resource';
 import { requireUser } from '../tokens';
 import type { WalletActivity } from '../slices/wallet';
@@ -11,14 +11,6 @@ const MAX_TOP_UP = 10_000_000;
 const MAX_BALANCE = 1_000_000_000_000;
 const MAX_NOTE_LENGTH = 500;
 const MAX_PENDING_REQUESTS = 20;
-
-function wholeQuery(req: Request, name: string, fallback: number, max: number): number {
-  const raw = req.query.get(name);
-  if (raw === null) return fallback;
-  const value = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
-  if (!(value >= 1 && value <= max)) throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
-  return value;
-}
 
 function registerWallet(api: Routes, ctx: DevContext): void {
   const activityOf = (userId: string): WalletActivity =>

@@ -2,20 +2,23 @@ import type { BannersState } from '../slices/banners';
 
 const cover = (id: string): string => `/media/catalogue/cover/${id}.webp`;
 
+/** The paid Sham Grill banner, as one placement sends it. */
+const shamGrillLemonade = (placement: string): BannersState['banners'][number] => ({
+  id: 'bnr-201',
+  placement,
+  title: 'Sham Grill: 20% off lemonade',
+  titleAr: 'مشاوي الشام: خصم ٢٠٪ على الليموناضة',
+  imageUrl: cover('r-sham-grill'),
+  isSponsored: true,
+  targetType: 'RESTAURANT',
+  targetId: 'r-sham-grill',
+});
+
 // Banners by placement as the API sends them; titles in both languages.
 export function seedBanners(): BannersState {
   return {
     banners: [
-      {
-        id: 'bnr-201',
-        placement: 'HOME_TOP_SPONSORED',
-        title: 'Sham Grill: 20% off lemonade',
-        titleAr: 'مشاوي الشام: خصم ٢٠٪ على الليموناضة',
-        imageUrl: cover('r-sham-grill'),
-        isSponsored: true,
-        targetType: 'RESTAURANT',
-        targetId: 'r-sham-grill',
-      },
+      shamGrillLemonade('HOME_TOP_SPONSORED'),
       {
         id: 'bnr-202',
         placement: 'HOME',
@@ -37,16 +40,7 @@ export function seedBanners(): BannersState {
         targetId: 'grill',
       },
       // Sent under both placements, as the platform does for a paid banner.
-      {
-        id: 'bnr-201',
-        placement: 'HOME',
-        title: 'Sham Grill: 20% off lemonade',
-        titleAr: 'مشاوي الشام: خصم ٢٠٪ على الليموناضة',
-        imageUrl: cover('r-sham-grill'),
-        isSponsored: true,
-        targetType: 'RESTAURANT',
-        targetId: 'r-sham-grill',
-      },
+      shamGrillLemonade('HOME'),
     ],
     clicks: [],
   };

@@ -2,23 +2,13 @@ import type { ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { AppButton } from '@core/widgets/app-button/app-button';
 import styles from './auth-gate-sheet.module.css';
+import { GOOGLE_LETTER_PATH, PathGlyph } from '@core/widgets/icons/path-glyph';
 
 export type AuthGateSheetProps = {
   onPhone: () => void;
   onGoogle: () => void;
   onLater: () => void;
 };
-
-function GoogleLetter(): ReactNode {
-  return (
-    <svg className={styles.googleLetter} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M21.35 11.1H12v2.98h5.35c-.5 2.5-2.63 3.92-5.35 3.92a6 6 0 1 1 3.93-10.53l2.24-2.24A9.2 9.2 0 0 0 12 2.8a9.2 9.2 0 1 0 0 18.4c4.6 0 8.8-3.3 8.8-9.2 0-.3-.02-.6-.05-.9z"
-      />
-    </svg>
-  );
-}
 
 /** The sign-in choices the login gate offers. */
 export function AuthGateSheet({ onPhone, onGoogle, onLater }: AuthGateSheetProps): ReactNode {
@@ -32,7 +22,7 @@ export function AuthGateSheet({ onPhone, onGoogle, onLater }: AuthGateSheetProps
       <div className={styles.actions}>
         <AppButton label={t('signInWithPhone')} onPressed={onPhone} loading={false} enabled height={52} expand outlined={false} />
         <button type="button" className={styles.google} onClick={onGoogle}>
-          <GoogleLetter />
+          <PathGlyph className={styles.googleLetter} d={GOOGLE_LETTER_PATH} />
           <span>{t('googleContinue')}</span>
         </button>
         <button type="button" className={styles.later} onClick={onLater}>

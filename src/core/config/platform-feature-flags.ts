@@ -1,4 +1,4 @@
-import { TestResets } from '@core/utils/singleton';
+import { singleton } from '@core/utils/singleton';
 import { Observable } from '@core/async/observable';
 import { restClient, type RestClient } from '@core/network/rest-client';
 import { replyDataMap } from '@core/network/api-reply';
@@ -10,15 +10,14 @@ export type FeatureFlagValues = {
 
 /** The server's two switches, read once per start; both off until the reply, and never stored. */
 export class PlatformFeatureFlags {
-  private static current: PlatformFeatureFlags | null = null;
+  private static readonly holder = singleton(() => new PlatformFeatureFlags());
 
   static get instance(): PlatformFeatureFlags {
-    PlatformFeatureFlags.current ??= new PlatformFeatureFlags();
-    return PlatformFeatureFlags.current;
+    return PlatformFeatureFlags.holder.instance;
   }
 
   static resetForTests(): void {
-    PlatformFeatureFlags.current = null;
+    PlatformFeatureFlags.holder.resetForTests();
   }
 
   readonly values = new Observable<FeatureFlagValues>({ groupOrdersEnabled: false, scheduledOrdersEnabled: false });
@@ -58,4 +57,3 @@ export class PlatformFeatureFlags {
   }
 }
 
-TestResets.register(() => PlatformFeatureFlags.resetForTests());

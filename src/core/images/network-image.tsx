@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
+import { PathGlyph } from '@core/widgets/icons/path-glyph';
 
 export type NetworkImageFit = 'cover' | 'contain' | 'fill';
 
@@ -150,16 +151,8 @@ function BitmapCanvas({ bitmap, width, fit, alt }: { bitmap: ImageBitmap; width:
   );
 }
 
-function ImageIcon(): ReactNode {
-  return (
-    <svg className={styles.fallbackIcon} viewBox="0 -960 960 960" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z"
-      />
-    </svg>
-  );
-}
+const IMAGE_PATH =
+  'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
 
 // The cache (and the index behind it) loads with the first picture, not with the first screen's script.
 let cacheClass: Promise<typeof ImageCache> | null = null;
@@ -261,7 +254,7 @@ export function NetworkImage({
       ) : status === 'failed' ? (
         (fallback ?? (
           <span className={styles.fallback}>
-            <ImageIcon />
+            <PathGlyph className={styles.fallbackIcon} viewBox="0 -960 960 960" d={IMAGE_PATH} />
           </span>
         ))
       ) : (

@@ -2,21 +2,11 @@ import type { JsonMap } from '@core/utils/json-read';
 import { isJsonMap, textOf, textOrNull } from '@core/utils/json-read';
 import { parseDate } from '@core/utils/parse-date';
 
-type CustomerProfileFields = {
-  readonly id: string;
-  readonly fullName: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly avatarUrl: string | null;
-  readonly authProvider: string | null;
-  readonly emailVerified: boolean;
-  readonly phoneVerified: boolean;
-  readonly gender: string | null;
-  readonly createdAt: Date | null;
-};
+/** The profile's data, as the class declares it. */
+type CustomerProfileFields = Omit<CustomerProfile, 'copyWith'>;
 
 /** The signed-in customer's profile, parsed once from the profile endpoint's data map. */
-export class CustomerProfile implements CustomerProfileFields {
+export class CustomerProfile {
   readonly id: string;
   readonly fullName: string | null;
   readonly email: string | null;

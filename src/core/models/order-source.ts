@@ -190,3 +190,16 @@ export function scheduledOrderTime(order: unknown): Date | null {
   if (fulfillmentType !== '' && fulfillmentType !== 'SCHEDULED') return null;
   return parseDate(text);
 }
+
+/** Where an order names its vendor, the Arabic snapshots first: the first key present wins. */
+export const ORDER_VENDOR_NAME_KEYS = [
+  'restaurantNameArSnapshot',
+  'restaurantNameSnapshot',
+  'supermarketNameArSnapshot',
+  'supermarketNameSnapshot',
+  'storeNameArSnapshot',
+  'storeNameSnapshot',
+  'restaurantName',
+  'vendorName',
+  'marketName',
+] as const;

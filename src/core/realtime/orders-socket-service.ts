@@ -1,3 +1,4 @@
+import { singleton } from '@core/utils/singleton';
 import type { Socket, io as SocketClient } from 'socket.io-client';
 import { BroadcastStream, type Listenable } from '@core/async/broadcast-stream';
 import { Observable } from '@core/async/observable';
@@ -58,19 +59,17 @@ type AuthCallback = (data: Record<string, unknown>) => void;
  * server to end the session.
  */
 export class OrdersSocketService {
-  private static current: OrdersSocketService | null = null;
+  private static readonly holder = singleton(() => new OrdersSocketService(), (held) => held.release());
   /** The first wait before a dropped socket or a failed renewal tries again (socket.io backs off to five times it); tests shorten it. */
   static reconnectDelayMs = 1000;
 
   static get instance(): OrdersSocketService {
-    OrdersSocketService.current ??= new OrdersSocketService();
-    return OrdersSocketService.current;
+    return OrdersSocketService.holder.instance;
   }
 
   /** Tests only: closes the connection and forgets the instance. */
   static resetForTests(): void {
-    OrdersSocketService.current?.release();
-    OrdersSocketService.current = null;
+    OrdersSocketService.holder.resetForTests();
   }
 
   private readonly tokenStorage = new TokenStorage();
@@ -121,7 +120,7 @@ export class OrdersSocketService {
    * nothing more of it is heard; does nothing when no connection was ever asked for.
    */
   static closeBeforeSignOut(): void {
-    OrdersSocketService.current?.dispose();
+    OrdersSocketService.holder.made?.dispose();
   }
 
   /** Closes and releases the connection; the next `ensureConnected` builds a new one. */

@@ -1,5 +1,5 @@
 import { Observable } from '@core/async/observable';
-import { TestResets } from '@core/utils/singleton';
+import { singleton } from '@core/utils/singleton';
 import { SingleFlight } from '@core/async/single-flight';
 import { AppErrorReporter } from '@core/diagnostics/app-error-reporter';
 import type { DetectedLocation } from '@core/location/location-service';
@@ -17,15 +17,14 @@ const MAX_ACCURACY_M = 500;
 
 /** The app-wide answer to "does the platform serve where I am". */
 export class ServiceabilityState {
-  private static current: ServiceabilityState | null = null;
+  private static readonly holder = singleton(() => new ServiceabilityState());
 
   static get instance(): ServiceabilityState {
-    ServiceabilityState.current ??= new ServiceabilityState();
-    return ServiceabilityState.current;
+    return ServiceabilityState.holder.instance;
   }
 
   static resetForTests(): void {
-    ServiceabilityState.current = null;
+    ServiceabilityState.holder.resetForTests();
   }
 
   /** Every change and every location error hands listeners a new snapshot, so each one notifies. */
@@ -90,4 +89,3 @@ export class ServiceabilityState {
   }
 }
 
-TestResets.register(() => ServiceabilityState.resetForTests());

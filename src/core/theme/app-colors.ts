@@ -13,7 +13,7 @@ export const COSMETICS_ACCENT = '#7C3AED';
 
 /**
  * Colours that are no palette role: plain white and black, the ink on the app's fills, and the
- * exact tints single components draw (brand marks, status pills, artwork). theme.css carries each
+ * exact tints single components draw (brand marks, status pills, artwork). theme-tokens.css carries each
  * as `--color-<name>` (kebab-case).
  */
 export const FIXED_COLORS = {

@@ -3,7 +3,7 @@ import { BRAND_GREEN, LIGHT_PALETTE } from './app-colors';
 
 export const APP_FONT_FAMILY = 'TaveloTajawal';
 /** The family with fallbacks, for CSS. */
-/** Stands in with Tajawal's line metrics while a face of it is still loading (theme.css declares it). */
+/** Stands in with Tajawal's line metrics while a face of it is still loading (theme-fonts.css declares it). */
 export const APP_FONT_FALLBACK = `${APP_FONT_FAMILY} Fallback`;
 export const APP_FONT_STACK = `"${APP_FONT_FAMILY}", "Tajawal", "${APP_FONT_FALLBACK}", system-ui, sans-serif`;
 

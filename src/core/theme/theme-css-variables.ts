@@ -59,7 +59,7 @@ function flatten(prefix: string, key: string, value: unknown, out: Record<string
   out[prefix] = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
 }
 
-/** Every colour and text style as CSS custom properties; theme.css holds the same list. */
+/** Every colour and text style as CSS custom properties; theme-tokens.css holds the same list. */
 export function themeCssVariables(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [role, color] of Object.entries(LIGHT_PALETTE)) out[`--color-${kebab(role)}`] = color;
@@ -87,7 +87,7 @@ export function themeCssVariables(): Record<string, string> {
 export const THEME_CSS_START = '/* theme variables: start (scripts/write-theme-css.ts writes this block) */';
 export const THEME_CSS_END = '/* theme variables: end */';
 
-/** The generated `:root` block of theme.css, markers included. */
+/** The generated `:root` block of theme-tokens.css, markers included. */
 export function themeCssBlock(): string {
   const lines = Object.entries(themeCssVariables()).map(([name, value]) => `  ${name}: ${value};`);
   return `${THEME_CSS_START}\n:root {\n${lines.join('\n')}\n}\n${THEME_CSS_END}`;

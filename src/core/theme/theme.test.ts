@@ -6,8 +6,8 @@ import { AppTypography } from './app-typography';
 import { THEME_CSS_END, THEME_CSS_START, themeCssBlock } from './theme-css-variables';
 
 describe('theme', () => {
-  it('keeps theme.css in step with the typed colours and text styles', () => {
-    const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+  it('keeps theme-tokens.css in step with the typed colours and text styles', () => {
+    const css = readFileSync(new URL('./theme-tokens.css', import.meta.url), 'utf8');
     const block = css.slice(css.indexOf(THEME_CSS_START), css.indexOf(THEME_CSS_END) + THEME_CSS_END.length);
     // On a mismatch: npx tsx scripts/write-theme-css.ts
     expect(block).toBe(themeCssBlock());

@@ -19,6 +19,8 @@ export const TestResets = {
 export type Singleton<T> = {
   /** Made on first use. */
   readonly instance: T;
+  /** The instance if one has been made, without making one. */
+  readonly made: T | null;
   /** Tests only (run by the set-up): the next use makes a fresh instance. */
   resetForTests(): void;
 };
@@ -29,6 +31,9 @@ export function singleton<T>(make: () => T, dispose?: (instance: T) => void): Si
   const holder: Singleton<T> = {
     get instance(): T {
       current ??= make();
+      return current;
+    },
+    get made(): T | null {
       return current;
     },
     resetForTests(): void {

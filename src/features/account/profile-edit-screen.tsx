@@ -14,6 +14,7 @@ import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { checkAvatarPicture } from './avatar-picture';
 import { ProfileService } from './profile-service';
 import styles from './profile-edit.module.css';
+import fieldStyles from './account-field.module.css';
 
 export type ProfileEditScreenProps = { readonly profile: CustomerProfile };
 
@@ -97,6 +98,7 @@ export function ProfileEditScreen({ profile: initial }: ProfileEditScreenProps):
           <label className={styles.field}>
             <span>{t('fullName')}</span>
             <input
+              className={fieldStyles.input}
               value={name}
               onInput={(e) => setName(e.currentTarget.value)}
               onKeyDown={(e) => {

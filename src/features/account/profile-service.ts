@@ -1,3 +1,4 @@
+import { singleton } from '@core/utils/singleton';
 import { Observable } from '@core/async/observable';
 import { SingleFlight } from '@core/async/single-flight';
 import { CustomerProfile } from '@core/models/customer-profile';
@@ -14,17 +15,15 @@ function profileFromReply(body: unknown, message: string): CustomerProfile {
 
 /** The signed-in customer's profile for the whole app, and the profile endpoints. */
 export class ProfileService {
-  private static current: ProfileService | null = null;
+  private static readonly holder = singleton(() => new ProfileService(), (held) => held.leaveSession());
 
   static get instance(): ProfileService {
-    ProfileService.current ??= new ProfileService();
-    return ProfileService.current;
+    return ProfileService.holder.instance;
   }
 
   /** Tests only: the next `instance` starts with no profile. */
   static resetForTests(): void {
-    ProfileService.current?.leaveSession();
-    ProfileService.current = null;
+    ProfileService.holder.resetForTests();
   }
 
   readonly profile = new Observable<CustomerProfile | null>(null);

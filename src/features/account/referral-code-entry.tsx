@@ -10,6 +10,7 @@ import { PremiumSectionCard } from '@core/widgets/premium-section-card/premium-s
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
 import { ReferralService, wasReferred } from './referral-service';
 import styles from './referral.module.css';
+import fieldStyles from './account-field.module.css';
 
 export const REFERRAL_APPLIED_PREFIX = 'referral_code_applied_';
 
@@ -95,6 +96,7 @@ export function ReferralCodeEntry({ accountId }: { readonly accountId: string })
       >
         <strong data-testid="referral-code-entry-title">{t('referralCodeEntryTitle')}</strong>
         <input
+          className={fieldStyles.input}
           value={code}
           onInput={(e) => setCode(e.currentTarget.value)}
           placeholder={t('referralCodeEntryHint')}

@@ -15,6 +15,7 @@ import { useWalletLedger } from './use-wallet-ledger';
 import type { TopUpRequestView, WalletTransactionView } from './wallet-view';
 import { parseTopUpAmount } from './wallet-records';
 import styles from './wallet.module.css';
+import fieldStyles from './account-field.module.css';
 
 type TopUpForm = { readonly amount: number; readonly note: string };
 
@@ -43,7 +44,7 @@ function TopUpSheet({ onDone }: { onDone: (form: TopUpForm) => void }): ReactNod
       <h2 className={styles.sheetTitle}>{t('walletTopUp')}</h2>
       <label className={styles.field}>
         <span>{t('walletTopUpAmount')}</span>
-        <input inputMode="decimal" value={amount} onInput={(e) => setAmount(e.currentTarget.value)} data-testid="wallet-top-up-amount" dir="ltr" />
+        <input className={fieldStyles.input} inputMode="decimal" value={amount} onInput={(e) => setAmount(e.currentTarget.value)} data-testid="wallet-top-up-amount" dir="ltr" />
         {invalid ? (
           <span className={styles.fieldError} data-testid="wallet-top-up-invalid">
             {t('walletTopUpAmountInvalid')}
@@ -52,7 +53,7 @@ function TopUpSheet({ onDone }: { onDone: (form: TopUpForm) => void }): ReactNod
       </label>
       <label className={styles.field}>
         <span>{t('walletTopUpNote')}</span>
-        <textarea rows={2} value={note} onInput={(e) => setNote(e.currentTarget.value)} data-testid="wallet-top-up-note" dir="auto" />
+        <textarea className={fieldStyles.input} rows={2} value={note} onInput={(e) => setNote(e.currentTarget.value)} data-testid="wallet-top-up-note" dir="auto" />
       </label>
       <button type="submit" className={styles.primary} data-testid="wallet-top-up-submit">
         {t('walletTopUpSubmit')}

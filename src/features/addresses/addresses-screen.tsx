@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { requireLogin } from '@core/auth/auth-gate';
+import { useLoginRequired } from '@core/auth/use-login-required';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { useStrings } from '@core/localization/use-strings';
@@ -71,21 +71,11 @@ function AddressCard({ address, busy, onSetDefault, onDelete }: CardProps): Reac
 export function AddressesScreen(): ReactNode {
   const { t, pop, caller } = useScreen();
   const service = useMemo(() => new AddressService(), []);
-  const [checkingLogin, setCheckingLogin] = useState(true);
+  const checkingLogin = useLoginRequired(caller, pop);
   const list = useRemoteData(async (signal) => readSavedAddresses(await service.getAddresses({ signal })), { enabled: !checkingLogin });
   const action = useUserAction();
 
   // The login gate, once after the first frame; a guest who declines leaves the screen.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void requireLogin(caller).then((allowed) => {
-        if (!caller.isMounted()) return;
-        if (!allowed) pop();
-        else setCheckingLogin(false);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [caller, pop]);
 
   async function add(): Promise<void> {
     await Navigator.instance.push(addAddressRoute());

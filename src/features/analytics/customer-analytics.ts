@@ -1,3 +1,4 @@
+import { singleton } from '@core/utils/singleton';
 import { restClient, type RestClient } from '@core/network/rest-client';
 import { Platform } from '@core/platform/platform';
 import { isJsonMap, textOf } from '@core/utils/json-read';
@@ -86,17 +87,15 @@ function ok(id: string | null | undefined): boolean {
  * nothing is queued or sent.
  */
 export class CustomerAnalytics {
-  private static current: CustomerAnalytics | null = null;
+  private static readonly holder = singleton(() => new CustomerAnalytics(), (held) => held.clearRetry());
 
   static get instance(): CustomerAnalytics {
-    CustomerAnalytics.current ??= new CustomerAnalytics();
-    return CustomerAnalytics.current;
+    return CustomerAnalytics.holder.instance;
   }
 
   /** Tests only: the next `instance` starts empty. */
   static resetForTests(): void {
-    CustomerAnalytics.current?.clearRetry();
-    CustomerAnalytics.current = null;
+    CustomerAnalytics.holder.resetForTests();
   }
 
   private session = '';

@@ -23,6 +23,7 @@ import { PhoneOtpCoordinator } from './phone-otp-coordinator';
 import { openPhonePasswordLogin } from './sign-in-entry';
 import { AuthBackground } from './widgets/auth-background';
 import styles from './auth-welcome-screen.module.css';
+import { GOOGLE_LETTER_PATH, PathGlyph } from '@core/widgets/icons/path-glyph';
 
 export type AuthWelcomeScreenProps = {
   /** False: the app's root, with guest browsing, leading on to the shell itself. */
@@ -53,17 +54,6 @@ export function readAuthCover(cover: JsonMap | null | undefined): AuthCover {
     blurAmount: blur !== null && blur >= 0 ? blur : DEFAULT_BLUR,
     overlayOpacity: opacity !== null ? Math.min(1, Math.max(0, opacity)) : DEFAULT_OVERLAY_OPACITY,
   };
-}
-
-function GoogleLetter(): ReactNode {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M21.35 11.1H12v2.98h5.35c-.5 2.5-2.63 3.92-5.35 3.92a6 6 0 1 1 3.93-10.53l2.24-2.24A9.2 9.2 0 0 0 12 2.8a9.2 9.2 0 1 0 0 18.4c4.6 0 8.8-3.3 8.8-9.2 0-.3-.02-.6-.05-.9z"
-      />
-    </svg>
-  );
 }
 
 /** The front door for a customer who is not signed in; pushed with `returnToCaller` it closes with true after a sign-in. */
@@ -138,7 +128,7 @@ export function AuthWelcomeScreen({ returnToCaller }: AuthWelcomeScreenProps): R
         <AppButton label={t('signInWithPhone')} onPressed={() => void phoneLogin()} loading={false} enabled={!busy} height={52} expand outlined={false} />
         <AppButton label={t('createAccount')} onPressed={() => void register()} loading={false} enabled={!busy} height={52} expand outlined />
         <button type="button" className={styles.google} disabled={busy} aria-busy={googleLoading || undefined} onClick={() => void google()}>
-          {googleLoading ? <TavloLoader size={28} buttonVariant /> : <GoogleLetter />}
+          {googleLoading ? <TavloLoader size={28} buttonVariant /> : <PathGlyph size={22} d={GOOGLE_LETTER_PATH} />}
           <span>{t('googleContinue')}</span>
         </button>
         <button type="button" className={styles.textButton} onClick={() => void openTaveloSupport(caller)}>

@@ -9,7 +9,7 @@ import { ReferralService } from '@features/account';
 import { checkRegistration } from './auth-form-checks';
 import { AuthService, RegistrationError } from './auth-service';
 import { PhoneOtpCoordinator } from './phone-otp-coordinator';
-import { AuthAppBar, AuthField, AuthFormError, NewPasswordFields, AuthSubmitButton } from './widgets/auth-form';
+import { AuthAppBar, AuthField, AuthFormError, NewPasswordFields, AuthSubmitButton, useNewPassword } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type RegisterAfterOtpScreenProps = {
@@ -25,10 +25,9 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
   const { t, pop, caller } = useScreen();
   const [services] = useState(() => ({ auth: new AuthService(), referrals: new ReferralService() }));
   const [fullName, setFullName] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const newPassword = useNewPassword();
+  const { password, confirmation } = newPassword;
   const [referralCode, setReferralCode] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const create = useUserAction();
   const loading = create.busy;
@@ -81,16 +80,7 @@ export function RegisterAfterOtpScreen({ phone }: RegisterAfterOtpScreenProps): 
           onChange={setReferralCode}
           testId="register-referral-code"
         />
-        <NewPasswordFields
-          password={password}
-          onPassword={setPassword}
-          confirmation={confirmation}
-          onConfirmation={setConfirmation}
-          hidden={hidden}
-          onToggleHidden={() => setHidden((h) => !h)}
-          onDone={() => void submit()}
-          testIdPrefix="register"
-        />
+        <NewPasswordFields {...newPassword} onDone={() => void submit()} testIdPrefix="register" />
         <AuthFormError text={error} />
         <AuthSubmitButton label={t('createAccount')} loading={loading} onPress={() => void submit()} testId="register-submit" />
       </form>

@@ -9,7 +9,7 @@ import { apiErrorMessage } from '@core/network/api-error-message';
 import { checkNewPassword } from './auth-form-checks';
 import { authRoutes } from './auth-routes';
 import { AuthService } from './auth-service';
-import { AuthAppBar, AuthFormError, NewPasswordFields, AuthSubmitButton } from './widgets/auth-form';
+import { AuthAppBar, AuthFormError, NewPasswordFields, AuthSubmitButton, useNewPassword } from './widgets/auth-form';
 import styles from './widgets/auth-form.module.css';
 
 export type ResetPasswordAfterOtpScreenProps = {
@@ -21,9 +21,8 @@ export type ResetPasswordAfterOtpScreenProps = {
 export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScreenProps): ReactNode {
   const { t, pop, caller } = useScreen();
   const [auth] = useState(() => new AuthService());
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const newPassword = useNewPassword();
+  const { password, confirmation } = newPassword;
   const [error, setError] = useState<string | null>(null);
   const save = useUserAction();
   const loading = save.busy;
@@ -54,16 +53,7 @@ export function ResetPasswordAfterOtpScreen({ phone }: ResetPasswordAfterOtpScre
     <PageScaffold appBar={<AuthAppBar title={t('forgotPassword')} onBack={() => pop()} />} testId="reset-password-after-otp-screen">
       <form className={styles.body} noValidate onSubmit={(event) => event.preventDefault()}>
         <h1 className={styles.heading}>{t('resetPasswordTitle')}</h1>
-        <NewPasswordFields
-          password={password}
-          onPassword={setPassword}
-          confirmation={confirmation}
-          onConfirmation={setConfirmation}
-          hidden={hidden}
-          onToggleHidden={() => setHidden((h) => !h)}
-          onDone={() => void submit()}
-          testIdPrefix="reset"
-        />
+        <NewPasswordFields {...newPassword} onDone={() => void submit()} testIdPrefix="reset" />
         <AuthFormError text={error} />
         <div className={styles.spacer} />
         <AuthSubmitButton label={t('saveNewPassword')} loading={loading} onPress={() => void submit()} testId="reset-submit" />

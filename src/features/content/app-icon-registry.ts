@@ -1,4 +1,4 @@
-import { TestResets } from '@core/utils/singleton';
+import { singleton } from '@core/utils/singleton';
 import { isJsonMap, textOf, type JsonMap } from '@core/utils/json-read';
 import { AppIconFileCache } from './app-icon-file-cache';
 import { AppIconStorage } from './app-icon-storage';
@@ -60,15 +60,14 @@ export function payloadMapsEqual(previous: JsonMap | null, next: JsonMap): boole
  * preferences store, each picture as a file. Listeners hear of every change.
  */
 export class AppIconRegistry {
-  private static shared: AppIconRegistry | null = null;
+  private static readonly holder = singleton(() => new AppIconRegistry());
 
   static get instance(): AppIconRegistry {
-    AppIconRegistry.shared ??= new AppIconRegistry();
-    return AppIconRegistry.shared;
+    return AppIconRegistry.holder.instance;
   }
 
   static resetForTests(): void {
-    AppIconRegistry.shared = null;
+    AppIconRegistry.holder.resetForTests();
   }
 
   private payload: JsonMap | null = null;
@@ -209,4 +208,3 @@ export class AppIconRegistry {
   }
 }
 
-TestResets.register(() => AppIconRegistry.resetForTests());

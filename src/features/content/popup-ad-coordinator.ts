@@ -1,6 +1,6 @@
 import { Platform } from '@core/platform/platform';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
-import { TestResets } from '@core/utils/singleton';
+import { singleton } from '@core/utils/singleton';
 import type { JsonMap } from '@core/utils/json-read';
 import { localIsoNow } from './app-icon-storage';
 import { ContentService } from './content-service';
@@ -11,15 +11,14 @@ export type PopupAdPresenter = (caller: ScreenCaller, ad: JsonMap) => Promise<vo
 
 /** Picks at most one popup ad per occasion (app open, or right after a sign-in) and keeps how often each shows. */
 export class PopupAdCoordinator {
-  private static shared: PopupAdCoordinator | null = null;
+  private static readonly holder = singleton(() => new PopupAdCoordinator());
 
   static get instance(): PopupAdCoordinator {
-    PopupAdCoordinator.shared ??= new PopupAdCoordinator();
-    return PopupAdCoordinator.shared;
+    return PopupAdCoordinator.holder.instance;
   }
 
   static resetForTests(): void {
-    PopupAdCoordinator.shared = null;
+    PopupAdCoordinator.holder.resetForTests();
   }
 
   /** Set once any ad has shown in this run of the app; never stored. */
@@ -76,4 +75,3 @@ export class PopupAdCoordinator {
   }
 }
 
-TestResets.register(() => PopupAdCoordinator.resetForTests());

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { requireLogin } from '@core/auth/auth-gate';
+import { useMemo } from 'react';
+import { useLoginRequired } from '@core/auth/use-login-required';
 import { useRemoteData, type RemoteData } from '@core/async/use-remote-data';
 import { useUserAction } from '@core/async/use-user-action';
 import { AppStrings } from '@core/localization/app-strings';
@@ -28,7 +28,7 @@ export type NotificationsScreenState = {
 export function useNotificationsScreen(service?: NotificationsService): NotificationsScreenState {
   const { caller, pop } = useScreen();
   const notifications = useMemo(() => service ?? new NotificationsService(), [service]);
-  const [checkingLogin, setCheckingLogin] = useState(true);
+  const checkingLogin = useLoginRequired(caller, pop);
   const action = useUserAction();
 
   const list = useRemoteData(
@@ -43,16 +43,6 @@ export function useNotificationsScreen(service?: NotificationsService): Notifica
   );
 
   // The sign-in gate after the first frame; a guest who declines leaves the screen.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void requireLogin(caller).then((allowed) => {
-        if (!caller.isMounted()) return;
-        if (!allowed) pop();
-        else setCheckingLogin(false);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [caller, pop]);
 
   async function markRead(notification: AppNotification): Promise<void> {
     if (notification.id === '' || notification.isRead) return;

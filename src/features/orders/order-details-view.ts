@@ -1,23 +1,12 @@
 import { AppStrings } from '@core/localization/app-strings';
 import { VendorTerminology } from '@core/localization/vendor-terminology';
-import { OrderSource, isOrderStatusOffTimeline, normalizeOrderStatus, orderStageBadgeLabel } from '@core/models/order-source';
+import { ORDER_VENDOR_NAME_KEYS, OrderSource, isOrderStatusOffTimeline, normalizeOrderStatus, orderStageBadgeLabel } from '@core/models/order-source';
 import { hasKey, isJsonMap, parseIntText, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { excludeRejectedNames, reorderItemName } from './order-reorder-plan';
 import { VendorRejectionPresentation } from './vendor-rejection-presentation';
 
-const VENDOR_NAME_KEYS = [
-  'restaurantNameArSnapshot',
-  'restaurantNameSnapshot',
-  'supermarketNameArSnapshot',
-  'supermarketNameSnapshot',
-  'storeNameArSnapshot',
-  'storeNameSnapshot',
-  'restaurantName',
-  'vendorName',
-  'marketName',
-  'storeName',
-] as const;
+const VENDOR_NAME_KEYS = [...ORDER_VENDOR_NAME_KEYS, 'storeName'] as const;
 
 const objects = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : []);
 

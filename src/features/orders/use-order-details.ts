@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { requireLogin } from '@core/auth/auth-gate';
+import { useLoginRequired } from '@core/auth/use-login-required';
 import { useMountTask } from '@core/async/use-mount-task';
 import { useRemoteData } from '@core/async/use-remote-data';
 import type { RemoteData } from '@core/async/use-remote-data';
@@ -54,7 +54,7 @@ export function useOrderDetails(orderId: string, caller: ScreenCaller, pop: () =
   const [service] = useState(() => new OrdersService());
   // One key per cancel content for the life of the screen: a retry after a lost reply is the same request.
   const [keys] = useState(() => new OrderRequestKey('cancel', orderId));
-  const [checkingLogin, setCheckingLogin] = useState(true);
+  const checkingLogin = useLoginRequired(caller, pop);
   const [preview, setPreview] = useState<JsonMap | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [cancelling, setCancelling] = useState(false);
@@ -62,16 +62,6 @@ export function useOrderDetails(orderId: string, caller: ScreenCaller, pop: () =
   const busy = useRef({ cancelling: false, reordering: false, preview: false });
   const held = useRef<JsonMap | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void requireLogin(caller).then((allowed) => {
-        if (!caller.isMounted()) return;
-        if (allowed) setCheckingLogin(false);
-        else pop();
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [caller, pop]);
 
   // Without a socket the order still loads and refreshes on its timer.
   useMountTask(async () => {

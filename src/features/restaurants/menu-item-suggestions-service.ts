@@ -1,3 +1,4 @@
+import { singleton } from '@core/utils/singleton';
 import { restClient, type RestClient } from '@core/network/rest-client';
 import type { RequestOptions } from '@core/network/request-options';
 import { apiPath } from '@core/network/api-path';
@@ -28,18 +29,17 @@ const COOLDOWN_MS = 300_000;
 
 /** Keeps the add-on sheet from being offered twice for one product within five minutes; memory only. */
 export class SuggestedAddonsSuppression {
-  private static current: SuggestedAddonsSuppression | null = null;
+  private static readonly holder = singleton(() => new SuggestedAddonsSuppression());
   private readonly shownAt = new Map<string, number>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   static get instance(): SuggestedAddonsSuppression {
-    SuggestedAddonsSuppression.current ??= new SuggestedAddonsSuppression();
-    return SuggestedAddonsSuppression.current;
+    return SuggestedAddonsSuppression.holder.instance;
   }
 
   static resetForTests(): void {
-    SuggestedAddonsSuppression.current = null;
+    SuggestedAddonsSuppression.holder.resetForTests();
   }
 
   shouldShow(productId: string): boolean {

@@ -1,10 +1,10 @@
-import { OrderSource, activeTimelineIndex, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
+import { ORDER_VENDOR_NAME_KEYS, OrderSource, activeTimelineIndex, normalizeOrderStatus, scheduledOrderTime } from '@core/models/order-source';
 import { isJsonMap, textOf } from '@core/utils/json-read';
 import type { JsonMap } from '@core/utils/json-read';
 import { OrderTrackingEtaView, liveDistanceEtaMinutes } from './order-tracking-eta';
 import { TrackingMapCoords } from './tracking-map-coords';
 import type { LatLng } from './tracking-map-coords';
-import type { LiveTrackingSnapshot } from './live-tracking-snapshot';
+import type { DeliveryMapPoints, LiveTrackingSnapshot } from './live-tracking-snapshot';
 
 /** What one load brings: the merged tracking record and the captain's live location. */
 export type TrackingReply = { readonly record: JsonMap; readonly liveLocation: JsonMap };
@@ -19,17 +19,6 @@ export type TrackingSources = {
 };
 
 const present = (map: JsonMap, key: string): boolean => map[key] !== undefined && map[key] !== null;
-const VENDOR_NAME_KEYS = [
-  'restaurantNameArSnapshot',
-  'restaurantNameSnapshot',
-  'supermarketNameArSnapshot',
-  'supermarketNameSnapshot',
-  'storeNameArSnapshot',
-  'storeNameSnapshot',
-  'restaurantName',
-  'vendorName',
-  'marketName',
-] as const;
 
 const firstPresent = (map: JsonMap, ...keys: string[]): unknown => {
   for (const key of keys) if (present(map, key)) return map[key];
@@ -214,7 +203,7 @@ export class OrderTrackingView {
 
   /** As the order's details name the vendor: the Arabic snapshot first, then the names the server answers in the asker's language. */
   get vendorName(): string {
-    return textOf(firstPresent(this.record, ...VENDOR_NAME_KEYS)).trim();
+    return textOf(firstPresent(this.record, ...ORDER_VENDOR_NAME_KEYS)).trim();
   }
 
   get showRatingPrompt(): boolean {
@@ -230,14 +219,14 @@ export class OrderTrackingView {
     return this.isDelivered || this.status.includes('CANCEL') || this.status.includes('REJECT');
   }
 
+  get mapPoints(): DeliveryMapPoints {
+    return { restaurant: this.pickupPoint, destination: this.destinationPoint, driver: this.driverPoint, driverStale: this.driverStale, driverAgeSeconds: this.driverAgeSeconds };
+  }
+
   get snapshot(): LiveTrackingSnapshot {
     const { earliestArrival, latestArrival } = this.eta;
     return Object.freeze({
-      restaurant: this.pickupPoint,
-      destination: this.destinationPoint,
-      driver: this.driverPoint,
-      driverStale: this.driverStale,
-      driverAgeSeconds: this.driverAgeSeconds,
+      ...this.mapPoints,
       status: this.status,
       source: this.source,
       etaMinutes: this.eta.etaMinutes,

@@ -29,11 +29,7 @@ function TrackingContent({ view, tracking }: { view: OrderTrackingView; tracking
       {live && !isOrderStatusOffTimeline(view.status) ? (
         <div className={styles.mapCard}>
           <LiveDeliveryMap
-            restaurant={view.pickupPoint}
-            destination={view.destinationPoint}
-            driver={view.driverPoint}
-            driverStale={view.driverStale}
-            driverAgeSeconds={view.driverAgeSeconds}
+            {...view.mapPoints}
             compact
             onOpenFullscreen={tracking.openFullscreenMap}
             showRecenter={false}

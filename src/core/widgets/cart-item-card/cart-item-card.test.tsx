@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
+import { wholeText } from '../../../test/whole-text';
 import type { JsonMap } from '@core/utils/json-read';
 import { CartItemCard } from './cart-item-card';
-
-// Text that direction isolates split across elements, matched on the element that holds all of it.
-const wholeText =
-  (text: string) =>
-  (_content: string, element: Element | null): boolean =>
-    element !== null &&
-    element.tagName !== 'BDI' &&
-    element.textContent === text &&
-    !Array.from(element.children).some((child) => child.tagName !== 'BDI' && child.textContent === text);
 
 function renderCard(line: JsonMap, options: { language?: 'ar' | 'en'; quantity?: number; onRemove?: () => void } = {}) {
   const onQuantityChanged = vi.fn();

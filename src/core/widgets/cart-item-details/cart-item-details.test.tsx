@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
+import { wholeText } from '../../../test/whole-text';
 import { CartItemDetails } from './cart-item-details';
-
-// Text that direction isolates split across elements, matched on the element that holds all of it.
-const wholeText =
-  (text: string) =>
-  (_content: string, element: Element | null): boolean =>
-    element !== null &&
-    element.tagName !== 'BDI' &&
-    element.textContent === text &&
-    !Array.from(element.children).some((child) => child.tagName !== 'BDI' && child.textContent === text);
 
 describe('CartItemDetails.optionLabels', () => {
   it.each([

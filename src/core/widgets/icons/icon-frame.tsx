@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { STROKED_GLYPH_PROPS } from './stroked-glyph-props';
 import styles from './app-icon.module.css';
 
 export type IconFrameProps = {
@@ -21,14 +22,7 @@ export function IconFrame({ name, glyph, size = 24, color, className, mirrorInRt
     <svg
       className={[styles.icon, mirrorInRtl ? styles.mirror : '', className ?? ''].filter(Boolean).join(' ')}
       style={style}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
+      {...STROKED_GLYPH_PROPS}
       data-icon={name}
     >
       {glyph}

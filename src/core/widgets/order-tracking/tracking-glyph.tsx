@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FILLED_GLYPHS, TRACKING_GLYPHS, trackingGlyph } from './tracking-glyph-paths';
+import { STROKED_GLYPH_PROPS } from '@core/widgets/icons/stroked-glyph-props';
 
 export type TrackingGlyphProps = {
   /** A Material icon name; names this set lacks draw a receipt. */
@@ -18,14 +19,8 @@ export function TrackingGlyph({ name, size, color, className, style }: TrackingG
     <svg
       className={className}
       style={{ inlineSize: size, blockSize: size, color, flexShrink: 0, display: 'block', ...style }}
-      viewBox="0 0 24 24"
+      {...STROKED_GLYPH_PROPS}
       fill={filled ? 'currentColor' : 'none'}
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
       data-glyph={glyph}
     >
       {TRACKING_GLYPHS[glyph].map((d) => (

@@ -1,4 +1,4 @@
-import type { HTMLInputTypeAttribute, KeyboardEvent, ReactNode } from 'react';
+import { useState, type HTMLInputTypeAttribute, type KeyboardEvent, type ReactNode } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { TavloLoader } from '@core/widgets/tavlo-loader/tavlo-loader';
@@ -107,6 +107,16 @@ export type NewPasswordFieldsProps = {
   /** "register" gives the test ids "register-password" and "register-confirm-password". */
   readonly testIdPrefix: string;
 };
+
+type NewPasswordState = Pick<NewPasswordFieldsProps, 'password' | 'onPassword' | 'confirmation' | 'onConfirmation' | 'hidden' | 'onToggleHidden'>;
+
+/** A form's new password and its confirmation, hidden until the eye shows them, as the fields edit them. */
+export function useNewPassword(): NewPasswordState {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden, setHidden] = useState(true);
+  return { password, onPassword: setPassword, confirmation, onConfirmation: setConfirmation, hidden, onToggleHidden: () => setHidden((h) => !h) };
+}
 
 /** A new password and its confirmation, hidden and shown together by the one eye. */
 export function NewPasswordFields(props: NewPasswordFieldsProps): ReactNode {

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { MarketCategoryIcon } from '@features/storefronts';
+import { STROKED_GLYPH_PROPS } from '@core/widgets/icons/stroked-glyph-props';
 
 // Outlined line glyphs on the 24-unit grid of the app's icons, for the market's category words.
 const PATHS: Record<MarketCategoryIcon, ReactElement> = {
@@ -65,14 +66,7 @@ export function MarketCategoryGlyph({ icon }: { icon: MarketCategoryIcon }): Rea
     <svg
       width="1em"
       height="1em"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
+      {...STROKED_GLYPH_PROPS}
       data-market-icon={icon}
     >
       {PATHS[icon]}

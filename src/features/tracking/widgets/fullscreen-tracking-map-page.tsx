@@ -5,7 +5,7 @@ import { useStrings } from '@core/localization/use-strings';
 import { useRoute } from '@core/navigation/route-context';
 import { OrderSource, activeTimelineIndex } from '@core/models/order-source';
 import { orderTrackingProgressFraction } from '@core/widgets/order-tracking/order-tracking-presentation';
-import type { LiveTrackingSnapshot } from '../live-tracking-snapshot';
+import { deliveryMapPoints, type LiveTrackingSnapshot } from '../live-tracking-snapshot';
 import { LiveDeliveryMap } from './live-delivery-map';
 import { trackingStatusTitle } from '@core/widgets/order-tracking/order-tracking-animations';
 import { TrackingGlyph } from '@core/widgets/order-tracking/tracking-glyph';
@@ -65,11 +65,7 @@ export function FullscreenTrackingMapPage({ snapshot }: { snapshot: Observable<L
   return (
     <div className={styles.page} dir={dir} data-testid="fullscreen-tracking-map">
       <LiveDeliveryMap
-        restaurant={current.restaurant}
-        destination={current.destination}
-        driver={current.driver}
-        driverStale={current.driverStale}
-        driverAgeSeconds={current.driverAgeSeconds}
+        {...deliveryMapPoints(current)}
         compact={false}
         showRecenter
       />

@@ -1,0 +1,105 @@
+import type { OrdersState } from '../slices/orders';
+import { heldOrder, home, layla, minutesAgo, omar, roseSerumToHome, shamGrillByArabicName, shamGrillMixedGrill, shawarmaMealLine } from './order-parts';
+
+// Orders in progress, one per stage the tracking screen draws differently, and another customer's.
+export function seedOrdersUnderWay(): OrdersState {
+  return {
+    ...heldOrder(layla.id, 'ord-50003', [['PENDING', minutesAgo(12)], ['ACCEPTED', minutesAgo(10)], ['PREPARING', minutesAgo(6)]], {
+      ...shamGrillMixedGrill(),
+      deliveryAddressSnapshot: home(),
+      cancellationAllowed: false,
+      cancellationRemainingSeconds: 0,
+      ownDelivery: false,
+      deliveryMode: 'PLATFORM',
+      vendorDelayMinutes: 10,
+      vendorDelayReason: 'ضغط طلبات',
+      canRateDriver: false,
+      hasRatedDriver: false,
+      createdAt: minutesAgo(12),
+    }),
+    ...heldOrder(layla.id, 'ord-50004', [['PENDING', minutesAgo(40)], ['ACCEPTED', minutesAgo(38)], ['READY_FOR_PICKUP', minutesAgo(15)], ['PICKED_UP', minutesAgo(8)], ['ON_THE_WAY', minutesAgo(6)]], {
+      vendorType: 'STORE',
+      storeId: 's-lumen-beauty',
+      branchId: 'sb-lumen-abu-rummaneh',
+      vendorName: 'Lumen Beauty',
+      store: { id: 's-lumen-beauty', name: 'Lumen Beauty', nameAr: 'لومن للتجميل', preparationTimeMin: 20, preparationTimeMax: 30 },
+      branch: { id: 'sb-lumen-abu-rummaneh', name: 'Abu Rummaneh', nameAr: 'أبو رمانة', lat: 33.5105, lng: 36.2765 },
+      ...roseSerumToHome(),
+      cancellationAllowed: false,
+      cancellationRemainingSeconds: 0,
+      driver: { id: 'drv-302', fullName: 'Rami Haddad', fullNameAr: 'رامي حداد', phone: '0944556677', vehicle: 'دراجة نارية' },
+      ownDelivery: false,
+      deliveryMode: 'PLATFORM',
+      etaSource: 'driver',
+      etaMinutes: 9,
+      canRateDriver: false,
+      hasRatedDriver: false,
+      createdAt: minutesAgo(40),
+    }, {
+      courier: { step: 2 },
+    }),
+    ...heldOrder(layla.id, 'ord-50005', [['PENDING', minutesAgo(1)]], {
+      vendorType: 'MARKET',
+      supermarketId: 'tavlo-market',
+      branchId: 'mb-tavlo-main',
+      marketName: 'TAVELO Market',
+      supermarket: { id: 'tavlo-market', name: 'TAVELO Market', nameAr: 'ماركت تافيلو', deliveryTimeMin: 30, deliveryTimeMax: 45 },
+      items: [
+        { id: 'line-1', productId: 'mk-basmati-rice', productName: 'Basmati rice 1 kg', productNameAr: 'رز بسمتي ١ كغ', quantity: 2, unitPrice: 14000, totalPrice: 28000, options: [] },
+      ],
+      itemsCount: 2,
+      subtotal: 28000,
+      deliveryFee: 2000,
+      total: 30000,
+      paymentMethod: 'CASH_ON_DELIVERY',
+      deliveryAddressSnapshot: home(),
+      cancellationAllowed: true,
+      cancellationRemainingSeconds: 240,
+      canRateDriver: false,
+      hasRatedDriver: false,
+      createdAt: minutesAgo(1),
+    }),
+    // A fresh Sham Grill order: cancellable for five minutes and open to changes.
+    ...heldOrder(layla.id, 'ord-50007', [['PENDING', minutesAgo(0)]], {
+      ...shamGrillByArabicName(),
+      items: [
+        shawarmaMealLine({
+          quantity: 1,
+          unitPrice: 12000,
+          totalPrice: 12000,
+          selectedOptions: [{ optionItemId: 'o-size-regular', nameEn: 'Regular', nameAr: 'عادي' }],
+        }),
+        { id: 'line-2', productId: 'm-mint-lemonade', productName: 'Mint lemonade', productNameAr: 'ليموناضة بالنعناع', quantity: 2, unitPrice: 4000, totalPrice: 8000 },
+      ],
+      itemsCount: 3,
+      subtotal: 20000,
+      deliveryFee: 3000,
+      total: 23000,
+      paymentMethod: 'CASH_ON_DELIVERY',
+      deliveryAddressSnapshot: home(),
+      cancellationAllowed: true,
+      canRateDriver: false,
+      hasRatedDriver: false,
+      createdAt: minutesAgo(0),
+    }, {
+      cancelUntil: Date.now() + 300_000,
+    }),
+    // Another customer's order: the first customer must never reach it.
+    ...heldOrder(omar.id, 'ord-50901', [['PENDING', minutesAgo(3)]], {
+      vendorType: 'RESTAURANT',
+      restaurantId: 'r-beit-pizza',
+      branchId: 'b-pizza-malki',
+      restaurantName: 'Beit Pizza',
+      restaurantNameAr: 'بيت البيتزا',
+      items: [],
+      itemsCount: 0,
+      subtotal: 18000,
+      deliveryFee: 3000,
+      total: 21000,
+      paymentMethod: 'CASH_ON_DELIVERY',
+      cancellationAllowed: true,
+      cancellationRemainingSeconds: 200,
+      createdAt: minutesAgo(3),
+    }),
+  };
+}
