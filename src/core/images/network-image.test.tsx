@@ -6,7 +6,7 @@ import { ImageCache } from './image-cache';
 // Pictures come over real HTTP and a real decoder: a busy machine takes longer than waitFor's second.
 // Waits for the load as long as the test may run.
 const SLOW_LOAD = {};
-import { NetworkImage, networkImageDecoding, stillImageWidth, type BitmapDecoder } from './network-image';
+import { NetworkImage, networkImageDecoding, stillImageWidth, type BitmapDecoder, type BitmapEncoder } from './network-image';
 
 const server = withDevServer({ apiClient: false });
 
@@ -94,9 +94,21 @@ function fakeBitmap(width: number): FakeBitmap {
 }
 
 describe('NetworkImage with a decode width', () => {
-  const browserDecoder = networkImageDecoding.decode;
+  const { decode: browserDecoder, encode: browserEncoder } = networkImageDecoding;
+  // The downscaled bitmaps the encoder was given, each with the bytes it made of it.
+  let encoded: { bitmap: FakeBitmap; png: Blob }[] = [];
+  beforeEach(() => {
+    encoded = [];
+    const encode: BitmapEncoder = async (bitmap) => {
+      const png = new Blob([`png ${bitmap.width}`], { type: 'image/png' });
+      encoded.push({ bitmap: bitmap as FakeBitmap, png });
+      return png;
+    };
+    networkImageDecoding.encode = encode;
+  });
   afterEach(() => {
     networkImageDecoding.decode = browserDecoder;
+    networkImageDecoding.encode = browserEncoder;
   });
 
   function recordingDecoder(answer: (resizeWidth: number) => Promise<ImageBitmap>) {
@@ -118,24 +130,34 @@ describe('NetworkImage with a decode width', () => {
     </div>
   );
 
-  it('decodes a picture wider than the decode width at that width from the cached original bytes, in the same box', async () => {
+  it('decodes a picture wider than the decode width at that width from the cached original bytes, and shows it as small bytes in the same box', async () => {
     const { calls, bitmaps } = recordingDecoder(async (w) => fakeBitmap(w));
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const { unmount } = render(picture('large-1024x683.png', 640));
-    const canvas = await waitFor(() => {
-      const drawn = box().querySelector('canvas');
-      if (!drawn) throw new Error('not drawn yet');
-      return drawn;
+    const img = await waitFor(() => {
+      const shown = box().querySelector<HTMLImageElement>('img[data-decoded-width]');
+      if (!shown) throw new Error('not shown yet');
+      return shown;
     }, SLOW_LOAD);
-    expect(screen.getByRole('img', { name: 'dish' })).toBe(canvas);
-    expect(canvas.dataset['decodedWidth']).toBe('640');
-    expect(canvas.style.objectFit).toBe('cover');
+    // An image element, not a canvas: a canvas would be a compositor layer of its own.
+    expect(screen.getByRole('img', { name: 'dish' })).toBe(img);
+    expect(box().querySelector('canvas')).toBeNull();
+    expect(img.dataset['decodedWidth']).toBe('640');
+    expect(img.style.objectFit).toBe('cover');
     const element = box().firstElementChild as HTMLElement;
     expect(element.dataset['status']).toBe('loaded');
     expect([element.style.width, element.style.height, element.style.borderRadius]).toEqual(['180px', '120px', '8px']);
     const original = await ImageCache.instance.load(`${server.url}/media/demo/large-1024x683.png`);
     expect(calls).toEqual([{ bytes: original.size, resizeWidth: 640, resizeQuality: 'high' }]);
-    unmount();
+    // The element shows the encoded bitmap, which is released once encoded.
+    expect(encoded.map((e) => e.bitmap)).toEqual(bitmaps);
+    const url = created.mock.results[created.mock.calls.findIndex(([b]) => b === encoded[0]!.png)]!.value as string;
+    expect(img.src).toBe(url);
     expect(bitmaps.every((b) => b.closed)).toBe(true);
+    expect(revoked.mock.calls.map(([u]) => u)).not.toContain(url);
+    unmount();
+    expect(revoked.mock.calls.map(([u]) => u)).toContain(url);
   });
 
   it.each([
@@ -144,13 +166,16 @@ describe('NetworkImage with a decode width', () => {
     { name: 'the decoder ignores the resize', file: 'large-1024x683.png', decoder: () => Promise.resolve(fakeBitmap(1024)), decoded: true },
     { name: 'the picture is no wider than the decode width', file: 'small-640x400.png', decoder: () => Promise.resolve(fakeBitmap(640)), decoded: false },
     { name: 'the picture is a vector drawing', file: 'logo-2000x2000.svg', decoder: () => Promise.resolve(fakeBitmap(640)), decoded: false },
-  ])('shows the plain picture when $name', async ({ file, decoder, decoded }) => {
+    { name: 'the bitmap cannot be encoded', file: 'large-1024x683.png', decoder: () => Promise.resolve(fakeBitmap(640)), decoded: true, encodes: false },
+  ])('shows the plain picture when $name', async ({ file, decoder, decoded, encodes = true }) => {
     const recorded = decoder ? recordingDecoder(decoder) : null;
     if (!decoder) networkImageDecoding.decode = null;
+    if (!encodes) networkImageDecoding.encode = () => Promise.reject(new Error('EncodingError'));
     render(picture(file, 640));
     const img = (await screen.findByAltText('dish')) as HTMLImageElement;
     expect(img.tagName).toBe('IMG');
     expect(img.src.startsWith('blob:')).toBe(true);
+    expect(img.dataset['decodedWidth']).toBeUndefined();
     expect((box().firstElementChild as HTMLElement).dataset['status']).toBe('loaded');
     expect((recorded?.calls.length ?? 0) > 0).toBe(decoded);
     // A bitmap the view does not use is released at once.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
 import { PathGlyph } from '@core/widgets/icons/path-glyph';
@@ -27,14 +27,38 @@ export type NetworkImageProps = {
 
 type LoadState = { status: 'loading' } | { status: 'fetched'; blob: Blob } | { status: 'failed' };
 
-// The bitmap's own width reads 0 once the canvas has taken it over, so the view keeps it.
-type View = { blob: Blob; decodeWidth: number | null } & ({ kind: 'plain'; src: string } | { kind: 'bitmap'; bitmap: ImageBitmap; width: number });
+// `decodedWidth`: the width of the downscaled picture the element shows, null for the original bytes.
+type View = { blob: Blob; decodeWidth: number | null; src: string; decodedWidth: number | null };
 
 export type BitmapDecoder = (blob: Blob, options: { resizeWidth: number; resizeQuality: 'high' }) => Promise<ImageBitmap>;
+export type BitmapEncoder = (bitmap: ImageBitmap) => Promise<Blob>;
 
-/** The downscaling decoder; null where the browser has none, and tests put their own here. */
-export const networkImageDecoding: { decode: BitmapDecoder | null } = {
+/** Lossless, so the element shows exactly the downscaled pixels. */
+async function encodePng(bitmap: ImageBitmap): Promise<Blob> {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0);
+    return canvas.convertToBlob({ type: 'image/png' });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.drawImage(bitmap, 0, 0);
+  return new Promise((resolve, reject) => canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('not encoded'))), 'image/png'));
+}
+
+/**
+ * The downscaling decoder, and the encoder that turns its bitmap into small bytes for an image
+ * element: a canvas per picture would be a compositor layer of its own, and a page of them makes
+ * every frame of the page costly. The decoder is null where the browser has none; tests put their own here.
+ */
+export const networkImageDecoding: { decode: BitmapDecoder | null; encode: BitmapEncoder } = {
   decode: typeof createImageBitmap === 'function' ? (blob, options) => createImageBitmap(blob, options) : null,
+  encode: encodePng,
 };
 
 // Enough for the size fields of PNG and WebP and for the frame header of nearly every JPEG.
@@ -95,19 +119,21 @@ export function stillImageWidth(b: Uint8Array): number | null {
 }
 
 async function decodeView(blob: Blob, decodeWidth: number | null): Promise<View> {
-  const plain = (): View => ({ blob, decodeWidth, kind: 'plain', src: URL.createObjectURL(blob) });
-  const decode = networkImageDecoding.decode;
+  const plain = (): View => ({ blob, decodeWidth, src: URL.createObjectURL(blob), decodedWidth: null });
+  const { decode, encode } = networkImageDecoding;
   if (decodeWidth === null || decode === null) return plain();
   try {
     const width = stillImageWidth(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
     if (width === null || width <= decodeWidth) return plain();
     const bitmap = await decode(blob, { resizeWidth: decodeWidth, resizeQuality: 'high' });
-    // A browser that ignores the resize options gains nothing over the image element.
-    if (bitmap.width !== decodeWidth) {
+    try {
+      // A browser that ignores the resize options gains nothing over the image element.
+      if (bitmap.width !== decodeWidth) return plain();
+      const small = await encode(bitmap);
+      return { blob, decodeWidth, src: URL.createObjectURL(small), decodedWidth: decodeWidth };
+    } finally {
       bitmap.close();
-      return plain();
     }
-    return { blob, decodeWidth, kind: 'bitmap', bitmap, width: bitmap.width };
   } catch {
     // The image element decodes it, or reports it as undecodable.
     return plain();
@@ -115,40 +141,7 @@ async function decodeView(blob: Blob, decodeWidth: number | null): Promise<View>
 }
 
 function releaseView(view: View): void {
-  if (view.kind === 'plain') URL.revokeObjectURL(view.src);
-  else view.bitmap.close();
-}
-
-// The bitmap each canvas already shows: handing a bitmap over detaches it, so a repeated effect must not draw again.
-const drawnBitmaps = new WeakMap<HTMLCanvasElement, ImageBitmap>();
-
-function BitmapCanvas({ bitmap, width, fit, alt }: { bitmap: ImageBitmap; width: number; fit: NetworkImageFit; alt: string | undefined }): ReactNode {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas || drawnBitmaps.get(canvas) === bitmap) return;
-    drawnBitmaps.set(canvas, bitmap);
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const renderer = canvas.getContext('bitmaprenderer');
-    if (renderer) {
-      renderer.transferFromImageBitmap(bitmap);
-      return;
-    }
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  }, [bitmap]);
-  // A canvas sizes and fits like the image element it stands in for.
-  return (
-    <canvas
-      ref={ref}
-      className={styles.image}
-      style={{ objectFit: fit }}
-      role={alt ? 'img' : undefined}
-      aria-label={alt || undefined}
-      aria-hidden={alt ? undefined : true}
-      data-decoded-width={width}
-    />
-  );
+  URL.revokeObjectURL(view.src);
 }
 
 const IMAGE_PATH =
@@ -208,26 +201,21 @@ export function NetworkImage({
   useEffect(() => {
     if (blob === null) return;
     let active = true;
-    let shown: View | null = null;
     void decodeView(blob, targetWidth).then((next) => {
-      if (!active) {
-        releaseView(next);
-        return;
-      }
-      shown = next;
-      setView(next);
+      if (active) setView(next);
+      else releaseView(next);
     });
     return () => {
       active = false;
-      if (shown) releaseView(shown);
     };
   }, [blob, targetWidth]);
+  // A view's address lives until the element shows the next one, or the picture goes.
+  useLayoutEffect(() => (view ? () => releaseView(view) : undefined), [view]);
 
-  // Until the current bytes are ready to show, the placeholder stays. On a new decode width a drawn canvas stays
-  // meanwhile (it keeps its pixels once its bitmap is released); an image element whose address is revoked
-  // mid-load would report the picture as broken, so that one goes at once.
+  // Until the current bytes are ready to show, the placeholder stays. On a new decode width a downscaled picture
+  // stays meanwhile, as it is small; a picture of the original bytes goes at once.
   const current =
-    view !== null && blob !== null && view.blob === blob && (view.decodeWidth === targetWidth || view.kind === 'bitmap') ? view : null;
+    view !== null && blob !== null && view.blob === blob && (view.decodeWidth === targetWidth || view.decodedWidth !== null) ? view : null;
   const status: 'loading' | 'loaded' | 'failed' = load.status === 'failed' ? 'failed' : current ? 'loaded' : 'loading';
 
   const onDecodeError = (): void => {
@@ -247,10 +235,16 @@ export function NetworkImage({
       aria-label={status === 'loaded' ? undefined : alt || undefined}
       aria-busy={status === 'loading' || undefined}
     >
-      {current?.kind === 'bitmap' ? (
-        <BitmapCanvas bitmap={current.bitmap} width={current.width} fit={fit} alt={alt} />
-      ) : current?.kind === 'plain' ? (
-        <img className={styles.image} src={current.src} alt={alt ?? ''} style={{ objectFit: fit }} decoding="async" onError={onDecodeError} />
+      {current ? (
+        <img
+          className={styles.image}
+          src={current.src}
+          alt={alt ?? ''}
+          style={{ objectFit: fit }}
+          decoding="async"
+          onError={onDecodeError}
+          data-decoded-width={current.decodedWidth ?? undefined}
+        />
       ) : status === 'failed' ? (
         (fallback ?? (
           <span className={styles.fallback}>

@@ -45,6 +45,12 @@ function PageLayer({ entry, children }: RouteLayerProps): ReactNode {
   );
 }
 
+function dropSelectionWithin(layer: HTMLElement): void {
+  const selection = typeof document.getSelection === 'function' ? document.getSelection() : null;
+  const anchor = selection?.anchorNode;
+  if (selection && anchor && layer.contains(anchor)) selection.removeAllRanges();
+}
+
 function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interactive: boolean; hidden: boolean }): ReactNode {
   const { route } = entry;
   const ref = useRef<HTMLDivElement>(null);
@@ -83,6 +89,20 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
     }
   }, [interactive, route.kind]);
   useOffscreen(ref, hidden);
+  // A caret left in a covered or removed screen (the field the customer typed in last) is resolved
+  // again at every frame the page draws, by a walk through the whole page: drop it with its screen.
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (interactive || !layer) return undefined;
+    dropSelectionWithin(layer);
+    return undefined;
+  }, [interactive]);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    return () => {
+      if (layer) dropSelectionWithin(layer);
+    };
+  }, []);
 
   const Layer = route.kind === 'sheet' ? SheetLayer : route.kind === 'dialog' ? DialogLayer : PageLayer;
   return (

@@ -114,6 +114,25 @@ describe('the stack', () => {
     }
   });
 
+  it.each([
+    { how: 'a page covers its screen', leave: () => void nav().push(page('next')) },
+    { how: 'its screen is replaced', leave: () => void nav().pushAndRemoveUntil(page('next'), () => false) },
+  ])('drops a caret left in a screen when $how, and keeps a caret elsewhere', ({ leave }) => {
+    renderWithApp(<p>typed here</p>);
+    document.getSelection()?.collapse(screen.getByText('typed here').firstChild, 5);
+    expect(document.getSelection()?.rangeCount).toBe(1);
+    act(leave);
+    expect(document.getSelection()?.rangeCount ?? 0).toBe(0);
+
+    // A caret outside the leaving screen is not the stack's to drop.
+    const outside = document.body.appendChild(document.createElement('p'));
+    outside.textContent = 'elsewhere';
+    document.getSelection()?.collapse(outside.firstChild, 2);
+    act(() => void nav().push(page('third')));
+    expect(document.getSelection()?.anchorNode).toBe(outside.firstChild);
+    outside.remove();
+  });
+
   it('closes its own route through useRoute().pop even when another route is above it', async () => {
     let popSheetBelow: ((value?: unknown) => void) | null = null;
     function Below(): ReactNode {

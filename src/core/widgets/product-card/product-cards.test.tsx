@@ -188,9 +188,10 @@ describe('CompactHorizontalProductCard', () => {
 });
 
 describe('card picture decode widths', () => {
-  const browserDecoder = networkImageDecoding.decode;
+  const { decode: browserDecoder, encode: browserEncoder } = networkImageDecoding;
   afterEach(() => {
     networkImageDecoding.decode = browserDecoder;
+    networkImageDecoding.encode = browserEncoder;
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -205,8 +206,9 @@ describe('card picture decode widths', () => {
     const decode: BitmapDecoder = (_blob, { resizeWidth }) =>
       Promise.resolve({ width: resizeWidth, height: resizeWidth, close: () => {} } as unknown as ImageBitmap);
     networkImageDecoding.decode = decode;
+    networkImageDecoding.encode = (bitmap) => Promise.resolve(new Blob([`png ${bitmap.width}`], { type: 'image/png' }));
     const { root } = grid({ imageUrl: '/media/cards/dish-1024x1024.png', vendorLogoUrl: '/media/cards/logo-1024x1024.png', restaurantName: 'Abu Ali' });
-    const decoded = (selector: string) => root.querySelector<HTMLElement>(`${selector} canvas`)?.dataset['decodedWidth'];
+    const decoded = (selector: string) => root.querySelector<HTMLElement>(`${selector} img`)?.dataset['decodedWidth'];
     await waitFor(() => expect([decoded('[data-logo-ring]'), decoded('[data-status="loaded"]:not([data-logo-ring] *)')]).toEqual([`${logo}`, `${picture}`]), SLOW_LOAD);
   });
 });
