@@ -16,6 +16,8 @@ const isRestaurantList = (route: Route): boolean => new URL(route.request().url(
 /** The home once its load and its own sections have come in. */
 async function homeSettled(page: Page): Promise<void> {
   await expect(ready(page)).toBeVisible();
+  // The first load ends after its signed-in work (counters, profile): a pull before that only queues a silent rerun.
+  await expect(ready(page)).not.toHaveAttribute('data-finished-loads', '0');
   for (const id of ['featured-stores-section', 'home-market-products', 'home-cosmetics-products', 'home-restaurants-section']) {
     await expect(home(page).getByTestId(id)).toBeVisible();
   }

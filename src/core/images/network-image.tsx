@@ -242,6 +242,8 @@ export function NetworkImage({
           alt={alt ?? ''}
           style={{ objectFit: fit }}
           decoding="async"
+          // A mouse drag over a picture pulls, swipes or scrolls what holds it, never drags the picture out.
+          draggable={false}
           onError={onDecodeError}
           data-decoded-width={current.decodedWidth ?? undefined}
         />
