@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Socket } from 'socket.io-client';
 import { describe, expect, it, vi } from 'vitest';
 import { OrdersSocketService } from '@core/realtime/orders-socket-service';
 import { PhoneVerificationStorage } from '@core/storage/phone-verification-storage';
@@ -77,15 +78,24 @@ describe('logout', () => {
 
   it('closes the orders socket itself before the sign-out request goes, so the server never has to', async () => {
     await signInAs();
-    const endings: string[] = [];
-    dev.ctx.io!.of('/orders').on('connection', (socket) => {
-      socket.on('disconnect', (reason) => endings.push(`${reason}${requestsTo('/auth/logout').length > 0 ? ' after the sign-out' : ''}`));
+    // What the server had heard of the sign-out when the app closed its socket. (The server may
+    // read the request before the socket's last packet: they travel on two connections.)
+    const heardAtClose: number[] = [];
+    const disconnect = Socket.prototype.disconnect;
+    const closing = vi.spyOn(Socket.prototype, 'disconnect').mockImplementation(function (this: Socket) {
+      heardAtClose.push(requestsTo('/auth/logout').length);
+      return disconnect.call(this);
     });
-    await OrdersSocketService.instance.ensureConnected();
-    await vi.waitFor(() => expect(dev.ctx.io!.of('/orders').sockets.size).toBe(1), { timeout: 8000, interval: 20 });
+    try {
+      await OrdersSocketService.instance.ensureConnected();
+      await vi.waitFor(() => expect(dev.ctx.io!.of('/orders').sockets.size).toBe(1), { interval: 20 });
 
-    await new AuthService().logout();
-    await vi.waitFor(() => expect(endings).toEqual(['client namespace disconnect']), { timeout: 8000, interval: 20 });
+      await new AuthService().logout();
+      expect(heardAtClose).toEqual([0]);
+      await vi.waitFor(() => expect(dev.ctx.io!.of('/orders').sockets.size).toBe(0), { interval: 20 });
+    } finally {
+      closing.mockRestore();
+    }
   });
 
   it('does not refresh and replay a sign-out answered 401, and still clears the local session', async () => {
