@@ -51,7 +51,10 @@ for (const language of ['ar', 'en'] as const) {
     for (const status of ['ACCEPTED', 'PREPARING', 'READY_FOR_PICKUP', 'PICKED_UP']) await devserver.control('/orders/advance', { orderId, status });
     await page.getByTestId('liquid-glass-bottom-nav').getByRole('button', { name: t.navMyOrders }).click();
     await page.locator(`[data-testid="order-list-card"][data-order-id="${orderId}"]`).getByTestId('order-track').click();
-    await enteredRoute(page, 'order-tracking').getByTestId('captain-chat').click();
+    const tracking = enteredRoute(page, 'order-tracking');
+    // The map's caption line comes with the captain's first location state and moves the card below it.
+    await expect(tracking.getByTestId('map-caption')).toBeVisible();
+    await tracking.getByTestId('captain-chat').click();
     const chat = enteredRoute(page, 'order-chat');
     await devserver.control('/orders/chat', { orderId, message: 'On my way' });
     await chat.getByTestId('chat-input').fill('Coming now');
