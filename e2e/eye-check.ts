@@ -58,7 +58,7 @@ async function settle(page: Page): Promise<void> {
     };
     let last = '';
     // A screen that never holds still is looked at as it is after a while; frames, not time.
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 300; i++) {
       await frame();
       await frame();
       const now = layout();
