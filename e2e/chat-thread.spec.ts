@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar } from '../src/core/localization/strings/table-ar';
 import { en } from '../src/core/localization/strings/table-en';
-import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, setLanguage, test, type DevserverHandle } from './fixtures';
 
 // The three chats draw one thread: the customer's own messages at the reading end side (right
 // in English, left in Arabic; the errand chat is right to left in both), the others' at the
@@ -23,8 +23,7 @@ async function start(page: Page, devserver: DevserverHandle, language: Language)
   await devserver.skipIntro();
   await devserver.signIn(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  await setLanguage(page, language);
 }
 
 /** Which side of its list a bubble leans to. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { enteredRoute, expect, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, setLanguage, test, type DevserverHandle } from './fixtures';
 import { eyeCheck } from './eye-check';
 import { accessibilityScan, type AccessibilityScan } from './accessibility-scan';
 import { ar } from '../src/core/localization/strings/table-ar';
@@ -92,8 +92,7 @@ async function signedInWalk(page: Page, devserver: DevserverHandle, language: La
   await devserver.skipIntro();
   await devserver.signIn(page);
   await expect(enteredRoute(page, 'main-shell')).toBeVisible();
-  await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-  await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  await setLanguage(page, language);
   return { page, language, scan: accessibilityScan(page, language) };
 }
 
@@ -166,8 +165,7 @@ for (const width of WIDTHS) {
         await page.goto('/');
         const welcome = enteredRoute(page, 'auth-welcome');
         await expect(welcome).toBeVisible();
-        await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
-        await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+        await setLanguage(page, language);
         await look(walk, 'welcome');
         await page.getByTestId('browse-as-guest').click();
         await expect(enteredRoute(page, 'main-shell')).toBeVisible();
