@@ -19,7 +19,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    // Vite's own address; each worker opens the app under a host naming its devserver (e2e/fixtures.ts).
+    // The preview server's address; each worker opens the app under a host naming its devserver (e2e/fixtures.ts).
     baseURL: process.env.APP_URL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -40,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite --logLevel warn --bypass-lock',
+    command: 'node scripts/e2e-server.mjs',
     url: `http://127.0.0.1:${appPort}/`,
     env: { APP_PORT: String(appPort), DEVSERVER_BY_HOST: '1' },
     reuseExistingServer: false,

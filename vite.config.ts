@@ -76,6 +76,14 @@ export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // Every messaging setting given: push runs on Firebase's web SDK, and the policy lets it talk.
   const firebaseMessaging = readFirebaseSettings(env) !== null;
+  // The e2e run's own build ("--mode e2e"): the shipped build plus the test hook, served by
+  // `vite preview` through the same proxy. A page of the dev server asks for a thousand modules.
+  const testBundle = mode === 'e2e';
+  const proxy = {
+    '/api': devProxy(devserverTarget, { changeOrigin: false, configure: routeByHost }),
+    '/socket.io': devProxy(devserverTarget, { ws: true, configure: routeByHost }),
+    '/media': devProxy(devserverTarget, { configure: routeByHost }),
+  };
   return {
     customLogger: logger,
     plugins: [
@@ -86,7 +94,7 @@ export default defineConfig(({ command, mode }) => {
       pushWorkerPlugin(),
       contentSecurityPolicyPlugin(
         { apiBaseUrl: env.VITE_API_BASE_URL, geocodingUrl: env.VITE_GEOCODING_URL, imageHosts: env.VITE_IMAGE_HOSTS, firebaseMessaging },
-        command,
+        command === 'serve' || testBundle,
       ),
     ],
     // The same aliases as tsconfig.json's "paths"; the lint rules say which layer may use which.
@@ -98,21 +106,18 @@ export default defineConfig(({ command, mode }) => {
       ],
       dedupe: ['preact'],
     },
-    // The test hook and the gallery exist only on the dev server: a build never has them, whatever its mode.
-    define: { __DEV_SERVER__: JSON.stringify(command === 'serve'), __FIREBASE_MESSAGING__: JSON.stringify(firebaseMessaging) },
+    // The test hook and the gallery exist only on the dev server and in the e2e build, never in a shipped one.
+    define: { __DEV_SERVER__: JSON.stringify(command === 'serve' || testBundle), __FIREBASE_MESSAGING__: JSON.stringify(firebaseMessaging) },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
       strictPort: true,
-      proxy: {
-        '/api': devProxy(devserverTarget, { changeOrigin: false, configure: routeByHost }),
-        '/socket.io': devProxy(devserverTarget, { ws: true, configure: routeByHost }),
-        '/media': devProxy(devserverTarget, { configure: routeByHost }),
-      },
+      proxy,
     },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500, outDir: testBundle ? 'dist-e2e' : 'dist' },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],

@@ -28,12 +28,15 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   );
 }
 
-const themeColour = (page: Page): Promise<string | null> =>
-  page.locator('meta[name="theme-color"]').getAttribute('content');
+/** The browser's theme colour as six upper-case hex digits: a build's styles may shorten "#000000" to "#000". */
+const themeColour = async (page: Page): Promise<string | null> => {
+  const colour = (await page.locator('meta[name="theme-color"]').getAttribute('content'))?.toUpperCase() ?? null;
+  return colour?.length === 4 ? `#${[...colour.slice(1)].map((digit) => digit + digit).join('')}` : colour;
+};
 
 test('a cold start is black, with the splash picture, before any script has run, and light once the splash has gone', async ({ page }) => {
   const script = gate();
-  await page.route(/\/src\/main\.tsx/, async (route) => {
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     await script.opened;
     await route.continue();
   });

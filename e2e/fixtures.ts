@@ -86,8 +86,17 @@ export class DevserverHandle {
     await expect(settledRoute(page)).toHaveCount(1);
     await page.evaluate(({ accessToken, refreshToken }) => window.__tavelo_test!.saveTokens(accessToken, refreshToken), pair);
     await page.reload();
+    await appHooksReady(page);
     return pair;
   }
+}
+
+/**
+ * Waits for the app's test hooks. The built page starts its script once its first frame is
+ * painted, which may be after the page's load event.
+ */
+export async function appHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__tavelo_test?.saveTokens === 'function' && 'setLanguage' in window.__tavelo_test);
 }
 
 /** The layer of the named route, once it has finished entering. */
@@ -126,8 +135,7 @@ export const test = base.extend<{ devserver: DevserverHandle }, { workerDevserve
 
 /**
  * Opens the development gallery in the language and waits until it shows in it. A hash change in
- * the running app starts the page over as the gallery; the first visit of a run has the dev server
- * compile all of it, hence the long first wait.
+ * the running app starts the page over as the gallery.
  */
 export async function openGallery(page: Page, language: 'ar' | 'en' = 'en'): Promise<Locator> {
   await page.goto('/#/gallery');
@@ -138,7 +146,7 @@ export async function openGallery(page: Page, language: 'ar' | 'en' = 'en'): Pro
   return gallery;
 }
 
-/** Adds a style sheet to the page: the page policy admits one only with the dev server's nonce. */
+/** Adds a style sheet to the page: the page policy admits one only with the page's nonce. */
 export async function addTestStyle(page: Page, css: string): Promise<void> {
   await page.evaluate((text) => {
     const style = document.createElement('style');
@@ -153,6 +161,7 @@ export const UNPINNED_GALLERY_BAR = '[data-testid="kit-gallery"] > header { posi
 
 /** Switches the app's language at run time, as the account's setting does, and waits for the page to turn. */
 export async function setLanguage(page: Page, language: 'ar' | 'en'): Promise<void> {
+  await appHooksReady(page);
   await page.evaluate((code) => (window.__tavelo_test as unknown as { setLanguage: (c: string) => Promise<void> }).setLanguage(code), language);
   await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
 }

@@ -19,7 +19,7 @@ async function allLoaded(page: Page): Promise<void> {
 test('pictures survive a page reload in the OPFS cache: the second load asks the server for none of them', async ({ page, devserver }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/image-cache-check.html');
+  await page.goto('/#/image-cache-check');
   await allLoaded(page);
   for (const path of CHECK_IMAGES) expect(await hits(devserver, path)).toBe(1);
   // A picture shows before its bytes are on disk; reload once all three are stored.
@@ -38,7 +38,7 @@ test('pictures survive a page reload in the OPFS cache: the second load asks the
 });
 
 test('cost of a cache hit against a plain download of the same picture', async ({ page }) => {
-  await page.goto('/image-cache-check.html');
+  await page.goto('/#/image-cache-check');
   await allLoaded(page);
   for (const path of ['/media/bench/photo-64x64.png', '/media/bench/photo-1024x1024.png']) {
     const result = await page.evaluate((p) => window.imageCacheCheck!.bench(p, 15), path);

@@ -113,10 +113,11 @@ export function contentSecurityPolicy(html: string, { settings, devServer }: Pol
 
 /**
  * Puts the policy into every page as its first head element, at build time and on the dev
- * server alike, so the e2e suite runs under the policy that ships.
+ * server alike, so the e2e suite runs under the policy that ships. The dev server and the e2e
+ * build (`withNonce`) add a nonce, which Vite's own tags and the tests' styles carry.
  */
-export function contentSecurityPolicyPlugin(settings: PolicySettings, command: 'serve' | 'build'): Plugin {
-  const devNonce = command === 'serve' ? randomBytes(18).toString('base64') : null;
+export function contentSecurityPolicyPlugin(settings: PolicySettings, withNonce: boolean): Plugin {
+  const devNonce = withNonce ? randomBytes(18).toString('base64') : null;
   return {
     name: 'tavelo-content-security-policy',
     config: () => (devNonce === null ? {} : { html: { cspNonce: devNonce } }),

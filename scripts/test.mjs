@@ -1,5 +1,5 @@
-// The whole check: type-check, lint, the cycle check, unit and component tests and the production
-// build side by side (each one's output printed whole once it ends), then e2e.
+// The whole check: type-check, lint, the cycle check, unit and component tests, the production
+// build and the e2e build side by side (each one's output printed whole once it ends), then e2e.
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
@@ -34,6 +34,7 @@ const steps = [
     ['npx', ['vite', 'build']],
     ['node', ['scripts/check-entry-size.mjs']],
   ]),
+  runStep('the e2e build', [['npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error']]]),
 ];
 let failed = false;
 for (const step of steps) {
@@ -47,9 +48,9 @@ for (const step of steps) {
 }
 if (failed) process.exit(1);
 
-// Each Playwright worker starts its own devserver on a free port; Vite needs one of its own.
+// Each Playwright worker starts its own devserver on a free port; the preview server needs one of its own.
 console.log('\n== end-to-end tests');
-const e2e = spawnSync('npx', ['playwright', 'test'], { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, APP_PORT: String(await freePort()) } });
+const e2e = spawnSync('npx', ['playwright', 'test'], { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, APP_PORT: String(await freePort()), E2E_BUILT: '1' } });
 if (e2e.status !== 0) {
   console.error('\nend-to-end tests failed.');
   process.exit(e2e.status ?? 1);

@@ -12,7 +12,7 @@ import { wireDestinations } from './app/destinations-wiring';
 import { wireLoginGate } from './app/login-gate-wiring';
 import { wireRefusedSession } from './app/refused-session-wiring';
 import { preloadStartup } from './app/startup-preload';
-import { startIntroPlayback } from '@features/splash';
+import { startIntroPlayback, stopIntroPlayback } from '@features/splash';
 import { wirePushRouting } from './app/push-routing-wiring';
 
 async function main(): Promise<void> {
@@ -35,14 +35,25 @@ wireLoginGate();
 wireRefusedSession();
 wireDestinations();
 
-// The kit gallery ("#/gallery") exists on the dev server only; the flag and the dynamic import keep it out of every build.
-const showsGallery = __DEV_SERVER__ && location.hash === '#/gallery';
-if (showsGallery) {
-  // The gallery shows both languages side by side.
-  void Promise.all([import('@features/dev-gallery/kit-gallery'), loadStringTable('ar'), loadStringTable('en')]).then(([{ mountKitGallery }]) => {
-    StartCover.end();
-    mountKitGallery(document.getElementById('root')!);
-  });
+// The development pages, the kit gallery ("#/gallery") and the image cache's check, exist on the dev
+// server and in the e2e build only; the flag and the dynamic imports keep them out of a shipped build.
+const devPages: Record<string, () => Promise<void>> = __DEV_SERVER__
+  ? {
+      // The gallery shows both languages side by side.
+      '#/gallery': () =>
+        Promise.all([import('@features/dev-gallery/kit-gallery'), loadStringTable('ar'), loadStringTable('en')]).then(([{ mountKitGallery }]) =>
+          mountKitGallery(document.getElementById('root')!),
+        ),
+      '#/image-cache-check': () =>
+        import('@features/dev-gallery/image-cache-check').then(({ mountImageCacheCheck }) => mountImageCacheCheck(document.getElementById('root')!)),
+    }
+  : {};
+const devPage = devPages[location.hash];
+if (devPage) {
+  // A built page has started its animation before this script ran.
+  stopIntroPlayback();
+  StartCover.end();
+  void devPage();
 } else {
   // The animation, unless the built page has started it already, then the next chunks, while the
   // start-up steps run.
@@ -51,8 +62,8 @@ if (showsGallery) {
   void main();
 }
 if (__DEV_SERVER__) {
-  // Switching between the app and the gallery in a running page starts the page over in the other.
+  // Switching between the app and a development page in a running page starts the page over in the other.
   window.addEventListener('hashchange', () => {
-    if ((location.hash === '#/gallery') !== showsGallery) location.reload();
+    if (devPages[location.hash] !== devPage) location.reload();
   });
 }

@@ -1,4 +1,4 @@
-// Development-only page (image-cache-check.html, not part of the production build) for the image cache e2e test.
+// Development-only page ("#/image-cache-check", never in a shipped build) for the image cache e2e test.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ImageCache, type ImageCacheStats } from '@core/images/image-cache';
@@ -68,8 +68,6 @@ declare global {
     imageCacheCheck?: { stats(): Promise<ImageCacheStats>; bench(path: string, rounds: number): Promise<BenchResult> };
   }
 }
-window.imageCacheCheck = { stats: () => ImageCache.instance.stats(), bench };
-
 function ImageCacheCheck() {
   return (
     <main style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16 }}>
@@ -80,11 +78,14 @@ function ImageCacheCheck() {
   );
 }
 
-// This page checks the cache itself: its pictures wait for the index, which the app's never do.
-void ImageCache.instance.openIndex().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ImageCacheCheck />
-    </StrictMode>,
-  ),
-);
+export function mountImageCacheCheck(root: HTMLElement): void {
+  window.imageCacheCheck = { stats: () => ImageCache.instance.stats(), bench };
+  // This page checks the cache itself: its pictures wait for the index, which the app's never do.
+  void ImageCache.instance.openIndex().then(() =>
+    createRoot(root).render(
+      <StrictMode>
+        <ImageCacheCheck />
+      </StrictMode>,
+    ),
+  );
+}

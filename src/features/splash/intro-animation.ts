@@ -219,6 +219,11 @@ export function startIntroPlayback(): void {
   early = { playback, canvas };
 }
 
+/** For a page that shows no splash (the kit gallery): the page's animation stops and its canvas leaves. */
+export function stopIntroPlayback(): void {
+  takeIntroPlayback(() => {})?.stop();
+}
+
 /**
  * The playback started before the first player, now drawing into that player's view, for it to
  * follow and to stop; null once taken, or when none was started. The page's canvas leaves as the
