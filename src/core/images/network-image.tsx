@@ -144,6 +144,28 @@ function releaseView(view: View): void {
   URL.revokeObjectURL(view.src);
 }
 
+// A page of pictures often gets its bytes in one go (a screen of cards from the cache). Each view
+// then starts in a share of a task of its own (an object address is a round trip to the browser),
+// so a page of them never makes one long task.
+const VIEW_SLICE_MS = 8;
+const viewStarts: (() => void)[] = [];
+let viewStartsQueued = false;
+
+function startViews(): void {
+  const until = performance.now() + VIEW_SLICE_MS;
+  do viewStarts.shift()!();
+  while (viewStarts.length > 0 && performance.now() < until);
+  if (viewStarts.length > 0) setTimeout(startViews, 0);
+  else viewStartsQueued = false;
+}
+
+function queueViewStart(start: () => void): void {
+  viewStarts.push(start);
+  if (viewStartsQueued) return;
+  viewStartsQueued = true;
+  setTimeout(startViews, 0);
+}
+
 const IMAGE_PATH =
   'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
 
@@ -201,9 +223,12 @@ export function NetworkImage({
   useEffect(() => {
     if (blob === null) return;
     let active = true;
-    void decodeView(blob, targetWidth).then((next) => {
-      if (active) setView(next);
-      else releaseView(next);
+    queueViewStart(() => {
+      if (!active) return;
+      void decodeView(blob, targetWidth).then((next) => {
+        if (active) setView(next);
+        else releaseView(next);
+      });
     });
     return () => {
       active = false;
