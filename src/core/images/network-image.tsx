@@ -144,26 +144,27 @@ function releaseView(view: View): void {
   URL.revokeObjectURL(view.src);
 }
 
-// A page of pictures often gets its bytes in one go (a screen of cards from the cache). Each view
-// then starts in a share of a task of its own (an object address is a round trip to the browser),
-// so a page of them never makes one long task.
-const VIEW_SLICE_MS = 8;
-const viewStarts: (() => void)[] = [];
-let viewStartsQueued = false;
+// A page of pictures mounts, and often gets its bytes, in one go (a screen of cards from the cache).
+// Each picture then starts its download and its view in a share of a task of its own (a request
+// and an object address are each a round trip to the browser), so a page of them never makes one
+// long task.
+const PICTURE_SLICE_MS = 8;
+const pictureStarts: (() => void)[] = [];
+let pictureStartsQueued = false;
 
-function startViews(): void {
-  const until = performance.now() + VIEW_SLICE_MS;
-  do viewStarts.shift()!();
-  while (viewStarts.length > 0 && performance.now() < until);
-  if (viewStarts.length > 0) setTimeout(startViews, 0);
-  else viewStartsQueued = false;
+function runPictureStarts(): void {
+  const until = performance.now() + PICTURE_SLICE_MS;
+  do pictureStarts.shift()!();
+  while (pictureStarts.length > 0 && performance.now() < until);
+  if (pictureStarts.length > 0) setTimeout(runPictureStarts, 0);
+  else pictureStartsQueued = false;
 }
 
-function queueViewStart(start: () => void): void {
-  viewStarts.push(start);
-  if (viewStartsQueued) return;
-  viewStartsQueued = true;
-  setTimeout(startViews, 0);
+function queuePictureStart(start: () => void): void {
+  pictureStarts.push(start);
+  if (pictureStartsQueued) return;
+  pictureStartsQueued = true;
+  setTimeout(runPictureStarts, 0);
 }
 
 const IMAGE_PATH =
@@ -204,16 +205,19 @@ export function NetworkImage({
     }
     let active = true;
     setState({ address, load: { status: 'loading' } });
-    imageCache()
-      .then((cache) => cache.load(address))
-      .then(
-        (blob) => {
-          if (active) setState({ address, load: { status: 'fetched', blob } });
-        },
-        () => {
-          if (active) setState({ address, load: { status: 'failed' } });
-        },
-      );
+    queuePictureStart(() => {
+      if (!active) return;
+      imageCache()
+        .then((cache) => cache.load(address))
+        .then(
+          (blob) => {
+            if (active) setState({ address, load: { status: 'fetched', blob } });
+          },
+          () => {
+            if (active) setState({ address, load: { status: 'failed' } });
+          },
+        );
+    });
     return () => {
       active = false;
     };
@@ -223,7 +227,7 @@ export function NetworkImage({
   useEffect(() => {
     if (blob === null) return;
     let active = true;
-    queueViewStart(() => {
+    queuePictureStart(() => {
       if (!active) return;
       void decodeView(blob, targetWidth).then((next) => {
         if (active) setView(next);
