@@ -25,10 +25,10 @@ import styles from './home-screen.module.css';
 
 const SEARCH_PHRASES: readonly StringKey[] = ['homeSearchPhrase1', 'homeSearchPhrase2', 'homeSearchPhrase3', 'homeSearchPhrase4', 'homeSearchPhrase5'];
 const BANNER_HEIGHT = 184;
-// The page's first draw comes in three frames: what the first screen shows (and the sections that
-// load themselves, which start their reads with it), then the offers and the cuisine row, then
-// the restaurants, so that no one task draws the whole page.
-const DRAW_STAGES = 3;
+// The page's first draw comes in four frames: what the first screen shows (and the sections that
+// load themselves, which start their reads with it), then the offers, the cuisine row and the
+// restaurants, so that no one task draws the whole page.
+const DRAW_STAGES = 4;
 
 /** The home tab: header, logo strip, banners, featured stores, offers, product sections and the restaurants. */
 export function HomeScreen(): ReactNode {
@@ -112,7 +112,7 @@ export function HomeScreen(): ReactNode {
           ) : null}
           <HomeServiceProductsSection kind="market" onViewAll={() => void actions.openMarket()} onProductTap={actions.openMarketProduct} />
           <HomeServiceProductsSection kind="cosmetics" onViewAll={() => void actions.openCosmetics()} onProductTap={actions.openCosmeticsProduct} />
-          {stage >= 2 ? (
+          {stage >= 3 ? (
             <HomeDiscoveryFilters
               selectedCategory={state.selectedCategory}
               restaurantFilter={state.restaurantFilter}
@@ -121,7 +121,7 @@ export function HomeScreen(): ReactNode {
               rowRef={categoryRow}
             />
           ) : null}
-          {state.commerceMode !== 'restaurants' || stage < 3 ? null : state.error === null || state.restaurants.length > 0 ? (
+          {state.commerceMode !== 'restaurants' || stage < 4 ? null : state.error === null || state.restaurants.length > 0 ? (
             <HomeRestaurantsSection
               title={sectionTitle}
               selectedCategory={state.selectedCategory}

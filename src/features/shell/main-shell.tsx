@@ -96,8 +96,9 @@ export async function prefetchShellFaces(): Promise<void> {
  * shell's own is in: their styles then arrive before the home's page is drawn, which each new
  * style sheet would otherwise have restyled whole.
  */
-export function preloadHiddenTabs(): Promise<unknown> {
-  return Promise.all(TABS.filter((_, index) => index !== HOME_TAB).map((tab) => tab.preload()));
+export async function preloadHiddenTabs(): Promise<void> {
+  // One after the other: each file's preload list is one task's work, not four.
+  for (const tab of TABS.filter((_, index) => index !== HOME_TAB)) await tab.preload();
 }
 
 async function preloadFavorites(): Promise<void> {

@@ -121,8 +121,8 @@ export type HomeRestaurantsSectionProps = {
 
 // The home's first draw shows this many cards with the page and then this many more per frame:
 // the list lies below the fold, and drawn whole it would be most of that first draw.
-const FIRST_CARDS = 2;
-const CARDS_PER_FRAME = 3;
+const FIRST_CARDS = 1;
+const CARDS_PER_FRAME = 2;
 
 /** The discovered restaurants under their title; nothing at all when none are left. */
 export function HomeRestaurantsSection(props: HomeRestaurantsSectionProps): ReactNode {

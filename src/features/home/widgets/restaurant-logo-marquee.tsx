@@ -49,11 +49,15 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
       const next = row.children[n] as HTMLElement | undefined;
       const copy = first && next ? Math.abs(next.offsetLeft - first.offsetLeft) : 0;
       const fits = row.scrollWidth / 3 <= strip.clientWidth;
-      row.style.setProperty('--marquee-copy', `${dir === 'rtl' ? copy : -copy}px`);
-      row.style.animationDuration = `${Math.max(copy, 1) / MARQUEE_SPEED_PX_PER_S}s`;
-      row.dataset['moving'] = fits || copy === 0 ? 'false' : 'true';
-      if (!measured) strip.scrollLeft = 0;
+      const firstMeasure = !measured;
       measured = true;
+      // Written once the observer's other reads of this frame are done, so they share its layout.
+      queueMicrotask(() => {
+        row.style.setProperty('--marquee-copy', `${dir === 'rtl' ? copy : -copy}px`);
+        row.style.animationDuration = `${Math.max(copy, 1) / MARQUEE_SPEED_PX_PER_S}s`;
+        row.dataset['moving'] = fits || copy === 0 ? 'false' : 'true';
+        if (firstMeasure) strip.scrollLeft = 0;
+      });
     };
     let activeAtDrag = -1;
     let dragging = false;
