@@ -21,6 +21,8 @@ async function homeSettled(page: Page): Promise<void> {
   for (const id of ['featured-stores-section', 'home-market-products', 'home-cosmetics-products', 'home-restaurants-section']) {
     await expect(home(page).getByTestId(id)).toBeVisible();
   }
+  // The restaurant cards come in a few per frame after the page's first draw.
+  await expect(home(page).getByTestId('home-restaurants-section')).toHaveAttribute('data-all-drawn', 'true');
   await expect.poll(() => home(page).locator('[data-status="loading"]').count()).toBe(0);
 }
 

@@ -1,4 +1,4 @@
-/* global document, HTMLImageElement -- the functions handed to page.waitForFunction run in the page */
+/* global document, window, HTMLImageElement -- the functions handed to the page run in the page */
 // Load benchmark of the production build, built against the devserver this script starts.
 // Each run, in turn and each in a fresh browser profile:
 //   - Lighthouse's mobile preset (simulated throttling) on a bare React page built the same way,
@@ -8,12 +8,15 @@
 //   - a returning customer (stored session, intro seen, empty HTTP cache) on the same profile:
 //     the time to the shell,
 //   - Lighthouse's mobile preset on a returning customer's start (session stored beforehand,
-//     storage kept): the LCP of the home.
+//     storage kept): the LCP and TBT of the home, beside the bare page's TBT.
+// The throttled returning start also gives the longest task that starts once the shell is drawn
+// (the browser's own long-task entries, at CPU 4×, until 5 s pass without one).
 // Prints every run, then medians and the app/bare ratio. Not part of `npm test`:
-// `npm run bench:load [-- --runs 5]`. With `--reads` it prints only the reads of a returning
-// customer's first 5 s (full speed, the production build), path by path with their causes.
+// `npm run bench:load [-- --runs 5]`. With `--returning` it runs only the bare page and the returning
+// customer's start. With `--reads` it prints only the reads of a returning customer's first 5 s
+// (full speed, the production build), path by path with their causes.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium as playwrightChromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -34,6 +37,7 @@ import {
 } from './bench-common.mjs';
 
 const READS_ONLY = process.argv.includes('--reads');
+const RETURNING_ONLY = process.argv.includes('--returning');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const APP_OUT = 'dist-bench-app';
@@ -91,7 +95,9 @@ async function lighthouseRun(url, { signedIn = false } = {}) {
     const { lhr } = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: signedIn });
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    const longTasks = lhr.audits['long-tasks']?.details?.items ?? [];
     return {
+      longestTask: longTasks.reduce((longest, task) => Math.max(longest, task.duration ?? 0), 0),
       lcp: audit('largest-contentful-paint'),
       fcp: audit('first-contentful-paint'),
       tbt: audit('total-blocking-time'),
@@ -146,7 +152,13 @@ async function firstIntroPicture() {
   }
 }
 
-/** Milliseconds from the navigation's start until a returning customer's shell is drawn. */
+// A long task that has not ended for this long after the last one counts as the end of the start's work.
+const QUIET_MS = 5_000;
+
+/**
+ * A returning customer's start, throttled: milliseconds from the navigation's start until the
+ * shell is drawn, and the long tasks (the browser's own entries) that start once it is.
+ */
 async function returningShell(devserver) {
   const browser = await playwrightChromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
@@ -158,6 +170,13 @@ async function returningShell(devserver) {
     await page.close();
     await cdp.detach().catch(() => undefined);
     const next = await context.newPage();
+    await next.addInitScript(() => {
+      const tasks = [];
+      Object.defineProperty(window, '__benchLongTasks', { value: tasks });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
     const nextCdp = await context.newCDPSession(next);
     await nextCdp.send('Network.enable');
     await nextCdp.send('Network.clearBrowserCache');
@@ -172,7 +191,22 @@ async function returningShell(devserver) {
       null,
       { polling: 'raf', timeout: 90_000 },
     );
-    return await handle.jsonValue();
+    const shellAt = await handle.jsonValue();
+    // Polled from outside the page, so the wait itself adds no task of its own.
+    for (let waited = 0; waited < 60_000; waited += 500) {
+      const { now, lastEnd } = await next.evaluate(() => ({
+        now: performance.now(),
+        lastEnd: window.__benchLongTasks.reduce((end, [start, duration]) => Math.max(end, start + duration), 0),
+      }));
+      if (now - Math.max(lastEnd, shellAt) > QUIET_MS) break;
+      await next.waitForTimeout(500);
+    }
+    const after = (await next.evaluate(() => window.__benchLongTasks)).filter(([start]) => start >= shellAt);
+    return {
+      shell: shellAt,
+      longestAfterShell: after.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+      blockingAfterShell: after.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    };
   } finally {
     await browser.close();
   }
@@ -267,61 +301,81 @@ try {
 
   const results = { app: [], bare: [], intro: [], shell: [], home: [] };
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const loadAverage = () => loadavg().map((v) => v.toFixed(2)).join(' ');
   for (let run = 1; run <= RUNS; run++) {
     const bare = await lighthouseRun(`http://127.0.0.1:${barePort}/`);
-    await devserver.control('/reset');
-    const app = await lighthouseRun(`${appOrigin}/`);
-    await devserver.control('/reset');
-    const intro = await firstIntroPicture();
+    results.bare.push(bare);
+    if (!RETURNING_ONLY) {
+      await devserver.control('/reset');
+      const app = await lighthouseRun(`${appOrigin}/`);
+      await devserver.control('/reset');
+      const intro = await firstIntroPicture();
+      results.app.push(app);
+      results.intro.push(intro);
+      console.log(
+        `run ${run}: LCP app ${app.lcp.toFixed(0)} ms / bare ${bare.lcp.toFixed(0)} ms = ${(app.lcp / bare.lcp).toFixed(2)}×, ` +
+          `FCP ${app.fcp.toFixed(0)} / ${bare.fcp.toFixed(0)} ms, TBT ${app.tbt.toFixed(0)} / ${bare.tbt.toFixed(0)} ms, ` +
+          `${(app.transfer / 1024).toFixed(1)} / ${(bare.transfer / 1024).toFixed(1)} KiB, SQLite ${app.sqlite ? 'fetched' : 'not fetched'}; ` +
+          `throttled: first intro picture ${s(intro)}`,
+      );
+      console.log(`       LCP element: app ${app.lcpElement.slice(0, 120)}`);
+    }
     await devserver.control('/reset');
     const shell = await returningShell(devserver);
     await devserver.control('/reset');
     await devserver.control('/app-frame/intro', { none: true });
     const home = await lighthouseRun(`${appOrigin}/`, { signedIn: true });
     results.home.push(home);
-    results.bare.push(bare);
-    results.app.push(app);
-    results.intro.push(intro);
     results.shell.push(shell);
     console.log(
-      `run ${run}: LCP app ${app.lcp.toFixed(0)} ms / bare ${bare.lcp.toFixed(0)} ms = ${(app.lcp / bare.lcp).toFixed(2)}×, ` +
-        `FCP ${app.fcp.toFixed(0)} / ${bare.fcp.toFixed(0)} ms, TBT ${app.tbt.toFixed(0)} / ${bare.tbt.toFixed(0)} ms, ` +
-        `${(app.transfer / 1024).toFixed(1)} / ${(bare.transfer / 1024).toFixed(1)} KiB, SQLite ${app.sqlite ? 'fetched' : 'not fetched'}; ` +
-        `throttled: first intro picture ${s(intro)}, returning shell ${s(shell)}`,
+      `run ${run} returning customer: Lighthouse LCP ${ms(home.lcp)}, FCP ${ms(home.fcp)}, TBT ${ms(home.tbt)} (bare ${ms(bare.tbt)}), ` +
+        `longest task ${ms(home.longestTask)}, element ${home.lcpElement.slice(0, 80)}; throttled: shell ${s(shell.shell)}, ` +
+        `longest task after it ${ms(shell.longestAfterShell)}, blocking after it ${ms(shell.blockingAfterShell)}; load average ${loadAverage()}`,
     );
-    console.log(`       LCP element: app ${app.lcpElement.slice(0, 120)}`);
-    console.log(`       returning customer's home: LCP ${home.lcp.toFixed(0)} ms, FCP ${home.fcp.toFixed(0)} ms, TBT ${home.tbt.toFixed(0)} ms, element ${home.lcpElement.slice(0, 100)}`);
   }
 
   const entry = {
     app: entryScripts(APP_OUT).reduce((sum, x) => sum + x.gzip, 0),
     bare: entryScripts(BARE_OUT).reduce((sum, x) => sum + x.gzip, 0),
   };
-  const rows = [
-    ['LCP', 'lcp', s],
-    ['FCP', 'fcp', s],
-    ['TBT', 'tbt', (v) => `${v.toFixed(0)} ms`],
-    ['CLS', 'cls', (v) => v.toFixed(3)],
-    ['transfer', 'transfer', (v) => `${(v / 1024).toFixed(1)} KiB`],
-  ];
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : a === 0 ? '1.00×' : '—');
-  console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lighthouseVersion} mobile, simulated throttling, a fresh profile per run)`);
-  console.log(`${'metric'.padEnd(12)}${'app'.padStart(12)}${'bare React'.padStart(14)}${'ratio'.padStart(10)}${'ratio per run'.padStart(40)}`);
-  for (const [label, key, format] of rows) {
-    const a = median(results.app.map((r) => r[key]));
-    const b = median(results.bare.map((r) => r[key]));
-    const perRun = results.app.map((r, i) => ratio(r[key], results.bare[i][key])).join(' ');
-    console.log(`${label.padEnd(12)}${format(a).padStart(12)}${format(b).padStart(14)}${ratio(a, b).padStart(10)}${perRun.padStart(40)}`);
+  if (!RETURNING_ONLY) {
+    const rows = [
+      ['LCP', 'lcp', s],
+      ['FCP', 'fcp', s],
+      ['TBT', 'tbt', ms],
+      ['CLS', 'cls', (v) => v.toFixed(3)],
+      ['transfer', 'transfer', (v) => `${(v / 1024).toFixed(1)} KiB`],
+    ];
+    console.log(`\nmedians of ${RUNS} runs (Lighthouse ${lighthouseVersion} mobile, simulated throttling, a fresh profile per run)`);
+    console.log(`${'metric'.padEnd(12)}${'app'.padStart(12)}${'bare React'.padStart(14)}${'ratio'.padStart(10)}${'ratio per run'.padStart(40)}`);
+    for (const [label, key, format] of rows) {
+      const a = median(results.app.map((r) => r[key]));
+      const b = median(results.bare.map((r) => r[key]));
+      const perRun = results.app.map((r, i) => ratio(r[key], results.bare[i][key])).join(' ');
+      console.log(`${label.padEnd(12)}${format(a).padStart(12)}${format(b).padStart(14)}${ratio(a, b).padStart(10)}${perRun.padStart(40)}`);
+    }
+    console.log(`${'entry gzip'.padEnd(12)}${`${(entry.app / 1000).toFixed(1)} kB`.padStart(12)}${`${(entry.bare / 1000).toFixed(1)} kB`.padStart(14)}${ratio(entry.app, entry.bare).padStart(10)}`);
+    const sqliteRuns = results.app.filter((r) => r.sqlite).length;
+    console.log(`SQLite module fetched by the first load: ${sqliteRuns === 0 ? 'no' : 'yes'} (${sqliteRuns} of ${RUNS} runs)`);
   }
-  console.log(`${'entry gzip'.padEnd(12)}${`${(entry.app / 1000).toFixed(1)} kB`.padStart(12)}${`${(entry.bare / 1000).toFixed(1)} kB`.padStart(14)}${ratio(entry.app, entry.bare).padStart(10)}`);
-  const sqliteRuns = results.app.filter((r) => r.sqlite).length;
-  console.log(`SQLite module fetched by the first load: ${sqliteRuns === 0 ? 'no' : 'yes'} (${sqliteRuns} of ${RUNS} runs)`);
+  const runsOf = (values, format) => values.map(format).join(', ');
   console.log(
     `\nthrottled (${THROTTLE.latency} ms RTT, 1.47/0.675 Mbit/s, CPU ${THROTTLE.cpu}×), medians of ${RUNS} runs, a fresh browser per run:`,
   );
-  console.log(`  first start, first intro picture: ${s(median(results.intro))}  (runs: ${results.intro.map(s).join(', ')})`);
-  console.log(`  returning customer, shell drawn:  ${s(median(results.shell))}  (runs: ${results.shell.map(s).join(', ')})`);
-  console.log(`\nreturning customer's home (Lighthouse mobile, storage kept): LCP ${s(median(results.home.map((r) => r.lcp)))}  (runs: ${results.home.map((r) => s(r.lcp)).join(', ')})`);
+  if (!RETURNING_ONLY) console.log(`  first start, first intro picture: ${s(median(results.intro))}  (runs: ${runsOf(results.intro, s)})`);
+  const shells = results.shell.map((r) => r.shell);
+  const longest = results.shell.map((r) => r.longestAfterShell);
+  console.log(`  returning customer, shell drawn:  ${s(median(shells))}  (runs: ${runsOf(shells, s)})`);
+  console.log(`  returning customer, longest task once the shell is drawn: ${ms(median(longest))}  (runs: ${runsOf(longest, ms)})`);
+  const homeTbt = results.home.map((r) => r.tbt);
+  const bareTbt = results.bare.map((r) => r.tbt);
+  console.log(`\nreturning customer's home (Lighthouse mobile, storage kept), medians of ${RUNS} runs:`);
+  console.log(`  LCP ${s(median(results.home.map((r) => r.lcp)))}  (runs: ${runsOf(results.home, (r) => s(r.lcp))})`);
+  console.log(`  TBT ${ms(median(homeTbt))}  (runs: ${runsOf(homeTbt, ms)}); bare React page ${ms(median(bareTbt))}  (runs: ${runsOf(bareTbt, ms)})`);
+  console.log(`  longest task ${ms(median(results.home.map((r) => r.longestTask)))}  (runs: ${runsOf(results.home, (r) => ms(r.longestTask))})`);
+  console.log(`  load average at the end: ${loadAverage()}`);
   await devserver.control('/reset');
   printReads([await returningReads(devserver)]);
 } finally {

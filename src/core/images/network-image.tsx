@@ -144,6 +144,29 @@ function releaseView(view: View): void {
   URL.revokeObjectURL(view.src);
 }
 
+// A page of pictures mounts, and often gets its bytes, in one go (a screen of cards from the cache).
+// Each picture then starts its download and its view in a share of a task of its own (a request
+// and an object address are each a round trip to the browser), so a page of them never makes one
+// long task.
+const PICTURE_SLICE_MS = 8;
+const pictureStarts: (() => void)[] = [];
+let pictureStartsQueued = false;
+
+function runPictureStarts(): void {
+  const until = performance.now() + PICTURE_SLICE_MS;
+  do pictureStarts.shift()!();
+  while (pictureStarts.length > 0 && performance.now() < until);
+  if (pictureStarts.length > 0) setTimeout(runPictureStarts, 0);
+  else pictureStartsQueued = false;
+}
+
+function queuePictureStart(start: () => void): void {
+  pictureStarts.push(start);
+  if (pictureStartsQueued) return;
+  pictureStartsQueued = true;
+  setTimeout(runPictureStarts, 0);
+}
+
 const IMAGE_PATH =
   'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
 
@@ -182,16 +205,19 @@ export function NetworkImage({
     }
     let active = true;
     setState({ address, load: { status: 'loading' } });
-    imageCache()
-      .then((cache) => cache.load(address))
-      .then(
-        (blob) => {
-          if (active) setState({ address, load: { status: 'fetched', blob } });
-        },
-        () => {
-          if (active) setState({ address, load: { status: 'failed' } });
-        },
-      );
+    queuePictureStart(() => {
+      if (!active) return;
+      imageCache()
+        .then((cache) => cache.load(address))
+        .then(
+          (blob) => {
+            if (active) setState({ address, load: { status: 'fetched', blob } });
+          },
+          () => {
+            if (active) setState({ address, load: { status: 'failed' } });
+          },
+        );
+    });
     return () => {
       active = false;
     };
@@ -201,9 +227,12 @@ export function NetworkImage({
   useEffect(() => {
     if (blob === null) return;
     let active = true;
-    void decodeView(blob, targetWidth).then((next) => {
-      if (active) setView(next);
-      else releaseView(next);
+    queuePictureStart(() => {
+      if (!active) return;
+      void decodeView(blob, targetWidth).then((next) => {
+        if (active) setView(next);
+        else releaseView(next);
+      });
     });
     return () => {
       active = false;

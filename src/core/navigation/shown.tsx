@@ -48,8 +48,9 @@ export function useOffscreen(ref: RefObject<HTMLElement | null>, offscreen: bool
       return;
     }
     box.setAttribute('data-offscreen', 'held');
-    // Asking for the animations brings the subtree's style, and with it the hold, up to date.
-    if (typeof box.getAnimations === 'function') box.getAnimations({ subtree: true });
+    // Asking for the animations brings the subtree's style, and with it the hold, up to date (an
+    // empty box, such as a tab not yet mounted, has none, and the ask would restyle the page).
+    if (box.firstElementChild !== null && typeof box.getAnimations === 'function') box.getAnimations({ subtree: true });
     box.setAttribute('data-offscreen', 'out');
   }, [ref, offscreen]);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useDrawnCount } from '@core/async/use-drawn-count';
 import { useObservable } from '@core/async/use-observable';
 import { addressIsCompleteForCheckout, addressTypeLabel, checkoutAddressLine } from '@core/models/address-display';
 import type { StringKey } from '@core/localization/app-strings';
@@ -24,6 +25,10 @@ import styles from './home-screen.module.css';
 
 const SEARCH_PHRASES: readonly StringKey[] = ['homeSearchPhrase1', 'homeSearchPhrase2', 'homeSearchPhrase3', 'homeSearchPhrase4', 'homeSearchPhrase5'];
 const BANNER_HEIGHT = 184;
+// The page's first draw comes in four frames: what the first screen shows (and the sections that
+// load themselves, which start their reads with it), then the offers, the cuisine row and the
+// restaurants, so that no one task draws the whole page.
+const DRAW_STAGES = 4;
 
 /** The home tab: header, logo strip, banners, featured stores, offers, product sections and the restaurants. */
 export function HomeScreen(): ReactNode {
@@ -31,6 +36,7 @@ export function HomeScreen(): ReactNode {
   const { state, actions } = useHomeScreen(caller);
   const area = useObservable(ServiceabilityState.instance.snapshot);
   const categoryRow = useRef<HTMLDivElement>(null);
+  const stage = useDrawnCount(state.loading ? 0 : DRAW_STAGES, 1, 1);
 
   const selectCategory = useCallback(
     (key: string) => {
@@ -101,17 +107,21 @@ export function HomeScreen(): ReactNode {
             </div>
           ) : null}
           <FeaturedStoresSection />
-          <HomeOffersCarousel offers={state.offerPreviews} onOfferTap={actions.openHomeOffer} onViewAll={() => void actions.openOffers()} />
+          {stage >= 2 ? (
+            <HomeOffersCarousel offers={state.offerPreviews} onOfferTap={actions.openHomeOffer} onViewAll={() => void actions.openOffers()} />
+          ) : null}
           <HomeServiceProductsSection kind="market" onViewAll={() => void actions.openMarket()} onProductTap={actions.openMarketProduct} />
           <HomeServiceProductsSection kind="cosmetics" onViewAll={() => void actions.openCosmetics()} onProductTap={actions.openCosmeticsProduct} />
-          <HomeDiscoveryFilters
-            selectedCategory={state.selectedCategory}
-            restaurantFilter={state.restaurantFilter}
-            onSelectCategory={selectCategory}
-            onToggleFilter={actions.toggleFilter}
-            rowRef={categoryRow}
-          />
-          {state.commerceMode !== 'restaurants' ? null : state.error === null || state.restaurants.length > 0 ? (
+          {stage >= 3 ? (
+            <HomeDiscoveryFilters
+              selectedCategory={state.selectedCategory}
+              restaurantFilter={state.restaurantFilter}
+              onSelectCategory={selectCategory}
+              onToggleFilter={actions.toggleFilter}
+              rowRef={categoryRow}
+            />
+          ) : null}
+          {state.commerceMode !== 'restaurants' || stage < 4 ? null : state.error === null || state.restaurants.length > 0 ? (
             <HomeRestaurantsSection
               title={sectionTitle}
               selectedCategory={state.selectedCategory}

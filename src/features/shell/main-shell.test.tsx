@@ -45,6 +45,21 @@ describe('MainShell', () => {
     expect(document.querySelector('[data-home-state="ready"]')).toBe(home);
   }, 30_000);
 
+  it('mounts the tabs not shown after its first frame, and keeps a tab shown before its turn mounted', async () => {
+    renderWithApp(<MainShell />, { language: 'en' });
+    const tab = (glyph: string): Element => document.querySelector(`[data-tab="${glyph}"]`)!;
+    expect(['sendaro', 'orders', 'cart', 'account'].map((glyph) => tab(glyph).childElementCount)).toEqual([0, 0, 0, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    const account = await waitFor(() => {
+      const screenBox = tab('account').firstElementChild;
+      if (!screenBox) throw new Error('the account tab is not drawn yet');
+      return screenBox;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(tab('account').firstElementChild).toBe(account);
+    await waitFor(() => expect(['sendaro', 'orders', 'cart'].map((glyph) => tab(glyph).childElementCount > 0)).toEqual([true, true, true]));
+  }, 30_000);
+
   it('returns to the home tab and closes the screens above when asked from a pushed screen', async () => {
     renderWithApp(<MainShell />, { language: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Zubeko' }));

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { nextFrame } from '@core/async/next-frame';
+import { idlePeriod, nextFrame } from '@core/async/next-frame';
 import { useMountTask } from '@core/async/use-mount-task';
 import { hasAccessToken, hasPersistedSession } from '@core/auth/auth-gate';
 import { useStrings } from '@core/localization/use-strings';
@@ -41,6 +41,8 @@ type TabSpec = {
   inactiveColor?: string;
   activeColor?: string;
   render: () => ReactNode;
+  /** Fetches the screen's file, so that its first render draws at once. */
+  preload: () => Promise<unknown>;
 };
 
 const TABS: readonly TabSpec[] = [
@@ -50,12 +52,16 @@ const TABS: readonly TabSpec[] = [
     inactiveColor: ZUBEKO_GLYPH_INACTIVE,
     activeColor: BRAND_GREEN,
     render: () => <ZubekoFlowScreen />,
+    preload: () => ZubekoFlowScreen.preload(),
   },
-  { glyph: 'orders', labelKey: 'navMyOrders', render: () => <MyOrdersScreen /> },
-  { glyph: 'home', labelKey: 'navHome', render: () => <HomeScreen /> },
-  { glyph: 'cart', labelKey: 'navCart', render: () => <CartTabScreen /> },
-  { glyph: 'account', labelKey: 'navMyAccount', render: () => <AccountScreen /> },
+  { glyph: 'orders', labelKey: 'navMyOrders', render: () => <MyOrdersScreen />, preload: () => MyOrdersScreen.preload() },
+  { glyph: 'home', labelKey: 'navHome', render: () => <HomeScreen />, preload: () => HomeScreen.preload() },
+  { glyph: 'cart', labelKey: 'navCart', render: () => <CartTabScreen />, preload: () => CartTabScreen.preload() },
+  { glyph: 'account', labelKey: 'navMyAccount', render: () => <AccountScreen />, preload: () => AccountScreen.preload() },
 ];
+
+// A hidden tab joins in an idle moment, or after this long at the latest.
+const JOIN_IDLE_TIMEOUT_MS = 1000;
 
 function itemFor(index: number, t: Strings['t']): LiquidNavItem {
   const tab = TABS[index]!;
@@ -83,6 +89,16 @@ export async function prefetchShellFaces(): Promise<void> {
     const { fontWeight, fontSize, fontFamily } = AppTypography.navLabel('', selected);
     fonts.load(`${fontWeight} ${fontSize}px ${fontFamily}`, labels).catch(() => undefined);
   }
+}
+
+/**
+ * Fetches the files of the tabs not shown first while the start-up animation plays, once the
+ * shell's own is in: their styles then arrive before the home's page is drawn, which each new
+ * style sheet would otherwise have restyled whole.
+ */
+export async function preloadHiddenTabs(): Promise<void> {
+  // One after the other: each file's preload list is one task's work, not four.
+  for (const tab of TABS.filter((_, index) => index !== HOME_TAB)) await tab.preload();
 }
 
 async function preloadFavorites(): Promise<void> {
@@ -144,12 +160,20 @@ function MainShellView(): ReactNode {
   currentRef.current = current;
   // The tab screens are made once; the stack below shows one and keeps all five.
   const [screens] = useState(() => TABS.map((tab) => tab.render()));
-  // The hidden tabs join once the first frame has been drawn: their chunks and first loads do not
-  // hold up the one the customer sees.
-  const [hiddenTabsJoined, setHiddenTabsJoined] = useState(false);
+  // Every tab shown once stays mounted. The hidden ones join after the first frame, one at a time,
+  // each in an idle moment once its file is in: the start draws one screen per task, and their
+  // files and first loads do not hold up the one the customer sees.
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
+  const mount = useCallback((index: number) => setMounted((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index))), []);
   useMountTask(async (signal) => {
     await nextFrame(signal);
-    setHiddenTabsJoined(true);
+    for (let index = 0; index < TABS.length; index++) {
+      if (index === HOME_TAB) continue;
+      // A file that fails is met by the screen's own retry state once it mounts.
+      await TABS[index]!.preload().catch(() => undefined);
+      await idlePeriod(signal, JOIN_IDLE_TIMEOUT_MS);
+      mount(index);
+    }
   });
   const keyboard = useKeyboardInset();
 
@@ -165,10 +189,11 @@ function MainShellView(): ReactNode {
   const onTap = useCallback((index: number) => {
     if (index === currentRef.current) return;
     setCurrent(index);
+    mount(index);
     Platform.haptics.selectionClick();
     if (index === 1) ShellTabRefresh.bumpOrders();
     if (index === 3) ShellTabRefresh.bumpCart();
-  }, []);
+  }, [mount]);
 
   const keyboardOpen = keyboard.bottom >= KEYBOARD_MIN_INSET_PX;
 
@@ -177,7 +202,7 @@ function MainShellView(): ReactNode {
       <div className={styles.body}>
         {screens.map((screen, index) => (
           <ShellTab key={TABS[index]!.glyph} glyph={TABS[index]!.glyph} shown={index === current}>
-            {index === current || hiddenTabsJoined ? (
+            {index === current || mounted.has(index) ? (
               <AppErrorBoundary>
                 <Suspense fallback={null}>{screen}</Suspense>
               </AppErrorBoundary>

@@ -11,9 +11,16 @@ export function loadMainShellCode(): Promise<unknown> {
   return Promise.all([MainShell.preload(), HomeScreen.preload()]);
 }
 
-/** The shell's chunk and its first tab's, and the faces of the bar's labels, fetched while the start-up animation plays. */
+/**
+ * The shell's chunk and its first tab's, the faces of the bar's labels, and then the other tabs'
+ * chunks, fetched while the start-up animation plays.
+ */
 export function preloadMainShell(): Promise<unknown> {
-  return Promise.all([loadMainShellCode(), import('./main-shell').then((shell) => shell.prefetchShellFaces())]);
+  const code = loadMainShellCode();
+  return Promise.all([
+    code,
+    import('./main-shell').then((shell) => Promise.all([shell.prefetchShellFaces(), code.then(() => shell.preloadHiddenTabs())])),
+  ]);
 }
 
 export const shellRoutes = {

@@ -31,8 +31,12 @@ function FitCaption({ label }: { label: string }): ReactNode {
       const available = box.clientWidth;
       setScale(natural > 0 && available > 0 && natural > available ? available / natural : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Measured in the observer's first call, once the page has been laid out: a read while the page
+    // is drawn would lay it out an extra time.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();

@@ -57,12 +57,14 @@ function PriceBody({ product, showOfferLabel }: Pick<ProductPriceDisplayProps, '
 const SMALLEST_SCALE = 0.6;
 
 // Where even a line of its own is too narrow for an amount, the block's type shrinks to fit.
+// Measured once the page has been laid out (the shared observer's first call), never while it is
+// drawn: reading there would lay the whole page out again for each card that shrank before it.
 function useShrinkToFit(ref: RefObject<HTMLDivElement | null>, deps: DependencyList): void {
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
     const fit = (): void => {
-      // Only a block that was shrunk is written to: a read after a write would lay out each card of a long list on its own.
+      // Only a block that was shrunk is written to before it is read.
       if (root.style.getPropertyValue('--price-fit') !== '') root.style.removeProperty('--price-fit');
       let scale = 1;
       for (const line of root.querySelectorAll<HTMLElement>('[data-price-line]')) {
@@ -70,9 +72,11 @@ function useShrinkToFit(ref: RefObject<HTMLDivElement | null>, deps: DependencyL
         const needed = line.scrollWidth;
         if (width > 0 && needed > width + 0.5) scale = Math.min(scale, width / needed);
       }
-      if (scale < 1) root.style.setProperty('--price-fit', String(Math.max(SMALLEST_SCALE, Math.floor(scale * 100) / 100)));
+      if (scale >= 1) return;
+      // Written once every block the observer reports has been read, so the reads share one layout.
+      const fitted = String(Math.max(SMALLEST_SCALE, Math.floor(scale * 100) / 100));
+      queueMicrotask(() => root.style.setProperty('--price-fit', fitted));
     };
-    fit();
     return observeSize(root, fit);
     // The caller's deps stand for what the block shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

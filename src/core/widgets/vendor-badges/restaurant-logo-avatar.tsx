@@ -18,12 +18,21 @@ const LOGO_MAX_DECODE_WIDTH = 384;
 
 const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
+// A strip of logos names the same restaurants three times over: each name is split once.
+const glyphs = new Map<string, string>();
+const GLYPHS_KEPT = 500;
+
 /** The first user-perceived character of the trimmed name, upper-cased; "" for a blank name. */
 function firstGlyph(name: string | null | undefined): string {
   const trimmed = (name ?? '').trim();
   if (trimmed === '') return '';
+  const known = glyphs.get(trimmed);
+  if (known !== undefined) return known;
   const first = segmenter ? segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment : Array.from(trimmed)[0];
-  return (first ?? '').toUpperCase();
+  const glyph = (first ?? '').toUpperCase();
+  if (glyphs.size >= GLYPHS_KEPT) glyphs.clear();
+  glyphs.set(trimmed, glyph);
+  return glyph;
 }
 
 function Fallback({ size, name }: { size: number; name: string }): ReactNode {

@@ -13,6 +13,15 @@ export const BANNER_ADVANCE_MS = 5000;
 export const BANNER_SLIDE_MS = 420;
 const MAX_DECODE_WIDTH = 1080;
 
+// The window's width, read when this file loads and on each resize, never while a page is drawn:
+// a read of it there lays the whole page out first.
+let windowWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    windowWidth = window.innerWidth;
+  });
+}
+
 export type HomeBannerCarouselProps = {
   /** Banner maps in display order. */
   items: readonly JsonMap[];
@@ -57,7 +66,7 @@ function BannerCard({ banner, height, onOpen }: { banner: JsonMap; height: numbe
   const url = bannerImageUrl(banner);
   const fallback = <span className={styles.fallback} />;
   const decodeWidth =
-    optimizedImageDecodeWidth(typeof window === 'undefined' ? 1 : window.devicePixelRatio, typeof window === 'undefined' ? 390 : window.innerWidth, {
+    optimizedImageDecodeWidth(typeof window === 'undefined' ? 1 : window.devicePixelRatio, windowWidth, {
       maxPhysicalWidth: MAX_DECODE_WIDTH,
     }) ?? undefined;
   return (

@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { useDrawnCount } from '@core/async/use-drawn-count';
 import type { ReactNode, RefObject } from 'react';
 import { useStrings } from '@core/localization/use-strings';
 import type { JsonMap } from '@core/utils/json-read';
@@ -118,19 +119,26 @@ export type HomeRestaurantsSectionProps = {
   readonly onOpen: (restaurant: JsonMap, heroTag: string) => void;
 };
 
+// The home's first draw shows this many cards with the page and then this many more per frame:
+// the list lies below the fold, and drawn whole it would be most of that first draw.
+const FIRST_CARDS = 1;
+const CARDS_PER_FRAME = 2;
+
 /** The discovered restaurants under their title; nothing at all when none are left. */
 export function HomeRestaurantsSection(props: HomeRestaurantsSectionProps): ReactNode {
   const seen = useRef(props.selectedCategory);
   const animate = seen.current !== props.selectedCategory;
   seen.current = props.selectedCategory;
-  if (props.categoryLoading && props.categoryRestaurants.length === 0) {
+  const waiting = props.categoryLoading && props.categoryRestaurants.length === 0;
+  const shown = waiting ? [] : discoverHomeRestaurants(props.categoryRestaurants, props.restaurantFilter, props.offerRestaurantIds);
+  const drawn = useDrawnCount(shown.length, FIRST_CARDS, CARDS_PER_FRAME);
+  if (waiting) {
     return (
       <div className={styles.spinnerBox} data-testid="home-restaurants-loading">
         <span className={styles.spinner} />
       </div>
     );
   }
-  const shown = discoverHomeRestaurants(props.categoryRestaurants, props.restaurantFilter, props.offerRestaurantIds);
   if (shown.length === 0) return null;
   return (
     <section
@@ -138,12 +146,13 @@ export function HomeRestaurantsSection(props: HomeRestaurantsSectionProps): Reac
       className={animate ? `${styles.restaurants} ${styles.enter}` : styles.restaurants}
       data-testid="home-restaurants-section"
       data-category={props.selectedCategory}
+      data-all-drawn={drawn === shown.length ? 'true' : 'false'}
     >
       <div className={styles.sectionHeader}>
         <span className={styles.bar} aria-hidden="true" />
         <h2 className={styles.sectionTitle}>{props.title}</h2>
       </div>
-      {shown.map((restaurant, i) => (
+      {shown.slice(0, drawn).map((restaurant, i) => (
         <HomeRestaurantCard
           key={`${textOf(restaurant['id'])}-${i}`}
           restaurant={restaurant}

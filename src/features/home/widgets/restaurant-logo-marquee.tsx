@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { useDrawnCount } from '@core/async/use-drawn-count';
 import type { ReactNode } from 'react';
 import { LocalizedFields } from '@core/localization/localized-fields';
 import { useStrings } from '@core/localization/use-strings';
@@ -6,6 +7,7 @@ import { Platform } from '@core/platform/platform';
 import { resolveRestaurantLogoUrl } from '@core/utils/image-url';
 import type { JsonMap } from '@core/utils/json-read';
 import { textOf } from '@core/utils/json-read';
+import { observeSize } from '@core/utils/shared-resize-observer';
 import { RestaurantLogoAvatar } from '@core/widgets/vendor-badges/restaurant-logo-avatar';
 import styles from './restaurant-logo-marquee.module.css';
 
@@ -30,24 +32,33 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const n = restaurants.length;
+  // The copy in view first, the two that follow it one frame after the other.
+  const drawn = useDrawnCount(3 * n, n, n);
 
   // The drift is a compositor animation of the track by exactly one copy, so it loops without a
-  // visible jump and costs no script per frame; the animation's length sets the speed.
+  // visible jump and costs no script per frame; the animation's length sets the speed. It is measured
+  // once the page has been laid out (and whenever the strip or the track changes size): reading the
+  // places while the new page is drawn would lay the whole page out one extra time.
   useLayoutEffect(() => {
     const strip = box.current;
     const row = track.current;
     if (!strip || !row || n === 0) return undefined;
+    let measured = false;
     const measure = (): void => {
       const first = row.children[0] as HTMLElement | undefined;
       const next = row.children[n] as HTMLElement | undefined;
       const copy = first && next ? Math.abs(next.offsetLeft - first.offsetLeft) : 0;
       const fits = row.scrollWidth / 3 <= strip.clientWidth;
-      row.style.setProperty('--marquee-copy', `${dir === 'rtl' ? copy : -copy}px`);
-      row.style.animationDuration = `${Math.max(copy, 1) / MARQUEE_SPEED_PX_PER_S}s`;
-      row.dataset['moving'] = fits || copy === 0 ? 'false' : 'true';
+      const firstMeasure = !measured;
+      measured = true;
+      // Written once the observer's other reads of this frame are done, so they share its layout.
+      queueMicrotask(() => {
+        row.style.setProperty('--marquee-copy', `${dir === 'rtl' ? copy : -copy}px`);
+        row.style.animationDuration = `${Math.max(copy, 1) / MARQUEE_SPEED_PX_PER_S}s`;
+        row.dataset['moving'] = fits || copy === 0 ? 'false' : 'true';
+        if (firstMeasure) strip.scrollLeft = 0;
+      });
     };
-    measure();
-    strip.scrollLeft = 0;
     let activeAtDrag = -1;
     let dragging = false;
     const activeItem = (): number => {
@@ -83,8 +94,9 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
     strip.addEventListener('touchmove', dragStart, { passive: true });
     strip.addEventListener('touchend', dragEnd);
     strip.addEventListener('scrollend', dragEnd);
-    window.addEventListener('resize', measure);
+    const unobserve = [observeSize(strip, measure), observeSize(row, measure)];
     return () => {
+      for (const stop of unobserve) stop();
       strip.removeEventListener('pointerdown', down);
       strip.removeEventListener('pointerup', up);
       strip.removeEventListener('pointercancel', up);
@@ -92,12 +104,11 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
       strip.removeEventListener('touchmove', dragStart);
       strip.removeEventListener('touchend', dragEnd);
       strip.removeEventListener('scrollend', dragEnd);
-      window.removeEventListener('resize', measure);
     };
   }, [n, dir]);
 
   if (n === 0) return null;
-  const items = Array.from({ length: 3 * n }, (_, i) => restaurants[i % n]!);
+  const items = Array.from({ length: drawn }, (_, i) => restaurants[i % n]!);
   return (
     <div className={styles.strip} ref={box} data-testid="restaurant_logo_marquee">
       {/* A list of another length starts its drift again from the start. */}
