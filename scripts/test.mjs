@@ -1,6 +1,7 @@
 // The whole check: type-check, lint, the cycle check, unit and component tests, the production
-// build and the e2e build side by side (each one's output printed whole once it ends), then e2e.
-import { spawn, spawnSync } from 'node:child_process';
+// build, and the e2e build followed by e2e, all side by side; each one's output is printed whole
+// once it ends, in this order.
+import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './ports.mjs';
@@ -8,24 +9,42 @@ import { freePort } from './ports.mjs';
 ensureDeps();
 const chromium = findChromium();
 
-/** Runs the commands of one step in turn; resolves with its exit status and everything it printed. */
-function runStep(name, commands) {
-  return new Promise((resolve) => {
+/**
+ * Runs the commands of one step in turn; resolves with its exit status and everything it printed.
+ * `stop()` ends the step's running command and the processes it started.
+ */
+function runStep(name, commands, env = {}) {
+  let child = null;
+  let stopped = false;
+  const done = new Promise((resolve) => {
     const started = Date.now();
     let output = '';
+    const finish = (status) => resolve({ name, status, output, seconds: (Date.now() - started) / 1000 });
     const next = (index) => {
-      if (index === commands.length) return resolve({ name, status: 0, output, seconds: (Date.now() - started) / 1000 });
+      if (index === commands.length) return finish(0);
+      if (stopped) return finish(1);
       const [cmd, args] = commands[index];
-      const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1' } });
+      child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1', ...env }, detached: true });
       child.stdout.on('data', (data) => (output += data));
       child.stderr.on('data', (data) => (output += data));
-      child.on('close', (status) => (status === 0 ? next(index + 1) : resolve({ name, status: status ?? 1, output, seconds: (Date.now() - started) / 1000 })));
+      child.on('close', (status) => (status === 0 ? next(index + 1) : finish(status ?? 1)));
     };
     next(0);
   });
+  const stop = () => {
+    stopped = true;
+    if (child?.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  return { name, done, stop };
 }
 
-const steps = [
+const checks = [
   runStep('type-check', [['npx', ['tsc', '-p', 'tsconfig.json']]]),
   runStep('lint', [['npx', ['eslint', '.', '--max-warnings=0']]]),
   runStep('no import cycle', [['node', ['scripts/check-feature-cycles.mjs']]]),
@@ -34,24 +53,25 @@ const steps = [
     ['npx', ['vite', 'build']],
     ['node', ['scripts/check-entry-size.mjs']],
   ]),
-  runStep('the e2e build', [['npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error']]]),
 ];
+// e2e needs only its own build, so it runs beside the checks. Each Playwright worker starts its
+// own devserver on a free port; the preview server needs one of its own.
+const e2eEnv = { CHROMIUM_PATH: chromium, APP_PORT: String(await freePort()), E2E_BUILT: '1' };
+const e2e = runStep('e2e build and end-to-end tests', [
+  ['npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error']],
+  ['npx', ['playwright', 'test']],
+], e2eEnv);
+
 let failed = false;
-for (const step of steps) {
-  const result = await step;
+for (const step of [...checks, e2e]) {
+  const result = await step.done;
   console.log(`\n== ${result.name} (${result.seconds.toFixed(0)} s)`);
   process.stdout.write(result.output);
   if (result.status !== 0) {
     console.error(`\n${result.name} failed.`);
     failed = true;
+    // A failed check fails the run: the end-to-end tests need not finish.
+    if (step !== e2e) e2e.stop();
   }
 }
-if (failed) process.exit(1);
-
-// Each Playwright worker starts its own devserver on a free port; the preview server needs one of its own.
-console.log('\n== end-to-end tests');
-const e2e = spawnSync('npx', ['playwright', 'test'], { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, APP_PORT: String(await freePort()), E2E_BUILT: '1' } });
-if (e2e.status !== 0) {
-  console.error('\nend-to-end tests failed.');
-  process.exit(e2e.status ?? 1);
-}
+process.exit(failed ? 1 : 0);
