@@ -162,11 +162,17 @@ for (const language of LANGUAGES) {
     await page.goBack();
 
     await page.getByTestId('liquid-glass-bottom-nav').getByLabel(language === 'ar' ? 'حسابي' : 'Account').click();
-    const account = page.locator('[data-tab="account"]');
+    const account = page.locator('[data-tab="account"][data-current="true"]');
+    // The tab has drawn what it loads, so the rows have stopped moving; both boxes are read in one frame.
+    await expect(account.getByTestId('account-profile-header')).toBeVisible();
+    await expect(account.getByTestId('remote-loading')).toHaveCount(0);
     const heading = account.getByText(language === 'ar' ? 'المظهر' : 'Appearance', { exact: true });
-    const title = (await heading.boundingBox())!;
-    const mark = (await heading.locator('xpath=ancestor::*[.//*[@data-testid="settings-tile-trailing"]][1]').getByTestId('settings-tile-trailing').boundingBox())!;
-    expect(mark.y, 'the check mark sits in the row of its title').toBeLessThan(title.y + title.height);
+    const mark = heading.locator('xpath=ancestor::*[.//*[@data-testid="settings-tile-trailing"]][1]').getByTestId('settings-tile-trailing');
+    const [title, markBox] = await heading.evaluate((element, markElement) => {
+      const box = (node: Element): { y: number; height: number } => node.getBoundingClientRect();
+      return [box(element), box(markElement!)];
+    }, await mark.elementHandle());
+    expect(markBox.y, 'the check mark sits in the row of its title').toBeLessThan(title.y + title.height);
 
     await account.getByTestId('account-edit-profile-row').click();
     const field = enteredRoute(page, 'profile-edit').locator('input').first();
