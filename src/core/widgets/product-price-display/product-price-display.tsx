@@ -72,7 +72,9 @@ function useShrinkToFit(ref: RefObject<HTMLDivElement | null>, deps: DependencyL
       }
       if (scale < 1) root.style.setProperty('--price-fit', String(Math.max(SMALLEST_SCALE, Math.floor(scale * 100) / 100)));
     };
-    fit();
+    // The shared observer's first report comes after the frame's own layout, before its paint: a
+    // read here would lay the page out once more for every card a list mounts. Without one, read now.
+    if (typeof ResizeObserver === 'undefined') fit();
     return observeSize(root, fit);
     // The caller's deps stand for what the block shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
