@@ -61,7 +61,7 @@ export function useCollapsingCover(scroller: RefObject<HTMLElement | null>): { r
   }, []);
 
   const schedule = useCallback(() => {
-    // The offset is read before the frame's callbacks change the page, so reading it lays nothing out.
+    // Read in the scroll event, before the frame's callbacks change the page: after them it would lay the page out a second time.
     const box = scroller.current;
     if (box) pose.current.shift = box.scrollTop;
     if (pose.current.frame === 0) pose.current.frame = requestAnimationFrame(draw);
