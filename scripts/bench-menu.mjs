@@ -1,4 +1,4 @@
-/* global document, Image, createImageBitmap, HTMLImageElement, HTMLCanvasElement, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
+/* global document, Image, createImageBitmap, HTMLImageElement, HTMLCanvasElement, requestAnimationFrame, requestIdleCallback -- the functions handed to page.evaluate run in the page */
 // Menu scroll benchmark: the 300-dish menu of the production build (against the devserver this
 // script starts), scrolled under Chromium's performance trace at CPU 4×, beside a static copy of
 // the same page: the app's DOM as drawn (every section with all its cards), its stylesheets, and
@@ -6,7 +6,7 @@
 // once at load, before the scroll), with no app behind it. Both are scrolled by the same wheel
 // scroll at a steady speed. Prints frames presented and dropped per run, the frames and time it took to travel the
 // distance, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3]`.
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium as playwrightChromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -15,12 +15,15 @@ import { buildApp, chromiumArgs, median, previewOn, signInThroughScreens, startD
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const traceArg = process.argv.indexOf('--keep-traces');
+// A folder to keep each run's trace in, for a look in the performance panel.
+const TRACE_DIR = traceArg > 0 ? process.argv[traceArg + 1] : null;
 const OUT = 'dist-bench-menu';
 const STATIC_PAGE = 'static-menu.html';
 const CPU_SLOWDOWN = 4;
 const MENU = '[data-testid="restaurant-details-screen"]';
-// The distance the scroll carries the menu, and its speed.
-const TRAVEL_PX = 10_000;
+// The distance the scroll carries the menu (most of its 300 dishes), and its speed.
+const TRAVEL_PX = 30_000;
 const SCROLL_PX_PER_S = 2_000;
 
 const chromiumPath = findChromium();
@@ -40,6 +43,50 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const newBrowser = () => playwrightChromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 const newContext = (browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar' });
+
+/**
+ * Lets a page come to rest before its scroll, the same way for the app and its copy: every picture
+ * on it shown, the image cache's index and its writes done (no request for a second, and for the
+ * app its worker started), and a second of idle main thread.
+ */
+async function settle(page, { worker }) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const onStart = () => {
+    inFlight += 1;
+    lastChange = Date.now();
+  };
+  const onEnd = () => {
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on('request', onStart);
+  page.on('requestfinished', onEnd);
+  page.on('requestfailed', onEnd);
+  try {
+    // The copy's pictures are inlined and drawn once it is ready; the app's come through the cache.
+    if (worker) await page.waitForFunction((menu) => !document.querySelector(`${menu} [data-status="loading"]`), MENU, { timeout: 60_000 });
+    if (worker && page.workers().length === 0) await page.waitForEvent('worker', { timeout: 30_000 }).catch(() => undefined);
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastChange < 1000)) await new Promise((r) => setTimeout(r, 100));
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let quiet = 0;
+          const idle = (deadline) => {
+            quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+            if (quiet >= 20) resolve(undefined);
+            else requestIdleCallback(idle);
+          };
+          requestIdleCallback(idle);
+        }),
+    );
+  } finally {
+    page.off('request', onStart);
+    page.off('requestfinished', onEnd);
+    page.off('requestfailed', onEnd);
+  }
+}
 
 async function openMenu(page, devserver) {
   await devserver.control('/app-frame/intro', { none: true });
@@ -93,7 +140,9 @@ async function drawnSections(page) {
       await new Promise((r) => setTimeout(r, 250));
       for (const section of scroller.querySelectorAll('[data-menu-section][data-drawn="true"]')) {
         const key = section.getAttribute('data-menu-section');
-        if (kept[key] === undefined && section.querySelector('[data-testid^="menu-item-"]')) kept[key] = await inline(section);
+        // A section is kept once its pictures are shown, so the copy has every one of them.
+        const ready = section.querySelector('[data-testid^="menu-item-"]') && !section.querySelector('[data-status="loading"]');
+        if (kept[key] === undefined && ready) kept[key] = await inline(section);
       }
     }
     scroller.scrollTop = 0;
@@ -133,7 +182,17 @@ function frameFigures(traceEvents) {
     }).length;
   }
   const travelMs = start !== undefined && travelled !== undefined ? (travelled - start) / 1000 : NaN;
-  return { presented, dropped, droppedPercent: total === 0 ? NaN : (dropped / total) * 100, travelFrames, travelMs, byState: Object.fromEntries(states) };
+  // Frames the compositor presented without the main thread's update, which came late.
+  const partial = states.get('STATE_PRESENTED_PARTIAL') ?? 0;
+  return {
+    presented,
+    dropped,
+    droppedPercent: total === 0 ? NaN : (dropped / total) * 100,
+    partialPercent: total === 0 ? NaN : (partial / total) * 100,
+    travelFrames,
+    travelMs,
+    byState: Object.fromEntries(states),
+  };
 }
 
 async function scrollUnderTrace(browser, page) {
@@ -149,16 +208,20 @@ async function scrollUnderTrace(browser, page) {
     };
     el.addEventListener('scroll', mark, { passive: true });
   }, TRAVEL_PX);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'benchmark', 'cc'] });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'benchmark', 'cc'];
+  // A kept trace also holds the tasks themselves, for a look at where a frame's time went.
+  if (TRACE_DIR) categories.push('toplevel', 'disabled-by-default-devtools.timeline', 'v8.execute');
+  await browser.startTracing(page, { categories });
   await page.evaluate(() => console.timeStamp('menu-scroll-start'));
   // A steady wheel scroll down the distance and back up, at the same speed on both pages.
   const gesture = { x: 195, y: 600, speed: SCROLL_PX_PER_S, gestureSourceType: 'mouse', preventFling: true };
   await cdp.send('Input.synthesizeScrollGesture', { ...gesture, yDistance: -TRAVEL_PX });
   const travelledPx = Math.round(await menu.evaluate((el) => el.scrollTop));
   await cdp.send('Input.synthesizeScrollGesture', { ...gesture, y: 200, yDistance: TRAVEL_PX });
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const raw = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { travelledPx, ...frameFigures(trace.traceEvents) };
+  const trace = JSON.parse(raw.toString('utf8'));
+  return { travelledPx, raw, ...frameFigures(trace.traceEvents) };
 }
 
 /** The menu page as it stands, pictures inlined and scripts removed: the same cards with no app behind them. */
@@ -228,7 +291,7 @@ async function staticCopy(page) {
 }
 
 const fmt = (f) =>
-  `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(1)} %), ${f.travelledPx} px; ` +
+  `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(2)} %), ${f.partialPercent.toFixed(1)} % without the main thread, ${f.travelledPx} px; ` +
   `${TRAVEL_PX} px in ${f.travelFrames} frames, ${f.travelMs.toFixed(0)} ms`;
 
 try {
@@ -264,7 +327,12 @@ try {
           await page.locator(`${MENU} [data-testid^="menu-item-"]`).nth(299).waitFor({ state: 'attached' });
           await page.locator('html[data-copy-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
         }
-        const figures = await scrollUnderTrace(browser, page);
+        await settle(page, { worker: variant === 'app' });
+        const { raw, ...figures } = await scrollUnderTrace(browser, page);
+        if (TRACE_DIR) {
+          mkdirSync(TRACE_DIR, { recursive: true });
+          writeFileSync(join(TRACE_DIR, `menu-${variant}-${run}.json`), raw);
+        }
         results[variant].push(figures);
         console.log(`run ${run} ${variant.padEnd(6)} ${fmt(figures)}  ${JSON.stringify(figures.byState)}`);
       } finally {
@@ -274,8 +342,11 @@ try {
   }
   const med = (variant, key) => median(results[variant].map((r) => r[key]));
   console.log(`\nmenu scroll (300 dishes), CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} runs, a fresh browser per run:`);
-  console.log(`  app:         ${med('app', 'droppedPercent').toFixed(1)} % of frames dropped (${med('app', 'dropped')} of ${med('app', 'presented') + med('app', 'dropped')})`);
-  console.log(`  static HTML: ${med('static', 'droppedPercent').toFixed(1)} % of frames dropped (${med('static', 'dropped')} of ${med('static', 'presented') + med('static', 'dropped')})`);
+  const line = (variant) =>
+    `${med(variant, 'droppedPercent').toFixed(2)} % of frames dropped (${med(variant, 'dropped')} of ${med(variant, 'presented') + med(variant, 'dropped')}), ` +
+    `${med(variant, 'partialPercent').toFixed(1)} % presented without the main thread's update`;
+  console.log(`  app:         ${line('app')}`);
+  console.log(`  static HTML: ${line('static')}`);
   console.log(`  to travel ${TRAVEL_PX} px: app ${med('app', 'travelFrames')} frames in ${med('app', 'travelMs').toFixed(0)} ms, static HTML ${med('static', 'travelFrames')} frames in ${med('static', 'travelMs').toFixed(0)} ms`);
   // A copy that drops nothing counts as one dropped frame, so the ratio stays a number.
   const staticShare = Math.max(med('static', 'dropped'), 1) / (med('static', 'presented') + med('static', 'dropped'));

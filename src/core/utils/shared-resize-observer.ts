@@ -1,7 +1,16 @@
+import { TestResets } from './singleton';
+
 type SizeListener = () => void;
 
 let shared: ResizeObserver | null = null;
 const listeners = new Map<Element, Set<SizeListener>>();
+
+// A test that stands in its own observer gets it on the next element observed.
+TestResets.register(() => {
+  shared?.disconnect();
+  shared = null;
+  listeners.clear();
+});
 
 /**
  * Calls `listener` after layout whenever the element's size changes, and once after it is first laid out.

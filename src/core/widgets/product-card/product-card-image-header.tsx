@@ -48,7 +48,9 @@ function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | und
     const measure = (): void => {
       setWidth(optimizedImageDecodeWidth(window.devicePixelRatio, element.getBoundingClientRect().width) ?? undefined);
     };
-    measure();
+    // The shared observer reports the first size after the frame's own layout: reading it here instead
+    // would lay the page out once more for every card a list mounts. Without an observer, read it now.
+    if (typeof ResizeObserver === 'undefined') measure();
     return observeSize(element, measure);
   }, [ref]);
   return width;

@@ -201,8 +201,20 @@ describe('card picture decode widths', () => {
     { ratio: 16, picture: 640, logo: 384 },
   ])('decodes a large picture and logo at the shown width in physical pixels, capped (ratio $ratio)', async ({ ratio, picture, logo }) => {
     vi.stubGlobal('devicePixelRatio', ratio);
-    // happy-dom lays nothing out: the card is as wide as a two-column grid cell on a phone.
+    // happy-dom lays nothing out: the card is as wide as a two-column grid cell on a phone, and an
+    // observer reports each element's first size after layout, as a browser's does.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 180, 180));
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element): void {
+          queueMicrotask(() => this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver));
+        }
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
     const decode: BitmapDecoder = (_blob, { resizeWidth }) =>
       Promise.resolve({ width: resizeWidth, height: resizeWidth, close: () => {} } as unknown as ImageBitmap);
     networkImageDecoding.decode = decode;

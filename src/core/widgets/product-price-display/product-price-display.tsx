@@ -77,6 +77,8 @@ function useShrinkToFit(ref: RefObject<HTMLDivElement | null>, deps: DependencyL
       const fitted = String(Math.max(SMALLEST_SCALE, Math.floor(scale * 100) / 100));
       queueMicrotask(() => root.style.setProperty('--price-fit', fitted));
     };
+    // Without an observer (no browser), read now.
+    if (typeof ResizeObserver === 'undefined') fit();
     return observeSize(root, fit);
     // The caller's deps stand for what the block shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -125,6 +125,10 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
   const sectionBoxes = useRef(new Map<string, Box>());
   const viewport = useRef({ top: 0, height: 0 });
   const lock = useRef(false);
+  // While a jump's scroll runs, the sections it passes are not drawn: only those about where it lands.
+  const passing = useRef(false);
+  const lastScrollTop = useRef(0);
+  const onScrollRef = useRef<() => void>(() => {});
   const stopChip = useRef<() => void>(() => {});
   const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
   const drawnRef = useRef(drawn);
@@ -181,8 +185,14 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
       lock.current = true;
       const line = Math.max(JUMP_ALIGNMENT * box.clientHeight, pinnedBottom(chipRowRef.current, box));
       const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - line;
-      await animateScrollTop(box, box.scrollTop + missing(), JUMP_MS);
-      // Sections passed on the way are drawn and take their real height: settle on the header.
+      passing.current = true;
+      try {
+        await animateScrollTop(box, box.scrollTop + missing(), JUMP_MS);
+      } finally {
+        passing.current = false;
+      }
+      // The sections about the landing place are drawn now and take their real height: settle on the header.
+      onScrollRef.current();
       for (let i = 0; i < 12 && caller.isMounted() && header.isConnected; i++) {
         await new Promise((r) => requestAnimationFrame(r));
         const left = missing();
@@ -213,9 +223,9 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     frame.current = 0;
     const box = scroller.current;
     if (!box) return;
-    const scrollTop = box.scrollTop;
+    const scrollTop = lastScrollTop.current;
     const { top, height } = viewport.current;
-    if (sectionBoxes.current.size > 0) {
+    if (sectionBoxes.current.size > 0 && !passing.current) {
       const inside = keysInRange(sectionBoxes.current, scrollTop - overscanPx, scrollTop + height + overscanPx);
       const current = drawnRef.current;
       // Drawn once, a section stays drawn.
@@ -233,9 +243,13 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     if (winner !== null && winner !== selectedRef.current) void selectRef.current(winner, 'scrollSync');
   }, [overscanPx, scroller]);
   const onScroll = useCallback((): void => {
-    // One pass per frame at most, however many scroll events arrive.
+    // The offset is read here, before the frame's callbacks mount anything: read after them, it
+    // would lay the page out once more. One pass per frame at most, however many events arrive.
+    const box = scroller.current;
+    if (box) lastScrollTop.current = box.scrollTop;
     if (frame.current === 0) frame.current = requestAnimationFrame(sync);
-  }, [sync]);
+  }, [scroller, sync]);
+  onScrollRef.current = onScroll;
 
   useEffect(() => {
     const box = scroller.current;

@@ -44,21 +44,28 @@ export function coverStyle({ shift, range, stretch }: CoverPose): Record<string,
  * stylesheet turns into transforms and opacity, so the page is never laid out again for it.
  */
 export function useCollapsingCover(scroller: RefObject<HTMLElement | null>): { readonly coverRef: (cover: HTMLDivElement | null) => void; readonly stretch: (px: number) => void } {
-  const pose = useRef({ cover: null as HTMLDivElement | null, range: COVER_EXPANDED_PX - 56, stretch: 0, frame: 0 });
+  const pose = useRef({ cover: null as HTMLDivElement | null, range: COVER_EXPANDED_PX - 56, stretch: 0, frame: 0, shift: 0, written: {} as Record<string, string> });
   const detach = useRef<() => void>(() => {});
 
   const draw = useCallback(() => {
     const state = pose.current;
     state.frame = 0;
-    const box = scroller.current;
-    if (!state.cover || !box) return;
-    const style = coverStyle({ shift: box.scrollTop, range: state.range, stretch: state.stretch });
-    for (const [name, value] of Object.entries(style)) state.cover.style.setProperty(name, value);
-  }, [scroller]);
+    if (!state.cover) return;
+    const style = coverStyle({ shift: state.shift, range: state.range, stretch: state.stretch });
+    // Once collapsed the pose stands still: the cover's style is left alone.
+    for (const [name, value] of Object.entries(style)) {
+      if (state.written[name] === value) continue;
+      state.written[name] = value;
+      state.cover.style.setProperty(name, value);
+    }
+  }, []);
 
   const schedule = useCallback(() => {
+    // Read in the scroll event, before the frame's callbacks change the page: after them it would lay the page out a second time.
+    const box = scroller.current;
+    if (box) pose.current.shift = box.scrollTop;
     if (pose.current.frame === 0) pose.current.frame = requestAnimationFrame(draw);
-  }, [draw]);
+  }, [draw, scroller]);
 
   // The cover comes with the loaded menu, after the screen itself: it is wired when it mounts.
   const coverRef = useCallback(
@@ -66,6 +73,7 @@ export function useCollapsingCover(scroller: RefObject<HTMLElement | null>): { r
       detach.current();
       detach.current = () => {};
       pose.current.cover = cover;
+      pose.current.written = {};
       const box = scroller.current;
       if (!cover || !box) return;
       // The range is the sticky offset the stylesheet gives (the toolbar with the top inset), read on layout changes only.
