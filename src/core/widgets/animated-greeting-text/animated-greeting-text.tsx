@@ -11,6 +11,7 @@ import styles from './animated-greeting-text.module.css';
 export type AnimatedGreetingTextProps = {
   profile: CustomerProfile;
   color: string;
+  className?: string;
 };
 
 const CYCLE_MS = 3000;
@@ -42,7 +43,7 @@ type Cycle = {
 };
 
 /** The home header's greeting: types, holds and deletes one of four greetings, moving on every 3 s. */
-export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextProps): ReactNode {
+export function AnimatedGreetingText({ profile, color, className }: AnimatedGreetingTextProps): ReactNode {
   // The timers read the texts of the language shown now, not of the one they started in.
   const shownStrings = useStrings();
   const strings = useRef(shownStrings);
@@ -123,7 +124,7 @@ export function AnimatedGreetingText({ profile, color }: AnimatedGreetingTextPro
   }, [profile.fullName, profile.gender]);
 
   return (
-    <span className={styles.greeting} style={{ color }} data-testid="animated-greeting">
+    <span className={className ? `${styles.greeting} ${className}` : styles.greeting} style={{ color }} data-testid="animated-greeting">
       {text}
     </span>
   );

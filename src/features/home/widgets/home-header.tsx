@@ -114,7 +114,7 @@ function GreetingLine(): ReactNode {
   const profile = useObservable(ProfileService.instance.profile);
   return (
     <div className={styles.greeting} data-testid="home-greeting">
-      {profile ? <AnimatedGreetingText profile={profile} color="var(--color-white)" /> : <span className={styles.brand}>{t('homeBrand')}</span>}
+      {profile ? <AnimatedGreetingText profile={profile} color="var(--color-white)" className={styles.greetingText} /> : <span className={styles.brand}>{t('homeBrand')}</span>}
     </div>
   );
 }
