@@ -75,7 +75,12 @@ export function accessibilityScan(page: Page, language: 'ar' | 'en'): Accessibil
       await page.evaluate(async () => {
         // A transition that a state change of the last frame starts shows up a frame later.
         await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-        const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+        // A box out of rendering (a covered route, a tab not shown) holds its transitions where they
+        // were: one caught mid-way as its box went out would never finish.
+        const transitions = document.getAnimations().filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return animation instanceof CSSTransition && !target?.closest('[data-offscreen]');
+        });
         await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
       });
       // The screen on top is what the customer reaches: the routes it covers and the shell's
