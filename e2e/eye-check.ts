@@ -40,7 +40,10 @@ export async function eyeCheck(page: Page, language: EyeLanguage, options: EyeCh
 /**
  * Waits until no route is moving, the fonts have arrived and the layout has held still for a
  * frame, so boxes are where they rest: a section put on screen by a scroll or a late reply is
- * laid out (and its skipped content drawn) only at the next frame.
+ * laid out only at the next frame. A `content-visibility: auto` box that has come on screen draws
+ * its content only once the browser's own observer has seen it there, in a task of its own that a
+ * loaded machine may run many still frames later; until then a tap on its controls hits the box
+ * itself, so the screen is not at rest while any control on screen is still skipped.
  */
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('[data-route-state="entering"], [data-route-state="exiting"]')).toHaveCount(0);
@@ -48,21 +51,31 @@ async function settle(page: Page): Promise<void> {
     await document.fonts.ready;
     const frame = (): Promise<void> => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     // Layout boxes only (offsets ignore transforms), so a pulse or a spinner does not count as moving.
+    const boxes = (): HTMLElement[] => [
+      ...document.querySelectorAll<HTMLElement>('[data-route] button, [data-route] section, [data-route] a[href], [data-route] input'),
+    ];
     const layout = (): string => {
       const parts: string[] = [String(document.querySelectorAll('*').length)];
-      for (const el of document.querySelectorAll<HTMLElement>('[data-route] button, [data-route] section, [data-route] a[href], [data-route] input')) {
+      for (const el of boxes()) {
         const drawn = el.checkVisibility({ contentVisibilityAuto: true }) ? 1 : 0;
         parts.push(`${el.offsetLeft},${el.offsetTop},${el.offsetWidth},${el.offsetHeight},${drawn}`);
       }
       return parts.join(';');
     };
+    // Shown but for an auto-skipped box around it, and on screen: its box has not been seen there yet.
+    const skippedOnScreen = (): boolean =>
+      boxes().some((el) => {
+        if (!el.checkVisibility() || el.checkVisibility({ contentVisibilityAuto: true })) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+      });
     let last = '';
     // A screen that never holds still is looked at as it is after a while; frames, not time.
     for (let i = 0; i < 300; i++) {
       await frame();
       await frame();
       const now = layout();
-      if (now === last) return;
+      if (now === last && !skippedOnScreen()) return;
       last = now;
     }
   });

@@ -30,8 +30,9 @@ test.beforeEach(async () => {
 });
 
 /**
- * Records, every frame until `settledSelector` matches, which route is drawn on top: the topmost
- * layer that is visible with its page at least half opaque.
+ * Records, every frame until `settledSelector` matches, which route a customer sees on top: the
+ * topmost layer in rendering, with its page at least half opaque and its screen drawn in it (a page
+ * whose screen file has not come shows only its background).
  */
 async function recordTopRoutes(page: Page, settledSelector: string): Promise<void> {
   await page.evaluate((settled) => {
@@ -40,7 +41,16 @@ async function recordTopRoutes(page: Page, settledSelector: string): Promise<voi
     const sample = (): void => {
       const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].reverse().find((layer) => {
         const box = layer.firstElementChild;
-        return getComputedStyle(layer).visibility !== 'hidden' && box !== null && Number(getComputedStyle(box).opacity) >= 0.5;
+        const screen = box?.firstElementChild;
+        return (
+          getComputedStyle(layer).visibility !== 'hidden' &&
+          layer.getAttribute('data-offscreen') !== 'out' &&
+          box !== null &&
+          Number(getComputedStyle(box).opacity) >= 0.5 &&
+          screen !== null &&
+          screen !== undefined &&
+          screen.childElementCount > 0
+        );
       });
       seen.push(drawn?.getAttribute('data-route') ?? 'nothing');
       if (!document.querySelector(settled)) requestAnimationFrame(sample);

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { animate, motion, useMotionValue } from './layer-motion';
 import { useObservable } from '@core/async/use-observable';
@@ -10,6 +10,7 @@ import { EASE_IN, EASE_OUT } from './route-motion';
 import { useLayerTransition } from './use-layer-transition';
 import type { RouteLayerProps } from './use-layer-transition';
 import { ShownScope, useOffscreen } from './shown';
+import { EntranceHoldsProvider, ScreenSuspense, useNewEntranceHolds } from './screen-drawn';
 import { SheetLayer } from './bottom-sheet';
 import { DialogLayer } from './dialogs';
 import styles from './navigator-host.module.css';
@@ -29,6 +30,13 @@ function PageLayer({ entry, children }: RouteLayerProps): ReactNode {
     custom ? custom.riseFraction * (box.current?.offsetHeight || (typeof window !== 'undefined' ? window.innerHeight : 0)) : PAGE_RISE_PX;
   const opacity = useMotionValue(entry.entered ? 1 : 0);
   const y = useMotionValue(entry.entered ? 0 : rise());
+  // A page replaced while it was still coming in or leaving is drawn whole under the one replacing
+  // it, not left half faded over an empty stack.
+  useLayoutEffect(() => {
+    if (entry.status !== 'replaced') return;
+    opacity.jump(1);
+    y.jump(0);
+  }, [entry.status, opacity, y]);
   useLayerTransition(entry, (phase) => {
     const enter = { duration: (custom?.enterMs ?? 220) / 1000, ease: custom?.enterEase ?? EASE_OUT };
     const exit = { duration: (custom?.exitMs ?? 180) / 1000, ease: custom?.exitEase ?? EASE_IN };
@@ -68,8 +76,9 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
     [route],
   );
   // Built once per route: a change elsewhere on the stack doesn't re-render the screens below.
-  // A lazily loaded screen shows the bare page until its chunk has arrived.
-  const content = useMemo(() => <Suspense fallback={null}>{route.render()}</Suspense>, [route]);
+  // A lazily loaded screen holds its route's entrance until its chunk has arrived.
+  const content = useMemo(() => <ScreenSuspense>{route.render()}</ScreenSuspense>, [route]);
+  const holds = useNewEntranceHolds();
 
   // Layout effect: the focused element is still inside when the layer turns inert.
   useLayoutEffect(() => {
@@ -118,9 +127,11 @@ function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interac
         data-route-state={entry.status === 'live' ? (entry.entered ? 'entered' : 'entering') : entry.status}
       >
         <ShownScope shown={!hidden}>
-          <Layer entry={entry} interactive={interactive}>
-            {content}
-          </Layer>
+          <EntranceHoldsProvider value={holds}>
+            <Layer entry={entry} interactive={interactive}>
+              {content}
+            </Layer>
+          </EntranceHoldsProvider>
         </ShownScope>
       </div>
       </RouteIsCurrentContext.Provider>

@@ -9,6 +9,7 @@ import type { AppRoute } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { buildPremiumPageRoute } from './premium-page-route';
 import { RouteMotion } from './route-motion';
+import { lazyScreen } from './lazy-screen';
 import { useRoute, useRouteIsCurrent } from './route-context';
 
 const nav = (): Navigator => Navigator.instance;
@@ -265,14 +266,68 @@ describe('transitions', () => {
       expect(await settled(second)).toEqual({ done: true, value: true });
       expect(layerOf('step-1')).toBeNull();
       expect(layerOf('step-2').dataset['routeState']).toBe('exiting');
+      // A starter slow to go on: the page has begun to fade.
+      await act(() => vi.advanceTimersByTimeAsync(120));
+      const leavingBox = layerOf('step-2').firstElementChild as HTMLElement;
+      expect(Number(leavingBox.style.opacity)).toBeLessThan(1);
 
-      // The starter goes on to a new stack: the leaving page stays under it, nothing below shows through.
+      // The starter goes on to a new stack: the leaving page stays under it, whole again, and
+      // nothing below shows through.
       act(() => void nav().pushAndRemoveUntil(page('next'), () => false));
       expect(layerOf('step-2').dataset['routeState']).toBe('replaced');
+      expect(leavingBox.style.opacity).toBe('1');
       expect(document.querySelector('[data-route="test-root"]')).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(400));
       expect(names()).toEqual(['next']);
       expect(document.querySelector('[data-route="step-2"]')).toBeNull();
+    } finally {
+      RouteMotion.setEnabledForTests(false);
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a replaced page drawn under the page replacing it until that one has come in', async () => {
+    vi.useFakeTimers();
+    try {
+      renderWithApp(<Counter />);
+      RouteMotion.setEnabledForTests(true);
+      pushNow(page('old'));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+
+      act(() => void nav().replace(page('new')));
+      expect(names()).toEqual(['test-root', 'new']);
+      expect(layerOf('old').dataset['routeState']).toBe('replaced');
+      // The page it covered is not uncovered on the way.
+      expect(layerOf('test-root').className).toMatch(/layerHidden/);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(document.querySelector('[data-route="old"]')).toBeNull();
+      expect(layerOf('new').dataset['routeState']).toBe('entered');
+    } finally {
+      RouteMotion.setEnabledForTests(false);
+      vi.useRealTimers();
+    }
+  });
+
+  it('brings a page in only once its screen file has come; the page below stays in sight meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      renderWithApp(<Counter />);
+      RouteMotion.setEnabledForTests(true);
+      let arrive!: () => void;
+      const Late = lazyScreen(() => new Promise<{ Late: () => ReactNode }>((resolve) => (arrive = () => resolve({ Late: () => <p>late page</p> }))), 'Late');
+      pushNow(pageRoute('late', () => <Late />));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      const box = layerOf('late').firstElementChild as HTMLElement;
+      expect(layerOf('late').dataset['routeState']).toBe('entering');
+      expect(box.style.opacity).toBe('0');
+      expect(layerOf('test-root').className).not.toMatch(/layerHidden/);
+
+      await act(async () => arrive());
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(layerOf('late').dataset['routeState']).toBe('entered');
+      expect(box.style.opacity).toBe('1');
+      expect(layerOf('late').textContent).toBe('late page');
+      expect(layerOf('test-root').className).toMatch(/layerHidden/);
     } finally {
       RouteMotion.setEnabledForTests(false);
       vi.useRealTimers();

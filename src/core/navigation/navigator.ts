@@ -64,11 +64,19 @@ export class Navigator {
   }
 
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    return this.pushOver(route, [], false);
+  }
+
+  /**
+   * Pushes `route` and commits once, so the routes it replaces stay drawn under it until it has
+   * come in. `alone`: nothing else was on the stack, and the new route takes its place at once.
+   */
+  private pushOver<T>(route: AppRoute<T>, dropped: RouteEntry[], alone: boolean): Promise<T | undefined> {
     const entry: RouteEntry = {
       key: this.nextKey++,
       route: route as AppRoute,
       status: 'live',
-      entered: this.entries.length === 0 || !this.animated,
+      entered: alone || this.entries.length === 0 || !this.animated,
     };
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void, value: undefined });
@@ -77,7 +85,7 @@ export class Navigator {
     // A sheet or dialog asks for the customer's attention: a message left from the screen below
     // would cover its buttons.
     if (route.kind !== 'page') SnackbarController.instance.clear();
-    this.commit();
+    this.commit(dropped);
     return result;
   }
 
@@ -142,19 +150,23 @@ export class Navigator {
     const live = this.live();
     let keep = live.length;
     while (keep > 0 && !predicate(live[keep - 1].route)) keep--;
-    if (keep < live.length) this.retire(live.slice(keep), undefined, 'replaced');
+    const removed = live.slice(keep);
+    const alone = this.entries.every((e) => removed.includes(e));
+    const dropped = removed.length > 0 ? this.take(removed, undefined, 'replaced') : [];
     // A page still leaving above the kept ones stays under the new route as a replaced one does:
     // the page it was uncovering must not show through while the new one comes in.
     const floor = keep > 0 ? this.entries.indexOf(live[keep - 1]) : -1;
     this.entries = this.entries.map((e, i) => (i > floor && e.status === 'exiting' && e.route.kind === 'page' ? { ...e, status: 'replaced' } : e));
-    return this.push(route);
+    return this.pushOver(route, dropped, alone);
   }
 
   /** Replaces the top route; its promise resolves without a value. */
   replace<T>(route: AppRoute<T>): Promise<T | undefined> {
     const live = this.live();
-    if (live.length > 0) this.retire([live[live.length - 1]], undefined, 'replaced');
-    return this.push(route);
+    const top = live[live.length - 1];
+    const alone = this.entries.every((e) => e === top);
+    const dropped = top ? this.take([top], undefined, 'replaced') : [];
+    return this.pushOver(route, dropped, alone);
   }
 
   // ---- host side ----
@@ -232,6 +244,11 @@ export class Navigator {
    */
   private retire(removed: RouteEntry[], topValue: unknown, status: 'exiting' | 'replaced'): void {
     if (removed.length === 0) return;
+    this.commit(this.take(removed, topValue, status));
+  }
+
+  /** What `retire` does short of the commit; returns the routes that go at once. */
+  private take(removed: RouteEntry[], topValue: unknown, status: 'exiting' | 'replaced'): RouteEntry[] {
     this.setPendingValue(removed[removed.length - 1].key, topValue);
     const keys = new Set(removed.map((e) => e.key));
     let firstVisible = 0;
@@ -250,7 +267,7 @@ export class Navigator {
       else dropped.push(entry);
     }
     this.entries = next;
-    this.commit(dropped);
+    return dropped;
   }
 
   private settleLeaving(): void {
@@ -260,16 +277,19 @@ export class Navigator {
   }
 
   private commit(dropped: RouteEntry[] = []): void {
-    // A replaced route stays only while a route above it is still entering.
+    // A replaced route stays only while a route above it is still entering, and only where no
+    // replaced page above it (drawn whole) already covers it.
     const kept: RouteEntry[] = [];
     let enteringAbove = false;
+    let coveredAbove = false;
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (entry.status === 'replaced' && !enteringAbove) {
+      if (entry.status === 'replaced' && (!enteringAbove || coveredAbove)) {
         dropped.push(entry);
         continue;
       }
       if (entry.status === 'live' && !entry.entered) enteringAbove = true;
+      if (entry.status === 'replaced' && entry.route.kind === 'page') coveredAbove = true;
       kept.unshift(entry);
     }
     this.entries = kept;

@@ -17,6 +17,11 @@ const subscribeToDocument = (changed: () => void): (() => void) => {
 const documentShown = (): boolean => document.visibilityState !== 'hidden';
 const shownOnServer = (): boolean => true;
 
+/** Whether no tab switch or page above puts this component's box out of sight (the page's own visibility aside). */
+export function useInSight(): boolean {
+  return useContext(ShownContext);
+}
+
 /** Whether the page itself is shown (not a hidden browser tab or a backgrounded app). */
 export function useDocumentShown(): boolean {
   return useSyncExternalStore(subscribeToDocument, documentShown, shownOnServer);

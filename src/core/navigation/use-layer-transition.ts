@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Navigator } from './navigator';
 import type { RouteEntry } from './navigator';
+import { useEntranceHolds } from './screen-drawn';
 
 export type LayerPhase = 'enter' | 'exit';
 
@@ -17,13 +18,15 @@ export type RouteLayerProps = {
 
 /**
  * Plays a layer's entry or exit and tells the navigator when it has finished: a popped
- * route's promise resolves only then, so callers navigate after the route has closed.
+ * route's promise resolves only then, so callers navigate after the route has closed. The entry
+ * waits until the route's screen has drawn: no one sees an empty layer come in.
  */
 export function useLayerTransition(entry: RouteEntry, run: (phase: LayerPhase) => LayerAnimation[]): void {
   const runRef = useRef(run);
   useLayoutEffect(() => {
     runRef.current = run;
   });
+  const holds = useEntranceHolds();
 
   const phase: LayerPhase | null =
     entry.status === 'exiting' ? 'exit' : entry.status === 'live' && !entry.entered ? 'enter' : null;
@@ -31,19 +34,27 @@ export function useLayerTransition(entry: RouteEntry, run: (phase: LayerPhase) =
 
   useEffect(() => {
     if (!phase) return;
-    const animations = runRef.current(phase);
     let cancelled = false;
-    void Promise.all(animations.map((a) => a.finished))
-      .catch(() => undefined)
-      .then(() => {
-        if (cancelled) return;
-        if (phase === 'enter') Navigator.instance.markEntered(key);
-        else Navigator.instance.finishExit(key);
-      });
+    let animations: LayerAnimation[] = [];
+    const start = (): void => {
+      animations = runRef.current(phase);
+      void Promise.all(animations.map((a) => a.finished))
+        .catch(() => undefined)
+        .then(() => {
+          if (cancelled) return;
+          if (phase === 'enter') Navigator.instance.markEntered(key);
+          else Navigator.instance.finishExit(key);
+        });
+    };
+    // An entrance waits for the route's screens to draw (a hold may be newer than this render).
+    let stopWaiting = (): void => undefined;
+    if (phase === 'enter' && holds) stopWaiting = holds.whenDrawn(start);
+    else start();
     // Strict mode and an exit that interrupts an entry both land here.
     return () => {
       cancelled = true;
+      stopWaiting();
       for (const animation of animations) animation.stop();
     };
-  }, [phase, key]);
+  }, [phase, key, holds]);
 }

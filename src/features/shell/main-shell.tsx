@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { idlePeriod, nextFrame } from '@core/async/next-frame';
 import { useMountTask } from '@core/async/use-mount-task';
@@ -8,6 +8,7 @@ import type { Strings } from '@core/localization/use-strings';
 import type { StringKey } from '@core/localization/app-strings';
 import { HomeTabSignal } from '@core/navigation/home-tab-signal';
 import { ShownScope, useOffscreen } from '@core/navigation/shown';
+import { ScreenSuspense } from '@core/navigation/screen-drawn';
 import { Platform } from '@core/platform/platform';
 import { useKeyboardInset } from '@core/navigation/use-keyboard-inset';
 import { BRAND_GREEN } from '@core/theme/app-colors';
@@ -204,7 +205,7 @@ function MainShellView(): ReactNode {
           <ShellTab key={TABS[index]!.glyph} glyph={TABS[index]!.glyph} shown={index === current}>
             {index === current || mounted.has(index) ? (
               <AppErrorBoundary>
-                <Suspense fallback={null}>{screen}</Suspense>
+                <ScreenSuspense>{screen}</ScreenSuspense>
               </AppErrorBoundary>
             ) : null}
           </ShellTab>

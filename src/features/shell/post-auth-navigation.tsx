@@ -12,6 +12,7 @@ import { PopupAdCoordinator } from '@features/content';
 import { PushNavigationHandler, syncCustomerPushNotifications } from '@features/notifications';
 import { shellRoutes } from './shell-routes';
 import { PostAuthBootstrap } from './post-auth-bootstrap';
+import { postAuthNavigationArrived } from './post-auth-handle';
 import { ALWAYS_MOUNTED } from '@core/navigation/screen-caller';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
 import type { JsonMap } from '@core/utils/json-read';
@@ -45,6 +46,8 @@ export async function navigateAfterAuth(caller: ScreenCaller = ALWAYS_MOUNTED): 
     if (caller.isMounted()) void PopupAdCoordinator.instance.maybeShow(caller, true);
   });
 }
+
+postAuthNavigationArrived(navigateAfterAuth);
 
 type AddressCheck = { readonly kind: 'complete' } | { readonly kind: 'missing' } | { readonly kind: 'failed'; readonly error: unknown };
 
