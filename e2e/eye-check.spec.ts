@@ -28,14 +28,22 @@ async function setLanguage(page: Page, language: EyeLanguage): Promise<void> {
 /** The eye check, then the picture of the screen as it rests. */
 async function look(page: Page, language: EyeLanguage, name: string, mask: Locator[] = [], allowLatin: string[] = []): Promise<void> {
   await eyeCheck(page, language, { label: name, allowLatin });
+  // A picture on screen still on its way is drawn as its placeholder: the shot waits for it.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-status="loading"]')].every((picture) => {
+      const box = picture.getBoundingClientRect();
+      const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return !onScreen || !picture.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+    }),
+  );
   await expect(page).toHaveScreenshot(`${name}-${language}.png`, {
     animations: 'disabled',
     caret: 'hide',
     mask,
     // Font hinting and the map's stub tiles vary by a few pixels between runs.
     maxDiffPixelRatio: 0.01,
-    // A screenshot is compared again until it matches only within its own time (with none, just once):
-    // this is the suite's guard against a hang, not a speed.
+    // The time to wait for two shots in a row to agree (with none, the first shot is compared): the
+    // suite's guard against a hang, not a speed.
     timeout: 300_000,
   });
 }
