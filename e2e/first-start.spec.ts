@@ -40,6 +40,12 @@ test('a cold start is black, with the splash picture, before any script has run,
     await script.opened;
     await route.continue();
   });
+  // The splash stays until the intro it hands over to has come: held, so the splash is looked at.
+  const intro = gate();
+  await page.route('**/api/v1/app-intros/active', async (route) => {
+    await intro.opened;
+    await route.continue();
+  });
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(() => {
     const picture = document.querySelector<HTMLImageElement>('#root img');
@@ -60,6 +66,7 @@ test('a cold start is black, with the splash picture, before any script has run,
   expect(await pixel(page, 4, 4)).toEqual([0, 0, 0]);
   expect(await themeColour(page)).toBe('#000000');
 
+  intro.open();
   await expect(page.getByTestId('app-intro-screen')).toBeVisible();
   await expect.poll(() => themeColour(page)).toBe('#F5F7F6');
   expect(await page.evaluate(() => document.documentElement.classList.contains('start-cover'))).toBe(false);

@@ -7,6 +7,7 @@ import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { MyOrdersScreen } from './my-orders-screen';
 import { MY_ORDERS_RELOAD_MS } from './use-my-orders';
+import { OrdersService } from './orders-service';
 
 const dev = withDevServer();
 const [layla] = SEED_CUSTOMERS;
@@ -42,9 +43,11 @@ describe('MyOrdersScreen', () => {
   });
 
   it('shows a guest the sign-in prompt and asks the server nothing', async () => {
+    // Counted where the app asks: the server's log may still take in a request of the test before.
+    const asks = vi.spyOn(OrdersService.prototype, 'getOrders');
     renderWithApp(<MyOrdersScreen />, { language: 'en' });
     expect(await screen.findByText('Sign in to view your orders')).toBeTruthy();
-    expect(await listCalls()).toBe(0);
+    expect(asks).not.toHaveBeenCalled();
   });
 
   it('reloads once per period while shown and not at all once closed', async () => {
