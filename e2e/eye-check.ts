@@ -28,11 +28,15 @@ type Finding = { readonly rule: string; readonly what: string };
  * every finding at once.
  */
 export async function eyeCheck(page: Page, language: EyeLanguage, options: EyeCheckOptions = {}): Promise<void> {
-  await settle(page);
-  const findings = await page.evaluate(lookAtScreen, {
-    language,
-    allowLatin: [...DEFAULT_LATIN_ALLOWED, ...(options.allowLatin ?? [])],
-  });
+  const look = async (): Promise<Awaited<ReturnType<typeof lookAtScreen>>> => {
+    await settle(page);
+    return page.evaluate(lookAtScreen, { language, allowLatin: [...DEFAULT_LATIN_ALLOWED, ...(options.allowLatin ?? [])] });
+  };
+  let findings = await look();
+  // On a loaded machine a box just drawn on screen may still be hit-tested as its skipped self
+  // for a task after it reports itself drawn: a control covered for real is still covered once
+  // the screen has come to rest again.
+  if (findings.some((finding) => finding.rule === 'covered control')) findings = await look();
   const lines = findings.map((f) => `${f.rule}: ${f.what}`);
   expect(lines, `eye check${options.label ? ` of ${options.label}` : ''} in ${language}`).toEqual([]);
 }
