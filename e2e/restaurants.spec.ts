@@ -214,7 +214,8 @@ for (const language of ['en', 'ar'] as const) {
         el.scrollTop = to;
       }, y);
     };
-    expect(await bottom(cover)).toBe(318);
+    // At rest once the page has come in.
+    await expect.poll(() => bottom(cover)).toBe(318);
     const toolbarTop = await top(toolbar);
 
     // Half way: the cover has gone up by the scroll, its buttons have not, the picture only by a quarter.
