@@ -50,7 +50,7 @@ test('the tabs not shown and the shell under a page are out of rendering, their 
   expect(await contentVisibility(page, orders)).toBe('visible');
   await expect.poll(async () => (await animationsIn(page, orders)).running).toBeGreaterThan(0);
   // The home's own decorations (the pin, the logo strip) are held where they were.
-  expect(await animationsIn(page, home)).toMatchObject({ running: 0 });
+  await expect.poll(async () => (await animationsIn(page, home)).running).toBe(0);
   expect((await animationsIn(page, home)).paused).toBeGreaterThan(0);
 
   await nav.nth(2).click();
