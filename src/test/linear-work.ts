@@ -6,19 +6,23 @@ const FLOOR_MS = 25;
 /** A linear read takes about 10 times longer on a 10 times longer input; a quadratic one about 100 times. */
 const MAX_GROWTH = 30;
 
+/** The processor time a read takes, in ms: unlike the clock, it does not grow while other work holds the machine. */
+function cpuMs(read: () => unknown): number {
+  const started = process.cpuUsage();
+  read();
+  const spent = process.cpuUsage(started);
+  return (spent.user + spent.system) / 1000;
+}
+
 function fastest(read: () => unknown, stopBelowMs = 0): number {
   let best = Number.POSITIVE_INFINITY;
-  for (let run = 0; run < RUNS && best > stopBelowMs; run++) {
-    const started = performance.now();
-    read();
-    best = Math.min(best, performance.now() - started);
-  }
+  for (let run = 0; run < RUNS && best > stopBelowMs; run++) best = Math.min(best, cpuMs(read));
   return best;
 }
 
 /**
  * Fails when reading an input ten times longer costs far more than ten times as much: the
- * sign of a backtracking pattern. The fastest of a few runs is kept, which load can only slow.
+ * sign of a backtracking pattern. The fastest of a few runs is kept.
  */
 export function expectLinearWork(label: string, read: (input: string) => unknown, input: (size: number) => string, size = 1500): void {
   const small = input(size);
