@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatBubble, withMessage } from './order-chat-model';
+import { ChatBubble, withHistory, withMessage } from './order-chat-model';
 
 const event = (payload: unknown, name = 'order.chat.message'): { name: string; payload: unknown } => ({ name, payload });
 
@@ -31,5 +31,15 @@ describe('chat messages', () => {
     expect(withMessage(withMessage([], reply), echo)).toHaveLength(1);
     const a = ChatBubble.fromMap({ message: 'a' });
     expect(withMessage(withMessage([], a), a)).toHaveLength(2);
+  });
+
+  it('keeps what came while the history was read, once, after it', () => {
+    const bubble = (id: string | null, text: string, mine = false): ChatBubble => ({ id, text, mine, sentAt: null });
+    const history = [bubble('1', 'old'), bubble('2', 'sent', true)];
+    const live = bubble('3', 'at the gate');
+    expect(withHistory(history, [live]).map((m) => m.id)).toEqual(['1', '2', '3']);
+    // A send whose reply had no id is the history's own message once the server has it.
+    expect(withHistory(history, [bubble(null, 'sent', true), bubble('2', 'sent', true), live])).toEqual([...history, live]);
+    expect(withHistory(history, [])).toBe(history);
   });
 });

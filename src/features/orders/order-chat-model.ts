@@ -48,3 +48,14 @@ export const ChatBubble = {
 export function withMessage(list: readonly ChatBubble[], message: ChatBubble): readonly ChatBubble[] {
   return appendUnique(list, message);
 }
+
+/**
+ * The history as the server read it, with the messages that came while it was on its way (a
+ * live message, a send's reply) kept after it: the read may have left before they were stored.
+ */
+export function withHistory(history: readonly ChatBubble[], current: readonly ChatBubble[]): readonly ChatBubble[] {
+  const later = current.filter((m) =>
+    m.id !== null ? !history.some((h) => h.id === m.id) : !history.some((h) => h.mine === m.mine && h.text === m.text),
+  );
+  return later.length === 0 ? history : [...history, ...later];
+}

@@ -8,7 +8,7 @@ import { OrdersSocketService } from '@core/realtime/orders-socket-service';
 import { ChatComposer, ChatMessageList, ChatReadOnlyNotice, useChatDraft, type ChatThreadMessage } from '@core/widgets/chat-thread/chat-thread';
 import { PageScaffold } from '@core/widgets/page-scaffold/page-scaffold';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
-import { ChatBubble, withMessage } from './order-chat-model';
+import { ChatBubble, withHistory, withMessage } from './order-chat-model';
 import { OrdersService } from './orders-service';
 import styles from './order-chat-screen.module.css';
 
@@ -38,7 +38,8 @@ export function OrderChatScreen({ orderId, readOnly, captainName }: OrderChatScr
     signalReloads: 'silent',
   });
   useEffect(() => {
-    if (history.data) setMessages(history.data);
+    const read = history.data;
+    if (read) setMessages((current) => withHistory(read, current));
   }, [history.data]);
 
   useEffect(() => {
