@@ -13,8 +13,9 @@ export default defineConfig({
   expect: { timeout: 0 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
   fullyParallel: true,
-  // Half the cores: each worker drives a browser and a devserver of its own.
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor(cpus().length / 2))),
+  // Three workers for four cores: each drives a browser and a devserver of its own, and spends
+  // much of its time waiting on the app (its animations, transitions and replies).
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.round((cpus().length * 3) / 4))),
   // A flaky spec fails, on CI as anywhere.
   retries: 0,
   reporter: [['list']],

@@ -40,10 +40,12 @@ test('a cold start is black, with the splash picture, before any script has run,
     await script.opened;
     await route.continue();
   });
-  // The splash stays until the intro it hands over to has come: held, so the splash is looked at.
-  const intro = gate();
-  await page.route('**/api/v1/app-intros/active', async (route) => {
-    await intro.opened;
+  // The splash stays until the language's texts have come: they are held, so the splash is looked
+  // at. (Not the intro's reply: the client gives up on that after its time-out, a loaded machine's
+  // pixel reads may take longer, and the start then goes on without the intro.)
+  const texts = gate();
+  await page.route(/\/assets\/table-ar-[^/]+\.js$/, async (route) => {
+    await texts.opened;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
@@ -66,7 +68,7 @@ test('a cold start is black, with the splash picture, before any script has run,
   expect(await pixel(page, 4, 4)).toEqual([0, 0, 0]);
   expect(await themeColour(page)).toBe('#000000');
 
-  intro.open();
+  texts.open();
   await expect(page.getByTestId('app-intro-screen')).toBeVisible();
   await expect.poll(() => themeColour(page)).toBe('#F5F7F6');
   expect(await page.evaluate(() => document.documentElement.classList.contains('start-cover'))).toBe(false);
