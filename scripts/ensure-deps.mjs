@@ -13,7 +13,8 @@ export function ensureDeps() {
   const marker = join(root, 'node_modules', '.deps-hash');
   if (existsSync(marker) && readFileSync(marker, 'utf8') === hash) return;
   console.log('Installing packages…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  // The lock file names every package by its hash, so a cached copy needs no second look at the registry.
+  execSync('npm ci --no-audit --no-fund --prefer-offline', { cwd: root, stdio: 'inherit' });
   writeFileSync(marker, hash);
 }
 
