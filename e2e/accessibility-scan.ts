@@ -90,7 +90,10 @@ export function accessibilityScan(page: Page, language: 'ar' | 'en'): Accessibil
         const routes = document.querySelectorAll('[data-route][data-route-state="entered"]');
         routes[routes.length - 1]?.setAttribute('data-axe-scope', '');
       });
+      // In the page itself: the app has no frame of its own, and the default way finishes each scan
+      // in a new blank page, which doubled a scan's time.
       const result = await new AxeBuilder({ page })
+        .setLegacyMode()
         .include('[data-axe-scope]')
         .exclude('[data-tab]:not([data-current="true"])')
         .options({ resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
