@@ -43,7 +43,7 @@ describe('MainShell', () => {
     expect(currentTab()).toBe('account');
     // The same element, not a fresh mount: the home keeps its state behind the other tab.
     expect(document.querySelector('[data-home-state="ready"]')).toBe(home);
-  }, 30_000);
+  });
 
   it('mounts the tabs not shown after its first frame, and keeps a tab shown before its turn mounted', async () => {
     renderWithApp(<MainShell />, { language: 'en' });
@@ -58,7 +58,7 @@ describe('MainShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(tab('account').firstElementChild).toBe(account);
     await waitFor(() => expect(['sendaro', 'orders', 'cart'].map((glyph) => tab(glyph).childElementCount > 0)).toEqual([true, true, true]));
-  }, 30_000);
+  });
 
   it('returns to the home tab and closes the screens above when asked from a pushed screen', async () => {
     renderWithApp(<MainShell />, { language: 'en' });
