@@ -8,7 +8,6 @@ import { AddressService } from './address-service';
 import { showSavedAddressPicker } from './saved-address-picker';
 
 const server = withDevServer();
-const SLOW = { timeout: 5000 };
 
 describe('the saved-address picker', () => {
   it.each([
@@ -21,19 +20,19 @@ describe('the saved-address picker', () => {
     const id = String(target['id']);
     renderWithApp(<div />, { language });
     const answer = showSavedAddressPicker(null);
-    const sheet = await screen.findByTestId('saved-address-picker', undefined, SLOW);
-    const row = await within(sheet).findByTestId(`saved-address-${id}`, undefined, SLOW);
+    const sheet = await screen.findByTestId('saved-address-picker');
+    const row = await within(sheet).findByTestId(`saved-address-${id}`);
 
     await server.fault('PATCH', `/customer/addresses/${id}/default`, [500]);
     fireEvent.click(row);
-    const banner = await within(sheet).findByTestId('saved-address-picker-error', undefined, SLOW);
+    const banner = await within(sheet).findByTestId('saved-address-picker-error');
     const retry = within(banner).getByRole('button', { name: retryLabel });
     expect(Navigator.instance.routes.value.at(-1)?.name).toBe('saved-address-picker');
 
     // Retry reads the list again and clears the banner; a second tap saves and closes.
     fireEvent.click(retry);
-    await waitFor(() => expect(within(sheet).queryByTestId('saved-address-picker-error')).toBeNull(), SLOW);
-    fireEvent.click(await within(sheet).findByTestId(`saved-address-${id}`, undefined, SLOW));
+    await waitFor(() => expect(within(sheet).queryByTestId('saved-address-picker-error')).toBeNull());
+    fireEvent.click(await within(sheet).findByTestId(`saved-address-${id}`));
     expect(await answer).toBe(true);
   });
 });

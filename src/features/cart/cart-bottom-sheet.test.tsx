@@ -7,7 +7,6 @@ import { StoresService } from '../storefronts';
 import { CartBottomSheet } from './cart-bottom-sheet';
 
 const dev = withDevServer();
-const SLOW = { timeout: 5000 };
 
 beforeEach(async () => {
   await dev.signIn(SEED_CUSTOMERS[1].id);
@@ -17,13 +16,13 @@ beforeEach(async () => {
 describe('CartBottomSheet', () => {
   it('puts a failed reload in place of the lines it had shown, and keeps the total and checkout', async () => {
     renderWithApp(<CartBottomSheet cartType="STORE" close={() => {}} />, { language: 'en' });
-    const sheet = await screen.findByTestId('cart-bottom-sheet', undefined, SLOW);
-    const increase = await within(sheet).findByRole('button', { name: 'Increase quantity' }, SLOW);
+    const sheet = await screen.findByTestId('cart-bottom-sheet');
+    const increase = await within(sheet).findByRole('button', { name: 'Increase quantity' });
     // The read after the change fails, its one retry too.
     await dev.fault('GET', '/cart', [503, 503]);
     fireEvent.click(increase);
 
-    const error = await within(sheet).findByTestId('cart-sheet-error', undefined, SLOW);
+    const error = await within(sheet).findByTestId('cart-sheet-error');
     expect(error.textContent).not.toBe('');
     expect(within(sheet).queryByRole('button', { name: 'Increase quantity' })).toBeNull();
     expect(within(sheet).getByRole('button', { name: 'Checkout' })).toBeTruthy();
