@@ -25,16 +25,17 @@ import styles from './home-screen.module.css';
 
 const SEARCH_PHRASES: readonly StringKey[] = ['homeSearchPhrase1', 'homeSearchPhrase2', 'homeSearchPhrase3', 'homeSearchPhrase4', 'homeSearchPhrase5'];
 const BANNER_HEIGHT = 184;
-// The page's first draw comes in six frames after the one that ends its load (which still shows the
-// skeleton): the header, then the logo strip and the banners, then the sections that load
-// themselves (which start their reads as they mount), the offers, the cuisine row and the
-// restaurants, so that no one task draws the whole page.
-const DRAW_STAGES = 6;
-const STAGE_STRIPS = 2;
-const STAGE_SELF_LOADING = 3;
-const STAGE_OFFERS = 4;
-const STAGE_FILTERS = 5;
-const STAGE_RESTAURANTS = 6;
+// The page's first draw comes in seven frames after the one that ends its load (which still shows
+// the skeleton): the header, the logo strip, the banners, then the sections that load themselves
+// (which start their reads as they mount), the offers, the cuisine row and the restaurants, so
+// that no one task draws the whole page.
+const DRAW_STAGES = 7;
+const STAGE_MARQUEE = 2;
+const STAGE_BANNERS = 3;
+const STAGE_SELF_LOADING = 4;
+const STAGE_OFFERS = 5;
+const STAGE_FILTERS = 6;
+const STAGE_RESTAURANTS = 7;
 
 // Each section draws again only when its own props change: a later frame's render (or a
 // background refresh) then costs the new section, not the page drawn before it.
@@ -116,7 +117,7 @@ export function HomeScreen(): ReactNode {
           onCosmeticsTap={taps.cosmetics}
           onStoresTap={taps.stores}
         />
-        {stage >= STAGE_STRIPS && state.marqueeRestaurants.length > 0 ? (
+        {stage >= STAGE_MARQUEE && state.marqueeRestaurants.length > 0 ? (
           <LogoMarquee restaurants={state.marqueeRestaurants} onRestaurantTap={taps.marqueeRestaurant} />
         ) : null}
         {address === null ? (
@@ -132,7 +133,7 @@ export function HomeScreen(): ReactNode {
           </div>
         ) : null}
         <div className={styles.content}>
-          {stage >= STAGE_STRIPS && state.banners.length > 0 ? (
+          {stage >= STAGE_BANNERS && state.banners.length > 0 ? (
             <div data-testid="home-banners">
               <Banners items={state.banners} height={BANNER_HEIGHT} onOpen={actions.openBanner} />
             </div>
