@@ -46,3 +46,8 @@ export function idlePeriod(signal: AbortSignal, timeoutMs: number): Promise<void
     signal.addEventListener('abort', onAbort, { once: true });
   });
 }
+
+/** Resolves in a task of its own: work started after it does not lengthen the task that awaited it. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}

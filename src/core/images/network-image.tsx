@@ -88,6 +88,25 @@ function queuePictureStart(start: () => void): void {
   setTimeout(runPictureStarts, 0);
 }
 
+// Bytes and views often arrive for a page of pictures at once (a screen of cards from the cache): each
+// task shows only this many of them, so that their redraws do not make one long task either.
+const PICTURES_SHOWN_PER_TASK = 6;
+const pictureShows: (() => void)[] = [];
+let pictureShowsQueued = false;
+
+function runPictureShows(): void {
+  for (let shown = 0; shown < PICTURES_SHOWN_PER_TASK && pictureShows.length > 0; shown++) pictureShows.shift()!();
+  if (pictureShows.length > 0) setTimeout(runPictureShows, 0);
+  else pictureShowsQueued = false;
+}
+
+function queuePictureShow(show: () => void): void {
+  pictureShows.push(show);
+  if (pictureShowsQueued) return;
+  pictureShowsQueued = true;
+  setTimeout(runPictureShows, 0);
+}
+
 const IMAGE_PATH =
   'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
 
@@ -131,12 +150,14 @@ export function NetworkImage({
       imageCache()
         .then((cache) => cache.load(address))
         .then(
-          (blob) => {
-            if (active) setState({ address, load: { status: 'fetched', blob } });
-          },
-          () => {
-            if (active) setState({ address, load: { status: 'failed' } });
-          },
+          (blob) =>
+            queuePictureShow(() => {
+              if (active) setState({ address, load: { status: 'fetched', blob } });
+            }),
+          () =>
+            queuePictureShow(() => {
+              if (active) setState({ address, load: { status: 'failed' } });
+            }),
         );
     });
     return () => {
@@ -150,10 +171,12 @@ export function NetworkImage({
     let active = true;
     queuePictureStart(() => {
       if (!active) return;
-      void decodeView(blob, targetWidth).then((next) => {
-        if (active) setView(next);
-        else releaseView(next);
-      });
+      void decodeView(blob, targetWidth).then((next) =>
+        queuePictureShow(() => {
+          if (active) setView(next);
+          else releaseView(next);
+        }),
+      );
     });
     return () => {
       active = false;

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useDrawnCount } from '@core/async/use-drawn-count';
 import { useObservable } from '@core/async/use-observable';
@@ -25,10 +25,29 @@ import styles from './home-screen.module.css';
 
 const SEARCH_PHRASES: readonly StringKey[] = ['homeSearchPhrase1', 'homeSearchPhrase2', 'homeSearchPhrase3', 'homeSearchPhrase4', 'homeSearchPhrase5'];
 const BANNER_HEIGHT = 184;
-// The page's first draw comes in four frames: what the first screen shows (and the sections that
-// load themselves, which start their reads with it), then the offers, the cuisine row and the
-// restaurants, so that no one task draws the whole page.
-const DRAW_STAGES = 4;
+// The page's first draw comes in seven frames after the one that ends its load (which still shows
+// the skeleton): the header, the logo strip, the banners, then the sections that load themselves
+// (which start their reads as they mount), the offers, the cuisine row and the restaurants, so
+// that no one task draws the whole page.
+const DRAW_STAGES = 7;
+const STAGE_MARQUEE = 2;
+const STAGE_BANNERS = 3;
+const STAGE_SELF_LOADING = 4;
+const STAGE_OFFERS = 5;
+const STAGE_FILTERS = 6;
+const STAGE_RESTAURANTS = 7;
+
+// Each section draws again only when its own props change: a later frame's render (or a
+// background refresh) then costs the new section, not the page drawn before it.
+const Skeleton = memo(HomeSkeleton);
+const Header = memo(HomeHeader);
+const LogoMarquee = memo(RestaurantLogoMarquee);
+const Banners = memo(HomeBannerCarousel);
+const FeaturedStores = memo(FeaturedStoresSection);
+const Offers = memo(HomeOffersCarousel);
+const ServiceProducts = memo(HomeServiceProductsSection);
+const DiscoveryFilters = memo(HomeDiscoveryFilters);
+const Restaurants = memo(HomeRestaurantsSection);
 
 /** The home tab: header, logo strip, banners, featured stores, offers, product sections and the restaurants. */
 export function HomeScreen(): ReactNode {
@@ -36,7 +55,20 @@ export function HomeScreen(): ReactNode {
   const { state, actions } = useHomeScreen(caller);
   const area = useObservable(ServiceabilityState.instance.snapshot);
   const categoryRow = useRef<HTMLDivElement>(null);
-  const stage = useDrawnCount(state.loading ? 0 : DRAW_STAGES, 1, 1);
+  const stage = useDrawnCount(state.loading ? 0 : DRAW_STAGES, 0, 1);
+  const searchPhrases = useMemo(() => SEARCH_PHRASES.map((key) => t(key)), [t]);
+  const taps = useMemo(
+    () => ({
+      address: () => void actions.showLocationOptions(),
+      notifications: () => void actions.openNotifications(),
+      market: () => void actions.openMarket(),
+      cosmetics: () => void actions.openCosmetics(),
+      stores: () => void actions.openStores(),
+      offers: () => void actions.openOffers(),
+      marqueeRestaurant: (restaurant: JsonMap) => void actions.openRestaurant(restaurant),
+    }),
+    [actions],
+  );
 
   const selectCategory = useCallback(
     (key: string) => {
@@ -47,10 +79,10 @@ export function HomeScreen(): ReactNode {
   );
   const openRestaurant = useCallback((restaurant: JsonMap, heroTag: string) => void actions.openRestaurant(restaurant, heroTag), [actions]);
 
-  if (state.loading) {
+  if (state.loading || stage === 0) {
     return (
       <div className={styles.skeletonBox} data-testid="home-screen" data-home-state="loading">
-        <HomeSkeleton />
+        <Skeleton />
       </div>
     );
   }
@@ -69,24 +101,24 @@ export function HomeScreen(): ReactNode {
           </div>
         ) : null}
         {outside ? <ServiceAreaHomeBanner onRefreshLocation={() => void actions.refreshServiceability()} /> : null}
-        <HomeHeader
+        <Header
           addressLabel={address === null ? t('addYourAddress') : addressTypeLabel(address)}
           addressLine={address === null ? '' : checkoutAddressLine(address)}
           addressId={textOf(address?.['id'])}
-          searchPhrases={SEARCH_PHRASES.map((key) => t(key))}
-          onAddressTap={() => void actions.showLocationOptions()}
+          searchPhrases={searchPhrases}
+          onAddressTap={taps.address}
           onSearchTap={actions.openSearch}
-          onNotificationsTap={() => void actions.openNotifications()}
+          onNotificationsTap={taps.notifications}
           onAccountTap={actions.openAccount}
           onCartTap={actions.openCart}
           commerceMode={state.commerceMode}
           onRestaurantsTap={actions.openRestaurantsList}
-          onMarketTap={() => void actions.openMarket()}
-          onCosmeticsTap={() => void actions.openCosmetics()}
-          onStoresTap={() => void actions.openStores()}
+          onMarketTap={taps.market}
+          onCosmeticsTap={taps.cosmetics}
+          onStoresTap={taps.stores}
         />
-        {state.marqueeRestaurants.length > 0 ? (
-          <RestaurantLogoMarquee restaurants={state.marqueeRestaurants} onRestaurantTap={(restaurant) => void actions.openRestaurant(restaurant)} />
+        {stage >= STAGE_MARQUEE && state.marqueeRestaurants.length > 0 ? (
+          <LogoMarquee restaurants={state.marqueeRestaurants} onRestaurantTap={taps.marqueeRestaurant} />
         ) : null}
         {address === null ? (
           <div className={styles.addressHint} data-testid="home-address-hint">
@@ -101,19 +133,21 @@ export function HomeScreen(): ReactNode {
           </div>
         ) : null}
         <div className={styles.content}>
-          {state.banners.length > 0 ? (
+          {stage >= STAGE_BANNERS && state.banners.length > 0 ? (
             <div data-testid="home-banners">
-              <HomeBannerCarousel items={state.banners} height={BANNER_HEIGHT} onOpen={actions.openBanner} />
+              <Banners items={state.banners} height={BANNER_HEIGHT} onOpen={actions.openBanner} />
             </div>
           ) : null}
-          <FeaturedStoresSection />
-          {stage >= 2 ? (
-            <HomeOffersCarousel offers={state.offerPreviews} onOfferTap={actions.openHomeOffer} onViewAll={() => void actions.openOffers()} />
+          {stage >= STAGE_SELF_LOADING ? <FeaturedStores /> : null}
+          {stage >= STAGE_OFFERS ? <Offers offers={state.offerPreviews} onOfferTap={actions.openHomeOffer} onViewAll={taps.offers} /> : null}
+          {stage >= STAGE_SELF_LOADING ? (
+            <>
+              <ServiceProducts kind="market" onViewAll={taps.market} onProductTap={actions.openMarketProduct} />
+              <ServiceProducts kind="cosmetics" onViewAll={taps.cosmetics} onProductTap={actions.openCosmeticsProduct} />
+            </>
           ) : null}
-          <HomeServiceProductsSection kind="market" onViewAll={() => void actions.openMarket()} onProductTap={actions.openMarketProduct} />
-          <HomeServiceProductsSection kind="cosmetics" onViewAll={() => void actions.openCosmetics()} onProductTap={actions.openCosmeticsProduct} />
-          {stage >= 3 ? (
-            <HomeDiscoveryFilters
+          {stage >= STAGE_FILTERS ? (
+            <DiscoveryFilters
               selectedCategory={state.selectedCategory}
               restaurantFilter={state.restaurantFilter}
               onSelectCategory={selectCategory}
@@ -121,8 +155,8 @@ export function HomeScreen(): ReactNode {
               rowRef={categoryRow}
             />
           ) : null}
-          {state.commerceMode !== 'restaurants' || stage < 4 ? null : state.error === null || state.restaurants.length > 0 ? (
-            <HomeRestaurantsSection
+          {state.commerceMode !== 'restaurants' || stage < STAGE_RESTAURANTS ? null : state.error === null || state.restaurants.length > 0 ? (
+            <Restaurants
               title={sectionTitle}
               selectedCategory={state.selectedCategory}
               categoryLoading={state.categoryLoading}

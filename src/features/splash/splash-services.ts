@@ -1,3 +1,4 @@
+import { nextTask } from '@core/async/next-frame';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { AppLanguage } from '@core/localization/app-language';
 import { Navigator } from '@core/navigation/navigator';
@@ -31,12 +32,18 @@ export function splashServices(isMounted: () => boolean): SplashDeps {
     refreshCartCounters: () => CartCounter.refreshAll(),
     // After the shell's own file: on a slow network the home's replies would share it with that
     // file, and the shell cannot draw without its code, while its home tab can without its data.
+    // Each in a task of its own: the restore's reply starts the counters, push's sync and the
+    // home's five reads, and set up together their requests make one long task.
     prefetchHome: () =>
       void loadMainShellCode()
         .catch(() => undefined)
+        .then(nextTask)
         .then(() => prefetchHomeFirstLoad())
         .catch(() => undefined),
-    syncPush: (reason) => syncCustomerPushNotifications(reason),
+    syncPush: async (reason) => {
+      await nextTask();
+      await syncCustomerPushNotifications(reason);
+    },
     zeroCartCounters: () => {
       CartCounter.setRestaurantCount(0);
       CartCounter.setMarketCount(0);

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
+import { useDrawnCount } from '@core/async/use-drawn-count';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { NetworkImage } from '@core/images/network-image';
@@ -28,7 +29,11 @@ export function featuredStoreName(store: JsonMap): string {
   return LocalizedFields.name(store) || textOf(store['nameEn']).trim();
 }
 
-function FeaturedStoreCard({ store, onTap }: { store: JsonMap; onTap: () => void }): ReactNode {
+const openStore = (store: JsonMap): void => void Navigator.instance.push(Destinations.storefront({ storeRecord: store, cosmeticsMode: false }));
+
+// Memoized: the strip's later frames leave the cards drawn before alone.
+const FeaturedStoreCard = memo(function FeaturedStoreCard({ store }: { store: JsonMap }): ReactNode {
+  const onTap = (): void => openStore(store);
   const { t, isArabic, dir } = useStrings();
   const cover = resolveImageUrl(textOf(store['coverUrl']));
   const logo = resolveImageUrl(textOf(store['logoUrl']));
@@ -54,7 +59,11 @@ function FeaturedStoreCard({ store, onTap }: { store: JsonMap; onTap: () => void
       </span>
     </button>
   );
-}
+});
+
+// The cards in view come with the reply, the rest of the strip a few per frame after it.
+const CARDS_FIRST = 4;
+const CARDS_PER_FRAME = 4;
 
 /** The stores the platform features; loads itself and takes no space without one. */
 export function FeaturedStoresSection(): ReactNode {
@@ -68,18 +77,15 @@ export function FeaturedStoresSection(): ReactNode {
     }
   });
   const stores = remote.data ?? [];
+  const drawn = useDrawnCount(stores.length, CARDS_FIRST, CARDS_PER_FRAME);
   if (stores.length === 0) return null;
   return (
     <section className={styles.section} data-testid="featured-stores-section">
       <SectionHeader title={t('featuredStoresTitle')} />
       {/* Laid out right to left in either language: the first store stands at the right edge. */}
       <div className={styles.strip} dir="rtl" data-testid="featured-stores-strip">
-        {stores.map((store) => (
-          <FeaturedStoreCard
-            key={textOf(store['id'])}
-            store={store}
-            onTap={() => void Navigator.instance.push(Destinations.storefront({ storeRecord: store, cosmeticsMode: false }))}
-          />
+        {stores.slice(0, drawn).map((store) => (
+          <FeaturedStoreCard key={textOf(store['id'])} store={store} />
         ))}
       </div>
     </section>

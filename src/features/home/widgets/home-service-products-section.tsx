@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
+import { useDrawnCount } from '@core/async/use-drawn-count';
 import type { ReactNode } from 'react';
 import { useRemoteData } from '@core/async/use-remote-data';
 import { NetworkImage } from '@core/images/network-image';
@@ -30,7 +31,9 @@ function HomeProductPrice({ product }: { product: MenuProduct }): ReactNode {
   );
 }
 
-function HomeProductCard({ item, onTap }: { item: HomeServiceProduct; onTap: () => void }): ReactNode {
+// Memoized: the strip's later frames leave the cards drawn before alone.
+const HomeProductCard = memo(function HomeProductCard({ item, onOpen }: { item: HomeServiceProduct; onOpen: (item: HomeServiceProduct) => void }): ReactNode {
+  const onTap = (): void => onOpen(item);
   const { language } = useStrings();
   const product = MenuProduct.fromMap(item.product);
   const available = item.vendorOpen && product.isAvailable;
@@ -84,7 +87,7 @@ function HomeProductCard({ item, onTap }: { item: HomeServiceProduct; onTap: () 
       </span>
     </div>
   );
-}
+});
 
 export type HomeServiceProductsSectionProps = {
   readonly kind: HomeServiceKind;
@@ -92,12 +95,17 @@ export type HomeServiceProductsSectionProps = {
   readonly onProductTap: (item: HomeServiceProduct) => void;
 };
 
+// The cards in view come with the reply, the rest of the strip a few per frame after it.
+const CARDS_FIRST = 3;
+const CARDS_PER_FRAME = 3;
+
 /** A handful of the market's or the cosmetics shop's products; loads itself and hides while it has none. */
 export function HomeServiceProductsSection({ kind, onViewAll, onProductTap }: HomeServiceProductsSectionProps): ReactNode {
   const { t } = useStrings();
   const repository = useMemo(() => new HomeServiceProductsRepository(), []);
   const remote = useRemoteData((signal) => (kind === 'market' ? repository.loadMarket({ signal }) : repository.loadCosmetics({ signal })), { deps: [kind] });
   const items = remote.data ?? [];
+  const drawn = useDrawnCount(remote.loading ? 0 : items.length, CARDS_FIRST, CARDS_PER_FRAME);
   if (remote.loading || items.length === 0) return null;
   return (
     <section className={styles.section} data-testid={`home-${kind}-products`}>
@@ -107,8 +115,8 @@ export function HomeServiceProductsSection({ kind, onViewAll, onProductTap }: Ho
         viewAllTestId={`home-${kind}-view-all`}
       />
       <div className={styles.strip}>
-        {items.map((item, i) => (
-          <HomeProductCard key={`${MenuProduct.fromMap(item.product).id ?? ''}-${i}`} item={item} onTap={() => onProductTap(item)} />
+        {items.slice(0, drawn).map((item, i) => (
+          <HomeProductCard key={`${MenuProduct.fromMap(item.product).id ?? ''}-${i}`} item={item} onOpen={onProductTap} />
         ))}
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { useDrawnCount } from '@core/async/use-drawn-count';
 import type { ReactNode } from 'react';
 import { LocalizedFields } from '@core/localization/localized-fields';
@@ -25,6 +25,31 @@ export type RestaurantLogoMarqueeProps = {
   readonly restaurants: readonly JsonMap[];
   readonly onRestaurantTap: (restaurant: JsonMap) => void;
 };
+
+/** One logo of the strip; the copies drawn in the frames after the first leave the drawn ones alone. */
+const MarqueeItem = memo(function MarqueeItem({
+  restaurant,
+  first,
+  onTap,
+}: {
+  restaurant: JsonMap;
+  /** In the copy in view: reachable by keyboard and named for tests. */
+  first: boolean;
+  onTap: (restaurant: JsonMap) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      onClick={() => onTap(restaurant)}
+      aria-label={LocalizedFields.name(restaurant) || marqueeDisplayName(restaurant)}
+      tabIndex={first ? 0 : -1}
+      data-testid={first ? `marquee-restaurant-${textOf(restaurant['id'])}` : undefined}
+    >
+      <RestaurantLogoAvatar size={LOGO_SIZE} name={marqueeDisplayName(restaurant)} logoUrl={resolveRestaurantLogoUrl(restaurant)} bordered />
+    </button>
+  );
+});
 
 /** A strip of round logos, three copies long, that drifts on its own; a finger holds it. */
 export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: RestaurantLogoMarqueeProps): ReactNode {
@@ -114,17 +139,7 @@ export function RestaurantLogoMarquee({ restaurants, onRestaurantTap }: Restaura
       {/* A list of another length starts its drift again from the start. */}
       <div className={styles.track} ref={track} key={n}>
         {items.map((restaurant, i) => (
-          <button
-            key={i}
-            type="button"
-            className={styles.item}
-            onClick={() => onRestaurantTap(restaurant)}
-            aria-label={LocalizedFields.name(restaurant) || marqueeDisplayName(restaurant)}
-            tabIndex={i < n ? 0 : -1}
-            data-testid={i < n ? `marquee-restaurant-${textOf(restaurant['id'])}` : undefined}
-          >
-            <RestaurantLogoAvatar size={LOGO_SIZE} name={marqueeDisplayName(restaurant)} logoUrl={resolveRestaurantLogoUrl(restaurant)} bordered />
-          </button>
+          <MarqueeItem key={i} restaurant={restaurant} first={i < n} onTap={onRestaurantTap} />
         ))}
       </div>
     </div>
