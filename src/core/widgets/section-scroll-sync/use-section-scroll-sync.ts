@@ -129,6 +129,9 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
   // While a jump's scroll runs, the sections it passes are not near: only those about where it lands.
   const passing = useRef(false);
   const lastScrollTop = useRef(0);
+  // After a jump, how far its header lies from where it landed: kept there as sizes change above it
+  // (cards still mounting, sections drawn at last), until something else scrolls the page.
+  const landed = useRef<(() => number) | null>(null);
   const onScrollRef = useRef<() => void>(() => {});
   const stopChip = useRef<() => void>(() => {});
   const [near, setNear] = useState<ReadonlySet<string> | null>(null);
@@ -183,6 +186,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
       const box = scroller.current;
       const header = headers.current.get(key);
       if (!box || !header || !header.isConnected) return;
+      landed.current = null;
       lock.current = true;
       const line = Math.max(JUMP_ALIGNMENT * box.clientHeight, pinnedBottom(chipRowRef.current, box));
       const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - line;
@@ -200,6 +204,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
         if (Math.abs(left) < 1 || box.scrollTop + left < 0 || box.scrollTop + left > box.scrollHeight - box.clientHeight) break;
         box.scrollTop += left;
       }
+      if (caller.isMounted() && header.isConnected && Math.abs(missing()) < 1) landed.current = () => (header.isConnected ? missing() : 0);
       await new Promise((r) => setTimeout(r, 50));
       if (caller.isMounted()) lock.current = false;
     },
@@ -248,6 +253,8 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     // would lay the page out once more. One pass per frame at most, however many events arrive.
     const box = scroller.current;
     if (box) lastScrollTop.current = box.scrollTop;
+    // A scroll that leaves the landed header off its place is the customer's: the landing is let go.
+    if (landed.current && Math.abs(landed.current()) >= 1) landed.current = null;
     if (frame.current === 0) frame.current = requestAnimationFrame(sync);
   }, [scroller, sync]);
   onScrollRef.current = onScroll;
@@ -258,6 +265,9 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     // Sizes change as sections are drawn and as a search narrows the page: measure again then, after layout.
     // The selection then follows the headers' new places too, though nothing scrolled.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      const left = landed.current?.() ?? 0;
+      const target = box.scrollTop + left;
+      if (Math.abs(left) >= 1 && target >= 0 && target <= box.scrollHeight - box.clientHeight) box.scrollTop = target;
       measure();
       onScroll();
     });
