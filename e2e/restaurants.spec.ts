@@ -165,8 +165,9 @@ test('on the 300-dish menu a chip tap lands a far section under the bar, and the
   const keys = await menu.locator('nav [data-chip]').evaluateAll((chips) => chips.map((c) => c.getAttribute('data-chip') ?? ''));
   const last = keys[Math.floor(keys.length * 0.75)]!;
   const middle = keys[Math.floor(keys.length / 2)]!;
-  // Only the sections near the screen hold their cards.
-  expect(await menu.locator('[data-testid^="menu-item-"]').count()).toBeLessThan(100);
+  // A far section is not drawn yet, and none of its pictures has been asked for.
+  await expect(menu.locator(`[data-menu-section="${last}"]`)).toHaveAttribute('data-drawn', 'false');
+  expect(await menu.locator(`[data-menu-section="${last}"] [data-status="loaded"], [data-menu-section="${last}"] [data-status="loading"]`).count()).toBe(0);
 
   // The sections on the way have never been drawn: the jump must still end on the header, not on a guess of their height.
   await menu.locator(`[data-chip="${last}"]`).getByRole('button').click();

@@ -6,7 +6,7 @@ import { ImageCache } from './image-cache';
 // Pictures come over real HTTP and a real decoder: a busy machine takes longer than waitFor's second.
 // Waits for the load as long as the test may run.
 const SLOW_LOAD = {};
-import { NetworkImage, networkImageDecoding, stillImageWidth, type BitmapDecoder, type BitmapEncoder } from './network-image';
+import { NetworkImage, PicturesHeld, networkImageDecoding, stillImageWidth, type BitmapDecoder, type BitmapEncoder } from './network-image';
 
 const server = withDevServer({ apiClient: false });
 
@@ -69,6 +69,24 @@ describe('NetworkImage', () => {
     expect(img.style.objectFit).toBe('contain');
     expect(screen.queryByText('loading')).toBeNull();
     expect([element.style.width, element.style.height]).toEqual(['100%', '160px']);
+  });
+
+  it('starts no load while held, and loads once released', async () => {
+    const picture = (held: boolean) => (
+      <PicturesHeld.Provider value={held}>
+        <div data-testid="picture">
+          <NetworkImage url={`${server.url}/media/demo/cover.png`} width={50} height={50} fit="cover" alt="cover" />
+        </div>
+      </PicturesHeld.Provider>
+    );
+    const { rerender } = render(picture(true));
+    const element = box().firstElementChild as HTMLElement;
+    expect(element.dataset['status']).toBe('held');
+    expect(element.getAttribute('aria-busy')).toBeNull();
+    expect((await ImageCache.instance.stats()).misses).toBe(0);
+    rerender(picture(false));
+    expect(((await screen.findByAltText('cover', {}, SLOW_LOAD)) as HTMLImageElement).src.startsWith('blob:')).toBe(true);
+    expect((await ImageCache.instance.stats()).misses).toBe(1);
   });
 
   it('releases the object URL of the previous picture when the address changes or the view goes', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
 import { downscaleToPng, encodePng, type BitmapDecoder, type BitmapEncoder } from './picture-downscale';
@@ -110,11 +110,26 @@ function queuePictureShow(show: () => void): void {
 const IMAGE_PATH =
   'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
 
+/**
+ * While true, pictures under it do not start loading (`data-status="held"`): a long list mounts its
+ * cards ahead of time, and a card's picture comes only once its part of the list nears the screen.
+ */
+export const PicturesHeld = createContext(false);
+
 // The cache (and the index behind it) loads with the first picture, not with the first screen's script.
 let cacheClass: Promise<typeof ImageCache> | null = null;
+let loadedCacheClass: typeof ImageCache | null = null;
 function imageCache(): Promise<ImageCache> {
-  cacheClass ??= import('./image-cache').then((module) => module.ImageCache);
+  cacheClass ??= import('./image-cache').then((module) => (loadedCacheClass = module.ImageCache));
   return cacheClass.then((cache) => cache.instance);
+}
+
+/**
+ * Starts a picture's load. Once the cache has loaded, its request goes out at once: inside the
+ * picture's share of a task, which counts its cost, not in a burst of promise callbacks after it.
+ */
+function loadPicture(address: string): Promise<Blob> {
+  return loadedCacheClass ? loadedCacheClass.instance.load(address) : imageCache().then((cache) => cache.load(address));
 }
 
 /** One picture from the network through the image cache, in a box of the caller's size from the first frame. */
@@ -131,6 +146,7 @@ export function NetworkImage({
   decodeWidth,
 }: NetworkImageProps): ReactNode {
   const address = url?.trim() ?? '';
+  const held = useContext(PicturesHeld);
   const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: { status: 'loading' } });
   // A new address starts over from the placeholder, in the same render.
   const load: LoadState = state.address === address ? state.load : { status: 'loading' };
@@ -143,27 +159,26 @@ export function NetworkImage({
       setState({ address, load: { status: 'failed' } });
       return;
     }
+    if (held) return;
     let active = true;
     setState({ address, load: { status: 'loading' } });
     queuePictureStart(() => {
       if (!active) return;
-      imageCache()
-        .then((cache) => cache.load(address))
-        .then(
-          (blob) =>
-            queuePictureShow(() => {
-              if (active) setState({ address, load: { status: 'fetched', blob } });
-            }),
-          () =>
-            queuePictureShow(() => {
-              if (active) setState({ address, load: { status: 'failed' } });
-            }),
-        );
+      loadPicture(address).then(
+        (blob) =>
+          queuePictureShow(() => {
+            if (active) setState({ address, load: { status: 'fetched', blob } });
+          }),
+        () =>
+          queuePictureShow(() => {
+            if (active) setState({ address, load: { status: 'failed' } });
+          }),
+      );
     });
     return () => {
       active = false;
     };
-  }, [address]);
+  }, [address, held]);
 
   const blob = load.status === 'fetched' ? load.blob : null;
   useEffect(() => {
@@ -189,7 +204,8 @@ export function NetworkImage({
   // stays meanwhile, as it is small; a picture of the original bytes goes at once.
   const current =
     view !== null && blob !== null && view.blob === blob && (view.decodeWidth === targetWidth || view.decodedWidth !== null) ? view : null;
-  const status: 'loading' | 'loaded' | 'failed' = load.status === 'failed' ? 'failed' : current ? 'loaded' : 'loading';
+  const status: 'held' | 'loading' | 'loaded' | 'failed' =
+    load.status === 'failed' ? 'failed' : current ? 'loaded' : held && load.status === 'loading' ? 'held' : 'loading';
 
   const onDecodeError = (): void => {
     // Bytes that do not decode would fail the same way for every later view: forget them.

@@ -8,6 +8,7 @@ import { AnimatedEmptyState } from '@core/widgets/animated-empty-state/animated-
 import { GlassIconButton } from '@core/widgets/glass-icon-button/glass-icon-button';
 import { AppIcon } from '@core/widgets/icons/app-icon';
 import { MenuCategoryChip } from '@core/widgets/menu-category-chip/menu-category-chip';
+import { PicturesHeld } from '@core/images/network-image';
 import { MealCard } from '@core/widgets/product-card/meal-card';
 import { RemoteContent } from '@core/widgets/remote-content/remote-content';
 import { FeaturedVendorBadge } from '@core/widgets/vendor-badges/featured-vendor-badge';
@@ -15,6 +16,7 @@ import { RestaurantBusyBadge } from '@core/widgets/vendor-badges/restaurant-busy
 import { RestaurantRatingBadge } from '@core/widgets/vendor-badges/restaurant-rating-badge';
 import { VendorOpenBadge } from '@core/widgets/vendor-badges/vendor-open-badge';
 import { SearchField } from '@core/widgets/search-field/search-field';
+import { useProgressiveMount } from '@core/widgets/section-scroll-sync/use-progressive-mount';
 import { useSwipeBack } from '@core/widgets/page-scaffold/page-scaffold';
 import { PullToRefresh } from '@core/widgets/page-scaffold/pull-to-refresh';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
@@ -37,6 +39,8 @@ const SECTION_HEADER_INSET_PX = 10;
 const SECTION_HEADER_PX = 26;
 // A first guess at a card's height with the gap above it, until the section has been drawn once.
 const CARD_ESTIMATE_PX = 141;
+// Sections this near the screen have their cards mounted after every frame, the others when idle.
+const MENU_OVERSCAN_PX = 1200;
 
 function DelayedLoadingView({ name, onBack }: { name: string; onBack: () => void }): ReactNode {
   const { t } = useStrings();
@@ -82,8 +86,10 @@ const MenuCard = memo(function MenuCard({ item, vendorOpen, isFavorite, highligh
 
 type MenuSectionProps = {
   section: MenuSectionView;
-  /** The cards are mounted; until then the section holds a place guessed from its card count. */
-  drawn: boolean;
+  /** How many of its cards are mounted (its first ones); until all are, the section holds at least a place guessed from its card count. */
+  mounted: number;
+  /** The section has come near the screen: its pictures may load. */
+  near: boolean;
   vendorOpen: boolean;
   favourites: ReadonlySet<string>;
   highlight: string | null;
@@ -92,31 +98,33 @@ type MenuSectionProps = {
   headerRef: (element: HTMLElement | null) => void;
 };
 
-// A selection change re-renders the chip bar only; a window change only the sections drawn or put away.
-const MenuSection = memo(function MenuSection({ section, drawn, vendorOpen, favourites, highlight, actions, sectionRef, headerRef }: MenuSectionProps): ReactNode {
+// A selection change re-renders the chip bar only; a mounting step only the section it adds cards to.
+const MenuSection = memo(function MenuSection({ section, mounted, near, vendorOpen, favourites, highlight, actions, sectionRef, headerRef }: MenuSectionProps): ReactNode {
   const count = section.items.length;
+  const whole = mounted >= count;
   const style = useMemo<CSSProperties>(() => {
     const guess = SECTION_HEADER_INSET_PX + SECTION_HEADER_PX + count * CARD_ESTIMATE_PX;
-    // Off screen a drawn section is skipped by the page and keeps the height it was last drawn at.
-    return drawn ? { containIntrinsicBlockSize: `auto ${guess}px` } : { blockSize: guess, boxSizing: 'border-box' };
-  }, [drawn, count]);
+    // Off screen a whole section is skipped by the page and keeps the height it was last drawn at.
+    return whole ? { containIntrinsicBlockSize: `auto ${guess}px` } : { minBlockSize: guess, boxSizing: 'border-box' };
+  }, [whole, count]);
+  const cards = mounted > 0 ? (whole ? section.items : section.items.slice(0, mounted)) : null;
   return (
-    <section ref={sectionRef} className={styles.menuSection} style={style} data-menu-section={section.key} data-drawn={drawn}>
+    <section ref={sectionRef} className={styles.menuSection} style={style} data-menu-section={section.key} data-drawn={near && whole}>
       <h2 ref={headerRef} className={styles.sectionHeader} data-section={section.key}>
         {section.titleFromServer ? <Isolate>{section.title}</Isolate> : section.title}
       </h2>
-      {drawn
-        ? section.items.map((item, i) => (
-            <MenuCard
-              key={item.id || i}
-              item={item}
-              vendorOpen={vendorOpen}
-              isFavorite={favourites.has(item.id)}
-              highlighted={item.id !== '' && highlight === item.id}
-              actions={actions}
-            />
-          ))
-        : null}
+      <PicturesHeld.Provider value={!near}>
+        {cards?.map((item, i) => (
+          <MenuCard
+            key={item.id || i}
+            item={item}
+            vendorOpen={vendorOpen}
+            isFavorite={favourites.has(item.id)}
+            highlighted={item.id !== '' && highlight === item.id}
+            actions={actions}
+          />
+        ))}
+      </PicturesHeld.Provider>
     </section>
   );
 });
@@ -177,6 +185,9 @@ function InfoCard({ menu }: { menu: RestaurantMenu }): ReactNode {
 function MenuSections({ menu }: { menu: RestaurantMenu }): ReactNode {
   const { t } = useStrings();
   const { nav, shown, header } = menu;
+  const counts = useMemo(() => shown.map((s) => ({ key: s.key, count: s.items.length })), [shown]);
+  // Every card is mounted ahead, a few at a time, so that a scroll never waits on a section coming in whole.
+  const mounted = useProgressiveMount(counts, { enabled: true, initial: nav.isNear, distance: nav.distance, urgentPx: MENU_OVERSCAN_PX });
   if (shown.length === 0) return <AnimatedEmptyState icon="restaurantMenu" title={t('noProductsFound')} subtitle={t('cartEmptySubtitle')} />;
   return (
     <>
@@ -184,7 +195,8 @@ function MenuSections({ menu }: { menu: RestaurantMenu }): ReactNode {
         <MenuSection
           key={section.key}
           section={section}
-          drawn={nav.isDrawn(section.key)}
+          mounted={mounted(section.key)}
+          near={nav.isNear(section.key)}
           vendorOpen={header.open}
           favourites={menu.favourites}
           highlight={menu.highlight}

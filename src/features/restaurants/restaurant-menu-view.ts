@@ -59,9 +59,18 @@ export function readRestaurantHeader(restaurant: JsonMap, details: JsonMap | und
   };
 }
 
-function itemOf(raw: JsonMap): MenuItemView {
-  const product = MenuProduct.fromMap(raw);
-  return { id: product.id ?? '', product, raw };
+/** Dishes already read, by their map's text: a dish the server sends again unchanged keeps its view, so its card is not drawn again. */
+export type MenuItemViews = Map<string, MenuItemView>;
+
+function itemOf(raw: JsonMap, known?: MenuItemViews, seen?: MenuItemViews): MenuItemView {
+  const text = known || seen ? JSON.stringify(raw) : '';
+  let view = known?.get(text) ?? seen?.get(text);
+  if (!view) {
+    const product = MenuProduct.fromMap(raw);
+    view = { id: product.id ?? '', product, raw };
+  }
+  seen?.set(text, view);
+  return view;
 }
 
 /** The catalogue's sections and dishes, their titles read in `language` (the models read the current one). */
@@ -72,17 +81,21 @@ export type RestaurantMenuCatalogue = {
   readonly all: readonly JsonMap[];
 };
 
-export function readMenuCatalogue(_language: LanguageCode, details: JsonMap): RestaurantMenuCatalogue {
+/**
+ * `known`: the views of the last read in the same language, reused for dishes that did not change;
+ * `seen` collects this read's views for the next one.
+ */
+export function readMenuCatalogue(_language: LanguageCode, details: JsonMap, known?: MenuItemViews, seen?: MenuItemViews): RestaurantMenuCatalogue {
   const groups = MenuCategoryGroups.fromDetails(details);
   return {
     groups,
-    sections: groups.groups.map((g) => ({ key: g.id, title: g.title, titleFromServer: true, items: g.products.map(itemOf) })),
+    sections: groups.groups.map((g) => ({ key: g.id, title: g.title, titleFromServer: true, items: g.products.map((p) => itemOf(p, known, seen)) })),
     all: groups.products,
   };
 }
 
-export function readMostOrdered(entries: readonly JsonMap[], catalogue: RestaurantMenuCatalogue, title: string): MenuSectionView {
-  return { key: MOST_ORDERED, title, titleFromServer: false, items: mostOrderedProducts(entries, catalogue.all).map(itemOf) };
+export function readMostOrdered(entries: readonly JsonMap[], catalogue: RestaurantMenuCatalogue, title: string, known?: MenuItemViews): MenuSectionView {
+  return { key: MOST_ORDERED, title, titleFromServer: false, items: mostOrderedProducts(entries, catalogue.all).map((p) => itemOf(p, known)) };
 }
 
 export function matchesSearch(item: MenuItemView, query: string): boolean {

@@ -25,7 +25,7 @@ import { QuickAddToCart, branchFromDetails, restaurantNameForCart } from './quic
 import { RestaurantsService } from './restaurants-service';
 import { maybeShowSuggestedAddons } from './suggested-addons-sheet';
 import { MOST_ORDERED, filterSection, productIdOf, readMenuCatalogue, readMostOrdered, readRestaurantHeader } from './restaurant-menu-view';
-import type { MenuSectionView, RestaurantHeaderView, RestaurantMenuCatalogue } from './restaurant-menu-view';
+import type { MenuItemViews, MenuSectionView, RestaurantHeaderView, RestaurantMenuCatalogue } from './restaurant-menu-view';
 
 /** What a card asks of the screen; one stable object, so a card re-renders only when its own props change. */
 export type MenuCardActions = {
@@ -109,13 +109,22 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
 
   const header = readRestaurantHeader(restaurant, details.data, { fallbackName: t('restaurantFallback'), minutes: t('minutes') });
   // Titles are read in the language of the moment: a switch reads them again.
-  const catalogue: RestaurantMenuCatalogue | null = useMemo(() => (details.data ? readMenuCatalogue(language, details.data) : null), [details.data, language]);
+  // A reload (after the cart sheet, a pull) keeps the views of the dishes that did not change: their cards are not drawn again.
+  const readViews = useRef<{ language: string; views: MenuItemViews } | null>(null);
+  const catalogue: RestaurantMenuCatalogue | null = useMemo(() => {
+    if (!details.data) return null;
+    const known = readViews.current?.language === language ? readViews.current.views : undefined;
+    const views: MenuItemViews = new Map();
+    const read = readMenuCatalogue(language, details.data, known, views);
+    readViews.current = { language, views };
+    return read;
+  }, [details.data, language]);
   const sections = useMemo(() => catalogue?.sections ?? [], [catalogue]);
   const mostOrderedRaw = extras.data?.mostOrdered;
   const hasMostOrdered = (mostOrderedRaw?.length ?? 0) > 0;
   const mostOrderedTitle = t('mostOrderedMenu');
   const mostOrdered = useMemo(
-    () => (catalogue && mostOrderedRaw && mostOrderedRaw.length > 0 ? readMostOrdered(mostOrderedRaw, catalogue, mostOrderedTitle) : null),
+    () => (catalogue && mostOrderedRaw && mostOrderedRaw.length > 0 ? readMostOrdered(mostOrderedRaw, catalogue, mostOrderedTitle, readViews.current?.views) : null),
     [catalogue, mostOrderedRaw, mostOrderedTitle],
   );
   const [search, setSearch] = useState('');

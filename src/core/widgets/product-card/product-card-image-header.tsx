@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { NetworkImage } from '@core/images/network-image';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { NetworkImage, PicturesHeld } from '@core/images/network-image';
 import { optimizedImageDecodeWidth } from '@core/utils/optimized-image-decode-width';
 import { observeSize } from '@core/utils/shared-resize-observer';
 import { RestaurantLogoAvatar } from '../vendor-badges/restaurant-logo-avatar';
@@ -42,9 +42,11 @@ function VendorLogoRing({ size, name, logoUrl }: { size: number; name: string; l
 /** The physical width to decode the picture in `ref` at: its shown width, at most 640; undefined until measured or when unbounded. */
 function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | undefined {
   const [width, setWidth] = useState<number | undefined>(undefined);
+  // A held picture needs no width yet: a list of cards mounted ahead is not watched frame after frame.
+  const held = useContext(PicturesHeld);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || held) return;
     const measure = (): void => {
       setWidth(optimizedImageDecodeWidth(window.devicePixelRatio, element.getBoundingClientRect().width) ?? undefined);
     };
@@ -52,7 +54,7 @@ function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | und
     // would lay the page out once more for every card a list mounts. Without an observer, read it now.
     if (typeof ResizeObserver === 'undefined') measure();
     return observeSize(element, measure);
-  }, [ref]);
+  }, [ref, held]);
   return width;
 }
 

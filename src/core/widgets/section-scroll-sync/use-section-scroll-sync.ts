@@ -14,8 +14,8 @@ const JUMP_MS = 380;
 const CHIP_ALIGNMENT = 0.4;
 const CHIP_MS = 220;
 const DEFAULT_OVERSCAN_PX = 1200;
-/** Sections drawn before anything has been measured. */
-const FIRST_DRAWN = 1;
+/** Sections counted near before anything has been measured. */
+const FIRST_NEAR = 1;
 
 /**
  * The section whose header top is nearest the sync line; headers below the screen do not count,
@@ -72,7 +72,7 @@ export type SectionScrollSyncOptions = {
   keys: readonly string[];
   /** The sections are on the page: listening and measuring start then. */
   enabled: boolean;
-  /** A section's content is mounted once it comes this near the visible area; 1200 px by default. */
+  /** A section counts as near once it comes this near the visible area; 1200 px by default. */
   overscanPx?: number;
 };
 
@@ -83,14 +83,16 @@ export type SectionScrollSync = {
   select: (key: string, source: SectionSelectionSource) => Promise<void>;
   /** The section's header: what a jump lands on and the sync measures. Stable per key. */
   headerRef: (key: string) => (element: HTMLElement | null) => void;
-  /** The section's whole box (optional): its content is mounted once it comes near the visible area, and stays. Stable per key. */
+  /** The section's whole box (optional): measured, and near once it comes near the visible area. Stable per key. */
   sectionRef: (key: string) => (element: HTMLElement | null) => void;
   /** A chip, revealed in its row when selected. Stable per key. */
   chipRef: (key: string) => (element: HTMLElement | null) => void;
   /** The chip row that scrolls sideways. */
   chipRowRef: RefObject<HTMLDivElement | null>;
-  /** Whether a section's content is mounted; a section given no `sectionRef` is always drawn. */
-  isDrawn: (key: string) => boolean;
+  /** Whether a section has come near the visible area (and stays so); a section given no `sectionRef` always is. */
+  isNear: (key: string) => boolean;
+  /** How far a section's box lies from the visible area, in pixels: 0 when on screen, Infinity before it is measured. */
+  distance: (key: string) => number;
 };
 
 type Box = { top: number; bottom: number };
@@ -106,9 +108,8 @@ function pinnedBottom(row: HTMLElement | null, box: HTMLElement): number {
 
 /**
  * The sticky chip bar of a long sectioned page: chips follow the scrolled section, a chip tap
- * scrolls to its header exactly, and a section's content is mounted once it first comes near the
- * screen, then kept (the page skips rendering what is off screen, so scrolling back mounts and
- * lays out nothing again). A scroll frame reads the scroll offset only; every position it needs
+ * scrolls to its header exactly, and a section is marked near once it first comes near the
+ * screen, and stays so (what it holds may load from then on). A scroll frame reads the scroll offset only; every position it needs
  * was measured after layout. A section's header sits at the top of its box, under its padding: its
  * place is read from the section's box, so measuring never lays out a section the page skips.
  */
@@ -125,14 +126,17 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
   const sectionBoxes = useRef(new Map<string, Box>());
   const viewport = useRef({ top: 0, height: 0 });
   const lock = useRef(false);
-  // While a jump's scroll runs, the sections it passes are not drawn: only those about where it lands.
+  // While a jump's scroll runs, the sections it passes are not near: only those about where it lands.
   const passing = useRef(false);
   const lastScrollTop = useRef(0);
+  // After a jump, how far its header lies from where it landed: kept there as sizes change above it
+  // (cards still mounting, sections drawn at last), until something else scrolls the page.
+  const landed = useRef<(() => number) | null>(null);
   const onScrollRef = useRef<() => void>(() => {});
   const stopChip = useRef<() => void>(() => {});
-  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
-  const drawnRef = useRef(drawn);
-  drawnRef.current = drawn;
+  const [near, setNear] = useState<ReadonlySet<string> | null>(null);
+  const nearRef = useRef(near);
+  nearRef.current = near;
   const keysRef = useRef(keys);
   keysRef.current = keys;
   const selectedRef = useRef(selected);
@@ -182,6 +186,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
       const box = scroller.current;
       const header = headers.current.get(key);
       if (!box || !header || !header.isConnected) return;
+      landed.current = null;
       lock.current = true;
       const line = Math.max(JUMP_ALIGNMENT * box.clientHeight, pinnedBottom(chipRowRef.current, box));
       const missing = (): number => header.getBoundingClientRect().top - box.getBoundingClientRect().top - line;
@@ -191,7 +196,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
       } finally {
         passing.current = false;
       }
-      // The sections about the landing place are drawn now and take their real height: settle on the header.
+      // The sections about the landing place are near now and may take their real height: settle on the header.
       onScrollRef.current();
       for (let i = 0; i < 12 && caller.isMounted() && header.isConnected; i++) {
         await new Promise((r) => requestAnimationFrame(r));
@@ -199,6 +204,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
         if (Math.abs(left) < 1 || box.scrollTop + left < 0 || box.scrollTop + left > box.scrollHeight - box.clientHeight) break;
         box.scrollTop += left;
       }
+      if (caller.isMounted() && header.isConnected && Math.abs(missing()) < 1) landed.current = () => (header.isConnected ? missing() : 0);
       await new Promise((r) => setTimeout(r, 50));
       if (caller.isMounted()) lock.current = false;
     },
@@ -227,9 +233,9 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     const { top, height } = viewport.current;
     if (sectionBoxes.current.size > 0 && !passing.current) {
       const inside = keysInRange(sectionBoxes.current, scrollTop - overscanPx, scrollTop + height + overscanPx);
-      const current = drawnRef.current;
-      // Drawn once, a section stays drawn.
-      if (current === null || [...inside].some((k) => !current.has(k))) setDrawn(new Set([...(current ?? []), ...inside]));
+      const current = nearRef.current;
+      // Near once, a section stays near.
+      if (current === null || [...inside].some((k) => !current.has(k))) setNear(new Set([...(current ?? []), ...inside]));
     }
     if (lock.current) return;
     const screenTop = top - scrollTop;
@@ -247,6 +253,8 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     // would lay the page out once more. One pass per frame at most, however many events arrive.
     const box = scroller.current;
     if (box) lastScrollTop.current = box.scrollTop;
+    // A scroll that leaves the landed header off its place is the customer's: the landing is let go.
+    if (landed.current && Math.abs(landed.current()) >= 1) landed.current = null;
     if (frame.current === 0) frame.current = requestAnimationFrame(sync);
   }, [scroller, sync]);
   onScrollRef.current = onScroll;
@@ -257,6 +265,9 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     // Sizes change as sections are drawn and as a search narrows the page: measure again then, after layout.
     // The selection then follows the headers' new places too, though nothing scrolled.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      const left = landed.current?.() ?? 0;
+      const target = box.scrollTop + left;
+      if (Math.abs(left) >= 1 && target >= 0 && target <= box.scrollHeight - box.clientHeight) box.scrollTop = target;
       measure();
       onScroll();
     });
@@ -298,13 +309,20 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
   };
   const refMakers = useMemo(() => ({ header: makeRefs(headers, false), section: makeRefs(sections, true), chip: makeRefs(chips, false) }), []);
 
-  const isDrawn = useCallback(
+  const isNear = useCallback(
     (key: string): boolean => {
-      if (drawn === null) return keys.indexOf(key) < FIRST_DRAWN || !keys.includes(key);
-      return drawn.has(key) || !sectionBoxes.current.has(key);
+      if (near === null) return keys.indexOf(key) < FIRST_NEAR || !keys.includes(key);
+      return near.has(key) || !sectionBoxes.current.has(key);
     },
-    [drawn, keys],
+    [near, keys],
   );
+  const distance = useCallback((key: string): number => {
+    const box = sectionBoxes.current.get(key);
+    if (!box) return Infinity;
+    const top = lastScrollTop.current;
+    const bottom = top + viewport.current.height;
+    return box.bottom < top ? top - box.bottom : box.top > bottom ? box.top - bottom : 0;
+  }, []);
 
   return {
     selected,
@@ -313,6 +331,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     sectionRef: refMakers.section,
     chipRef: refMakers.chip,
     chipRowRef,
-    isDrawn,
+    isNear,
+    distance,
   };
 }
