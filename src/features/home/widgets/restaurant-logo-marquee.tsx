@@ -37,6 +37,8 @@ const MarqueeItem = memo(function MarqueeItem({
   first: boolean;
   onTap: (restaurant: JsonMap) => void;
 }): ReactNode {
+  // Its name is read in the app's language: a switch draws the logo again, though its props stay.
+  useStrings();
   return (
     <button
       type="button"
