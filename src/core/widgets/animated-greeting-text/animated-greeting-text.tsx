@@ -175,7 +175,7 @@ export function AnimatedGreetingText({ profile, color, className }: AnimatedGree
           </span>
         ))}
       </span>
-      <span className={styles.spoken}>{fullPhrase(strings, addressee, run.lines[0].index)}</span>
+      <span className={className ? `${styles.whole} ${className}` : styles.whole}>{fullPhrase(strings, addressee, run.lines[0].index)}</span>
     </span>
   );
 }
