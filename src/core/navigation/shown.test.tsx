@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderWithApp } from '../../test/render-app';
+import { typedText } from '../../test/typed-text';
 import { AnimatedSearchPlaceholder } from '@core/widgets/animated-search-placeholder/animated-search-placeholder';
 import { Navigator, pageRoute } from './navigator';
 import { ShownScope, useIsShown } from './shown';
@@ -79,7 +80,7 @@ describe('useIsShown', () => {
 
 describe('a typed hint out of sight', () => {
   it('holds where it stands and types on from there once shown again', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
     function Hint(): ReactNode {
       const [shown, setShown] = useState(true);
       return (
@@ -92,11 +93,13 @@ describe('a typed hint out of sight', () => {
       );
     }
     render(<Hint />);
-    const hint = (): string => screen.getByTestId('animated-search-placeholder').textContent ?? '';
+    const hint = (): string => typedText(screen.getByTestId('animated-search-placeholder'));
     act(() => void vi.advanceTimersByTime(150));
     expect(hint()).toBe('ab');
     fireEvent.click(screen.getByText('toggle'));
     expect(vi.getTimerCount()).toBe(0);
+    // Nothing plays out of sight: the hint's strip stands still.
+    expect(screen.getByTestId('animated-search-placeholder').firstElementChild?.getAnimations()).toEqual([]);
     act(() => void vi.advanceTimersByTime(10_000));
     expect(hint()).toBe('ab');
     fireEvent.click(screen.getByText('toggle'));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
+import { typedText } from '../../../test/typed-text';
 import { CustomerProfile } from '@core/models/customer-profile';
 import { AnimatedGreetingText } from './animated-greeting-text';
 
@@ -12,7 +13,7 @@ function greeting(profileFields: Record<string, unknown>, language: 'ar' | 'en' 
   const view = renderWithApp(<AnimatedGreetingText profile={profile(profileFields)} color="#F4FBF7" />, { language });
   return {
     ...view,
-    text: (): string => screen.getByTestId('animated-greeting').textContent ?? '',
+    text: (): string => typedText(screen.getByTestId('animated-greeting')),
     rerenderWith: (fields: Record<string, unknown>) =>
       view.rerender(<AnimatedGreetingText profile={profile(fields)} color="#F4FBF7" />),
   };
@@ -25,7 +26,7 @@ const advance = (ms: number): void => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -100,6 +101,14 @@ describe('AnimatedGreetingText', () => {
     const g = greeting({ fullName: 'Alexandria-Constantinople' });
     advance(3000);
     expect(g.text()).toBe('H');
+  });
+
+  it('gives assistive technology the whole greeting, not the letters typed so far', () => {
+    const g = greeting({ fullName: 'Lina' });
+    advance(3000 + 45);
+    expect(g.text()).toBe('He');
+    const read = [...screen.getByTestId('animated-greeting').children].filter((part) => part.getAttribute('aria-hidden') !== 'true');
+    expect(read.map((part) => part.textContent)).toEqual(['Hello Lina']);
   });
 
   it('stops both timers when removed', () => {

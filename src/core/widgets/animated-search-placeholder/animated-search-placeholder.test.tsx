@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderWithApp } from '../../../test/render-app';
+import { typedText } from '../../../test/typed-text';
 import { AnimatedSearchPlaceholder } from './animated-search-placeholder';
 
 const advance = (ms: number): void => {
@@ -9,7 +10,10 @@ const advance = (ms: number): void => {
   });
 };
 
-const hint = (): string | null => screen.queryByTestId('animated-search-placeholder')?.textContent ?? null;
+const hint = (): string | null => {
+  const line = screen.queryByTestId('animated-search-placeholder');
+  return line ? typedText(line) : null;
+};
 
 // The hint after each step of `ms`, for `steps` steps.
 function trace(steps: number, ms: number): (string | null)[] {
@@ -22,7 +26,7 @@ function trace(steps: number, ms: number): (string | null)[] {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -62,6 +66,22 @@ describe('AnimatedSearchPlaceholder', () => {
     expect(hint()).toBe('xy');
     advance(75);
     expect(hint()).toBe('xyz');
+  });
+
+  it('lays a phrase out once, as it starts: a row for each text it shows, one animation until the next phrase', () => {
+    renderWithApp(<AnimatedSearchPlaceholder phrases={['ab', 'xyz']} />);
+    const strip = (): Element => screen.getByTestId('animated-search-placeholder').firstElementChild as Element;
+    const rows = (): (string | null)[] => [...strip().children].map((row) => row.textContent);
+    expect(rows()).toEqual(['', 'a', 'ab']);
+    const [first] = strip().getAnimations();
+    // Typed in 150 ms, the turn at 225, deleted by 295, the next phrase at 330.
+    advance(329);
+    expect(hint()).toBe('');
+    expect(strip().getAnimations()).toEqual([first]);
+    advance(1);
+    expect(rows()).toEqual(['', 'x', 'xy', 'xyz']);
+    expect(strip().getAnimations()).not.toContain(first);
+    expect(strip().getAnimations()).toHaveLength(1);
   });
 
   it('stops ticking when removed', () => {

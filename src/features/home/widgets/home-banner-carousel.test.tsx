@@ -42,6 +42,19 @@ describe('HomeBannerCarousel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  // Each dot is two caps and a bar between them: its place and length are the caps' offsets.
+  it.each([
+    ['en', [[0, 0], [12, 24], [36, 36]]],
+    ['ar', [[36, 36], [12, 24], [0, 0]]],
+  ] as const)('in %s lays the dots out from the reading start, the current one 18 px long', (language, caps) => {
+    renderWithApp(<HomeBannerCarousel items={[{ id: 'b1' }, { id: 'b2' }, { id: 'b3' }]} height={184} onOpen={() => {}} />, { language });
+    act(() => vi.advanceTimersByTime(BANNER_ADVANCE_MS));
+    const dots = [...document.querySelectorAll('[data-active]')];
+    const offsets = dots.map((dot) => [...dot.children].slice(0, 2).map((cap) => Number(/translateX\((-?[\d.]+)px\)/.exec((cap as HTMLElement).style.transform)?.[1])));
+    expect(offsets).toEqual(caps);
+    expect(dots.map((dot) => dot.getAttribute('data-active'))).toEqual(['false', 'true', 'false']);
+  });
+
   it('hands a tapped banner to its opener, labelled by its title', () => {
     const onOpen = vi.fn();
     renderWithApp(<HomeBannerCarousel items={[{ id: 'b1', title: 'Sale' }, { id: 'b2' }]} height={184} onOpen={onOpen} />);

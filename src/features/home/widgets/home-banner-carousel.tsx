@@ -31,7 +31,9 @@ export type HomeBannerCarouselProps = {
   onOpen: (banner: JsonMap) => Promise<void> | void;
 };
 
-const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+// The ease-out cubic curve, 1 − (1 − t)³, as a Bézier the compositor can play (a `linear()` list
+// of its points would be played on the main thread, frame by frame).
+const SLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** How far page `index`'s centre lies from the box's centre, in pixels (negative: to the left). */
 function pageDelta(box: HTMLElement, index: number): number | null {
@@ -94,6 +96,33 @@ function BannerCard({ banner, height, onOpen }: { banner: JsonMap; height: numbe
   );
 }
 
+const DOT = 6;
+const ACTIVE_DOT = 18;
+const DOT_GAP = 6;
+
+/** One dot per page, the current one longer and green; a change moves and stretches their parts over 220 ms. */
+function PageDots({ count, index, rtl }: { count: number; index: number; rtl: boolean }): ReactNode {
+  const width = ACTIVE_DOT + (count - 1) * (DOT + DOT_GAP);
+  return (
+    <span className={styles.track} style={{ inlineSize: width }}>
+      {Array.from({ length: count }, (_, i) => {
+        const size = i === index ? ACTIVE_DOT : DOT;
+        const along = i * (DOT + DOT_GAP) + (i > index ? ACTIVE_DOT - DOT : 0);
+        // Its place from the row's left edge: the first dot sits at the reading start.
+        const left = rtl ? width - along - size : along;
+        return (
+          <span key={i} className={i === index ? styles.active : undefined} data-active={i === index}>
+            <span className={styles.cap} style={{ transform: `translateX(${left}px)` }} />
+            <span className={styles.cap} style={{ transform: `translateX(${left + size - DOT}px)` }} />
+            {/* Over the caps' inner halves, so their rounded edges leave no seam on it. */}
+            <span className={styles.bar} style={{ transform: `translateX(${left + DOT / 2}px) scaleX(${(size - DOT) / (ACTIVE_DOT - DOT)})` }} />
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
 /** The home's swiping banner strip: pages of 94% width, advancing every 5 s, with page dots. */
 export function HomeBannerCarousel({ items, height, onOpen }: HomeBannerCarouselProps): ReactNode {
   const strings = useStrings();
@@ -101,28 +130,33 @@ export function HomeBannerCarousel({ items, height, onOpen }: HomeBannerCarousel
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
-  const sliding = useRef<number | null>(null);
+  const sliding = useRef<Animation[]>([]);
   const count = items.length;
 
   const slideTo = useCallback((target: number) => {
     const box = boxRef.current;
     const to = box ? offsetOfPage(box, target) : null;
     if (!box || to === null) return;
-    if (sliding.current !== null) cancelAnimationFrame(sliding.current);
+    for (const animation of sliding.current) animation.cancel();
     const from = box.scrollLeft;
-    const started = performance.now();
     box.dataset['sliding'] = 'true';
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - started) / BANNER_SLIDE_MS);
-      box.scrollLeft = from + (to - from) * easeOutCubic(t);
-      if (t < 1) {
-        sliding.current = requestAnimationFrame(step);
-      } else {
-        sliding.current = null;
-        delete box.dataset['sliding'];
-      }
+    // The strip takes its new offset at once and its pages glide there from where they were: an
+    // animation the compositor plays, with no work on the main thread at each frame of the slide.
+    box.scrollLeft = to;
+    const shift = box.scrollLeft - from;
+    const pages = typeof box.animate === 'function' ? [...box.children] : [];
+    sliding.current = pages.map((page) =>
+      page.animate([{ transform: `translateX(${shift}px)` }, { transform: 'none' }], { duration: BANNER_SLIDE_MS, easing: SLIDE_EASING }),
+    );
+    const slide = sliding.current;
+    // Ended or cut short by the next slide, the box may snap again.
+    const done = (): void => {
+      if (sliding.current !== slide) return;
+      sliding.current = [];
+      delete box.dataset['sliding'];
     };
-    sliding.current = requestAnimationFrame(step);
+    if (slide.length === 0) done();
+    for (const animation of slide) animation.finished.then(done, done);
     indexRef.current = target;
     setIndex(target);
   }, []);
@@ -148,7 +182,7 @@ export function HomeBannerCarousel({ items, height, onOpen }: HomeBannerCarousel
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (sliding.current !== null) cancelAnimationFrame(sliding.current);
+      for (const animation of sliding.current) animation.cancel();
     };
   }, []);
 
@@ -182,9 +216,7 @@ export function HomeBannerCarousel({ items, height, onOpen }: HomeBannerCarousel
           role="img"
           aria-label={strings.tParams('bannerPageIndicator', { current: String(index + 1), total: String(count) })}
         >
-          {items.map((_banner, i) => (
-            <span key={i} className={`${styles.dot} ${i === index ? styles.active : ''}`} data-active={i === index} />
-          ))}
+          <PageDots count={count} index={index} rtl={strings.dir === 'rtl'} />
         </div>
       ) : null}
     </div>
