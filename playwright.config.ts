@@ -13,9 +13,9 @@ export default defineConfig({
   expect: { timeout: 0 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
   fullyParallel: true,
-  // Three workers for four cores: each drives a browser and a devserver of its own, and spends
+  // A worker for each core but one: each drives a browser and a devserver of its own, and spends
   // much of its time waiting on the app (its animations, transitions and replies).
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.round((cpus().length * 3) / 4))),
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, cpus().length - 1)),
   // A flaky spec fails, on CI as anywhere.
   retries: 0,
   reporter: [['list']],
