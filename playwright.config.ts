@@ -13,9 +13,10 @@ export default defineConfig({
   expect: { timeout: 0 },
   // Each worker has its own devserver (e2e/fixtures.ts); the one Vite routes to it by host name.
   fullyParallel: true,
-  // A worker for each core but one: each drives a browser and a devserver of its own, and spends
-  // much of its time waiting on the app (its animations, transitions and replies).
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, cpus().length - 1)),
+  // Two workers for three cores: each drives a browser and a devserver of its own, and spends much
+  // of its time waiting on the app (its animations, transitions and replies); more leave a second
+  // run beside this one too little of the machine.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor((cpus().length * 2) / 3))),
   // A flaky spec fails, on CI as anywhere.
   retries: 0,
   reporter: [['list']],
