@@ -220,8 +220,6 @@ function subBlocks(bytes) {
  * frame, and a frame that changes nothing lengthens the one before: the file stays small enough to
  * arrive before the animation is due.
  */
-const REST_MS = 300;
-
 function encodeGif(width, height, frames) {
   // The last index stays free for "unchanged".
   const palette = buildPalette(frames.map((f) => f.rgba)).slice(0, 255);
@@ -284,8 +282,6 @@ function encodeGif(width, height, frames) {
     parts.push({ left, top, w, h, region, delayMs: frames[f].delayMs, delta: previous !== null });
   }
 
-  // The picture at rest holds a beat only: every start waits for the animation to end.
-  parts.at(-1).delayMs = Math.min(parts.at(-1).delayMs, REST_MS);
   for (const part of parts) {
     const delay = Math.max(2, Math.round(part.delayMs / 10));
     // Disposal "leave in place", so the next frame draws over this one.

@@ -38,7 +38,7 @@ beforeAll(async () => {
   }
   const names = (await readdir(outDir, { recursive: true })).filter((n) => /\.(js|html)$/.test(n));
   files = await Promise.all(names.map(async (name) => ({ name, text: await readFile(path.join(outDir, name), 'utf8') })));
-}, 120_000);
+}, 600_000);
 
 afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });

@@ -4,7 +4,7 @@ import { INTRO_ANIMATION_PATH, introAssetUrl } from './intro-assets';
 // The animation's bytes, decoder and frame clock, apart from the player's view. A built page starts
 // the playback as soon as its still picture is painted, while the entry downloads and runs, drawing
 // over that picture; the player, which comes with the splash, takes the running playback over. The
-// animation then ends the same 1.6 s after its first frame, only that frame comes sooner.
+// animation then ends the same 2.3 s after its first frame, only that frame comes sooner.
 
 /** One fetch per run of the app: strict mode's second mount plays the same bytes. */
 let animationBytes: Promise<Uint8Array> | null = null;

@@ -21,7 +21,7 @@ describe('frame timing', () => {
   it('reads every frame delay of the shipped start-up animation, which stays small enough to arrive in time', () => {
     const delays = gifFrameDelaysMs(gif);
     expect(delays.length).toBeGreaterThan(10);
-    expect(delays.reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0)).toBe(1560);
+    expect(delays.reduce((sum, d) => sum + effectiveFrameDelayMs(d), 0)).toBe(2290);
     expect(gif.byteLength).toBeLessThanOrEqual(60_000);
   });
 
