@@ -70,42 +70,38 @@ function releaseView(view: View): void {
 // and an object address are each a round trip to the browser), so a page of them never makes one
 // long task.
 const PICTURE_SLICE_MS = 8;
-const pictureStarts: (() => void)[] = [];
-let pictureStartsQueued = false;
 
-function runPictureStarts(): void {
-  const until = performance.now() + PICTURE_SLICE_MS;
-  do pictureStarts.shift()!();
-  while (pictureStarts.length > 0 && performance.now() < until);
-  if (pictureStarts.length > 0) setTimeout(runPictureStarts, 0);
-  else pictureStartsQueued = false;
+/**
+ * A queue of small jobs run in tasks of their own: each task runs one, then more while `more`
+ * (given when the task started and how many it has run) allows.
+ */
+function taskQueue(more: (startedAt: number, ran: number) => boolean): (job: () => void) => void {
+  const jobs: (() => void)[] = [];
+  let queued = false;
+  const run = (): void => {
+    const startedAt = performance.now();
+    let ran = 0;
+    do {
+      jobs.shift()!();
+      ran++;
+    } while (jobs.length > 0 && more(startedAt, ran));
+    if (jobs.length > 0) setTimeout(run, 0);
+    else queued = false;
+  };
+  return (job) => {
+    jobs.push(job);
+    if (queued) return;
+    queued = true;
+    setTimeout(run, 0);
+  };
 }
 
-function queuePictureStart(start: () => void): void {
-  pictureStarts.push(start);
-  if (pictureStartsQueued) return;
-  pictureStartsQueued = true;
-  setTimeout(runPictureStarts, 0);
-}
+const queuePictureStart = taskQueue((startedAt) => performance.now() < startedAt + PICTURE_SLICE_MS);
 
 // Bytes and views often arrive for a page of pictures at once (a screen of cards from the cache): each
 // task shows only this many of them, so that their redraws do not make one long task either.
 const PICTURES_SHOWN_PER_TASK = 6;
-const pictureShows: (() => void)[] = [];
-let pictureShowsQueued = false;
-
-function runPictureShows(): void {
-  for (let shown = 0; shown < PICTURES_SHOWN_PER_TASK && pictureShows.length > 0; shown++) pictureShows.shift()!();
-  if (pictureShows.length > 0) setTimeout(runPictureShows, 0);
-  else pictureShowsQueued = false;
-}
-
-function queuePictureShow(show: () => void): void {
-  pictureShows.push(show);
-  if (pictureShowsQueued) return;
-  pictureShowsQueued = true;
-  setTimeout(runPictureShows, 0);
-}
+const queuePictureShow = taskQueue((_, ran) => ran < PICTURES_SHOWN_PER_TASK);
 
 const IMAGE_PATH =
   'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
