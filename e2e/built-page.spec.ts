@@ -115,3 +115,21 @@ test('the build plays the animation over its still picture while the entry is st
   await expect(pageCanvas).toHaveCount(0);
   await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
 });
+
+test('an entry that arrives after the page has played the whole animation still leaves the splash', async ({ page }) => {
+  // One frame, so the page's playback ends on one timer the test steps over, not on the clock.
+  const oneFrame = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAAKAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+  await page.route(/\/assets\/startup\/[^/]+\.gif$/, (route) => route.fulfill({ body: oneFrame, contentType: 'image/gif' }));
+  await page.clock.install();
+  let releaseEntry: () => void = () => undefined;
+  const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await entryHeld;
+    await route.continue();
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await expect(page.locator('body > canvas.start-cover-picture')).toBeAttached();
+  await page.clock.runFor(1_000);
+  releaseEntry();
+  await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
+});

@@ -128,6 +128,15 @@ describe('SplashFlow hand-over', () => {
     expect(h.calls).toContain('navigate');
   });
 
+  it('counts an animation that ended before the splash was attached', async () => {
+    const h = harness();
+    h.flow.onIntroFinished();
+    h.flow.attach();
+    void h.flow.bootstrap();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.calls.filter((c) => c === 'navigate')).toHaveLength(1);
+  });
+
   it('does nothing after it was removed', async () => {
     const h = harness({ restoreMs: 100 });
     await start(h.flow, 50);

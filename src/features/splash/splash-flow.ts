@@ -62,9 +62,12 @@ export class SplashFlow {
     this.cancelFallback();
   }
 
-  /** The player's completion. */
+  /**
+   * The player's completion. Counted even before `attach`: a playback the page finished before the
+   * splash came ends within the player's first commit, ahead of the screen's own effects.
+   */
   onIntroFinished(): void {
-    if (!this.mounted || this.introAnimationDone) return;
+    if (this.introAnimationDone) return;
     this.introAnimationDone = true;
     void this.tryNavigate();
   }
