@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { enteredRoute, expect, test } from './fixtures';
 
+// These look at the start-up animation itself.
+test.use({ realStartAnimation: true });
+
 // Screenshots for a person to look at; SCREENSHOT_DIR moves them out of the shared results folder.
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results';
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// These look at the start-up animation itself.
+test.use({ realStartAnimation: true });
+
 /** A promise and the function that settles it. */
 function gate(): { opened: Promise<void>; open: () => void } {
   let open: () => void = () => undefined;

@@ -109,7 +109,14 @@ function settledRoute(page: Page): Locator {
   return page.locator('[data-route]:not([data-route="splash"])[data-route-state="entered"]').first();
 }
 
-export const test = base.extend<{ devserver: DevserverHandle }, { workerDevserver: DevServer }>({
+export const test = base.extend<{ devserver: DevserverHandle; realStartAnimation: boolean }, { workerDevserver: DevServer }>({
+  // The run's server gives a one-frame start-up animation (scripts/e2e-server.mjs); a test of the
+  // animation itself asks for the shipped one.
+  realStartAnimation: [false, { option: true }],
+  context: async ({ context, realStartAnimation, baseURL }, provide) => {
+    if (realStartAnimation) await context.addCookies([{ name: 'e2e-start-animation', value: 'real', url: baseURL! }]);
+    await provide(context);
+  },
   baseURL: async ({ workerDevserver }, provide) => {
     await provide(appUrlFor(workerDevserver.url));
   },

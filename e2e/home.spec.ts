@@ -298,30 +298,35 @@ test('five reload triggers during a slow load give one silent rerun', async ({ p
   await expect(ready(page)).toHaveAttribute('data-shown-loads', shown!);
 });
 
-test("a returning customer's home takes the list the start-up asked for while the animation played", async ({ page }) => {
-  let shellAt = Number.NaN;
-  await page.exposeFunction('__shellSeen', () => void (Number.isNaN(shellAt) ? (shellAt = Date.now()) : undefined));
-  await page.addInitScript(() => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('[data-route="main-shell"]')) return;
-      void (window as unknown as { __shellSeen: () => Promise<void> }).__shellSeen();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+test.describe(() => {
+  // The list is asked for while the shipped animation plays.
+  test.use({ realStartAnimation: true });
+
+  test("a returning customer's home takes the list the start-up asked for while the animation played", async ({ page }) => {
+    let shellAt = Number.NaN;
+    await page.exposeFunction('__shellSeen', () => void (Number.isNaN(shellAt) ? (shellAt = Date.now()) : undefined));
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-route="main-shell"]')) return;
+        void (window as unknown as { __shellSeen: () => Promise<void> }).__shellSeen();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The first page of the whole list (not a cuisine's), from the start with the stored session on.
+    const lists: number[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/customer/restaurants') && url.searchParams.get('page') === '1' && !url.searchParams.has('category')) lists.push(Date.now());
+    });
+    await dev.skipIntro();
+    // The first start, without the session, shows the welcome screen and asks for no list.
+    await dev.signIn(page);
+    await expect(enteredRoute(page, 'main-shell')).toBeVisible();
+    await homeSettled(page);
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toBeLessThan(shellAt);
+    expect(await cardNames(page)).not.toHaveLength(0);
   });
-  // The first page of the whole list (not a cuisine's), from the start with the stored session on.
-  const lists: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/customer/restaurants') && url.searchParams.get('page') === '1' && !url.searchParams.has('category')) lists.push(Date.now());
-  });
-  await dev.skipIntro();
-  // The first start, without the session, shows the welcome screen and asks for no list.
-  await dev.signIn(page);
-  await expect(enteredRoute(page, 'main-shell')).toBeVisible();
-  await homeSettled(page);
-  expect(lists).toHaveLength(1);
-  expect(lists[0]).toBeLessThan(shellAt);
-  expect(await cardNames(page)).not.toHaveLength(0);
 });
 
 test('a returning start whose access token has expired keeps its session, and the home its early list', async ({ page }) => {
