@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -92,7 +93,10 @@ export function accessibilityScan(page: Page, language: 'ar' | 'en'): Accessibil
       });
       // In the page itself: the app has no frame of its own, and the default way finishes each scan
       // in a new blank page, which doubled a scan's time.
-      const result = await new AxeBuilder({ page })
+      // axe's half a megabyte of script goes into each page once: the builder would send and
+      // compile it twice for every scan, about a third of a scan's time.
+      if (!(await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object'))) await page.evaluate(axe.source);
+      const result = await new AxeBuilder({ page, axeSource: ';' })
         .setLegacyMode()
         .include('[data-axe-scope]')
         .exclude('[data-tab]:not([data-current="true"])')
