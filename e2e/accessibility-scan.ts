@@ -16,6 +16,7 @@ const FIXED_COLOURS: readonly { colour: string; as: 'text' | 'ground'; reason: s
   { colour: '#ff4d4d', as: 'ground', reason: 'white on the danger red: the offer badges' },
   { colour: '#ff6a3d', as: 'text', reason: 'the deep orange: the restaurant kind badge' },
   { colour: '#ff6a3d', as: 'ground', reason: 'white on the deep orange: the discount ribbons' },
+  { colour: '#fe754b', as: 'ground', reason: 'white on the discount badge, its deep orange at 92 % over a picture not drawn yet' },
   { colour: '#ff8a50', as: 'text', reason: 'the orange: the pending status badges' },
   { colour: '#d64545', as: 'text', reason: 'the form danger colour: the "Required" tag of option groups' },
 ];

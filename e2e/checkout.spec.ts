@@ -47,11 +47,12 @@ test('a placement whose reply is lost is retried into one order, then the overla
   // 12000 for the lines, 3000 delivery.
   await expect(checkout.getByTestId('checkout-total')).toHaveText('15000 NEW SYP');
 
-  // The client retries a lost connection once under the same key: both replies are cut.
+  // The browser may send the cut request once more by itself under the same key: that one is cut too.
   await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
   const place = checkout.getByRole('button', { name: 'Place order' });
   await place.click();
   await expect(checkout.getByTestId('checkout-error')).toBeVisible();
+  await devserver.control('/checkout/drop-next-order-reply', { times: 0 });
   // The server made the order; the app never heard. The retry must find it, not make another.
   expect(await devserver.control<PlacedOrder[]>('/checkout/orders')).toHaveLength(1);
 
@@ -83,6 +84,7 @@ for (const language of ['en', 'ar'] as const) {
     await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
     await checkout.getByRole('button', { name: language === 'en' ? 'Place order' : 'تأكيد الطلب' }).click();
     await expect(checkout.getByTestId('checkout-error')).toBeVisible();
+    await devserver.control('/checkout/drop-next-order-reply', { times: 0 });
     expect(await devserver.control<PlacedOrder[]>('/checkout/orders')).toHaveLength(1);
 
     // The customer turns the wallet on: the order in doubt is asked for again as it was, and shown.
@@ -102,6 +104,7 @@ test('a lost placement whose retry is refused, with the cart found empty, leads 
   await devserver.control('/checkout/drop-next-order-reply', { times: 2 });
   await checkout.getByRole('button', { name: 'Place order' }).click();
   await expect(checkout.getByTestId('checkout-error')).toBeVisible();
+  await devserver.control('/checkout/drop-next-order-reply', { times: 0 });
   // A server that lost track of the key refuses the retry; the cart it emptied tells the order exists.
   await devserver.control('/faults', { method: 'POST', path: '/cart/checkout/order', statuses: [409] });
   await page.getByTestId('delivery_time_scheduled').click();

@@ -25,8 +25,7 @@ async function tapPush(devserver: DevserverHandle, data: Record<string, unknown>
   const userId = devserver.customers[0].id;
   await expect
     .poll(
-      async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, opened: true, notification: { title: 'TAVELO', body: '' }, data })).delivered,
-      { timeout: 15_000 },
+      async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, opened: true, notification: { title: 'TAVELO', body: '' }, data })).delivered
     )
     .toBeGreaterThan(0);
 }
@@ -121,9 +120,7 @@ for (const language of LANGUAGES) {
     const userId = devserver.customers[0].id;
     const body = 'طلبك رقم #ord-70001 خرج مع الكابتن وهو في الطريق إليك الآن، ترقّب وصوله خلال دقائق';
     await expect
-      .poll(async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, notification: { title: 'TAVELO', body }, data: { type: 'PROMOTION' } })).delivered, {
-        timeout: 15_000,
-      })
+      .poll(async () => (await devserver.control<{ delivered: number }>('/push/send', { userId, notification: { title: 'TAVELO', body }, data: { type: 'PROMOTION' } })).delivered)
       .toBeGreaterThan(0);
     const code = page.getByTestId('foreground-push-banner').locator('[data-code]');
     await expect(code).toHaveText('#ord-70001');

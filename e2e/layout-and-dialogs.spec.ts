@@ -119,8 +119,7 @@ for (const language of LANGUAGES) {
               notification: { title: 'TAVELO', body: '' },
               data: { type: 'ORDER_STATUS_UPDATED', orderId },
             })
-          ).delivered,
-        { timeout: 15_000 },
+          ).delivered
       )
       .toBeGreaterThan(0);
     const card = enteredRoute(page, 'order-tracking').getByTestId('tracking-restaurant-rating');

@@ -272,10 +272,12 @@ function registerCheckout(api: Routes, ctx: DevContext): void {
 }
 
 function registerCheckoutControl(control: Routes, ctx: DevContext): void {
-  // {"times": n} cuts the next n replies (the app's own retry of a lost connection is one).
+  // {"times": n} cuts the next n replies; {"times": 0} cuts no more. A browser sends a request
+  // again by itself when a connection it reused is cut, but not one it had just opened, so a test
+  // cuts a few and then stops cutting rather than counting on either.
   control.post('/drop-next-order-reply', (req) => {
     const times = optionalObjectBody(req)['times'] ?? 1;
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10) throw new HttpError(400, 'times must be a whole number from 1 to 10');
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0 || times > 10) throw new HttpError(400, 'times must be a whole number from 0 to 10');
     ctx.state.checkout.orderRepliesToDrop = times;
     return ok({ armed: true });
   });

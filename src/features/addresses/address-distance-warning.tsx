@@ -129,15 +129,20 @@ function WarningCard({ address, close }: { address: AddressMap; close: (choice: 
 
 const DISTANCE_WARNING_BARRIER = 'color-mix(in srgb, var(--color-black) 42%, transparent)';
 
-/** The far-from-your-address dialog; none when it was dismissed. */
-export async function showAddressDistanceWarning(address: AddressMap): Promise<AddressDistanceChoice | null> {
+/**
+ * The far-from-your-address dialog; none when it was dismissed, or when `stillWanted`, asked once
+ * its turn has come (another dialog may be up first), answers false.
+ */
+export async function showAddressDistanceWarning(address: AddressMap, stillWanted: () => boolean = () => true): Promise<AddressDistanceChoice | null> {
   const choice = await inDialogTurn(() =>
-    showAppDialog<AddressDistanceChoice>((close) => <WarningCard address={address} close={close} />, {
-      name: 'address-distance-warning',
-      barrierDismissible: true,
-      barrierColor: DISTANCE_WARNING_BARRIER,
-      barrierBlur: 6,
-    }),
+    stillWanted()
+      ? showAppDialog<AddressDistanceChoice>((close) => <WarningCard address={address} close={close} />, {
+          name: 'address-distance-warning',
+          barrierDismissible: true,
+          barrierColor: DISTANCE_WARNING_BARRIER,
+          barrierBlur: 6,
+        })
+      : Promise.resolve(undefined),
   );
   return choice ?? null;
 }

@@ -9,6 +9,8 @@ import { Destinations } from '@core/navigation/destinations';
 import { Navigator } from '@core/navigation/navigator';
 import type { AppRoute } from '@core/navigation/navigator';
 import type { ScreenCaller } from '@core/navigation/screen-caller';
+import { RouteNames } from '@core/navigation/route-names';
+import { useInSight } from '@core/navigation/shown';
 import { ServiceabilityState } from '@core/serviceability/serviceability-state';
 import type { JsonMap } from '@core/utils/json-read';
 import { isJsonMap, textOf } from '@core/utils/json-read';
@@ -85,6 +87,10 @@ export function useHomeScreen(caller: ScreenCaller): { state: HomeState; actions
   const cycleRef = useRef<HomeLoadCycle | null>(null);
   const promptShown = useRef(false);
   const warningOpen = useRef(false);
+  // The distance warning is about the home: it does not open over a page the customer went on to,
+  // or while another tab is shown.
+  const inSight = useRef(true);
+  inSight.current = useInSight();
 
   const tools = useMemo(
     () => ({
@@ -206,7 +212,7 @@ export function useHomeScreen(caller: ScreenCaller): { state: HomeState; actions
         warningOpen.current = true;
         let choice: AddressDistanceChoice | null;
         try {
-          choice = await showAddressDistanceWarning(address);
+          choice = await showAddressDistanceWarning(address, () => stillCurrent() && inSight.current && Navigator.instance.routes.value.findLast((route) => route.kind === 'page')?.name === RouteNames.mainShell);
         } finally {
           warningOpen.current = false;
         }

@@ -219,8 +219,12 @@ export function startIntroPlayback(): void {
   early = { playback, canvas };
 }
 
-/** For a page that shows no splash (the kit gallery): the page's animation stops and its canvas leaves. */
+/**
+ * For a page that shows no splash (the kit gallery): the page's animation stops and its canvas
+ * leaves, and none starts after: the page's own start may run after the entry.
+ */
 export function stopIntroPlayback(): void {
+  earlyStarted = true;
   takeIntroPlayback(() => {})?.stop();
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectiveFrameDelayMs, gifFrameDelaysMs } from './gif-frame-delays';
-import { introFirstFrameShown, resetIntroAnimationForTests, startIntroPlayback } from './intro-animation';
+import { introFirstFrameShown, resetIntroAnimationForTests, startIntroPlayback, stopIntroPlayback } from './intro-animation';
 import { LocalIntroPlayer } from './local-intro-player';
 
 const gif = new Uint8Array(readFileSync(join(process.cwd(), 'public/assets/startup/tavelo_intro.gif')));
@@ -143,6 +143,15 @@ describe('LocalIntroPlayer', () => {
       expect(done).toHaveBeenCalledTimes(1);
       expect(document.body.querySelector(':scope > canvas')).toBeNull();
       expect(view.getByTestId('local-intro-player').getAttribute('data-has-frame')).toBe(bytes ? 'true' : 'false');
+    });
+
+    it('a page that stopped the animation before the page\'s own start ran draws no canvas over itself', async () => {
+      serve(gif);
+      stubDecoder();
+      stopIntroPlayback();
+      startIntroPlayback();
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      expect(document.body.querySelector(':scope > canvas')).toBeNull();
     });
 
     it('decodes each frame while the one before it shows, so a slow decode does not lengthen the animation', async () => {
