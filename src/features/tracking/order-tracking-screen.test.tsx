@@ -4,6 +4,7 @@ import { SEED_CUSTOMERS } from '../../../devserver/seed';
 import type { LoggedRequest } from '../../../devserver/request-log';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
+import { Navigator } from '@core/navigation/navigator';
 import { OrdersService } from '@features/orders';
 import { OrderTrackingScreen } from './order-tracking-screen';
 
@@ -48,6 +49,17 @@ describe('the tracking screen’s arrival card', () => {
     expect(screen.getByTestId('tracking-status-card').dataset['status']).toBe('PENDING');
     release();
     await vi.waitFor(() => expect(screen.getByTestId('tracking-eta-main').textContent).toMatch(/\d:\d\d/));
+  });
+});
+
+describe('the captain chat', () => {
+  it('opens from the order as first drawn, before the rest of its load is in', async () => {
+    await dev.signIn(layla.id);
+    await dev.control('/orders/advance', { orderId: 'ord-50003', status: 'READY_FOR_PICKUP' });
+    vi.spyOn(OrdersService.prototype, 'getLiveLocation').mockImplementation(() => new Promise(() => undefined));
+    renderWithApp(<OrderTrackingScreen orderId="ord-50003" />, { language: 'en' });
+    (await screen.findByTestId('captain-chat')).click();
+    await vi.waitFor(() => expect(Navigator.instance.routes.value.map((route) => route.name)).toContain('order-chat'));
   });
 });
 

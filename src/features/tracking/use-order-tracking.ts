@@ -139,6 +139,8 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
   );
   const view = loaded.data;
   const remote: RemoteData<OrderTrackingView> = loaded.data === undefined && early !== null ? { ...loaded, data: early } : loaded;
+  // What the screen draws, the early record included: a tap acts on what the customer sees.
+  const shown = remote.data;
 
   // The sign-in gate after the first frame; a guest who declines leaves. The socket connects beside the load.
   useEffect(() => {
@@ -236,7 +238,7 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
 
   const driverRating = useRatingCard((rating, comment) => orders.rateDriver(orderId, rating, comment), () => void remote.refresh());
   const restaurantRating = useRatingCard((rating, comment) => {
-    const restaurantId = view ? textOf(view.record['restaurantId']).trim() : '';
+    const restaurantId = shown ? textOf(shown.record['restaurantId']).trim() : '';
     return restaurantId === '' ? null : restaurants.rateRestaurant(restaurantId, orderId, rating, comment);
   }, () => void remote.refresh());
 
@@ -256,8 +258,8 @@ export function useOrderTracking(orderId: string, screen: Screen): OrderTracking
   };
 
   const openCaptainChat = (): void => {
-    if (!view) return;
-    void Navigator.instance.push(Destinations.orderChat({ orderId, readOnly: view.chatReadOnly, captainName: CaptainReaders.publicName(view.driverMap) }));
+    if (!shown) return;
+    void Navigator.instance.push(Destinations.orderChat({ orderId, readOnly: shown.chatReadOnly, captainName: CaptainReaders.publicName(shown.driverMap) }));
   };
 
   const openFullscreenMap = (): void => {
