@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImageCache } from './image-cache';
 import styles from './network-image.module.css';
 import { downscaleToPng, encodePng, type BitmapDecoder, type BitmapEncoder } from './picture-downscale';
@@ -72,10 +72,10 @@ function releaseView(view: View): void {
 const PICTURE_SLICE_MS = 8;
 
 /**
- * A queue of small jobs run in tasks of their own: each task runs one, then more while `more`
- * (given when the task started and how many it has run) allows.
+ * A queue of small jobs run in turns of their own (`next` asks for one): each turn runs one, then
+ * more while `more` (given when the turn started and how many it has run) allows.
  */
-function taskQueue(more: (startedAt: number, ran: number) => boolean): (job: () => void) => void {
+function jobQueue(next: (run: () => void) => void, more: (startedAt: number, ran: number) => boolean): (job: () => void) => void {
   const jobs: (() => void)[] = [];
   let queued = false;
   const run = (): void => {
@@ -85,23 +85,24 @@ function taskQueue(more: (startedAt: number, ran: number) => boolean): (job: () 
       jobs.shift()!();
       ran++;
     } while (jobs.length > 0 && more(startedAt, ran));
-    if (jobs.length > 0) setTimeout(run, 0);
+    if (jobs.length > 0) next(run);
     else queued = false;
   };
   return (job) => {
     jobs.push(job);
     if (queued) return;
     queued = true;
-    setTimeout(run, 0);
+    next(run);
   };
 }
 
-const queuePictureStart = taskQueue((startedAt) => performance.now() < startedAt + PICTURE_SLICE_MS);
+const inTask = (run: () => void): void => void setTimeout(run, 0);
+const queuePictureStart = jobQueue(inTask, (startedAt) => performance.now() < startedAt + PICTURE_SLICE_MS);
 
 // Bytes and views often arrive for a page of pictures at once (a screen of cards from the cache): each
 // task shows only this many of them, so that their redraws do not make one long task either.
 const PICTURES_SHOWN_PER_TASK = 6;
-const queuePictureShow = taskQueue((_, ran) => ran < PICTURES_SHOWN_PER_TASK);
+const queuePictureShow = jobQueue(inTask, (_, ran) => ran < PICTURES_SHOWN_PER_TASK);
 
 const IMAGE_PATH =
   'M200-120q-33 0-56.5-23.5T120-200v-560q0-33 23.5-56.5T200-840h560q33 0 56.5 23.5T840-760v560q0 33-23.5 56.5T760-120H200Zm80-160h400q12 0 18-11t-2-21L586-459q-6-8-16-8t-16 8L450-320l-74-99q-6-8-16-8t-16 8l-80 107q-8 10-2 21t18 11Z';
@@ -149,6 +150,9 @@ export function NetworkImage({
 
   const targetWidth = decodeWidth !== undefined && Number.isFinite(decodeWidth) && decodeWidth >= 1 ? Math.ceil(decodeWidth) : null;
   const [view, setView] = useState<View | null>(null);
+  // The bytes' first view is decoded at the width of the moment, right after they arrive.
+  const widthNow = useRef(targetWidth);
+  widthNow.current = targetWidth;
 
   useEffect(() => {
     if (address === '') {
@@ -158,13 +162,18 @@ export function NetworkImage({
     if (held) return;
     let active = true;
     setState({ address, load: { status: 'loading' } });
+    // The bytes and their first view come in one step: a picture draws once, when it shows.
     queuePictureStart(() => {
       if (!active) return;
       loadPicture(address).then(
         (blob) =>
-          queuePictureShow(() => {
-            if (active) setState({ address, load: { status: 'fetched', blob } });
-          }),
+          decodeView(blob, widthNow.current).then((next) =>
+            queuePictureShow(() => {
+              if (!active) return releaseView(next);
+              setState({ address, load: { status: 'fetched', blob } });
+              setView(next);
+            }),
+          ),
         () =>
           queuePictureShow(() => {
             if (active) setState({ address, load: { status: 'failed' } });
@@ -177,8 +186,12 @@ export function NetworkImage({
   }, [address, held]);
 
   const blob = load.status === 'fetched' ? load.blob : null;
+  const shownRef = useRef(view);
+  shownRef.current = view;
+  // A new decode width for bytes already shown: decoded again from the same bytes.
   useEffect(() => {
-    if (blob === null) return;
+    const shown = shownRef.current;
+    if (blob === null || (shown !== null && shown.blob === blob && shown.decodeWidth === targetWidth)) return;
     let active = true;
     queuePictureStart(() => {
       if (!active) return;

@@ -22,9 +22,10 @@ import { PullToRefresh } from '@core/widgets/page-scaffold/pull-to-refresh';
 import { PlatformFeatureFlags } from '@core/config/platform-feature-flags';
 import { CartBarScope } from '@features/cart';
 import { MOST_ORDERED } from './restaurant-menu-view';
-import type { MenuItemView, MenuSectionView } from './restaurant-menu-view';
+import type { MenuItemView, MenuSectionView, RestaurantHeaderView } from './restaurant-menu-view';
 import { useRestaurantMenu } from './use-restaurant-menu';
 import type { MenuCardActions, RestaurantMenu } from './use-restaurant-menu';
+import type { SectionScrollSync } from '@core/widgets/section-scroll-sync/use-section-scroll-sync';
 import { RestaurantCover, useCollapsingCover } from './widgets/restaurant-cover';
 import styles from './restaurant-details-screen.module.css';
 
@@ -129,35 +130,46 @@ const MenuSection = memo(function MenuSection({ section, mounted, near, vendorOp
   );
 });
 
-function CategoryBar({ menu }: { menu: RestaurantMenu }): ReactNode {
+type CategoryBarProps = {
+  sections: readonly MenuSectionView[];
+  hasMostOrdered: boolean;
+  selected: string | null;
+  chipRowRef: SectionScrollSync['chipRowRef'];
+  chipRef: SectionScrollSync['chipRef'];
+  select: SectionScrollSync['select'];
+  selectAll: () => void;
+};
+
+// Drawn again only when the selection or the sections change, not when a section comes near.
+const CategoryBar = memo(function CategoryBar({ sections, hasMostOrdered, selected, chipRowRef, chipRef, select, selectAll }: CategoryBarProps): ReactNode {
   const { t } = useStrings();
-  const { nav, sections, hasMostOrdered } = menu;
   if (sections.length === 0 && !hasMostOrdered) return <nav className={styles.categoryBar} data-testid="menu-category-bar" />;
-  const allSelected = nav.selected === null || nav.selected === 'all';
+  const allSelected = selected === null || selected === 'all';
   return (
     <nav className={styles.categoryBar} data-testid="menu-category-bar">
-      <div ref={nav.chipRowRef} className={styles.chipRow}>
-        <span ref={nav.chipRef('all')} data-chip="all" data-selected={allSelected}>
-          <MenuCategoryChip label={t('menuAllCategories')} selected={allSelected} onTap={menu.selectAll} />
+      <div ref={chipRowRef} className={styles.chipRow}>
+        <span ref={chipRef('all')} data-chip="all" data-selected={allSelected}>
+          <MenuCategoryChip label={t('menuAllCategories')} selected={allSelected} onTap={selectAll} />
         </span>
         {hasMostOrdered && (
-          <span ref={nav.chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={nav.selected === MOST_ORDERED}>
-            <MenuCategoryChip label={t('mostOrderedMenu')} selected={nav.selected === MOST_ORDERED} onTap={() => void nav.select(MOST_ORDERED, 'userTap')} />
+          <span ref={chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={selected === MOST_ORDERED}>
+            <MenuCategoryChip label={t('mostOrderedMenu')} selected={selected === MOST_ORDERED} onTap={() => void select(MOST_ORDERED, 'userTap')} />
           </span>
         )}
         {sections.map((s) => (
-          <span key={s.key} ref={nav.chipRef(s.key)} data-chip={s.key} data-selected={nav.selected === s.key}>
-            <MenuCategoryChip label={s.title} selected={nav.selected === s.key} onTap={() => void nav.select(s.key, 'userTap')} />
+          <span key={s.key} ref={chipRef(s.key)} data-chip={s.key} data-selected={selected === s.key}>
+            <MenuCategoryChip label={s.title} selected={selected === s.key} onTap={() => void select(s.key, 'userTap')} />
           </span>
         ))}
       </div>
     </nav>
   );
-}
+});
 
-function InfoCard({ menu }: { menu: RestaurantMenu }): ReactNode {
+type InfoCardProps = { header: RestaurantHeaderView; groupOrders: boolean; onGroupOrder: () => void };
+
+const InfoCard = memo(function InfoCard({ header, groupOrders, onGroupOrder }: InfoCardProps): ReactNode {
   const { t } = useStrings();
-  const { header } = menu;
   const vendor = header.vendor;
   return (
     <section className={styles.info}>
@@ -173,14 +185,16 @@ function InfoCard({ menu }: { menu: RestaurantMenu }): ReactNode {
       {header.cuisines !== null && <bdi className={styles.cuisines}>{header.cuisines}</bdi>}
       {header.description !== '' && <p className={styles.description}>{header.description}</p>}
       {!header.open && <p className={styles.closedBrowse}>{t('restaurantClosedBrowse')}</p>}
-      {PlatformFeatureFlags.instance.groupOrdersEnabled && (
-        <button type="button" className={styles.groupOrderCta} onClick={menu.startGroupOrder} data-testid="restaurant_group_order_cta">
+      {groupOrders && (
+        <button type="button" className={styles.groupOrderCta} onClick={onGroupOrder} data-testid="restaurant_group_order_cta">
           <AppIcon name="person" size={20} /> {t('groupOrderCta')}
         </button>
       )}
     </section>
   );
-}
+});
+
+const MenuSearchField = memo(SearchField);
 
 function MenuSections({ menu }: { menu: RestaurantMenu }): ReactNode {
   const { t } = useStrings();
@@ -232,9 +246,17 @@ export function RestaurantDetailsScreen({ restaurant, focusProductId, heroTag }:
           {() => (
             <PullToRefresh onRefresh={menu.details.reload} onStretch={cover.stretch} testId="menu-pull">
               <RestaurantCover header={menu.header} heroTag={heroTag} coverRef={cover.coverRef} onBack={back} onOpenCart={menu.openCartSheet} />
-              <InfoCard menu={menu} />
-              <SearchField className={styles.searchRow} value={menu.search} onChange={menu.setSearch} placeholder={t('menuSearchHint')} clearable testId="menu-search" />
-              <CategoryBar menu={menu} />
+              <InfoCard header={menu.header} groupOrders={PlatformFeatureFlags.instance.groupOrdersEnabled} onGroupOrder={menu.startGroupOrder} />
+              <MenuSearchField className={styles.searchRow} value={menu.search} onChange={menu.setSearch} placeholder={t('menuSearchHint')} clearable testId="menu-search" />
+              <CategoryBar
+                sections={menu.sections}
+                hasMostOrdered={menu.hasMostOrdered}
+                selected={menu.nav.selected}
+                chipRowRef={menu.nav.chipRowRef}
+                chipRef={menu.nav.chipRef}
+                select={menu.nav.select}
+                selectAll={menu.selectAll}
+              />
               <div className={styles.sections}>
                 <MenuSections menu={menu} />
               </div>

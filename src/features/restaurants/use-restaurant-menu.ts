@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { hasAccessToken, requireLogin } from '@core/auth/auth-gate';
 import { useRemoteData } from '@core/async/use-remote-data';
@@ -107,7 +107,15 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
     if (details.error !== null && details.data !== undefined) showSnackbar(apiErrorMessage(details.error), { tone: 'error' });
   }, [details.error, details.data]);
 
-  const header = readRestaurantHeader(restaurant, details.data, { fallbackName: t('restaurantFallback'), minutes: t('minutes') });
+  const fallbackName = t('restaurantFallback');
+  const minutes = t('minutes');
+  // Read at every render, as the opening state moves with the clock; kept while nothing it shows has
+  // changed, so the cover and the information card do not draw again at each chip the scroll selects.
+  const read = readRestaurantHeader(restaurant, details.data, { fallbackName, minutes });
+  const keptHeader = useRef<{ inputs: readonly unknown[]; header: RestaurantHeaderView } | null>(null);
+  const headerInputs = [restaurant, details.data, fallbackName, minutes, read.open];
+  if (!keptHeader.current || headerInputs.some((v, i) => v !== keptHeader.current!.inputs[i])) keptHeader.current = { inputs: headerInputs, header: read };
+  const header = keptHeader.current.header;
   // Titles are read in the language of the moment: a switch reads them again.
   // A reload (after the cart sheet, a pull) keeps the views of the dishes that did not change: their cards are not drawn again.
   const readViews = useRef<{ language: string; views: MenuItemViews } | null>(null);
@@ -239,10 +247,13 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [details.data]);
 
-  const selectAll = (): void => {
-    const first = hasMostOrdered ? MOST_ORDERED : sections[0]?.key;
-    if (first) void nav.select(first, 'userTap');
-  };
+  const firstKey = hasMostOrdered ? MOST_ORDERED : sections[0]?.key;
+  const select = nav.select;
+  const selectAll = useCallback((): void => {
+    if (firstKey) void select(firstKey, 'userTap');
+  }, [firstKey, select]);
+  const openCartSheetNow = useCallback(() => void latest.current.openCartSheet(), []);
+  const startGroupOrder = useCallback(() => void (restaurantId !== '' && Destinations.groupOrderOptions(caller, restaurantId)), [caller, restaurantId]);
 
   return {
     details,
@@ -259,7 +270,7 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
     nav,
     cardActions,
     selectAll,
-    openCartSheet: () => void latest.current.openCartSheet(),
-    startGroupOrder: () => void (restaurantId !== '' && Destinations.groupOrderOptions(caller, restaurantId)),
+    openCartSheet: openCartSheetNow,
+    startGroupOrder,
   };
 }

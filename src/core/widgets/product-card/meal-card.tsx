@@ -11,6 +11,9 @@ import { ProductFavoriteButton } from './product-favorite-button';
 import { productDisplayNameOrFallback } from './product-grid-card';
 import styles from './meal-card.module.css';
 
+// The thumbnail's side in the stylesheet: its picture is decoded for it without measuring each card.
+const THUMB_PX = 104;
+
 export type MealCardProps = {
   product: MenuProduct;
   onTap: () => void;
@@ -38,6 +41,7 @@ export function MealCard({ product, onTap, onAdd, isFavorite = false, onToggleFa
             discountPercent={product.discountPercent}
             logoSize={30}
             unavailable={!available}
+            fixedWidth={THUMB_PX}
           />
         </div>
         <div className={styles.info}>

@@ -17,6 +17,8 @@ export type ProductCardImageHeaderProps = {
   /** Logo diameter in pixels. */
   logoSize: number;
   unavailable: boolean;
+  /** The picture's width in CSS pixels when the card's layout fixes it: nothing is measured then. */
+  fixedWidth?: number;
 };
 
 function DiscountBadge({ percent }: { percent: number }): ReactNode {
@@ -40,13 +42,14 @@ function VendorLogoRing({ size, name, logoUrl }: { size: number; name: string; l
 }
 
 /** The physical width to decode the picture in `ref` at: its shown width, at most 640; undefined until measured or when unbounded. */
-function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | undefined {
+function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>, fixedWidth: number | undefined): number | undefined {
   const [width, setWidth] = useState<number | undefined>(undefined);
   // A held picture needs no width yet: a list of cards mounted ahead is not watched frame after frame.
   const held = useContext(PicturesHeld);
+  const fixed = fixedWidth === undefined ? undefined : (optimizedImageDecodeWidth(window.devicePixelRatio, fixedWidth) ?? undefined);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || held) return;
+    if (!element || held || fixedWidth !== undefined) return;
     const measure = (): void => {
       setWidth(optimizedImageDecodeWidth(window.devicePixelRatio, element.getBoundingClientRect().width) ?? undefined);
     };
@@ -54,8 +57,8 @@ function usePictureDecodeWidth(ref: RefObject<HTMLElement | null>): number | und
     // would lay the page out once more for every card a list mounts. Without an observer, read it now.
     if (typeof ResizeObserver === 'undefined') measure();
     return observeSize(element, measure);
-  }, [ref, held]);
-  return width;
+  }, [ref, held, fixedWidth]);
+  return fixedWidth === undefined ? width : fixed;
 }
 
 /** The vendor logo ring shows for a name or a logo. Not trimmed on purpose: a name of spaces still earns the ring, whose avatar then shows the icon. */
@@ -72,9 +75,10 @@ export function ProductCardImageHeader({
   discountPercent,
   logoSize,
   unavailable,
+  fixedWidth,
 }: ProductCardImageHeaderProps): ReactNode {
   const baseRef = useRef<HTMLDivElement>(null);
-  const decodeWidth = usePictureDecodeWidth(baseRef);
+  const decodeWidth = usePictureDecodeWidth(baseRef, fixedWidth);
   const placeholderBox = <div className={styles.placeholder}>{placeholder}</div>;
   const url = imageUrl ?? null;
   const name = vendorName ?? '';

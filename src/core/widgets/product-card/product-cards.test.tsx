@@ -223,4 +223,14 @@ describe('card picture decode widths', () => {
     const decoded = (selector: string) => root.querySelector<HTMLElement>(`${selector} img`)?.dataset['decodedWidth'];
     await waitFor(() => expect([decoded('[data-logo-ring]'), decoded('[data-status="loaded"]:not([data-logo-ring] *)')]).toEqual([`${logo}`, `${picture}`]), SLOW_LOAD);
   });
+  it("decodes a meal card's picture for its fixed thumbnail without measuring the card", async () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    networkImageDecoding.decode = (_blob, { resizeWidth }) =>
+      Promise.resolve({ width: resizeWidth, height: resizeWidth, close: () => {} } as unknown as ImageBitmap);
+    networkImageDecoding.encode = (bitmap) => Promise.resolve(new Blob([`png ${bitmap.width}`], { type: 'image/png' }));
+    const { container } = render(<MealCard product={product({ imageUrl: '/media/cards/dish-1024x1024.png' })} onTap={() => {}} />);
+    await waitFor(() => expect(card(container).querySelector<HTMLElement>('[data-status="loaded"] img')?.dataset['decodedWidth']).toBe('208'), SLOW_LOAD);
+    expect(measured).not.toHaveBeenCalled();
+  });
 });

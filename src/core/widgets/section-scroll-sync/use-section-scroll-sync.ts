@@ -124,7 +124,8 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
   // Measured after layout, in the scrolled content's coordinates.
   const headerTops = useRef(new Map<string, number>());
   const sectionBoxes = useRef(new Map<string, Box>());
-  const viewport = useRef({ top: 0, height: 0 });
+  // The scroll box's top and height, and the screen's height, as of the last layout.
+  const viewport = useRef({ top: 0, height: 0, screen: 0 });
   const lock = useRef(false);
   // While a jump's scroll runs, the sections it passes are not near: only those about where it lands.
   const passing = useRef(false);
@@ -147,7 +148,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     if (!box) return;
     const rect = box.getBoundingClientRect();
     const origin = rect.top - box.scrollTop;
-    viewport.current = { top: rect.top, height: box.clientHeight };
+    viewport.current = { top: rect.top, height: box.clientHeight, screen: window.innerHeight };
     const boxes = new Map<string, Box>();
     const tops = new Map<string, number>();
     for (const [key, section] of sections.current) {
@@ -230,7 +231,7 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     const box = scroller.current;
     if (!box) return;
     const scrollTop = lastScrollTop.current;
-    const { top, height } = viewport.current;
+    const { top, height, screen } = viewport.current;
     if (sectionBoxes.current.size > 0 && !passing.current) {
       const inside = keysInRange(sectionBoxes.current, scrollTop - overscanPx, scrollTop + height + overscanPx);
       const current = nearRef.current;
@@ -244,7 +245,8 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
         const headerTop = headerTops.current.get(key);
         return { key, top: headerTop === undefined ? null : screenTop + headerTop };
       }),
-      window.innerHeight,
+      // Measured with the layout: read here, after other callbacks of the frame changed the page, it would lay it out.
+      screen,
     );
     if (winner !== null && winner !== selectedRef.current) void selectRef.current(winner, 'scrollSync');
   }, [overscanPx, scroller]);

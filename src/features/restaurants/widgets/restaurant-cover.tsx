@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { NetworkImage } from '@core/images/network-image';
 import { useStrings } from '@core/localization/use-strings';
@@ -115,7 +115,7 @@ type RestaurantCoverProps = {
 };
 
 /** The menu's collapsing cover: picture, name and logo, the closed notice, and the pinned back and cart buttons. */
-export function RestaurantCover({ header, heroTag, coverRef, onBack, onOpenCart }: RestaurantCoverProps): ReactNode {
+export const RestaurantCover = memo(function RestaurantCover({ header, heroTag, coverRef, onBack, onOpenCart }: RestaurantCoverProps): ReactNode {
   const { t } = useStrings();
   return (
     <div ref={coverRef} className={styles.cover} data-testid="restaurant-cover">
@@ -153,4 +153,4 @@ export function RestaurantCover({ header, heroTag, coverRef, onBack, onOpenCart 
       </div>
     </div>
   );
-}
+});
