@@ -107,15 +107,12 @@ describe('ImageCache over a busy index', () => {
     index.commit(image(gone, 'key-gone', 12), Date.now());
     await cache.stats();
 
+    // Loads that waited for the held writes would never end: the test's own time is the guard.
     const release = held.hold();
-    const shown = await Promise.race([
-      Promise.all([cache.load(`${server.url}/media/demo/new.png`), cache.load(gone)]),
-      new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), 2000)),
-    ]);
-    expect(shown).not.toBe('waited');
+    const shown = await Promise.all([cache.load(`${server.url}/media/demo/new.png`), cache.load(gone)]);
     release();
     await cache.flush();
-    expect(index.lookup(gone)).toMatchObject({ complete: true, size: (shown as Blob[])[1]!.size });
+    expect(index.lookup(gone)).toMatchObject({ complete: true, size: shown[1]!.size });
     expect((await bytes.keys()).sort()).toEqual([index.lookup(gone)!.objectKey, index.lookup(`${server.url}/media/demo/new.png`)!.objectKey].sort());
   });
 });

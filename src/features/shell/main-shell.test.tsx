@@ -3,12 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute } from '@core/navigation/navigator';
 import { Platform } from '@core/platform/platform';
 import type { MemoryHaptics } from '@core/platform/haptics/haptics.memory';
+import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { MainShell } from './main-shell';
 import { ShellTabRefresh } from '@core/navigation/shell-tab-refresh';
 
 const currentTab = (): string | null =>
   document.querySelector('[data-tab][data-current="true"]')?.getAttribute('data-tab') ?? null;
+
+// The tabs' first loads go to a real local server: one to an unknown host failed only after the
+// file had ended on a loaded machine, and its report outlived the test's environment.
+withDevServer();
 
 describe('MainShell', () => {
   it('opens on the home tab; a refresh and a haptic tick only when the orders or cart tab is newly selected', () => {
@@ -32,7 +37,7 @@ describe('MainShell', () => {
 
   it('keeps every tab mounted while another is shown', async () => {
     renderWithApp(<MainShell />);
-    // The home tab's chunk loads with its first use; its first load settles (here without a server).
+    // The home tab's chunk loads with its first use; its first load settles.
     const home = await waitFor(
       () => {
         const ready = document.querySelector('[data-home-state="ready"]');
