@@ -54,12 +54,8 @@ describe('mirroredIndexClient', () => {
     const mirror = await mirroredIndexClient(held.client);
     const release = held.hold();
     const writes = [mirror.reserve('new', 'key-new', 2), mirror.commit(image('new', 'key-new'), 3)];
-    const settled = await Promise.race([
-      Promise.all([mirror.lookup('old'), mirror.lookup('new'), mirror.lookup('none')]),
-      new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), 200)),
-    ]);
-    expect(settled).not.toBe('waited');
-    const [old, fresh, none] = settled as Awaited<ReturnType<ImageCacheIndexClient['lookup']>>[];
+    // Lookups that waited for the held writes would never end: the test's own time is the guard.
+    const [old, fresh, none] = await Promise.all([mirror.lookup('old'), mirror.lookup('new'), mirror.lookup('none')]);
     expect([old?.objectKey, fresh?.complete, none]).toEqual(['key-old', true, null]);
     release();
     await Promise.all(writes);
