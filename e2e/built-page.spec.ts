@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { freePort } from './built-preview';
 
@@ -98,13 +98,19 @@ test("a screen whose file will not download shows the retry state in its place, 
   expect(asked).toContain(false);
 });
 
-test('the build plays the animation over its still picture while the entry is still on its way, and the splash takes it over', async ({ page }) => {
-  let releaseEntry: () => void = () => undefined;
-  const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+/** Holds the app's entry script until the returned function lets it through. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await entryHeld;
+    await held;
     await route.continue();
   });
+  return () => release();
+}
+
+test('the build plays the animation over its still picture while the entry is still on its way, and the splash takes it over', async ({ page }) => {
+  const releaseEntry = await holdEntry(page);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const pageCanvas = page.locator('body > canvas.start-cover-picture');
   await expect(pageCanvas).toBeAttached();
@@ -121,12 +127,7 @@ test('an entry that arrives after the page has played the whole animation still 
   const oneFrame = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAAKAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
   await page.route(/\/assets\/startup\/[^/]+\.gif$/, (route) => route.fulfill({ body: oneFrame, contentType: 'image/gif' }));
   await page.clock.install();
-  let releaseEntry: () => void = () => undefined;
-  const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await entryHeld;
-    await route.continue();
-  });
+  const releaseEntry = await holdEntry(page);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await expect(page.locator('body > canvas.start-cover-picture')).toBeAttached();
   await page.clock.runFor(1_000);
