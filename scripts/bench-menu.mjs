@@ -5,7 +5,7 @@
 // its pictures drawn into the same canvases from the same bitmaps (by a small script that runs
 // once at load, before the scroll), with no app behind it. Both are scrolled by the same wheel
 // scroll at a steady speed. Prints frames presented and dropped per run, the frames and time it took to travel the
-// distance, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3]`.
+// distance, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3] [--app-only]`.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium as playwrightChromium } from '@playwright/test';
@@ -18,6 +18,8 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
 const traceArg = process.argv.indexOf('--keep-traces');
 // A folder to keep each run's trace in, for a look in the performance panel.
 const TRACE_DIR = traceArg > 0 ? process.argv[traceArg + 1] : null;
+// The app's runs alone, for a quick look between changes: no copy, no ratio.
+const APP_ONLY = process.argv.includes('--app-only');
 const OUT = 'dist-bench-menu';
 const STATIC_PAGE = 'static-menu.html';
 const CPU_SLOWDOWN = 4;
@@ -301,7 +303,7 @@ try {
   servers.push(await previewOn(appPort, join(process.cwd(), OUT)));
 
   // The static copy, taken once from a fresh start of the app.
-  {
+  if (!APP_ONLY) {
     await devserver.control('/reset');
     const browser = await newBrowser();
     try {
@@ -316,7 +318,7 @@ try {
 
   const results = { app: [], static: [] };
   for (let run = 1; run <= RUNS; run++) {
-    for (const variant of ['app', 'static']) {
+    for (const variant of APP_ONLY ? ['app'] : ['app', 'static']) {
       if (variant === 'app') await devserver.control('/reset');
       const browser = await newBrowser();
       try {
@@ -341,17 +343,21 @@ try {
     }
   }
   const med = (variant, key) => median(results[variant].map((r) => r[key]));
-  console.log(`\nmenu scroll (300 dishes), CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} runs, a fresh browser per run:`);
-  const line = (variant) =>
-    `${med(variant, 'droppedPercent').toFixed(2)} % of frames dropped (${med(variant, 'dropped')} of ${med(variant, 'presented') + med(variant, 'dropped')}), ` +
-    `${med(variant, 'partialPercent').toFixed(1)} % presented without the main thread's update`;
-  console.log(`  app:         ${line('app')}`);
-  console.log(`  static HTML: ${line('static')}`);
-  console.log(`  to travel ${TRAVEL_PX} px: app ${med('app', 'travelFrames')} frames in ${med('app', 'travelMs').toFixed(0)} ms, static HTML ${med('static', 'travelFrames')} frames in ${med('static', 'travelMs').toFixed(0)} ms`);
-  // A copy that drops nothing counts as one dropped frame, so the ratio stays a number.
-  const staticShare = Math.max(med('static', 'dropped'), 1) / (med('static', 'presented') + med('static', 'dropped'));
-  const ratio = med('app', 'droppedPercent') / (staticShare * 100);
-  console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}${med('static', 'dropped') === 0 ? ' (the copy dropped none: counted as one)' : ''}`);
+  if (APP_ONLY) {
+    console.log(`\napp alone, medians of ${RUNS} runs: ${med('app', 'droppedPercent').toFixed(2)} % dropped (${med('app', 'dropped')}), ${med('app', 'travelFrames')} frames to travel`);
+  } else {
+    console.log(`\nmenu scroll (300 dishes), CPU ${CPU_SLOWDOWN}×, medians of ${RUNS} runs, a fresh browser per run:`);
+    const line = (variant) =>
+      `${med(variant, 'droppedPercent').toFixed(2)} % of frames dropped (${med(variant, 'dropped')} of ${med(variant, 'presented') + med(variant, 'dropped')}), ` +
+      `${med(variant, 'partialPercent').toFixed(1)} % presented without the main thread's update`;
+    console.log(`  app:         ${line('app')}`);
+    console.log(`  static HTML: ${line('static')}`);
+    console.log(`  to travel ${TRAVEL_PX} px: app ${med('app', 'travelFrames')} frames in ${med('app', 'travelMs').toFixed(0)} ms, static HTML ${med('static', 'travelFrames')} frames in ${med('static', 'travelMs').toFixed(0)} ms`);
+    // A copy that drops nothing counts as one dropped frame, so the ratio stays a number.
+    const staticShare = Math.max(med('static', 'dropped'), 1) / (med('static', 'presented') + med('static', 'dropped'));
+    const ratio = med('app', 'droppedPercent') / (staticShare * 100);
+    console.log(`  ratio:       ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'}${med('static', 'dropped') === 0 ? ' (the copy dropped none: counted as one)' : ''}`);
+  }
 } finally {
   await cleanUp();
 }

@@ -148,19 +148,21 @@ const CategoryBar = memo(function CategoryBar({ sections, hasMostOrdered, select
   return (
     <nav className={styles.categoryBar} data-testid="menu-category-bar">
       <div ref={chipRowRef} className={styles.chipRow}>
-        <span ref={chipRef('all')} data-chip="all" data-selected={allSelected}>
-          <MenuCategoryChip label={t('menuAllCategories')} selected={allSelected} onTap={selectAll} />
-        </span>
-        {hasMostOrdered && (
-          <span ref={chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={selected === MOST_ORDERED}>
-            <MenuCategoryChip label={t('mostOrderedMenu')} selected={selected === MOST_ORDERED} onTap={() => void select(MOST_ORDERED, 'userTap')} />
+        <div className={styles.chipTrack}>
+          <span ref={chipRef('all')} data-chip="all" data-selected={allSelected}>
+            <MenuCategoryChip label={t('menuAllCategories')} selected={allSelected} onTap={selectAll} />
           </span>
-        )}
-        {sections.map((s) => (
-          <span key={s.key} ref={chipRef(s.key)} data-chip={s.key} data-selected={selected === s.key}>
-            <MenuCategoryChip label={s.title} selected={selected === s.key} onTap={() => void select(s.key, 'userTap')} />
-          </span>
-        ))}
+          {hasMostOrdered && (
+            <span ref={chipRef(MOST_ORDERED)} data-chip={MOST_ORDERED} data-selected={selected === MOST_ORDERED}>
+              <MenuCategoryChip label={t('mostOrderedMenu')} selected={selected === MOST_ORDERED} onTap={() => void select(MOST_ORDERED, 'userTap')} />
+            </span>
+          )}
+          {sections.map((s) => (
+            <span key={s.key} ref={chipRef(s.key)} data-chip={s.key} data-selected={selected === s.key}>
+              <MenuCategoryChip label={s.title} selected={selected === s.key} onTap={() => void select(s.key, 'userTap')} />
+            </span>
+          ))}
+        </div>
       </div>
     </nav>
   );

@@ -8,7 +8,11 @@ export type MenuCategoryChipProps = {
   onTap: () => void;
 };
 
-/** A selectable text chip; the caller holds the selection. */
+/**
+ * A selectable text chip; the caller holds the selection. Its two looks are layers that cross-fade,
+ * so a change of selection animates on the compositor: a row of chips that follows a scroll asks
+ * the page for no frame while it animates.
+ */
 export function MenuCategoryChip({ label, selected, onTap }: MenuCategoryChipProps): ReactNode {
   return (
     <button
@@ -18,7 +22,9 @@ export function MenuCategoryChip({ label, selected, onTap }: MenuCategoryChipPro
       aria-pressed={selected}
       onClick={onTap}
     >
-      <span className={styles.label}>
+      <span className={styles.restFace} aria-hidden="true" />
+      <span className={styles.selectedFace} aria-hidden="true" />
+      <span className={styles.label} data-caption={label}>
         <Isolate>{label}</Isolate>
       </span>
     </button>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useScreenCaller } from '@core/navigation/screen-caller';
-import { animateScrollLeft, easeOutCubic } from '../horizontal-icon-filter-bar/animate-scroll-left';
+import { animateScrollLeft, easeOutCubic, glideScrollLeft, shownScrollLeft } from '../horizontal-icon-filter-bar/animate-scroll-left';
 
 /** `userTap`: a chip was tapped or a product is focused, the page scrolls; `scrollSync`: the chip follows the page. */
 export type SectionSelectionSource = 'userTap' | 'scrollSync';
@@ -87,7 +87,7 @@ export type SectionScrollSync = {
   sectionRef: (key: string) => (element: HTMLElement | null) => void;
   /** A chip, revealed in its row when selected. Stable per key. */
   chipRef: (key: string) => (element: HTMLElement | null) => void;
-  /** The chip row that scrolls sideways. */
+  /** The chip row that scrolls sideways; when its chips sit in one child, that child slides as a chip is revealed. */
   chipRowRef: RefObject<HTMLDivElement | null>;
   /** Whether a section has come near the visible area (and stays so); a section given no `sectionRef` always is. */
   isNear: (key: string) => boolean;
@@ -171,15 +171,18 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     const rowBox = row.getBoundingClientRect();
     const chipBox = chip.getBoundingClientRect();
     if (chipBox.width === 0) return;
+    // A row whose chips sit in one track slides the track; the chips' boxes are where they show, mid-slide too.
+    const track = row.children.length === 1 && row.firstElementChild instanceof HTMLElement ? row.firstElementChild : null;
+    const shown = track ? shownScrollLeft(row, track) : row.scrollLeft;
     const range = Math.max(0, row.scrollWidth - row.clientWidth);
     const rtl = getComputedStyle(row).direction === 'rtl';
     const delta = chipBox.left - (rowBox.left + CHIP_ALIGNMENT * (rowBox.width - chipBox.width));
     const [low, high] = rtl ? [-range, 0] : [0, range];
-    const target = Math.min(high, Math.max(low, row.scrollLeft + delta));
-    if (Math.abs(target - row.scrollLeft) < 1) return;
+    const target = Math.min(high, Math.max(low, shown + delta));
+    if (Math.abs(target - shown) < 1) return;
     // A newer selection takes the row over instead of fighting the running animation.
     stopChip.current();
-    stopChip.current = animateScrollLeft(row, target, CHIP_MS);
+    stopChip.current = track ? glideScrollLeft(row, track, shown, target, CHIP_MS) : animateScrollLeft(row, target, CHIP_MS);
   }, []);
 
   const jump = useCallback(
@@ -250,16 +253,27 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
     );
     if (winner !== null && winner !== selectedRef.current) void selectRef.current(winner, 'scrollSync');
   }, [overscanPx, scroller]);
-  const onScroll = useCallback((): void => {
+  const readScroll = useCallback((): void => {
     // The offset is read here, before the frame's callbacks mount anything: read after them, it
-    // would lay the page out once more. One pass per frame at most, however many events arrive.
+    // would lay the page out once more.
     const box = scroller.current;
     if (box) lastScrollTop.current = box.scrollTop;
     // A scroll that leaves the landed header off its place is the customer's: the landing is let go.
     if (landed.current && Math.abs(landed.current()) >= 1) landed.current = null;
+  }, [scroller]);
+  // A size change or a jump: the pass waits for the next frame, one however many ask.
+  const onScroll = useCallback((): void => {
+    readScroll();
     if (frame.current === 0) frame.current = requestAnimationFrame(sync);
-  }, [scroller, sync]);
+  }, [readScroll, sync]);
   onScrollRef.current = onScroll;
+  // A scroll event comes once a frame already, inside it: the pass runs there and then, and asks
+  // for no animation frame, so the page's frames stay the compositor's while the menu scrolls.
+  const onScrollEvent = useCallback((): void => {
+    readScroll();
+    cancelAnimationFrame(frame.current);
+    sync();
+  }, [readScroll, sync]);
 
   useEffect(() => {
     const box = scroller.current;
@@ -280,15 +294,15 @@ export function useSectionScrollSync({ scroller, keys, enabled, overscanPx = DEF
       for (const section of sections.current.values()) resize.observe(section);
     }
     measure();
-    box.addEventListener('scroll', onScroll, { passive: true });
+    box.addEventListener('scroll', onScrollEvent, { passive: true });
     return () => {
-      box.removeEventListener('scroll', onScroll);
+      box.removeEventListener('scroll', onScrollEvent);
       resize?.disconnect();
       observer.current = null;
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
-  }, [enabled, measure, onScroll, scroller]);
+  }, [enabled, measure, onScroll, onScrollEvent, scroller]);
 
   const makeRefs = (target: RefObject<Map<string, HTMLElement>>, observe: boolean) => {
     const cache = new Map<string, (element: HTMLElement | null) => void>();
