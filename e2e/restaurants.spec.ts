@@ -190,11 +190,12 @@ test('on the 300-dish menu a chip tap lands a far section under the bar, and the
   }, middle);
   await expect(menu.locator(`[data-chip="${middle}"]`)).toHaveAttribute('data-selected', 'true');
   await expect(menu.locator(`[data-menu-section="${middle}"]`)).toHaveAttribute('data-drawn', 'true');
-  // The row has brought the chip to 0.4 of its width, and its slide has come to rest there.
+  // The row has brought the selected chip to 0.4 of its width, and its slide has come to rest there.
   const chipOffRest = (): Promise<number> =>
-    menu.locator(`[data-chip="${middle}"]`).evaluate((chip) => {
-      const row = chip.closest('nav')!.firstElementChild!;
-      if (row.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return Infinity;
+    menu.locator('nav').evaluate((nav) => {
+      const row = nav.firstElementChild!;
+      const chip = row.querySelector('[data-chip][data-selected="true"]');
+      if (!chip || row.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return Infinity;
       const r = row.getBoundingClientRect();
       const c = chip.getBoundingClientRect();
       return Math.abs(c.left - (r.left + 0.4 * (r.width - c.width)));
