@@ -52,7 +52,8 @@ async function latinNames(page: Page): Promise<string[]> {
     for (const element of document.querySelectorAll('*')) {
       for (const name of attributes) {
         const value = element.getAttribute(name);
-        if (value !== null && /[A-Za-z]/.test(value)) found.push(`${element.tagName.toLowerCase()} ${name}="${value}"`);
+        // A record id as the server writes it ("ord-5000", in an order card's name) is data, not a string of ours.
+        if (value !== null && /[A-Za-z]/.test(value.replace(/\b[a-z]+-\d+\b/g, ''))) found.push(`${element.tagName.toLowerCase()} ${name}="${value}"`);
       }
     }
     return found;
