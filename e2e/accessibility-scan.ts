@@ -86,7 +86,25 @@ async function lookInPage({ targets, options }: { targets: string; options: AxeO
   for (let el: Element = scope; el.parentElement; el = el.parentElement) {
     for (const sibling of el.parentElement.children) if (sibling !== el) exclude.push(sibling);
   }
-  const result = await axe.run({ include: [document], exclude, page: false }, { ...options, elementRef: true });
+  // axe lays every element of the page out on a grid of what is drawn where, reading each one's
+  // styles and box, though nothing inside a box out of rendering is ever put on it; read in a
+  // covered route or a hidden tab, those force the skipped content's layout. Its walk passes over
+  // the content of such boxes, which leaves the grid as it was.
+  const unrendered = new Set(exclude.filter((el) => {
+    const style = getComputedStyle(el);
+    return style.display === 'none' || style.contentVisibility === 'hidden';
+  }));
+  const createTreeWalker = document.createTreeWalker;
+  document.createTreeWalker = (root: Node, whatToShow?: number, filter?: NodeFilter | null): TreeWalker =>
+    createTreeWalker.call(document, root, whatToShow, filter ?? {
+      acceptNode: (node) => (node.parentElement !== null && unrendered.has(node.parentElement) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+    });
+  let result: Awaited<ReturnType<AxeRun>>;
+  try {
+    result = await axe.run({ include: [document], exclude, page: false }, { ...options, elementRef: true });
+  } finally {
+    delete (document as { createTreeWalker?: unknown }).createTreeWalker;
+  }
   const found: AxeFinding[] = [];
   for (const violation of result.violations) {
     for (const node of violation.nodes) {
