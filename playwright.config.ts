@@ -5,6 +5,19 @@ const appPort = Number(process.env.APP_PORT ?? 5273);
 process.env.APP_URL = `http://127.0.0.1:${appPort}`;
 const isRoot = process.getuid?.() === 0;
 
+// Workers take tests in the order of the projects, and within a project in the order of the files'
+// names: the walks that run a minute or more, and the files whose tests run one after another,
+// start first, so the run does not end on one worker finishing one of them while the rest wait.
+const LONG_FIRST = [
+  'screen-walk.spec.ts',
+  'built-page.spec.ts',
+  'push-worker.spec.ts',
+  'catalogue-gallery.spec.ts',
+  'kit-gallery.spec.ts',
+  'home.spec.ts',
+  'group-orders.spec.ts',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   // Waits are for state, not for a speed: an assertion waits for as long as its test may run, and a
@@ -20,6 +33,12 @@ export default defineConfig({
   // A flaky spec fails, on CI as anywhere.
   retries: 0,
   reporter: [['list']],
+  projects: [
+    { name: 'long', testMatch: LONG_FIRST },
+    { name: 'rest', testIgnore: LONG_FIRST },
+  ],
+  // The pictures are the same whichever project runs a spec.
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
   use: {
     // The preview server's address; each worker opens the app under a host naming its devserver (e2e/fixtures.ts).
     baseURL: process.env.APP_URL,
