@@ -1,5 +1,5 @@
 import { createLogger, loadEnv } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { preact } from '@preact/preset-vite';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -120,7 +120,6 @@ export default defineConfig(({ command, mode }) => {
     build: { target: 'es2022', chunkSizeWarningLimit: 1500, outDir: testBundle ? 'dist-e2e' : 'dist' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // A guard against a hang, not a speed: tests wait for state on machines as loaded as they may be.
@@ -128,6 +127,21 @@ export default defineConfig(({ command, mode }) => {
       hookTimeout: 120_000,
       // Packages that import React are run through Vite, so the aliases reach them too.
       server: { deps: { inline: ['@testing-library/react', 'motion', 'framer-motion', 'motion-dom'] } },
+      // Each file runs in a worker thread of its own, which starts at a fraction of a process's
+      // cost. A thread cannot change the process's time zone (TZ), so the file that does runs in
+      // a process of its own.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'threads',
+            pool: 'threads',
+            include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+            exclude: [...configDefaults.exclude, 'src/features/account/plus-period.test.ts'],
+          },
+        },
+        { extends: true, test: { name: 'forks', pool: 'forks', include: ['src/features/account/plus-period.test.ts'] } },
+      ],
     },
   };
 });

@@ -4,7 +4,8 @@ import { Platform, memoryServices } from '@core/platform/platform';
 import { SessionEvents } from '@core/session/session-events';
 import { TestResets } from '@core/utils/singleton';
 import { loadStringTable } from '@core/localization/string-table';
-import { wireDestinations } from '../app/destinations-wiring';
+import { Destinations } from '@core/navigation/destinations';
+import type { DestinationTable } from '@core/navigation/destinations';
 import { resetPushForTests } from '../features/notifications/reset-push-for-tests';
 
 // Tests switch languages directly on the observable, so both tables are there from the start.
@@ -18,6 +19,17 @@ const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((check: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
   waitFor(check, typeof options === 'number' ? options : { timeout: 60_000, ...options })) as typeof vi.waitFor;
 
+// A file that opens another feature's screen wires the destinations by importing
+// `src/test/wired-destinations.ts`; elsewhere any destination fails the test, even where the
+// screen that asked for it swallows the error.
+let unwiredUse: string | null = null;
+const unwired = new Proxy({} as DestinationTable, {
+  get(_table, name) {
+    unwiredUse ??= String(name);
+    throw new Error(`Destinations.${String(name)} used in a test file that does not import src/test/wired-destinations.ts`);
+  },
+});
+
 // Every test starts as the app does: fresh in-memory device stores, Arabic, an empty stack,
 // and every app-wide holder (each that has joined the session registry among them) reset.
 beforeEach(async () => {
@@ -25,8 +37,8 @@ beforeEach(async () => {
   AppLanguage.current.set('ar');
   // Every app-wide holder loaded so far registered its reset (`TestResets`, `singleton`).
   await TestResets.runAll();
-  // Features open one another through the destinations, as the running app wires them.
-  wireDestinations();
+  unwiredUse = null;
+  Destinations.configure(unwired);
   resetPushForTests();
   await SessionEvents.resetForTests();
 });
@@ -35,5 +47,8 @@ afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
+  }
+  if (unwiredUse !== null) {
+    throw new Error(`The test opened Destinations.${unwiredUse}: a file that opens another feature's screen imports src/test/wired-destinations.ts`);
   }
 });

@@ -44,6 +44,8 @@ describe('PlusPeriod', () => {
 
   it('counts calendar days across a daylight-saving change', () => {
     process.env['TZ'] = 'Europe/Berlin';
+    // Only a process's own thread can change its zone (vite.config.ts runs this file in one).
+    expect(local(MARCH, 30).getTimezoneOffset()).toBe(-120);
     // The clocks go forward on 29 March 2026, so that local day has 23 hours.
     expect(fields(PlusPeriod.fromRange(local(MARCH, 28, 0, 30), local(MARCH, 31, 12), local(MARCH, 30, 8)))).toEqual([4, 2, 2, 2]);
   });

@@ -8,6 +8,8 @@ import { CartCounter } from '../cart/cart-counter';
 import { NotificationUnreadCounter } from '../notifications/notification-unread-counter';
 import { AuthService } from './auth-service';
 import { authServiceTestKit, expectLocalSessionCleared, layla, leaveSignedInTraces } from './auth-service-test-kit';
+// Every feature loaded, as in the running app: the sign-out must reach all of their holders.
+import '../../test/wired-destinations';
 
 const { dev, requestsTo, signInAs } = authServiceTestKit();
 

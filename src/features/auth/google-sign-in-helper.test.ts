@@ -12,6 +12,7 @@ import { withDevServer } from '../../test/devserver-fixture';
 import { startStubServer } from '../../test/stub-server';
 import { ProfileService } from '../account/profile-service';
 import { GoogleSignInHelper, classifyGoogleSignInFailure, type GoogleSignInFailureKind } from './google-sign-in-helper';
+import '../../test/wired-destinations';
 
 const dev = withDevServer();
 const tokens = new TokenStorage();

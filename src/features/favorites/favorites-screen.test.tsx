@@ -12,6 +12,7 @@ import { renderWithApp } from '../../test/render-app';
 import { startStubServer } from '../../test/stub-server';
 import { FavoritesScreen } from './favorites-screen';
 import { FavoritesService } from './favorites-service';
+import '../../test/wired-destinations';
 
 const dev = withDevServer();
 // Waits for the load as long as the test may run.

@@ -12,6 +12,7 @@ import { pickAddressId } from './group-order-checkout-screen';
 import { visibleMenuProducts } from './group-order-menu-picker-screen';
 import { groupOrderCheckoutRoute, joinGroupOrderRoute } from './group-order-routes';
 import { GroupOrderService } from './group-order-service';
+import '../../test/wired-destinations';
 
 const dev = withDevServer();
 const [layla, omar] = SEED_CUSTOMERS;

@@ -11,6 +11,7 @@ import { AppNotification } from './app-notification';
 import { NotificationUnreadCounter } from './notification-unread-counter';
 import { notificationTarget, notificationsTitle } from './notification-view';
 import { NotificationsScreen } from './notifications-screen';
+import '../../test/wired-destinations';
 
 const dev = withDevServer();
 const [layla] = SEED_CUSTOMERS;

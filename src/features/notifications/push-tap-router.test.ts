@@ -9,6 +9,7 @@ import { PushNavigationHandler } from './push-navigation-handler';
 import { requiresAuth, resolvePushTarget, type PushTarget } from './push-tap-rules';
 import type { PushAppTargets } from './push-tap-router';
 import type { PushData } from './push-notification-service';
+import '../../test/wired-destinations';
 
 const nav = Navigator.instance;
 const names = (): string[] => nav.routes.value.map((r) => r.name);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RouteNames } from '@core/navigation/route-names';
 import { CustomerOfferItem } from './customer-offer-item';
 import { matchesOfferSection, offerEndDate, offerRoute, offerSectionOf, offerSectionTitle, type OfferSection } from './offers-view';
+import '../../test/wired-destinations';
 
 const offer = (restaurant: Record<string, unknown> | null, restaurantName?: string): CustomerOfferItem =>
   CustomerOfferItem.fromMap({ id: 'o', ...(restaurant ? { restaurant } : {}), ...(restaurantName ? { restaurantName } : {}) });

@@ -6,6 +6,7 @@ import type { LoggedRequest } from '../../../devserver/request-log';
 import { withDevServer } from '../../test/devserver-fixture';
 import { renderWithApp } from '../../test/render-app';
 import { OrderDetailsScreen } from './order-details-screen';
+import '../../test/wired-destinations';
 
 const dev = withDevServer();
 const [layla] = SEED_CUSTOMERS;

@@ -6,6 +6,7 @@ import { TokenStorage } from '@core/storage/token-storage';
 import { renderWithApp } from '../../test/render-app';
 import { withStubApi } from '../../test/stub-server';
 import { ensureAddressForCheckout, navigateAfterAuth, navigateFromSplash } from './post-auth-navigation';
+import '../../test/wired-destinations';
 
 let addresses: unknown = [];
 let status = 200;

@@ -7,6 +7,7 @@ import { renderWithApp } from '../../test/render-app';
 import { Navigator } from '@core/navigation/navigator';
 import { OrdersService } from '@features/orders';
 import { OrderTrackingScreen } from './order-tracking-screen';
+import '../../test/wired-destinations';
 
 const dev = withDevServer();
 const [layla] = SEED_CUSTOMERS;
