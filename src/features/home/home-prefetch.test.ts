@@ -3,6 +3,7 @@ import { SessionEvents } from '@core/session/session-events';
 import type { JsonMap } from '@core/utils/json-read';
 import { HOME_OFFERS_LIMIT } from './home-load-cycle';
 import { HOME_PREFETCH_FRESH_MS, HomePrefetch, primedHomeServices } from './home-prefetch';
+import { HomePrefetchSignal } from './home-prefetch-signal';
 
 /** Services that answer with the name of who answered, and count the calls. */
 function sources(who: string, fail: ReadonlySet<string> = new Set()) {
@@ -37,7 +38,10 @@ async function firstLoad(services: ReturnType<typeof primedHomeServices>): Promi
   ]);
 }
 
-afterEach(() => HomePrefetch.clear());
+afterEach(() => {
+  HomePrefetch.clear();
+  HomePrefetchSignal.announce(Promise.resolve());
+});
 
 describe('the home tab and the start-up prefetch', () => {
   it('answers the first load once from the prefetch, the next loads and the category lists from the tab', async () => {
@@ -63,6 +67,27 @@ describe('the home tab and the start-up prefetch', () => {
     const tab = base();
     await load(primedHomeServices(tab, undefined, () => 1_000 + age));
     expect(tab.calls).toEqual(asked);
+  });
+
+  it('waits for a prefetch the start-up announced but has not started yet, instead of asking for itself', async () => {
+    let start = (): void => undefined;
+    HomePrefetchSignal.announce(
+      new Promise<void>((resolve) => {
+        start = () => {
+          HomePrefetch.start(sources('prefetch'));
+          resolve();
+        };
+      }),
+    );
+    const tab = base();
+    const services = primedHomeServices(tab);
+    const loading = Promise.all([services.ensureValidSession(), firstLoad(services)]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tab.calls).toEqual([]);
+    start();
+    const [session, replies] = await loading;
+    expect([session, replies.flat()]).toEqual([true, Array(5).fill({ from: 'prefetch' })]);
+    expect(tab.calls).toEqual([]);
   });
 
   it('takes the restore that started the prefetch as the first load’s session check, and checks again later', async () => {

@@ -1,4 +1,5 @@
 import { SessionEvents } from '@core/session/session-events';
+import { HomePrefetchSignal } from './home-prefetch-signal';
 import type { JsonMap } from '@core/utils/json-read';
 import { AddressService } from '@features/addresses';
 import { BannersService, mergeHomeBanners } from '@features/content';
@@ -97,18 +98,24 @@ type PrimedServices = Pick<HomeLoadServices, 'restaurants' | 'addresses' | 'bann
  * prefetch while its replies are fresh, and a failed prefetched reply is asked for again. The
  * prefetch is taken at the first request, so a mount that never loads (strict mode's first) leaves it.
  */
-export function primedHomeServices(base: PrimedServices, take = () => HomePrefetch.take(), now = () => Date.now()): PrimedServices {
-  let taken = false;
-  let pending: WaitingLoad | null = null;
+export function primedHomeServices(
+  base: PrimedServices,
+  take: () => WaitingLoad | null | Promise<WaitingLoad | null> = async () => {
+    // A prefetch the start-up has announced but not yet started is waited for, not asked for again.
+    await HomePrefetchSignal.whenStarted();
+    return HomePrefetch.take();
+  },
+  now = () => Date.now(),
+): PrimedServices {
+  let taken: Promise<WaitingLoad | null> | null = null;
   const used = new Set<keyof FirstLoadReplies>();
   const primed = <T>(name: keyof FirstLoadReplies, ask: () => Promise<T>): Promise<T> => {
-    if (!taken) {
-      taken = true;
-      pending = take();
-    }
-    if (!pending || used.has(name) || now() - pending.at > HOME_PREFETCH_FRESH_MS) return ask();
-    used.add(name);
-    return (pending.replies[name] as Promise<T>).catch(() => ask());
+    taken ??= Promise.resolve(take());
+    return taken.then((pending) => {
+      if (!pending || used.has(name) || now() - pending.at > HOME_PREFETCH_FRESH_MS) return ask();
+      used.add(name);
+      return (pending.replies[name] as Promise<T>).catch(() => ask());
+    });
   };
   const plain = (query?: RestaurantListQuery): boolean => !query || (query.category === undefined && query.search === undefined);
   return {

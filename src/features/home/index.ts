@@ -6,3 +6,4 @@ export const HomeScreen = lazyScreen(() => import('./home-screen'), 'HomeScreen'
 export function prefetchHomeFirstLoad(): Promise<void> {
   return import('./home-prefetch').then(({ HomePrefetch }) => HomePrefetch.start());
 }
+export { HomePrefetchSignal } from './home-prefetch-signal';

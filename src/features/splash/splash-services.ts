@@ -5,7 +5,7 @@ import { Navigator } from '@core/navigation/navigator';
 import { AuthService } from '@features/auth';
 import { CartCounter } from '@features/cart';
 import { AppIconRegistry } from '@features/content';
-import { prefetchHomeFirstLoad } from '@features/home';
+import { HomePrefetchSignal, prefetchHomeFirstLoad } from '@features/home';
 import { AppIntroService, IntroStorage, introRoutes, prefetchIntro } from '@features/intro';
 import type { AppIntroPayload } from '@features/intro';
 import { syncCustomerPushNotifications } from '@features/notifications';
@@ -34,12 +34,15 @@ export function splashServices(isMounted: () => boolean): SplashDeps {
     // file, and the shell cannot draw without its code, while its home tab can without its data.
     // Each in a task of its own: the restore's reply starts the counters, push's sync and the
     // home's five reads, and set up together their requests make one long task.
+    // Announced at once, so that a home tab that asks before the fetch has started waits for it.
     prefetchHome: () =>
-      void loadMainShellCode()
-        .catch(() => undefined)
-        .then(nextTask)
-        .then(() => prefetchHomeFirstLoad())
-        .catch(() => undefined),
+      HomePrefetchSignal.announce(
+        loadMainShellCode()
+          .catch(() => undefined)
+          .then(nextTask)
+          .then(() => prefetchHomeFirstLoad())
+          .catch(() => undefined),
+      ),
     syncPush: async (reason) => {
       await nextTask();
       await syncCustomerPushNotifications(reason);
