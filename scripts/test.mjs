@@ -1,6 +1,6 @@
 // The whole check: type-check, lint, the cycle check, unit and component tests, the production
 // build, and the e2e build followed by e2e, all side by side; each one's output is printed whole
-// once it ends, in this order.
+// once it ends, in this order, the failed ones last.
 import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 import { findChromium } from './chromium.mjs';
@@ -62,16 +62,28 @@ const e2e = runStep('e2e build and end-to-end tests', [
   ['npx', ['playwright', 'test']],
 ], e2eEnv);
 
-let failed = false;
+// A failed step's output comes after every other one's and a summary ends the run, so that the
+// last lines printed say what failed even where only the end of the output is kept.
+const failures = [];
+let stoppedFor = null;
 for (const step of [...checks, e2e]) {
   const result = await step.done;
-  console.log(`\n== ${result.name} (${result.seconds.toFixed(0)} s)`);
-  process.stdout.write(result.output);
-  if (result.status !== 0) {
-    console.error(`\n${result.name} failed.`);
-    failed = true;
-    // A failed check fails the run: the end-to-end tests need not finish.
-    if (step !== e2e) e2e.stop();
+  const stopped = step === e2e && stoppedFor !== null && result.status !== 0;
+  if (result.status === 0 || stopped) {
+    console.log(`\n== ${result.name} (${result.seconds.toFixed(0)} s)${stopped ? `: stopped, as ${stoppedFor} failed` : ''}`);
+    if (!stopped) process.stdout.write(result.output);
+    continue;
+  }
+  failures.push(result);
+  // A failed check fails the run: the end-to-end tests need not finish.
+  if (step !== e2e) {
+    stoppedFor ??= result.name;
+    e2e.stop();
   }
 }
-process.exit(failed ? 1 : 0);
+for (const result of failures) {
+  console.log(`\n== ${result.name} (${result.seconds.toFixed(0)} s): failed`);
+  process.stdout.write(result.output);
+}
+if (failures.length > 0) console.error(`\nFailed: ${failures.map((r) => r.name).join(', ')}.`);
+process.exit(failures.length > 0 ? 1 : 0);
