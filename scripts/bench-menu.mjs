@@ -5,7 +5,7 @@
 // its pictures drawn into the same canvases from the same bitmaps (by a small script that runs
 // once at load, before the scroll), with no app behind it. Both are scrolled by the same wheel
 // scroll at a steady speed. Prints frames presented and dropped per run, the frames and time it took to travel the
-// distance, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3] [--app-only]`.
+// distance, the pictures on the page after it, and the medians; it asserts nothing. Not part of `npm test`: `npm run bench:menu [-- --runs 3] [--app-only]`.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium as playwrightChromium } from '@playwright/test';
@@ -223,7 +223,9 @@ async function scrollUnderTrace(browser, page) {
   const raw = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const trace = JSON.parse(raw.toString('utf8'));
-  return { travelledPx, raw, ...frameFigures(trace.traceEvents) };
+  // The pictures the page holds once the scroll is over: those it loaded on the way, for the app.
+  const pictures = await menu.locator('img').count();
+  return { travelledPx, pictures, raw, ...frameFigures(trace.traceEvents) };
 }
 
 /** The menu page as it stands, pictures inlined and scripts removed: the same cards with no app behind them. */
@@ -294,7 +296,7 @@ async function staticCopy(page) {
 
 const fmt = (f) =>
   `${f.presented} presented, ${f.dropped} dropped (${f.droppedPercent.toFixed(2)} %), ${f.partialPercent.toFixed(1)} % without the main thread, ${f.travelledPx} px; ` +
-  `${TRAVEL_PX} px in ${f.travelFrames} frames, ${f.travelMs.toFixed(0)} ms`;
+  `${TRAVEL_PX} px in ${f.travelFrames} frames, ${f.travelMs.toFixed(0)} ms, ${f.pictures} pictures`;
 
 try {
   const devserver = await startDevserver(appOrigin);
