@@ -178,8 +178,17 @@ test('each element of the home opens its target', async ({ page }) => {
   await expect(home(page).getByTestId('home-skeleton')).toHaveCount(0);
   await opens(home(page).getByTestId('restaurant-card').first(), 'restaurant-details');
 
-  // Offers: a restaurant's offer opens its menu, a market offer the product, "View all" the offers.
-  await opens(home(page).getByTestId('home-offer-m-mint-lemonade'), 'restaurant-details');
+  // Offers: a restaurant's offer opens its menu at the dish and the dish's sheet over it, a market
+  // offer the product, "View all" the offers. The sheet comes once the menu has scrolled to the dish:
+  // a back before that would close the menu, and one after it closes the sheet.
+  const offer = home(page).getByTestId('home-offer-m-mint-lemonade');
+  await offer.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+  await offer.click();
+  await expect(enteredRoute(page, 'restaurant-details')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'product-detail-sheet');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'restaurant-details');
+  await backHome(page);
   await opens(home(page).getByTestId('home-offer-mk-basmati-rice'), 'product-detail');
   await opens(home(page).getByTestId('home-offers-view-all'), null);
 

@@ -81,10 +81,13 @@ test('the offers hub lists the offers of a kind and opens one at its vendor', as
   await shot(page, 'offers-en');
   await list.locator('[data-testid="offer-card"][data-product-id="m-margherita"]').click();
   await expect(enteredRoute(page, 'restaurant-details')).toHaveCount(1);
-  await page.goBack();
-  await expect(list).toHaveCount(1);
-  await page.goBack();
-  await expect(hub).toHaveCount(1);
+  // The menu opens at the dish, and the dish's sheet comes over it once the menu has scrolled there.
+  const top = page.locator('[data-route][data-route-state="entered"]').last();
+  await expect(top).toHaveAttribute('data-route', 'product-detail-sheet');
+  for (const under of ['restaurant-details', 'offers', 'offers-hub']) {
+    await page.goBack();
+    await expect(top).toHaveAttribute('data-route', under);
+  }
   await eyeCheck(page, 'en', { label: 'offers hub' });
   await shot(page, 'offers-hub-en');
 });
