@@ -19,7 +19,7 @@ function runStep(name, commands, env = {}) {
   const done = new Promise((resolve) => {
     const started = Date.now();
     let output = '';
-    const finish = (status) => resolve({ name, status, output, seconds: (Date.now() - started) / 1000 });
+    const finish = (status, how = `exit code ${status}`) => resolve({ name, status, how, output, seconds: (Date.now() - started) / 1000 });
     const next = (index) => {
       if (index === commands.length) return finish(0);
       if (stopped) return finish(1);
@@ -27,7 +27,8 @@ function runStep(name, commands, env = {}) {
       child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1', ...env }, detached: true });
       child.stdout.on('data', (data) => (output += data));
       child.stderr.on('data', (data) => (output += data));
-      child.on('close', (status) => (status === 0 ? next(index + 1) : finish(status ?? 1)));
+      // A command ended by a signal (the system's memory killer, say) has no exit code: the signal is named.
+      child.on('close', (status, signal) => (status === 0 ? next(index + 1) : finish(status ?? 1, status === null ? `ended by ${signal}` : undefined)));
     };
     next(0);
   });
@@ -82,7 +83,7 @@ for (const step of [...checks, e2e]) {
   }
 }
 for (const result of failures) {
-  console.log(`\n== ${result.name} (${result.seconds.toFixed(0)} s): failed`);
+  console.log(`\n== ${result.name} (${result.seconds.toFixed(0)} s): failed, ${result.how}`);
   process.stdout.write(result.output);
 }
 if (failures.length > 0) console.error(`\nFailed: ${failures.map((r) => r.name).join(', ')}.`);
