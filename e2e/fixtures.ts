@@ -104,6 +104,11 @@ export function enteredRoute(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"][data-route-state="entered"]`);
 }
 
+/** The topmost route that has finished entering: what the customer has in front of them. */
+export function topRoute(page: Page): Locator {
+  return page.locator('[data-route][data-route-state="entered"]').last();
+}
+
 /** The route the splash handed over to (welcome, intro or shell), once it has entered. */
 function settledRoute(page: Page): Locator {
   return page.locator('[data-route]:not([data-route="splash"])[data-route-state="entered"]').first();

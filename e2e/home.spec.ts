@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { DevserverHandle, enteredRoute, expect, setLanguage, test } from './fixtures';
+import { DevserverHandle, enteredRoute, expect, setLanguage, test, topRoute } from './fixtures';
 import { eyeCheck, type EyeLanguage } from './eye-check';
 
 // The fixture resets the devserver before each test; helpers outside a test reach it here.
@@ -10,7 +10,6 @@ const shots = (name: string): string => (process.env.SCREENSHOT_DIR ? `${process
 
 const home = (page: Page): Locator => page.locator('[data-tab="home"]');
 const ready = (page: Page): Locator => home(page).locator('[data-home-state="ready"]');
-const topRoute = (page: Page): Locator => page.locator('[data-route][data-route-state="entered"]').last();
 const isRestaurantList = (route: Route): boolean => new URL(route.request().url()).pathname.endsWith('/customer/restaurants');
 
 /** The home once its load and its own sections have come in. */

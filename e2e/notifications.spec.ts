@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ar } from '../src/core/localization/strings/table-ar';
 import { en } from '../src/core/localization/strings/table-en';
 import { eyeCheck } from './eye-check';
-import { enteredRoute, expect, test } from './fixtures';
+import { enteredRoute, expect, test, topRoute } from './fixtures';
 
 // Screenshots for people to look at, when a folder is given.
 const SHOTS = process.env.SCREENSHOT_DIR;
@@ -82,7 +82,7 @@ test('the offers hub lists the offers of a kind and opens one at its vendor', as
   await list.locator('[data-testid="offer-card"][data-product-id="m-margherita"]').click();
   await expect(enteredRoute(page, 'restaurant-details')).toHaveCount(1);
   // The menu opens at the dish, and the dish's sheet comes over it once the menu has scrolled there.
-  const top = page.locator('[data-route][data-route-state="entered"]').last();
+  const top = topRoute(page);
   await expect(top).toHaveAttribute('data-route', 'product-detail-sheet');
   for (const under of ['restaurant-details', 'offers', 'offers-hub']) {
     await page.goBack();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { enteredRoute, expect, setLanguage, test, type DevserverHandle } from './fixtures';
+import { enteredRoute, expect, setLanguage, test, topRoute, type DevserverHandle } from './fixtures';
 import { eyeCheck } from './eye-check';
 import { accessibilityScan, type AccessibilityScan } from './accessibility-scan';
 import { ar } from '../src/core/localization/strings/table-ar';
@@ -26,7 +26,6 @@ const SERVER_LATIN = [
   'TAV[A-Z0-9]+',
 ];
 
-const topRoute = (page: Page): Locator => page.locator('[data-route][data-route-state="entered"]').last();
 const tab = (page: Page, glyph: string): Locator => page.locator(`[data-tab="${glyph}"]`);
 
 type Language = 'ar' | 'en';
