@@ -62,9 +62,13 @@ export function useCollapsingCover(scroller: RefObject<HTMLElement | null>): { r
 
   const schedule = useCallback(() => {
     // Read in the scroll event, before the frame's callbacks change the page: after them it would lay the page out a second time.
+    const state = pose.current;
     const box = scroller.current;
-    if (box) pose.current.shift = box.scrollTop;
-    if (pose.current.frame === 0) pose.current.frame = requestAnimationFrame(draw);
+    if (box) state.shift = box.scrollTop;
+    if (state.frame !== 0) return;
+    // A collapsed cover scrolled further stays as drawn: no frame is asked for it.
+    const style = coverStyle({ shift: state.shift, range: state.range, stretch: state.stretch });
+    if (Object.entries(style).some(([name, value]) => state.written[name] !== value)) state.frame = requestAnimationFrame(draw);
   }, [draw, scroller]);
 
   // The cover comes with the loaded menu, after the screen itself: it is wired when it mounts.
