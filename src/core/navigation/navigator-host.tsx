@@ -59,6 +59,22 @@ function dropSelectionWithin(layer: HTMLElement): void {
   if (selection && anchor && layer.contains(anchor)) selection.removeAllRanges();
 }
 
+/**
+ * Drops a caret the browser moved to the edge of an element, which is where it puts one whose
+ * text went away (the tapped card's, as the next page came): nobody placed it there, it shows
+ * nowhere, and the browser resolves it again at every frame the page draws, by a walk through
+ * the whole page. A caret in text or in a field is the customer's and stays.
+ */
+function dropDisplacedCaret(): void {
+  const selection = document.getSelection();
+  const anchor = selection?.anchorNode;
+  if (!selection || !selection.isCollapsed || !(anchor instanceof Element)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable)) return;
+  if (anchor instanceof HTMLElement && anchor.isContentEditable) return;
+  selection.removeAllRanges();
+}
+
 function RouteLayer({ entry, interactive, hidden }: { entry: RouteEntry; interactive: boolean; hidden: boolean }): ReactNode {
   const { route } = entry;
   const ref = useRef<HTMLDivElement>(null);
@@ -153,7 +169,11 @@ export function NavigatorHost({ initialRoute }: NavigatorHostProps): ReactNode {
       if (navigator.dismissTop()) event.preventDefault();
     };
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('selectionchange', dropDisplacedCaret);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('selectionchange', dropDisplacedCaret);
+    };
   }, [navigator]);
 
   const top = layers.findLastIndex((e) => e.status === 'live');

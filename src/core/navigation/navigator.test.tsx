@@ -134,6 +134,31 @@ describe('the stack', () => {
     outside.remove();
   });
 
+  it('drops a caret the browser moved to the edge of an element, and keeps one in text or in a field', () => {
+    renderWithApp(
+      <div>
+        <p>card text</p>
+        <input aria-label="field" defaultValue="typed" />
+      </div>,
+    );
+    const selection = document.getSelection()!;
+    const text = screen.getByText('card text');
+    const caretAfter = (place: () => void): Node | null => {
+      place();
+      act(() => void document.dispatchEvent(new Event('selectionchange')));
+      return selection.rangeCount === 0 ? null : selection.anchorNode;
+    };
+    // Where a caret goes when the text it sat in is removed: the edge of the element that held it.
+    expect(caretAfter(() => selection.collapse(text.parentElement, 0))).toBeNull();
+    expect(caretAfter(() => selection.collapse(text.firstChild, 4))).toBe(text.firstChild);
+    const field = screen.getByRole('textbox', { name: 'field' });
+    field.focus();
+    expect(caretAfter(() => selection.collapse(field.parentElement, 1))).toBe(field.parentElement);
+    // A selection the customer drew stays whatever it starts at.
+    field.blur();
+    expect(caretAfter(() => selection.setBaseAndExtent(text.parentElement!, 0, text.firstChild!, 4))).toBe(text.parentElement);
+  });
+
   it('closes its own route through useRoute().pop even when another route is above it', async () => {
     let popSheetBelow: ((value?: unknown) => void) | null = null;
     function Below(): ReactNode {
