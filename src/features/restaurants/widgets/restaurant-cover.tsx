@@ -38,6 +38,11 @@ export function coverStyle({ shift, range, stretch }: CoverPose): Record<string,
   };
 }
 
+/** The properties of the pose that the cover does not show yet: none once it is collapsed and stays so. */
+function unwrittenStyle(pose: CoverPose & { readonly written: Readonly<Record<string, string>> }): [string, string][] {
+  return Object.entries(coverStyle(pose)).filter(([name, value]) => pose.written[name] !== value);
+}
+
 /**
  * Drives the cover from the menu's scroll and from a pull's stretch: one passive listener
  * throttled to a frame, reading the scroll offset only and writing custom properties that the
@@ -51,10 +56,7 @@ export function useCollapsingCover(scroller: RefObject<HTMLElement | null>): { r
     const state = pose.current;
     state.frame = 0;
     if (!state.cover) return;
-    const style = coverStyle({ shift: state.shift, range: state.range, stretch: state.stretch });
-    // Once collapsed the pose stands still: the cover's style is left alone.
-    for (const [name, value] of Object.entries(style)) {
-      if (state.written[name] === value) continue;
+    for (const [name, value] of unwrittenStyle(state)) {
       state.written[name] = value;
       state.cover.style.setProperty(name, value);
     }
@@ -65,10 +67,8 @@ export function useCollapsingCover(scroller: RefObject<HTMLElement | null>): { r
     const state = pose.current;
     const box = scroller.current;
     if (box) state.shift = box.scrollTop;
-    if (state.frame !== 0) return;
     // A collapsed cover scrolled further stays as drawn: no frame is asked for it.
-    const style = coverStyle({ shift: state.shift, range: state.range, stretch: state.stretch });
-    if (Object.entries(style).some(([name, value]) => state.written[name] !== value)) state.frame = requestAnimationFrame(draw);
+    if (state.frame === 0 && unwrittenStyle(state).length > 0) state.frame = requestAnimationFrame(draw);
   }, [draw, scroller]);
 
   // The cover comes with the loaded menu, after the screen itself: it is wired when it mounts.
