@@ -27,6 +27,11 @@ import { maybeShowSuggestedAddons } from './suggested-addons-sheet';
 import { MOST_ORDERED, filterSection, productIdOf, readMenuCatalogue, readMostOrdered, readRestaurantHeader } from './restaurant-menu-view';
 import type { MenuItemViews, MenuSectionView, RestaurantHeaderView, RestaurantMenuCatalogue } from './restaurant-menu-view';
 
+// A section's pictures start loading this far ahead of the screen. They take up to half a second to come
+// on a slow phone, and a fast fling covers 2,000 px a second: nearer, they would come on screen, each
+// drawn again there, and the placeholders would show.
+const PICTURE_LOOKAHEAD_PX = 2400;
+
 /** What a card asks of the screen; one stable object, so a card re-renders only when its own props change. */
 export type MenuCardActions = {
   readonly open: (product: JsonMap) => void;
@@ -143,7 +148,7 @@ export function useRestaurantMenu(restaurant: JsonMap, focusProductId: string | 
 
   const scroller = useRef<HTMLDivElement>(null);
   const syncKeys = useMemo(() => [...(hasMostOrdered ? [MOST_ORDERED] : []), ...sections.map((s) => s.key)], [hasMostOrdered, sections]);
-  const nav = useSectionScrollSync({ scroller, keys: syncKeys, enabled: details.data !== undefined });
+  const nav = useSectionScrollSync({ scroller, keys: syncKeys, enabled: details.data !== undefined, overscanPx: PICTURE_LOOKAHEAD_PX });
   const [highlight, setHighlight] = useState<string | null>(null);
   const adding = useRef(false);
 
